@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings reach the app as EXPO_PUBLIC_* variables (see src/configs/settings.ts). Native Firebase is
+// wired in only for builds that use it; the web build and all tests talk to the sandbox.
+const useFirebase = process.env.EXPO_PUBLIC_SERVICES === 'firebase';
+
+const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+  ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Corvanta',
+  slug: 'corvanta',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'corvanta',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#353130',
+  android: {
+    package: 'bh.corvanta.app',
+    ...(useFirebase ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json' } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'bh.corvanta.app',
+    supportsTablet: false,
+    ...(useFirebase
+      ? { googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist' }
+      : {}),
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Corvanta' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    ['expo-location', { locationWhenInUsePermission: 'Corvanta uses your location to find workshops and guide tows.' }],
+    ['expo-image-picker', { photosPermission: 'Corvanta attaches photos of your car to bookings.' }],
+    ...(useFirebase ? firebasePlugins : []),
+  ],
+  extra: { supportsRTL: true },
+});

@@ -1,0 +1,40 @@
+import { Platform } from 'react-native';
+
+// Build-time settings. Expo inlines EXPO_PUBLIC_* references, so each one is read by its full name.
+export type ServicesKind = 'sandbox' | 'firebase';
+
+function webOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8787';
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export interface Settings {
+  /** Backend base URL; its path ends in "/api/v1", no trailing slash. */
+  apiBaseUrl: string;
+  mapsBaseUrl: string;
+  mapsKey: string;
+  parseAppId: string;
+  parseMasterKey: string;
+  services: ServicesKind;
+}
+
+export function readSettings(): Settings {
+  const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const mapsBase = process.env.EXPO_PUBLIC_MAPS_BASE_URL?.trim();
+  return {
+    apiBaseUrl: apiBase ? trimSlash(apiBase) : `${webOrigin()}/api/v1`,
+    mapsBaseUrl: mapsBase ? trimSlash(mapsBase) : webOrigin(),
+    mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+    parseAppId: process.env.EXPO_PUBLIC_PARSE_APP_ID ?? '',
+    parseMasterKey: process.env.EXPO_PUBLIC_PARSE_MASTER_KEY ?? '',
+    services: process.env.EXPO_PUBLIC_SERVICES === 'firebase' ? 'firebase' : 'sandbox',
+  };
+}
+
+export const settings: Settings = readSettings();

@@ -1,0 +1,4 @@
+// Jest has no native modules: use the libraries' own mocks.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
