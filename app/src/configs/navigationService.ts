@@ -1,0 +1,51 @@
+// The one navigation service: controllers navigate through it without touching screens.
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteArgs, RouteName } from './routeNames';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type BackInterceptor = () => boolean;
+let backInterceptor: BackInterceptor | undefined;
+
+/** A back step first offers itself here (the snackbar closes before any route is popped). */
+export function setBackInterceptor(interceptor: BackInterceptor | undefined): void {
+  backInterceptor = interceptor;
+}
+
+export const navigationService = {
+  push<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.push(name, args[0]));
+  },
+
+  replaceAll<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
+  },
+
+  back(): void {
+    if (backInterceptor?.()) return;
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
+  /** Pops routes until `name` is on top (or only one route is left). */
+  backUntil(name: RouteName): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const index = state.routes.findLastIndex((route) => route.name === name);
+    if (index < 0) return;
+    const count = state.routes.length - 1 - index;
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  currentRoute(): RouteName | undefined {
+    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName | undefined) : undefined;
+  },
+
+  /** Route arguments of the current route. */
+  currentArgs<K extends RouteName>(): RootStackParamList[K] | undefined {
+    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RootStackParamList[K]) : undefined;
+  },
+};

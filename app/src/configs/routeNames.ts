@@ -1,0 +1,36 @@
+// Every route of the app and the argument it takes; a wrong argument is a compile error.
+export type RootStackParamList = {
+  '/Splash': undefined;
+  '/routeLogin': undefined;
+  /** true: the code screen serves sign-in. */
+  '/routeLoginOtp': { forLogin: boolean };
+  '/routeSignUpAddCar': { fromMyCars: boolean };
+  '/routeDashBoard': undefined;
+  '/routeWorkshopHome': undefined;
+  '/routeBookingDetail': undefined;
+  '/routeMyServices': undefined;
+  '/routeSelectCar': undefined;
+  '/routeEditAccount': undefined;
+  '/routeSavedCard': undefined;
+  '/routeAddCard': undefined;
+  '/routeTermsCondition': undefined;
+  /** true: the towing variant of the form. */
+  '/routeBookAService': { isTowing: boolean };
+  '/routePayment': undefined;
+  '/routeSelectWorkShop': undefined;
+  '/routeBookSent': undefined;
+  '/routeServiceDetail': undefined;
+  '/routeCustomerBookingDetails': undefined;
+  '/routeTruckDriverViewBooking': undefined;
+  '/routeNoInternet': undefined;
+  '/routeChangePassword': undefined;
+  '/routeChangeLanguage': undefined;
+  '/routeNotification': undefined;
+  '/routePaymentWebView': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Route names whose argument is optional (undefined). */
+type NoArgRoute = { [K in RouteName]: RootStackParamList[K] extends undefined ? K : never }[RouteName];
+export type RouteArgs<K extends RouteName> = K extends NoArgRoute ? [] : [RootStackParamList[K]];

@@ -1,0 +1,8 @@
+import { r } from '@/util/scale';
+
+// Corner radii, scaled by the radius factor at the time of use.
+export const kBorderRadius8 = (): number => r(8);
+export const kBorderRadius16 = (): number => r(16);
+export const kBorderRadius20 = (): number => r(20);
+/** Pill-shaped controls. */
+export const kBorderRadius400 = (): number => r(400);

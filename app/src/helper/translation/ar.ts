@@ -1,0 +1,5 @@
+import type { Translations } from './en';
+
+export const ar: Translations = {
+  'Please wait': 'يرجى الانتظار',
+};
