@@ -1,0 +1,45 @@
+// A record's texts in the interface language, chosen once when the record is read.
+import { z } from 'zod';
+
+import { currentLanguage } from '@/helper/translation';
+
+import { jText, readRecord } from '../readRecord';
+import { defineRecord, writtenAs, type RecordOf } from '../recordKind';
+
+const translationsRecord = defineRecord('Translations', {
+  name: jText,
+  title: jText,
+  description: jText,
+  language_code: jText,
+});
+
+/**
+ * The raw "translations" value: an array (no translations) or an object keyed by language code.
+ * Only the entry of the current language is read; an entry that is absent or null gives none.
+ */
+const chosenTranslations = z
+  .union([z.array(z.unknown()), z.record(z.string(), z.unknown())])
+  .nullish()
+  .transform((raw, ctx): Translations | null => {
+    if (raw == null || Array.isArray(raw)) return null;
+    const code = currentLanguage().toLowerCase();
+    const entry = raw[code];
+    if (entry == null) return null;
+    const read = translationsRecord.schema.safeParse(entry);
+    if (read.success) return read.data;
+    for (const issue of read.error.issues) {
+      ctx.issues.push({ code: 'custom', message: issue.message, input: entry, path: [code, ...issue.path] });
+    }
+    return z.NEVER;
+  })
+  .optional();
+
+export type Translations = RecordOf<typeof translationsRecord>;
+
+export const Translations = {
+  ...translationsRecord,
+  /** Field kind of a "translations" key: the chosen entry, written back as that one object. */
+  chosenField: writtenAs(chosenTranslations, (chosen) => translationsRecord.toJson(chosen)),
+  /** The translation for the current interface language, or null; throws `RecordReadError` on a malformed value. */
+  mspTranslations: (raw: unknown): Translations | null =>     readRecord('Translations', chosenTranslations, raw) ?? null,
+};
