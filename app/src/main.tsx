@@ -1,14 +1,45 @@
+// Process entry: start-up in order, then the root.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#353130' }}>
-      <Text style={{ color: 'white' }}>Corvanta</Text>
-    </View>
-  );
+import { MyApp } from '@/MyApp';
+import { AppColors } from '@/constant/colors';
+import { registerBackgroundPushHandler } from '@/helper/fcmConfig';
+import { init } from '@/helper/getDiInit';
+import { applyNativeDirection, reloadForDirection } from '@/helper/layoutDirection';
+import { SharedPref } from '@/helper/sharedPrefServices';
+import { initTranslations } from '@/helper/translation';
+import { initServices } from '@/platform/services';
+import { devLog } from '@/util/devLog';
+
+/** The language stored at start, or null when none is. */
+export let startupLanguage: string | null = null;
+
+export async function getLanguage(): Promise<void> {
+  startupLanguage = await SharedPref.getString();
+  devLog('language -->', String(startupLanguage));
+}
+
+export async function startUp(): Promise<void> {
+  await initServices();
+  registerBackgroundPushHandler();
+  await init();
+  await getLanguage();
+  await initTranslations(startupLanguage);
+  if (applyNativeDirection(startupLanguage)) await reloadForDirection();
+}
+
+function Startup() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp()
+      .catch((error: unknown) => devLog('start-up failed -> ', String(error)))
+      .finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: AppColors.background }} />;
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(Startup);
 }

@@ -94,6 +94,15 @@ export class AuthController {
     this.language = language;
   }
 
+  // Device registration and profile refresh: filled in with the sign-in operations.
+  async saveUserDeviceFunc(): Promise<boolean> {
+    return true;
+  }
+
+  async getMyProfileFunc(): Promise<boolean> {
+    return false;
+  }
+
   updateForegroundNotificationListenerCalled(): void {
     this.foregroundListenerCalled = true;
   }

@@ -1,9 +1,11 @@
-// Restores the stored session into the AuthController at start.
+// Restores the stored session at start and decides where the splash goes.
+import { navigationService } from '@/configs/navigationService';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 
 import { AuthController } from './authController';
+import { hasRoles, routeByFirstRole } from './roleRouting';
 
 export class SplashController {
   userIsLogin(): boolean {
@@ -14,5 +16,24 @@ export class SplashController {
     auth.changeIsLogin();
     auth.changeToken(token ?? '');
     return true;
+  }
+
+  /** The splash decision: sign-in without a session, otherwise the role's destination. */
+  async routeFromSplash(): Promise<void> {
+    if (Boxes.getIsLogin().get(BoxNames.isLogin) !== true) {
+      navigationService.replaceAll('/routeLogin');
+      return;
+    }
+    this.userIsLogin();
+    const auth = Get.find(AuthController);
+    await auth.getLanguage();
+    await auth.saveUserDeviceFunc();
+    void auth.getMyProfileFunc();
+    if (!hasRoles(auth.currentUser)) {
+      auth.setIsCustomer(true);
+      navigationService.replaceAll('/routeDashBoard');
+      return;
+    }
+    routeByFirstRole(auth);
   }
 }

@@ -1,0 +1,78 @@
+// The root: locale and direction, fonts, the route table with its fade, the overlay and the snackbar.
+import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '@/configs/navigationService';
+import type { RootStackParamList } from '@/configs/routeNames';
+import { routeScreens, Stack } from '@/configs/routes';
+import { AppColors } from '@/constant/colors';
+import { Get } from '@/helper/getDi';
+import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
+import { i18n } from '@/helper/translation';
+import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
+import { SnackbarHost } from '@/screens/components/SnackbarHost';
+import { configureScreen } from '@/util/scale';
+
+// The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash".
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getInitialURL: async () => null,
+  config: { screens: Object.fromEntries(routeScreens.map((r) => [r.name, r.name.slice(1)])) },
+};
+
+function liveRouteKeys(state: NavigationState | undefined): Set<string> {
+  const keys = new Set<string>();
+  state?.routes.forEach((route) => keys.add(route.key));
+  return keys;
+}
+
+Get.setOwnerResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined));
+
+const Root = observer(function Root() {
+  const size = useWindowDimensions();
+  configureScreen(size);
+  const { i18n: active } = useTranslation();
+  const dir = directionOf(active.language);
+  useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
+
+  return (
+    // react-native-web reads `dir` and `lang` from the root view; phones lay out through I18nManager.
+    <View style={styles.root} {...({ dir, lang: active.language } as object)}>
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onStateChange={(state) => Get.disposeRoutesExcept(liveRouteKeys(state))}
+        documentTitle={{ formatter: () => 'Corvanta' }}
+      >
+        <Stack.Navigator
+          initialRouteName="/Splash"
+          screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+        >
+          {routeScreens.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlayHost />
+      <SnackbarHost />
+    </View>
+  );
+});
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <I18nextProvider i18n={i18n}>
+        <Root />
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.background } });

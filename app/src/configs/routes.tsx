@@ -1,0 +1,65 @@
+// The route table: every named route and its screen, each page wrapped in TKDismiss.
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { PlaceholderPage } from '@/screens/PlaceholderPage';
+import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
+import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
+import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { TKDismiss } from '@/util/keyboardDismiss';
+
+import type { RootStackParamList, RouteName } from './routeNames';
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ScreenProps = NativeStackScreenProps<RootStackParamList, RouteName>;
+
+const titled = (title: string): ComponentType<ScreenProps> =>
+  function TitledPage() {
+    return <PlaceholderPage title={title} />;
+  };
+
+function Dashboard({ route }: ScreenProps) {
+  return <NavbarScreen routeKey={route.key} />;
+}
+
+/** In table order. */
+export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[] = [
+  { name: '/Splash', component: SplashScreen },
+  { name: '/routeLogin', component: titled('Login to Corvanta App') },
+  { name: '/routeLoginOtp', component: titled('Verify your phone number') },
+  { name: '/routeSignUpAddCar', component: titled("Let's add your car") },
+  { name: '/routeDashBoard', component: Dashboard },
+  { name: '/routeWorkshopHome', component: titled('Home') },
+  { name: '/routeBookingDetail', component: titled('Booking details') },
+  { name: '/routeMyServices', component: titled('My Services') },
+  { name: '/routeSelectCar', component: titled('Select Cars') },
+  { name: '/routeEditAccount', component: titled('Edit account') },
+  { name: '/routeSavedCard', component: titled('Saved cards') },
+  { name: '/routeAddCard', component: titled('Add Card') },
+  { name: '/routeTermsCondition', component: titled('Terms and conditions') },
+  { name: '/routeBookAService', component: titled('Service') },
+  { name: '/routePayment', component: titled('Payment') },
+  { name: '/routeSelectWorkShop', component: titled('Select Workshop') },
+  { name: '/routeBookSent', component: titled('Request sent successfully') },
+  { name: '/routeServiceDetail', component: titled('Service') },
+  { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
+  { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
+  { name: '/routeNoInternet', component: NoInternetScreen },
+  { name: '/routeChangePassword', component: titled('Change Password') },
+  { name: '/routeChangeLanguage', component: titled('Language') },
+  { name: '/routeNotification', component: titled('Notification') },
+  { name: '/routePaymentWebView', component: titled('Payment') },
+];
+
+export function wrapInTKDismiss(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
+  return function DismissiblePage(props: ScreenProps) {
+    return (
+      <TKDismiss>
+        <Screen {...props} />
+      </TKDismiss>
+    );
+  };
+}
+
+export const routeScreens = routes.map((route) => ({ ...route, component: wrapInTKDismiss(route.component) }));

@@ -1,0 +1,79 @@
+// The blocking loading overlay: a folding-cube indicator with its status text on a near-black panel.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { sp, w } from '@/util/scale';
+import { loadingOverlay } from '@/util/utils';
+
+import { AppText } from './AppText';
+
+function FoldingCube({ size }: { size: number }) {
+  const [spin] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  const cell = size / 2;
+  const cubes = [0, 1, 3, 2].map((corner, i) => {
+    const opacity = spin.interpolate({
+      inputRange: [0, 0.1 + i * 0.15, 0.25 + i * 0.15, 1],
+      outputRange: [0.15, 0.15, 1, 1],
+      extrapolate: 'clamp',
+    });
+    return (
+      <Animated.View
+        key={corner}
+        style={{
+          position: 'absolute',
+          width: cell - 1,
+          height: cell - 1,
+          left: (corner % 2) * cell,
+          top: Math.floor(corner / 2) * cell,
+          backgroundColor: 'white',
+          opacity,
+        }}
+      />
+    );
+  });
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['45deg', '405deg'] });
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }} testID="loading-indicator">
+      {cubes}
+    </Animated.View>
+  );
+}
+
+export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const showing = loadingOverlay.isShowing;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 400, useNativeDriver: true }).start();
+  }, [showing, opacity]);
+  if (!showing) return null;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="loading-overlay">
+      <View style={styles.panel}>
+        <FoldingCube size={w(22)} />
+        <AppText style={styles.status}>{loadingOverlay.status}</AppText>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
+  panel: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 8,
+    backgroundColor: 'rgba(20,20,20,0.92)',
+    alignItems: 'center',
+    gap: 12,
+  },
+  status: { color: 'white', fontSize: sp(14), textAlign: 'center' },
+});

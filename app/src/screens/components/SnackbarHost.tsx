@@ -1,0 +1,39 @@
+// The app's one snackbar: floating at the bottom, white text on the dark background, 3 seconds.
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { h, sp, w } from '@/util/scale';
+import { snackbar } from '@/util/utils';
+
+import { AppText } from './AppText';
+
+export const SnackbarHost = observer(function SnackbarHost() {
+  if (snackbar.message === null) return null;
+  return (
+    <Pressable
+      accessibilityRole="alert"
+      testID="snackbar"
+      onPress={() => snackbar.close()}
+      style={[
+        styles.bar,
+        { left: w(16), right: w(16), bottom: h(70), paddingHorizontal: w(16), paddingVertical: h(14) },
+      ]}
+    >
+      <AppText style={{ color: AppColors.white, fontSize: sp(16) }}>{snackbar.message}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    backgroundColor: AppColors.background,
+    borderRadius: 15,
+    zIndex: 1001,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 6,
+  },
+});

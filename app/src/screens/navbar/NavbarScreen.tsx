@@ -1,0 +1,114 @@
+// The role shell: the selected tab's page above the bottom bar.
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { bindDashboard } from '@/controller/dashboardBinding';
+import { DashboardController } from '@/controller/dashboardController';
+import { handleInitialFcmMessage, onFgNotification } from '@/helper/fcmConfig';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+import { h, sp } from '@/util/scale';
+
+import { PlaceholderPage } from '../PlaceholderPage';
+import { AppText } from '../components/AppText';
+
+import { tabIcons, type TabIconIndex } from './tabIcons';
+
+interface Tab {
+  label: string;
+  icon: TabIconIndex;
+  Page: ComponentType;
+}
+
+const page = (title: string): ComponentType =>
+  function TabPage() {
+    return <PlaceholderPage title={title} />;
+  };
+
+export const roleTabs: Record<'customer' | 'workshop' | 'truckDriver', Tab[]> = {
+  customer: [
+    { label: 'Home', icon: 0, Page: page('Home') },
+    { label: 'My Cars', icon: 1, Page: page('My Cars') },
+    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Profile', icon: 3, Page: page('Profile') },
+  ],
+  workshop: [
+    { label: 'Home', icon: 0, Page: page('Home') },
+    { label: 'My Services', icon: 1, Page: page('My Services') },
+    { label: 'Profile', icon: 3, Page: page('Profile') },
+  ],
+  truckDriver: [
+    { label: 'Home', icon: 0, Page: page('Home') },
+    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Profile', icon: 3, Page: page('Profile') },
+  ],
+};
+
+export function tabsForRole(auth: AuthController): Tab[] {
+  if (auth.isCustomer) return roleTabs.customer;
+  if (auth.isWorkshop) return roleTabs.workshop;
+  return roleTabs.truckDriver;
+}
+
+async function checkNotification(auth: AuthController): Promise<void> {
+  if (auth.foregroundListenerCalled) return;
+  onFgNotification();
+  auth.updateForegroundNotificationListenerCalled();
+  await handleInitialFcmMessage();
+}
+
+export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { routeKey: string }) {
+  // The binding runs once, before the first build of this route's page.
+  useState(() => {
+    bindDashboard(routeKey);
+    void checkNotification(Get.find(AuthController));
+    return true;
+  });
+  const auth = Get.find(AuthController);
+  const dashboard = Get.find(DashboardController);
+  const insets = useSafeAreaInsets();
+  const tabs = tabsForRole(auth);
+  const selected = Math.min(dashboard.selectedIndex, tabs.length - 1);
+  const { Page } = tabs[selected];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Page />
+      </View>
+      <View style={[styles.bar, { height: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((tab, index) => {
+          const Icon = tabIcons(index === selected)[tab.icon];
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === selected }}
+              accessibilityLabel={tr(tab.label)}
+              testID={`tab-${index}`}
+              style={styles.tab}
+              onPress={() => dashboard.changeIndex(index)}
+            >
+              <Icon width={h(30)} height={h(30)} />
+              <View style={{ height: 6 }} />
+              <AppText style={styles.label}>{tr(tab.label)}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: AppColors.background, alignItems: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: AppColors.white, fontSize: sp(12) },
+});
