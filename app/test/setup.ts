@@ -1,4 +1,16 @@
-// Jest has no native modules: use the libraries' own mocks.
+// Jest has no native modules: use the libraries' own mocks, or small in-memory stand-ins.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+
+// The developer log stays out of test output.
+jest.spyOn(console, 'debug').mockImplementation(() => {});
