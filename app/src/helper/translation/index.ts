@@ -4,6 +4,8 @@ import i18next from 'i18next';
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
 
+export type { TranslationKey, Translations } from './en';
+
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
 

@@ -1,0 +1,185 @@
+// Shared display helpers: booking status texts and colours, date and time formats, form validators.
+import { format, isValid, parseISO } from 'date-fns';
+
+import { AppColors } from '@/constant/colors';
+import { tr, type TranslationKey } from '@/helper/translation';
+
+// ---------------------------------------------------------------------------------------------------
+// Booking status
+
+type StatusLook = { text: TranslationKey; color: string };
+
+/** Keyed by the lower-cased status. The quote spellings differ in colour on purpose. */
+const statusLooks: Readonly<Record<string, StatusLook>> = {
+  in_progress: { text: 'In Progress', color: AppColors.inProgress },
+  pending: { text: 'Pending', color: AppColors.pending },
+  accepted: { text: 'Accepted', color: AppColors.accepted },
+  rejected: { text: 'Rejected', color: AppColors.rejected },
+  done: { text: 'Done', color: AppColors.done },
+  'quote sent': { text: 'Quote Send', color: AppColors.pending },
+  'quote send': { text: 'Quote Send', color: AppColors.background },
+  quote_sent: { text: 'Quote Send', color: AppColors.background },
+  quote_send: { text: 'Quote Send', color: AppColors.pending },
+  'quote received': { text: 'Quote Received', color: AppColors.pending },
+  quote_received: { text: 'Quote Received', color: AppColors.pending },
+  cancelled: { text: 'Cancelled', color: AppColors.rejected },
+  paid: { text: 'Paid', color: AppColors.background },
+};
+
+function statusLook(status: string | null | undefined): StatusLook | undefined {
+  if (typeof status !== 'string') return undefined;
+  const key = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(statusLooks, key) ? statusLooks[key] : undefined;
+}
+
+/** The translated text of a booking status; an unknown status reads "N/A" in every language. */
+export function getStatusText(status: string | null | undefined): string {
+  const look = statusLook(status);
+  return look ? tr(look.text) : 'N/A';
+}
+
+/** The colour of a booking status as '#RRGGBB'. */
+export function getStatusColor(status: string | null | undefined): string {
+  return statusLook(status)?.color ?? AppColors.background;
+}
+
+/** The statuses offered by the workshop's booking filter, in display order (shown through `tr`). */
+export const status = [
+  'Pending',
+  'Accepted',
+  'In Progress',
+  'Cancelled',
+  'Done',
+  'Quote Send',
+] as const satisfies readonly TranslationKey[];
+
+// ---------------------------------------------------------------------------------------------------
+// Dates and times
+
+/**
+ * What the date formats read from the surroundings. Both default to the device: the current instant and
+ * the device's UTC offset at the instant being shown.
+ */
+export type DisplayClock = { now?: Date; utcOffsetMinutes?: number };
+
+function parseDateTime(text: string | null | undefined): Date | undefined {
+  if (typeof text !== 'string') return undefined;
+  const parsed = parseISO(text.trim());
+  return isValid(parsed) ? parsed : undefined;
+}
+
+/** A date whose local fields show `instant` on a clock at the given offset (the device's when omitted). */
+function onClock(instant: Date, utcOffsetMinutes: number | undefined): Date {
+  if (utcOffsetMinutes === undefined) return instant;
+  return new Date(instant.getTime() + (utcOffsetMinutes + instant.getTimezoneOffset()) * 60_000);
+}
+
+function formatLocal(text: string | null | undefined, pattern: string, clock: DisplayClock): string {
+  const instant = parseDateTime(text);
+  return instant ? format(onClock(instant, clock.utcOffsetMinutes), pattern) : '';
+}
+
+/** "5 Jan 2024, 3:07 PM" in local time; an unreadable date-time gives an empty text. */
+export function getBookingTime(text: string | null | undefined, clock: DisplayClock = {}): string {
+  return formatLocal(text, 'd MMM yyyy, h:mm a', clock);
+}
+
+/** "3:07 PM" in local time; an unreadable date-time gives an empty text. */
+export function getBookingTimeOnly(text: string | null | undefined, clock: DisplayClock = {}): string {
+  return formatLocal(text, 'h:mm a', clock);
+}
+
+/**
+ * "January 05, 2024 at 3:07 PM". The date is the calendar date written in the text, not moved to local
+ * time; the time of day is local. An unreadable date-time gives an empty text.
+ */
+export function formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(
+  text: string | null | undefined,
+  clock: DisplayClock = {},
+): string {
+  if (!parseDateTime(text)) return '';
+  const writtenDate = parseISO((text as string).trim().split(/[T ]/)[0]);
+  if (!isValid(writtenDate)) return '';
+  return `${format(writtenDate, 'MMMM dd, yyyy')} at ${getBookingTimeOnly(text, clock)}`;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The age of a notification: "now", "5 mins Ago at 3:07 PM ", "yesterday at ...", or the long date. */
+export function postTimeFormat(text: string | null | undefined, clock: DisplayClock = {}): string {
+  const instant = parseDateTime(text);
+  if (!instant) return '';
+  const age = (clock.now ?? new Date()).getTime() - instant.getTime();
+  const minutes = Math.trunc(age / MINUTE_MS);
+  const hours = Math.trunc(age / HOUR_MS);
+  const days = Math.trunc(age / DAY_MS);
+  const time = getBookingTimeOnly(text, clock);
+
+  if (minutes < 1) return 'now';
+  if (days >= 1) {
+    return days === 1
+      ? `yesterday at ${time}`
+      : formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(text, clock);
+  }
+  if (minutes < 60) return minutes === 1 ? `1 min Ago at ${time}` : `${minutes} mins Ago at ${time} `;
+  return hours === 1 ? `1 hr Ago at ${time}` : `${hours} hrs Ago at ${time}`;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Validators: undefined when valid, else the translated message.
+
+/** The trimmed text of a field value; a missing value and the typed word "null" both read as empty. */
+function fieldText(value: unknown): string {
+  const text = value == null ? '' : String(value).trim();
+  return text === 'null' ? '' : text;
+}
+
+const charCount = (text: string): number => Array.from(text).length;
+const hasBlank = (text: string): boolean => /\s/.test(text);
+const looksLikeEmail = (text: string): boolean => text.includes('@') && text.includes('.');
+
+const EMPTY: TranslationKey = 'This field cannot be empty';
+
+export function simpleValidator(value: unknown): string | undefined {
+  return fieldText(value) === '' ? tr(EMPTY) : undefined;
+}
+
+export function emailValidator(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return emailValidator1(text);
+}
+
+/** The e-mail check without its own emptiness message: an empty text is simply invalid. */
+export function emailValidator1(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (hasBlank(text)) return tr('Email should not contain white space');
+  return looksLikeEmail(text) ? undefined : tr('This email is invalid');
+}
+
+/** At least 6 characters, although the message says 8. */
+export function passwordValidator(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return charCount(text) < 6 ? tr('Password must be at least 8 characters') : undefined;
+}
+
+export function validateConfirmPassword(value: unknown, newPassword: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return text === fieldText(newPassword) ? undefined : tr('Passwords must be same');
+}
+
+export function numberPlateValidator(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return charCount(text) > 8 ? tr('Number plate length should be 8 digit') : undefined;
+}
+
+export function quoteAmountValidator(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return charCount(text) > 3 ? tr('Amount length should be 3 digit') : undefined;
+}
