@@ -5,7 +5,7 @@ import { jBool, jInt, jText } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
 /** Page addresses are taken as they come (text or null), without a type check. */
-const asSent = z.unknown();
+const asSent = z.unknown().optional();
 
 export const Links = defineRecord('Links', {
   first: jText,
