@@ -37,7 +37,9 @@ const chosenTranslations = z
 export type Translations = RecordOf<typeof translationsRecord>;
 
 export const Translations = {
-  ...translationsRecord,
+  schema: translationsRecord.schema,
+  fromJson: translationsRecord.fromJson,
+  toJson: translationsRecord.toJson,
   /** Field kind of a "translations" key: the chosen entry, written back as that one object. */
   chosenField: writtenAs(chosenTranslations, (chosen) => translationsRecord.toJson(chosen)),
   /** The translation for the current interface language, or null; throws `RecordReadError` on a malformed value. */
