@@ -22,18 +22,22 @@ export interface Settings {
   parseAppId: string;
   parseMasterKey: string;
   services: ServicesKind;
+  /** Origin of the local sandbox's stand-ins: the backend's own origin. */
+  sandboxOrigin: string;
 }
 
 export function readSettings(): Settings {
   const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
   const mapsBase = process.env.EXPO_PUBLIC_MAPS_BASE_URL?.trim();
+  const apiBaseUrl = apiBase ? trimSlash(apiBase) : `${webOrigin()}/api/v1`;
   return {
-    apiBaseUrl: apiBase ? trimSlash(apiBase) : `${webOrigin()}/api/v1`,
+    apiBaseUrl,
     mapsBaseUrl: mapsBase ? trimSlash(mapsBase) : webOrigin(),
     mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
     parseAppId: process.env.EXPO_PUBLIC_PARSE_APP_ID ?? '',
     parseMasterKey: process.env.EXPO_PUBLIC_PARSE_MASTER_KEY ?? '',
     services: process.env.EXPO_PUBLIC_SERVICES === 'firebase' ? 'firebase' : 'sandbox',
+    sandboxOrigin: new URL(apiBaseUrl).origin,
   };
 }
 
