@@ -1,0 +1,30 @@
+// The stand-ins for the outside services: phone verification, push messaging, the live location
+// documents, the payment gateway's page and the map web services.
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context.js';
+import { locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
+import { registerMaps } from './maps.js';
+import { paymentGatewaySchema, registerPaymentGateway } from './paymentGateway.js';
+import { phoneVerificationSchema, registerPhoneVerification } from './phoneVerification.js';
+import { pushSchema, registerPush } from './push.js';
+
+/** The stand-ins' tables; every statement is CREATE ... IF NOT EXISTS. */
+export const standinsSchema: string = [
+  phoneVerificationSchema,
+  pushSchema,
+  locationDocumentsSchema,
+  paymentGatewaySchema,
+].join('\n');
+
+export function registerStandins(app: FastifyInstance, ctx: SandboxContext): void {
+  registerPhoneVerification(app, ctx);
+  registerPush(app, ctx);
+  registerLocationDocuments(app, ctx);
+  registerPaymentGateway(app, ctx);
+  registerMaps(app, ctx);
+}
+
+export { isPhoneConfirmed } from './phoneVerification.js';
+export { deliverPush, type PushMessage } from './push.js';
+export { chargeStatus, createCharge, type ChargeStatus } from './paymentGateway.js';

@@ -1,0 +1,169 @@
+// Stand-in for the payment gateway's hosted page: a charge page with "Pay" and "Decline", whose
+// decision sends the browser on to the backend's payment-result address.
+import { randomBytes } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+import type { SandboxContext } from '../context.js';
+import { standinScope } from './http.js';
+
+export const paymentGatewaySchema = `
+CREATE TABLE IF NOT EXISTS gateway_charges (
+  id TEXT PRIMARY KEY,
+  booking_id INTEGER NOT NULL,
+  amount_fils INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'declined')),
+  created_at INTEGER NOT NULL,
+  decided_at INTEGER
+);
+`;
+
+export type ChargeStatus = 'pending' | 'paid' | 'declined';
+
+export interface NewCharge {
+  bookingId: number;
+  amount: number;
+  currency: 'BHD';
+}
+
+interface ChargeRow {
+  id: string;
+  booking_id: number;
+  amount_fils: number;
+  currency: string;
+  status: ChargeStatus;
+}
+
+const FILS_PER_DINAR = 1000;
+const chargeParams = z.object({ id: z.string().regex(/^chg_[A-Za-z0-9_-]{1,64}$/) });
+
+export function createCharge(db: Database.Database, charge: NewCharge): string {
+  if (!Number.isSafeInteger(charge.bookingId) || charge.bookingId < 1) {
+    throw new RangeError(`A charge needs a booking id, got ${charge.bookingId}`);
+  }
+  const fils = Math.round(charge.amount * FILS_PER_DINAR);
+  if (!Number.isFinite(charge.amount) || !Number.isSafeInteger(fils) || fils <= 0) {
+    throw new RangeError(`A charge needs a positive amount, got ${charge.amount}`);
+  }
+  if (charge.currency !== 'BHD') throw new RangeError(`Unsupported currency ${String(charge.currency)}`);
+  const id = `chg_${randomBytes(18).toString('base64url')}`;
+  db.prepare<[string, number, number, string, number]>(
+    `INSERT INTO gateway_charges (id, booking_id, amount_fils, currency, status, created_at)
+     VALUES (?, ?, ?, ?, 'pending', ?)`,
+  ).run(id, charge.bookingId, fils, charge.currency, Date.now());
+  return id;
+}
+
+export function chargeStatus(db: Database.Database, chargeId: string): ChargeStatus | undefined {
+  return db
+    .prepare<[string], { status: ChargeStatus }>('SELECT status FROM gateway_charges WHERE id = ?')
+    .get(chargeId)?.status;
+}
+
+export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const find = db.prepare<[string], ChargeRow>(
+    'SELECT id, booking_id, amount_fils, currency, status FROM gateway_charges WHERE id = ?',
+  );
+  // Only a pending charge can be decided; a second decision changes nothing.
+  const decide = db.prepare<[ChargeStatus, number, string]>(
+    "UPDATE gateway_charges SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
+  );
+
+  const chargeOf = (params: unknown): ChargeRow | undefined => {
+    const parsed = chargeParams.safeParse(params);
+    return parsed.success ? find.get(parsed.data.id) : undefined;
+  };
+
+  const decisionRoute = (status: ChargeStatus) =>
+    async (request: { params: unknown }, reply: FastifyReply) => {
+      const charge = chargeOf(request.params);
+      if (!charge) return sendPage(reply.code(404), notFoundPage());
+      decide.run(status, Date.now(), charge.id);
+      return reply.redirect(`/api/v1/payments/tap-response?tap_id=${encodeURIComponent(charge.id)}`, 303);
+    };
+
+  standinScope(app, (scope) => {
+    // The page's forms post url-encoded bodies that carry nothing the gateway reads.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
+      done(null, undefined),
+    );
+
+    scope.get('/sandbox/gateway/charges/:id', async (request, reply) => {
+      const charge = chargeOf(request.params);
+      if (!charge) return sendPage(reply.code(404), notFoundPage());
+      return sendPage(reply, chargePage(charge));
+    });
+    scope.post('/sandbox/gateway/charges/:id/pay', decisionRoute('paid'));
+    scope.post('/sandbox/gateway/charges/:id/decline', decisionRoute('declined'));
+  });
+}
+
+function sendPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** "25.000": the amount in dinars with three decimals, from whole fils. */
+function formatAmount(fils: number): string {
+  return `${Math.floor(fils / FILS_PER_DINAR)}.${String(fils % FILS_PER_DINAR).padStart(3, '0')}`;
+}
+
+function layout(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f5f7; color: #1d1d1f; }
+  main { max-width: 420px; margin: 48px auto; background: #fff; border-radius: 12px; padding: 24px;
+         box-shadow: 0 2px 12px rgba(0, 0, 0, 0.08); }
+  h1 { font-size: 20px; margin: 0 0 16px; }
+  .amount { font-size: 32px; font-weight: 700; margin: 8px 0 24px; }
+  .actions { display: flex; gap: 12px; }
+  .actions form { flex: 1; }
+  button { width: 100%; padding: 14px; font-size: 16px; border-radius: 8px; border: 0; cursor: pointer; }
+  .pay { background: #0a7d3b; color: #fff; }
+  .decline { background: #e5e7eb; color: #1d1d1f; }
+  .muted { color: #6b7280; }
+</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>
+`;
+}
+
+function chargePage(charge: ChargeRow): string {
+  const id = encodeURIComponent(charge.id);
+  const amount = `${charge.currency} ${formatAmount(charge.amount_fils)}`;
+  const decision =
+    charge.status === 'pending'
+      ? `<div class="actions">
+  <form method="post" action="/sandbox/gateway/charges/${escapeHtml(id)}/pay"><button class="pay" type="submit">Pay</button></form>
+  <form method="post" action="/sandbox/gateway/charges/${escapeHtml(id)}/decline"><button class="decline" type="submit">Decline</button></form>
+</div>`
+      : `<p>This charge has been ${charge.status === 'paid' ? 'paid' : 'declined'}.</p>`;
+  return layout(
+    'Payment',
+    `<h1>Payment</h1>
+<p class="muted">Booking #${escapeHtml(String(charge.booking_id))} &middot; charge ${escapeHtml(charge.id)}</p>
+<div class="amount" data-testid="amount">${escapeHtml(amount)}</div>
+${decision}`,
+  );
+}
+
+function notFoundPage(): string {
+  return layout('Charge not found', '<h1>Charge not found</h1><p class="muted">This payment link is not valid.</p>');
+}
