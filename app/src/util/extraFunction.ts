@@ -1,5 +1,6 @@
 // Shared display helpers: booking status texts and colours, date and time formats, form validators.
-import { format, isValid, parseISO } from 'date-fns';
+import { tz } from '@date-fns/tz';
+import { format, isValid, parseISO, type ContextOptions } from 'date-fns';
 
 import { AppColors } from '@/constant/colors';
 import { tr, type TranslationKey } from '@/helper/translation';
@@ -57,26 +58,25 @@ export const status = [
 // Dates and times
 
 /**
- * What the date formats read from the surroundings. Both default to the device: the current instant and
- * the device's UTC offset at the instant being shown.
+ * What the date formats read from their surroundings. Both default to the device: the current instant,
+ * and the device's time zone (an IANA name such as "Asia/Bahrain" shows the dates as a device there would).
  */
-export type DisplayClock = { now?: Date; utcOffsetMinutes?: number };
+export type DisplayClock = { now?: Date; timeZone?: string };
 
-function parseDateTime(text: string | null | undefined): Date | undefined {
+function zoneOf(clock: DisplayClock): ContextOptions<Date> {
+  return clock.timeZone === undefined ? {} : { in: tz(clock.timeZone) };
+}
+
+/** An ISO-8601 date-time; a text without a zone is a time on the clock's zone. */
+function parseDateTime(text: string | null | undefined, clock: DisplayClock): Date | undefined {
   if (typeof text !== 'string') return undefined;
-  const parsed = parseISO(text.trim());
+  const parsed = parseISO(text.trim(), zoneOf(clock));
   return isValid(parsed) ? parsed : undefined;
 }
 
-/** A date whose local fields show `instant` on a clock at the given offset (the device's when omitted). */
-function onClock(instant: Date, utcOffsetMinutes: number | undefined): Date {
-  if (utcOffsetMinutes === undefined) return instant;
-  return new Date(instant.getTime() + (utcOffsetMinutes + instant.getTimezoneOffset()) * 60_000);
-}
-
 function formatLocal(text: string | null | undefined, pattern: string, clock: DisplayClock): string {
-  const instant = parseDateTime(text);
-  return instant ? format(onClock(instant, clock.utcOffsetMinutes), pattern) : '';
+  const instant = parseDateTime(text, clock);
+  return instant ? format(instant, pattern, zoneOf(clock)) : '';
 }
 
 /** "5 Jan 2024, 3:07 PM" in local time; an unreadable date-time gives an empty text. */
@@ -97,10 +97,10 @@ export function formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(
   text: string | null | undefined,
   clock: DisplayClock = {},
 ): string {
-  if (!parseDateTime(text)) return '';
-  const writtenDate = parseISO((text as string).trim().split(/[T ]/)[0]);
+  if (!parseDateTime(text, clock)) return '';
+  const writtenDate = parseISO((text as string).trim().split(/[T ]/)[0], zoneOf(clock));
   if (!isValid(writtenDate)) return '';
-  return `${format(writtenDate, 'MMMM dd, yyyy')} at ${getBookingTimeOnly(text, clock)}`;
+  return `${format(writtenDate, 'MMMM dd, yyyy', zoneOf(clock))} at ${getBookingTimeOnly(text, clock)}`;
 }
 
 const MINUTE_MS = 60_000;
@@ -109,7 +109,7 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** The age of a notification: "now", "5 mins Ago at 3:07 PM ", "yesterday at ...", or the long date. */
 export function postTimeFormat(text: string | null | undefined, clock: DisplayClock = {}): string {
-  const instant = parseDateTime(text);
+  const instant = parseDateTime(text, clock);
   if (!instant) return '';
   const age = (clock.now ?? new Date()).getTime() - instant.getTime();
   const minutes = Math.trunc(age / MINUTE_MS);

@@ -1,0 +1,204 @@
+import { i18n, initTranslations, tr } from '@/helper/translation';
+
+import {
+  emailValidator,
+  emailValidator1,
+  formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays,
+  getBookingTime,
+  getBookingTimeOnly,
+  getStatusColor,
+  getStatusText,
+  numberPlateValidator,
+  passwordValidator,
+  postTimeFormat,
+  quoteAmountValidator,
+  simpleValidator,
+  status,
+  validateConfirmPassword,
+} from '../extraFunction';
+
+beforeAll(() => initTranslations('en'));
+afterEach(() => i18n.changeLanguage('en'));
+
+describe('booking status', () => {
+  it.each([
+    ['in_progress', 'In Progress', '#2684FF'],
+    ['pending', 'Pending', '#EFC222'],
+    ['PENDING', 'Pending', '#EFC222'],
+    ['accepted', 'Accepted', '#008000'],
+    ['rejected', 'Rejected', '#FD5F59'],
+    ['done', 'Done', '#14C631'],
+    ['quote sent', 'Quote Send', '#EFC222'],
+    ['quote send', 'Quote Send', '#353130'],
+    ['quote_sent', 'Quote Send', '#353130'],
+    ['quote_send', 'Quote Send', '#EFC222'],
+    ['Quote Received', 'Quote Received', '#EFC222'],
+    ['quote_received', 'Quote Received', '#EFC222'],
+    ['cancelled', 'Cancelled', '#FD5F59'],
+    ['paid', 'Paid', '#353130'],
+    ['completed', 'N/A', '#353130'],
+    ['', 'N/A', '#353130'],
+    ['constructor', 'N/A', '#353130'],
+    [null, 'N/A', '#353130'],
+    [undefined, 'N/A', '#353130'],
+  ])('%p reads %p in %p', (value, text, color) => {
+    expect(getStatusText(value)).toBe(text);
+    expect(getStatusColor(value)).toBe(color);
+  });
+
+  it('translates the text in Arabic, except "N/A"', async () => {
+    await i18n.changeLanguage('ar');
+    expect(getStatusText('Pending')).toBe('قيد الانتظار');
+    expect(getStatusText('quote_sent')).toBe('إرسال الاقتباس');
+    expect(getStatusText('completed')).toBe('N/A');
+  });
+
+  it('offers the filter statuses in order, each with its Arabic text', async () => {
+    expect(status).toEqual(['Pending', 'Accepted', 'In Progress', 'Cancelled', 'Done', 'Quote Send']);
+    await i18n.changeLanguage('ar');
+    expect(status.map((entry) => tr(entry))).toEqual([
+      'قيد الانتظار',
+      'مقبول',
+      'في تَقَدم',
+      'تم الإلغاء',
+      'منتهي',
+      'إرسال الاقتباس',
+    ]);
+  });
+});
+
+describe('booking date and time', () => {
+  const bahrain = { timeZone: 'Asia/Bahrain' }; // UTC+3
+  const utc = { timeZone: 'UTC' };
+
+  it.each([
+    ['2024-01-05T00:00:00Z', bahrain, '5 Jan 2024, 3:00 AM', '3:00 AM'],
+    ['2024-01-05T00:00:00.000000Z', utc, '5 Jan 2024, 12:00 AM', '12:00 AM'],
+    ['2024-01-05T21:30:00Z', bahrain, '6 Jan 2024, 12:30 AM', '12:30 AM'],
+    ['2024-12-25T12:07:00+03:00', utc, '25 Dec 2024, 9:07 AM', '9:07 AM'],
+    // no zone written: a time on the device's own clock
+    ['2024-03-09 16:45:00', bahrain, '9 Mar 2024, 4:45 PM', '4:45 PM'],
+  ])('%p on %p', (text, clock, dateTime, timeOnly) => {
+    expect(getBookingTime(text, clock)).toBe(dateTime);
+    expect(getBookingTimeOnly(text, clock)).toBe(timeOnly);
+  });
+
+  it.each([['not a date'], [''], ['2024-13-45T00:00:00Z'], [null], [undefined]])(
+    'gives an empty text for %p',
+    (text) => {
+      expect(getBookingTime(text)).toBe('');
+      expect(getBookingTimeOnly(text)).toBe('');
+      expect(postTimeFormat(text)).toBe('');
+      expect(formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(text)).toBe('');
+    },
+  );
+
+  it('formats on the device clock when no zone is given', () => {
+    const instant = new Date(2024, 6, 4, 18, 5);
+    expect(getBookingTime(instant.toISOString())).toBe('4 Jul 2024, 6:05 PM');
+  });
+});
+
+describe('long date', () => {
+  it('takes the date as written and the time in the device zone', () => {
+    // 22:30 UTC on 5 Jan is 01:30 on 6 Jan in Bahrain: the date stays the written one
+    expect(
+      formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays('2024-01-05T22:30:00Z', { timeZone: 'Asia/Bahrain' }),
+    ).toBe('January 05, 2024 at 1:30 AM');
+    expect(formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays('2023-09-30 08:00:00', { timeZone: 'UTC' })).toBe(
+      'September 30, 2023 at 8:00 AM',
+    );
+  });
+});
+
+describe('relative time of a notification', () => {
+  const posted = '2024-05-10T12:00:00Z';
+  const clockAfter = (ms: number) => ({ now: new Date(Date.parse(posted) + ms), timeZone: 'UTC' });
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  const HOUR = 60 * MINUTE;
+  const DAY = 24 * HOUR;
+
+  it.each([
+    ['a future time', -5 * MINUTE, 'now'],
+    ['the same instant', 0, 'now'],
+    ['30 seconds', 30 * SECOND, 'now'],
+    ['59.9 seconds', MINUTE - 100, 'now'],
+    ['1 minute', MINUTE, '1 min Ago at 12:00 PM'],
+    ['1 minute 59 seconds', 2 * MINUTE - SECOND, '1 min Ago at 12:00 PM'],
+    ['5 minutes', 5 * MINUTE, '5 mins Ago at 12:00 PM '],
+    ['59 minutes', 59 * MINUTE, '59 mins Ago at 12:00 PM '],
+    ['60 minutes', HOUR, '1 hr Ago at 12:00 PM'],
+    ['90 minutes', 90 * MINUTE, '1 hr Ago at 12:00 PM'],
+    ['2 hours', 2 * HOUR, '2 hrs Ago at 12:00 PM'],
+    ['23 hours 59 minutes', DAY - MINUTE, '23 hrs Ago at 12:00 PM'],
+    ['24 hours', DAY, 'yesterday at 12:00 PM'],
+    ['26 hours', 26 * HOUR, 'yesterday at 12:00 PM'],
+    ['47 hours', 2 * DAY - HOUR, 'yesterday at 12:00 PM'],
+    ['2 days', 2 * DAY, 'May 10, 2024 at 12:00 PM'],
+    ['3 days', 3 * DAY, 'May 10, 2024 at 12:00 PM'],
+  ])('%s ago', (_label, age, text) => {
+    expect(postTimeFormat(posted, clockAfter(age))).toBe(text);
+  });
+
+  it('shows the time in the device zone and stays English in Arabic', async () => {
+    await i18n.changeLanguage('ar');
+    expect(postTimeFormat(posted, { now: new Date(Date.parse(posted) + 3 * HOUR), timeZone: 'Asia/Bahrain' })).toBe(
+      '3 hrs Ago at 3:00 PM',
+    );
+  });
+});
+
+describe('validators', () => {
+  const EMPTY = 'This field cannot be empty';
+
+  it.each([
+    ['simpleValidator', simpleValidator, 'x', undefined],
+    ['simpleValidator', simpleValidator, '  ', EMPTY],
+    ['simpleValidator', simpleValidator, null, EMPTY],
+    ['simpleValidator', simpleValidator, undefined, EMPTY],
+    ['simpleValidator', simpleValidator, ' null ', EMPTY],
+    ['simpleValidator', simpleValidator, 0, undefined],
+    ['emailValidator', emailValidator, 'a@b.co', undefined],
+    ['emailValidator', emailValidator, '  a@b.co  ', undefined],
+    ['emailValidator', emailValidator, '', EMPTY],
+    ['emailValidator', emailValidator, 'a b@c.com', 'Email should not contain white space'],
+    ['emailValidator', emailValidator, 'ab.com', 'This email is invalid'],
+    ['emailValidator', emailValidator, 'a@bcom', 'This email is invalid'],
+    ['emailValidator1', emailValidator1, 'a@b.co', undefined],
+    ['emailValidator1', emailValidator1, '', 'This email is invalid'],
+    ['emailValidator1', emailValidator1, null, 'This email is invalid'],
+    ['emailValidator1', emailValidator1, 'a\tb@c.com', 'Email should not contain white space'],
+    ['passwordValidator', passwordValidator, 'abcdef', undefined],
+    ['passwordValidator', passwordValidator, '  abcdef  ', undefined],
+    ['passwordValidator', passwordValidator, 'abcde', 'Password must be at least 8 characters'],
+    ['passwordValidator', passwordValidator, '  abcde   ', 'Password must be at least 8 characters'],
+    ['passwordValidator', passwordValidator, '', EMPTY],
+    ['numberPlateValidator', numberPlateValidator, '12345678', undefined],
+    ['numberPlateValidator', numberPlateValidator, ' 12345678 ', undefined],
+    ['numberPlateValidator', numberPlateValidator, '123456789', 'Number plate length should be 8 digit'],
+    ['numberPlateValidator', numberPlateValidator, 'null', EMPTY],
+    ['quoteAmountValidator', quoteAmountValidator, '999', undefined],
+    ['quoteAmountValidator', quoteAmountValidator, '1000', 'Amount length should be 3 digit'],
+    ['quoteAmountValidator', quoteAmountValidator, '', EMPTY],
+  ])('%s(%p)', (_name, validator, value, message) => {
+    expect(validator(value)).toBe(message);
+  });
+
+  it.each([
+    ['secret1', 'secret1', undefined],
+    [' secret1 ', 'secret1  ', undefined],
+    ['secret2', 'secret1', 'Passwords must be same'],
+    ['', 'secret1', EMPTY],
+    ['null', 'null', EMPTY],
+  ])('validateConfirmPassword(%p, %p)', (confirmation, newPassword, message) => {
+    expect(validateConfirmPassword(confirmation, newPassword)).toBe(message);
+  });
+
+  it('gives translated messages, keeping the number-plate message in English', async () => {
+    await i18n.changeLanguage('ar');
+    expect(simpleValidator('')).toBe('هذا الحقل لا يمكن أن يكون فارغًا');
+    expect(quoteAmountValidator('1000')).toBe('يجب أن يكون طول المبلغ 3 أرقام');
+    expect(numberPlateValidator('123456789')).toBe('Number plate length should be 8 digit');
+  });
+});
