@@ -30,7 +30,7 @@ describe('request records', () => {
 
   it('does not share the photo list of a replaced booking request', () => {
     const filled = LocalBookingModel.empty();
-    filled.images = [{ path: 'file:///photos/a.jpg' }];
+    filled.images = [{ uri: 'file:///photos/a.jpg' }];
     expect(LocalBookingModel.empty().images).toBeNull();
   });
 });

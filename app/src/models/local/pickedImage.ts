@@ -1,8 +1,3 @@
-// A photo picked from the camera or the gallery, as the forms keep it until it is uploaded.
-export interface PickedImage {
-  /** Where the file's content is read from (a file path or URI). */
-  path: string;
-  /** The picker's own file name and type, when it gives them (the web picker's URIs carry neither). */
-  fileName?: string | null;
-  mimeType?: string | null;
-}
+// A photo picked from the camera or the gallery, kept by a form until it is uploaded. It has the shape
+// the transport uploads, so a picked photo goes to the backend as it is.
+export type { UploadFile as PickedImage } from '@/helper/api/apiTypes';
