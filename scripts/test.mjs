@@ -1,6 +1,6 @@
 // Every test layer, in order; stops at the first failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureInstalled, root } from './ensureInstalled.mjs';
@@ -14,12 +14,15 @@ const steps = [
   ['web export', 'npm', ['run', '-w', 'app', 'export:web']],
   ['android bundle export', 'npm', ['run', '-w', 'app', 'export:android']],
 ];
-if (existsSync(join(root, 'sandbox', 'src'))) {
-  steps.push(['sandbox type check', 'npm', ['run', '-w', 'sandbox', 'typecheck']]);
-  steps.push(['sandbox tests', 'npm', ['run', '-w', 'sandbox', 'test']]);
-}
-if (existsSync(join(root, 'e2e', 'tests'))) {
-  steps.push(['browser tests', 'npm', ['run', '-w', 'e2e', 'test']]);
+const hasScript = (workspace, script) =>
+  Boolean(JSON.parse(readFileSync(join(root, workspace, 'package.json'), 'utf8')).scripts?.[script]);
+for (const [name, workspace, script] of [
+  ['sandbox type check', 'sandbox', 'typecheck'],
+  ['sandbox tests', 'sandbox', 'test'],
+  ['browser tests type check', 'e2e', 'typecheck'],
+  ['browser tests', 'e2e', 'test'],
+]) {
+  if (hasScript(workspace, script)) steps.push([name, 'npm', ['run', '-w', workspace, script]]);
 }
 
 for (const [name, cmd, args] of steps) {

@@ -1,0 +1,338 @@
+// The one road to the backend: endpoint paths, header sets, the connectivity check, the verbs and the
+// status check. Repositories extend this class and call one verb on a fresh instance per request.
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+
+import { navigationService } from '@/configs/navigationService';
+import { settings } from '@/configs/settings';
+import { devLog } from '@/util/devLog';
+import { loadingOverlay } from '@/util/utils';
+
+import { apiSession, headerLanguage, signOutAfterUnauthorized } from './apiSession';
+import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
+import { appendFilePart } from './appendFilePart';
+import { maskBodyText, maskSecrets } from './logMask';
+import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
+
+/** Endpoint paths relative to the base URL. */
+export const endpointPaths = {
+  registerPhoneNumberPath: 'register/phone_number',
+  verifyPhoneNumberPath: 'auth/verify_phone_number',
+  uploadUserImagePath: 'auth/upload-user-image',
+  updateProfilePath: 'auth/update_profile',
+  userDevicePath: 'auth/user-device',
+  logoutPath: 'auth/logout',
+  getProfilePath: 'auth/get_profile',
+  changePasswordPath: 'auth/change_password',
+  serviceWorkshopsPath: 'service-workshops',
+  bookingsPath: 'bookings',
+  appSettingsPath: 'app-settings',
+  carsPath: 'cars',
+  carsRelatedDataPath: 'cars-related-data',
+  myCarsPath: 'my-cars',
+  allServicesPath: 'services?sortField=created_at&sortOrder=Desc&perPage=100',
+  servicesPath: 'services',
+  workshopServicesPath: 'workshop-services',
+  updateServicePath: 'update-service',
+  bookingUpdateStatusPath: 'booking/update-status',
+  updateModePath: 'update-mode',
+  bookingTimelinesPath: 'booking-timelines',
+  bookingSendQuotePath: 'booking/send-quote',
+  notificationsPath: 'notifications',
+  notificationsMarkAsPath: 'notifications/mark-as',
+} as const;
+
+/** The booking-list filters; each adds its query key only when given and not empty. */
+export interface BookingQuery {
+  workshopId?: string;
+  customerId?: string;
+  truckId?: string;
+  status?: string;
+  isPending?: string;
+  serviceId?: string;
+  createAT?: string;
+  lat?: string;
+  long?: string;
+}
+
+const bookingQueryKeys: readonly [keyof BookingQuery, string][] = [
+  ['workshopId', 'workshop_id'],
+  ['customerId', 'customer_id'],
+  ['truckId', 'truck_driver_id'],
+  ['status', 'workshop_status'],
+  ['isPending', 'is_pending'],
+  ['serviceId', 'service_id'],
+  ['createAT', 'created_at'],
+  ['lat', 'latitude'],
+  ['long', 'longitude'],
+];
+
+const ONLINE_KINDS: readonly NetInfoStateType[] = [
+  NetInfoStateType.cellular,
+  NetInfoStateType.ethernet,
+  NetInfoStateType.other,
+  NetInfoStateType.wifi,
+];
+
+/** The statuses whose body goes to the caller, with the banner of each; the rest log "UnConfigure". */
+const handedOutStatuses: Record<number, string> = {
+  200: 'Is Good',
+  201: 'Is Good',
+  202: '202',
+  400: '400',
+  401: '401',
+  403: '403',
+  422: '422',
+};
+
+function withoutContentType(headers: HeaderMap): HeaderMap {
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== 'content-type'));
+}
+
+/** Fields first, then the file parts, each file under its own field name. */
+async function buildMultipart(fields: Record<string, string>, files: readonly UploadPart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const part of files) await appendFilePart(form, part.field, part.file);
+  return form;
+}
+
+/** Posts a multipart body; the boundary's content type replaces the header set's "Content-Type". */
+async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
+  const response = await fetch(url, { method: 'POST', headers: withoutContentType(headers), body: form });
+  const { body } = await receive(response);
+  return parseEnvelope(body);
+}
+
+export class ApiHelper {
+  readonly baseUrl: string = settings.apiBaseUrl;
+
+  readonly registerPhoneNumberPath = endpointPaths.registerPhoneNumberPath;
+  readonly verifyPhoneNumberPath = endpointPaths.verifyPhoneNumberPath;
+  readonly uploadUserImagePath = endpointPaths.uploadUserImagePath;
+  readonly updateProfilePath = endpointPaths.updateProfilePath;
+  readonly userDevicePath = endpointPaths.userDevicePath;
+  readonly logoutPath = endpointPaths.logoutPath;
+  readonly getProfilePath = endpointPaths.getProfilePath;
+  readonly changePasswordPath = endpointPaths.changePasswordPath;
+  readonly serviceWorkshopsPath = endpointPaths.serviceWorkshopsPath;
+  readonly bookingsPath = endpointPaths.bookingsPath;
+  readonly appSettingsPath = endpointPaths.appSettingsPath;
+  readonly carsPath = endpointPaths.carsPath;
+  readonly carsRelatedDataPath = endpointPaths.carsRelatedDataPath;
+  readonly myCarsPath = endpointPaths.myCarsPath;
+  readonly allServicesPath = endpointPaths.allServicesPath;
+  readonly servicesPath = endpointPaths.servicesPath;
+  readonly workshopServicesPath = endpointPaths.workshopServicesPath;
+  readonly updateServicePath = endpointPaths.updateServicePath;
+  readonly bookingUpdateStatusPath = endpointPaths.bookingUpdateStatusPath;
+  readonly updateModePath = endpointPaths.updateModePath;
+  readonly bookingTimelinesPath = endpointPaths.bookingTimelinesPath;
+  readonly bookingSendQuotePath = endpointPaths.bookingSendQuotePath;
+  readonly notificationsPath = endpointPaths.notificationsPath;
+  readonly notificationsMarkAsPath = endpointPaths.notificationsMarkAsPath;
+
+  /** The header set of the calls made without a session; the language is the one at construction. */
+  readonly defaultHeaders: HeaderMap = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-Current-Language': headerLanguage(),
+  };
+
+  /** The authenticated header set, built from the session at the moment of the call. */
+  getAuthHeader(): HeaderMap {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      charset: 'UTF-8',
+      Authorization: `Bearer ${apiSession().token}`,
+      'X-Current-Language': headerLanguage(),
+    };
+  }
+
+  /** The header set of the car catalogue ("cars-related-data"): no Accept, no language. */
+  getCatalogueHeader(): HeaderMap {
+    return {
+      'Content-Type': 'application/json',
+      'X-Parse-Application-Id': settings.parseAppId,
+      'X-Parse-Master-Key': settings.parseMasterKey,
+      Authorization: `Bearer ${apiSession().token}`,
+    };
+  }
+
+  // URLs
+
+  /** The base URL, "/" and the path. */
+  url(path: string): string {
+    return `${this.baseUrl}/${path}`;
+  }
+
+  /** The base URL, "/", the path, "/" and the identifier. */
+  urlWithId(path: string, id: string | number): string {
+    return `${this.url(path)}/${encodeURIComponent(String(id))}`;
+  }
+
+  /** Replaces the URL's query by the map. */
+  withQuery(url: string, query: QueryMap): string {
+    const target = new URL(url);
+    target.search = new URLSearchParams(query).toString();
+    return target.toString();
+  }
+
+  /** Each path text mapped to its URL. */
+  getApiUrls(): Record<string, string> {
+    return Object.fromEntries(Object.values(endpointPaths).map((path) => [path, this.url(path)]));
+  }
+
+  /** The booking-list query: the paging keys, then each given filter. */
+  getParam(filters: BookingQuery = {}): QueryMap {
+    const query: QueryMap = { sortField: 'created_at', sortOrder: 'Desc', perPage: '100' };
+    for (const [argument, key] of bookingQueryKeys) {
+      const value = filters[argument];
+      if (value) query[key] = value;
+    }
+    return query;
+  }
+
+  /** The notification-list query. */
+  notificationParam(unreadOnly: boolean, page: string): QueryMap {
+    const query: QueryMap = { perPage: '15', page };
+    if (unreadOnly) query.unread = '1';
+    return query;
+  }
+
+  /** Absolute http(s) addresses pass; anything else gives an empty text. */
+  addBaseUrlToImagePath(path: string | null | undefined): string {
+    return path && (path.includes('http://') || path.includes('https://')) ? path : '';
+  }
+
+  // Connectivity and status
+
+  /** True on a mobile, ethernet, Wi-Fi or other connection; otherwise shows the no-internet screen. */
+  async internetAvailabilityCheck(): Promise<boolean> {
+    const state = await NetInfo.fetch();
+    if (state.isConnected !== false && ONLINE_KINDS.includes(state.type)) return true;
+    if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+    return false;
+  }
+
+  /** Logs the status banner; true when the body goes to the caller. A 401 signs out first. */
+  async responseIsGoodCheck(requestName: string, response: ReceivedResponse): Promise<boolean> {
+    const { status } = response;
+    const body = maskBodyText(response.body);
+    const banner = handedOutStatuses[status] ?? (status === 404 ? '404' : `${status} UnConfigure`);
+    devLog('********* Response ', banner, ' *********');
+    devLog(requestName);
+    if (status === 404) devLog('404==>> ', body, '.');
+    else if (status === 422) devLog('422=>> ', body, '.');
+    else devLog(body, '.');
+    if (status === 401) await signOutAfterUnauthorized();
+    return status in handedOutStatuses;
+  }
+
+  /** The decoded body for a good status; otherwise the failure map when the body carries a "message". */
+  private async resultOf(requestName: string, response: ReceivedResponse): Promise<ApiResult> {
+    if (await this.responseIsGoodCheck(requestName, response)) return parseEnvelope(response.body);
+    const message = parseEnvelope(response.body)?.message;
+    if (message === undefined || message === null) return null;
+    return { success: false, message } satisfies ApiEnvelope;
+  }
+
+  // Verbs
+
+  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
+    devLog('Header = ', maskSecrets(headers));
+    devLog('uri = ', url);
+    if (!(await this.internetAvailabilityCheck())) return null;
+    try {
+      const response = await receive(await fetch(url, { method: 'GET', headers }));
+      devLog('API => Get => Link => ', url);
+      return await this.resultOf(requestName, response);
+    } catch {
+      return null;
+    }
+  }
+
+  async post(requestName: string, url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
+    devLog('Body = ', maskSecrets(body));
+    devLog('Header = ', maskSecrets(headers));
+    devLog('Url = ', url);
+    if (!(await this.internetAvailabilityCheck())) return null;
+    try {
+      const response = await receive(await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) }));
+      devLog('API => Post => Link => ', url);
+      devLog('API => Post => response => ', maskBodyText(response.body));
+      return await this.resultOf(requestName, response);
+    } catch (error) {
+      devLog('Exception -> ', requestName, ' -> ', String(error));
+      return null;
+    }
+  }
+
+  put(url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
+    return this.sendJsonUpdate('PUT', 'notificationMarkAsReadRepo', url, headers, body);
+  }
+
+  patch(url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
+    return this.sendJsonUpdate('PATCH', 'bookingTimelineRepo', url, headers, body);
+  }
+
+  private async sendJsonUpdate(
+    method: 'PUT' | 'PATCH',
+    requestName: string,
+    url: string,
+    headers: HeaderMap,
+    body: JsonBody,
+  ): Promise<ApiResult> {
+    if (!(await this.internetAvailabilityCheck())) return null;
+    try {
+      devLog('body data => ', maskSecrets(body));
+      const response = await receive(await fetch(url, { method, headers, body: JSON.stringify(body) }));
+      devLog('API => Put => Link => ', url);
+      devLog('API => Put => data => ', maskBodyText(response.body));
+      return await this.resultOf(requestName, response);
+    } catch (error) {
+      devLog('exception in putt => ', String(error));
+      return null;
+    }
+  }
+
+  /** A multipart POST with at most one file; no status check, so a 401 comes back as the decoded body. */
+  async profileImageUploadFunc(
+    url: string,
+    headers: HeaderMap,
+    file: UploadFile | null | undefined,
+    fields: Record<string, string>,
+    fileField: string,
+  ): Promise<ApiResult> {
+    if (!(await this.internetAvailabilityCheck())) return null;
+    try {
+      const files: UploadPart[] = file ? [{ field: fileField, file }] : [];
+      const form = await buildMultipart(fields, files);
+      console.log('requests', files.map((part) => ({ field: part.field, uri: part.file.uri })), ':');
+      console.log('requests', maskSecrets(fields), ':');
+      return await sendMultipart(url, headers, form);
+    } catch (error) {
+      loadingOverlay.dismiss();
+      devLog('Exception in upload profile ', String(error));
+      return null;
+    }
+  }
+
+  /**
+   * The booking creation's send: no connectivity check and no status check, the body decoded whatever
+   * the status. Null when the request fails or the body is not a JSON object.
+   */
+  async multipartPostUnchecked(
+    url: string,
+    headers: HeaderMap,
+    fields: Record<string, string>,
+    files: readonly UploadPart[],
+  ): Promise<ApiResult> {
+    try {
+      return await sendMultipart(url, headers, await buildMultipart(fields, files));
+    } catch (error) {
+      devLog('Exception in multipart send ', String(error));
+      return null;
+    }
+  }
+}
