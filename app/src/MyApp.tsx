@@ -11,6 +11,7 @@ import { navigationRef } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { routeScreens, Stack } from '@/configs/routes';
 import { AppColors } from '@/constant/colors';
+import { useAppFonts } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
 import { i18n } from '@/helper/translation';
@@ -66,6 +67,7 @@ const Root = observer(function Root() {
 });
 
 export function MyApp() {
+  useAppFonts();
   return (
     <SafeAreaProvider>
       <I18nextProvider i18n={i18n}>

@@ -14,3 +14,15 @@ jest.mock('expo-secure-store', () => {
 
 // The developer log stays out of test output.
 jest.spyOn(console, 'debug').mockImplementation(() => {});
+
+// The Firebase adapters load native modules; tests use the sandbox adapters.
+jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), getToken: jest.fn() }));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(),
+  verifyPhoneNumber: jest.fn(),
+  signInWithCredential: jest.fn(),
+  signOut: jest.fn(),
+  PhoneAuthProvider: { credential: jest.fn() },
+}));
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

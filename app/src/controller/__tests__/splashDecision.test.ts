@@ -10,6 +10,10 @@ import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { AuthController } from '../authController';
 import { SplashController } from '../splashController';
 
+// No backend here: the device registration and the profile refresh get no answer.
+jest.mock('@/repo/authRepo');
+jest.mock('@/platform/push/pushToken', () => ({ getFCMDeviceToken: async () => null }));
+
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn() },
 }));

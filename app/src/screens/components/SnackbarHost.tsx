@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
-import { h, sp, w } from '@/util/scale';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/util/scale';
 import { snackbar } from '@/util/utils';
 
 import { AppText } from './AppText';
@@ -20,7 +21,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
         { left: w(16), right: w(16), bottom: h(70), paddingHorizontal: w(16), paddingVertical: h(14) },
       ]}
     >
-      <AppText style={{ color: AppColors.white, fontSize: sp(16) }}>{snackbar.message}</AppText>
+      <AppText style={[AppTextStyle.bodyNormalRegular(), { color: AppColors.white }]}>{snackbar.message}</AppText>
     </Pressable>
   );
 });
