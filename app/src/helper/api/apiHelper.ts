@@ -7,7 +7,7 @@ import { settings } from '@/configs/settings';
 import { devLog } from '@/util/devLog';
 import { loadingOverlay } from '@/util/utils';
 
-import { apiSession, headerLanguage, signOutAfterUnauthorized } from './apiSession';
+import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
 import { appendFilePart } from './appendFilePart';
 import { maskBodyText, maskSecrets } from './logMask';
@@ -225,7 +225,7 @@ export class ApiHelper {
     if (status === 404) devLog('404==>> ', body, '.');
     else if (status === 422) devLog('422=>> ', body, '.');
     else devLog(body, '.');
-    if (status === 401) await signOutAfterUnauthorized();
+    if (status === 401) await signOutAfterUnauthorized(response.sentToken);
     return status in handedOutStatuses;
   }
 
@@ -244,7 +244,7 @@ export class ApiHelper {
     devLog('uri = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const response = await receive(await fetch(url, { method: 'GET', headers }));
+      const response = await receive(await fetch(url, { method: 'GET', headers }), bearerTokenOf(headers));
       devLog('API => Get => Link => ', url);
       return await this.resultOf(requestName, response);
     } catch {
@@ -258,7 +258,8 @@ export class ApiHelper {
     devLog('Url = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const response = await receive(await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) }));
+      const sent = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+      const response = await receive(sent, bearerTokenOf(headers));
       devLog('API => Post => Link => ', url);
       devLog('API => Post => response => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
@@ -286,7 +287,8 @@ export class ApiHelper {
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
       devLog('body data => ', maskSecrets(body));
-      const response = await receive(await fetch(url, { method, headers, body: JSON.stringify(body) }));
+      const sent = await fetch(url, { method, headers, body: JSON.stringify(body) });
+      const response = await receive(sent, bearerTokenOf(headers));
       devLog('API => Put => Link => ', url);
       devLog('API => Put => data => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);

@@ -3,6 +3,8 @@ import { navigationService } from '@/configs/navigationService';
 import type { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
 
+import type { HeaderMap } from './apiTypes';
+
 /** The registered AuthController. */
 export function apiSession(): AuthController {
   // Required on use, not imported: the controller's module imports the repositories, which extend ApiHelper.
@@ -18,14 +20,23 @@ export function headerLanguage(): string {
   return apiSession().language || 'en';
 }
 
+/** The bearer token that a header set carries, or undefined when it has no "Authorization". */
+export function bearerTokenOf(headers: HeaderMap): string | undefined {
+  const authorization = Object.entries(headers).find(([key]) => key.toLowerCase() === 'authorization')?.[1];
+  return authorization?.replace(/^Bearer /, '');
+}
+
 let signOutInFlight: Promise<void> | null = null;
 
 /**
- * The local sign-out after a 401, ending on the sign-in screen. Answers that arrive while one is running
- * share it, so parallel 401s clear the session once and land on "/routeLogin" once.
+ * The local sign-out after a 401, ending on the sign-in screen. One session is signed out once: a 401
+ * that arrives while its sign-out runs joins it, and a 401 to a request sent with a token that is no
+ * longer the session's (signed out already, or a newer sign-in) changes nothing.
  */
-export function signOutAfterUnauthorized(): Promise<void> {
-  signOutInFlight ??= (async () => {
+export function signOutAfterUnauthorized(sentToken: string | undefined): Promise<void> {
+  if (signOutInFlight) return signOutInFlight;
+  if (sentToken !== undefined && sentToken !== apiSession().token) return Promise.resolve();
+  signOutInFlight = (async () => {
     await apiSession().logoutLocally();
     navigationService.replaceAll('/routeLogin');
   })().finally(() => {

@@ -4,11 +4,13 @@ import type { ApiEnvelope } from './apiTypes';
 export interface ReceivedResponse {
   readonly status: number;
   readonly body: string;
+  /** The bearer token that the request carried, if it carried one. */
+  readonly sentToken?: string;
 }
 
-export async function receive(response: Response): Promise<ReceivedResponse> {
+export async function receive(response: Response, sentToken?: string): Promise<ReceivedResponse> {
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')) };
+  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')), sentToken };
 }
 
 /** The charset that a content type names, e.g. "utf-8" of "application/json; charset=UTF-8". */
@@ -17,16 +19,20 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match?.[1];
 }
 
-/** Decodes with the named charset; a body that names none, or one this runtime cannot decode, is UTF-8. */
+const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
+
+/**
+ * Decodes with the charset the content type names, UTF-8 when it names none. Where the runtime's decoder
+ * knows only UTF-8 (phones), Latin-1 is decoded byte by byte and other charsets fall back to UTF-8.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  let decoder: TextDecoder;
+  const charset = charsetOf(contentType)?.toLowerCase() ?? 'utf-8';
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
+    return new TextDecoder(charset).decode(bytes);
   } catch {
-    decoder = new TextDecoder('utf-8');
+    if (LATIN1_LABELS.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+    return new TextDecoder('utf-8').decode(bytes);
   }
-  return decoder.decode(bytes);
 }
 
 /** Parses a body; throws when it is not JSON, gives null when it is JSON but not an object. */

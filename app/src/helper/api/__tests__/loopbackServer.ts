@@ -1,0 +1,80 @@
+// A real HTTP server on 127.0.0.1 for transport tests: scripted answers, every request recorded.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface ScriptedAnswer {
+  status: number;
+  /** Sent as it is when a string or bytes, JSON-encoded otherwise. */
+  body?: unknown;
+  contentType?: string;
+}
+
+type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
+
+export interface LoopbackServer {
+  readonly origin: string;
+  readonly requests: RecordedRequest[];
+  /** Answers requests whose path (without query) equals `path`. */
+  on(path: string, handler: Handler): void;
+  close(): Promise<void>;
+}
+
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const handlers = new Map<string, Handler>();
+  const requests: RecordedRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const request: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(request);
+      const handler = handlers.get(request.path.split('?')[0] ?? '');
+      const answer: ScriptedAnswer = handler ? await handler(request) : { status: 599, body: 'no handler' };
+      const raw =
+        typeof answer.body === 'string' || answer.body instanceof Uint8Array
+          ? answer.body
+          : JSON.stringify(answer.body ?? null);
+      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
+      res.end(raw);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    on: (path, handler) => handlers.set(path, handler),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/**
+ * Jest's React Native preset replaces the global fetch by expo/fetch, which has no native side here.
+ * Expo keeps Node's own fetch under a backup name; tests put it back while they talk to the server.
+ */
+export function useNodeFetch(): () => void {
+  const scope = globalThis as unknown as Record<string, typeof fetch | undefined>;
+  const nodeFetch = scope.originalFetch ?? scope.originalfetch;
+  if (!nodeFetch) throw new Error("Node's fetch is not available in this test environment");
+  const replaced = globalThis.fetch;
+  globalThis.fetch = nodeFetch;
+  return () => {
+    globalThis.fetch = replaced;
+  };
+}
