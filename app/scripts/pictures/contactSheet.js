@@ -30,7 +30,17 @@ const tile = (label, bg, html) => ({ label, bg, html });
 const img = (src, w, h, style = '') =>
   `<img src="${src}" style="width:${w}px;height:${h ?? w}px;display:block;${style}">`;
 
+// Line icons enlarged, to check their drawing rather than their size.
+const zoomed = [
+  ['arrow_back', 'dark'], ['notification', 'dark'], ['menu', 'dark'], ['directions_car', 'dark'],
+  ['location_on', 'dark'], ['payment', 'dark'], ['photo', 'grey'], ['search_icon', 'white'],
+  ['eye_open', 'white'], ['eye_cross', 'white'], ['edit', 'cream'], ['change_pass', 'cream'],
+  ['language', 'cream'], ['terms', 'cream'], ['logout', 'cream'], ['check_circle', 'panel'],
+  ['quote_cancel', 'panel'], ['cross', 'photo'], ['camera', 'dark'], ['bahrain', 'white'],
+];
+
 const sections = {
+  zoom: zoomed.map(([n, bg]) => tile(n, bg, img(icon(n), 72, n === 'bahrain' ? 43 : 72))),
   tabs: [
     ...['home', 'car', 'booking', 'profile'].map((n) =>
       tile(`${n} / _colored @30`, 'dark', `<div style="display:flex;gap:14px">${img(icon(n), 30)}${img(icon(`${n}_colored`), 30)}</div>`),
