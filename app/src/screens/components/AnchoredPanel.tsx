@@ -1,0 +1,86 @@
+// A panel that opens over the screen next to the control that opened it (dropdown lists, pop-up
+// menus). A tap outside or the system back closes it.
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { physicalOffset, useDirection } from './direction';
+
+export interface AnchorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The anchor's ref and its last measured place in the window. */
+export function useAnchor() {
+  const ref = useRef<View>(null);
+  const [rect, setRect] = useState<AnchorRect | null>(null);
+  const measure = useCallback(() => {
+    ref.current?.measureInWindow((x, y, width, height) => setRect({ x, y, width, height }));
+  }, []);
+  return { ref, rect, measure };
+}
+
+const GAP = 4;
+const MARGIN = 8;
+
+interface AnchoredPanelProps {
+  visible: boolean;
+  anchor: AnchorRect | null;
+  onClose: () => void;
+  /** Which edge of the anchor the panel lines up with, in reading terms. */
+  edge: 'start' | 'end';
+  /** The panel is at least as wide as the anchor. */
+  matchAnchorWidth?: boolean;
+  maxHeight: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function AnchoredPanel({
+  visible,
+  anchor,
+  onClose,
+  edge,
+  matchAnchorWidth = false,
+  maxHeight,
+  style,
+  testID,
+  children,
+}: AnchoredPanelProps) {
+  const window = useWindowDimensions();
+  const { rtl } = useDirection();
+
+  let place: ViewStyle;
+  if (!anchor) {
+    // Not measured (yet): a centred panel still shows the choices.
+    place = { top: window.height / 3, left: MARGIN * 2, right: MARGIN * 2, maxHeight };
+  } else {
+    const alignRight = (edge === 'end') !== rtl;
+    const horizontal = alignRight
+      ? physicalOffset('right', Math.max(0, window.width - anchor.x - anchor.width))
+      : physicalOffset('left', Math.max(0, anchor.x));
+    const below = window.height - (anchor.y + anchor.height) - GAP - MARGIN;
+    const above = anchor.y - GAP - MARGIN;
+    const vertical: ViewStyle =
+      below >= maxHeight || below >= above
+        ? { top: anchor.y + anchor.height + GAP, maxHeight: Math.min(maxHeight, Math.max(below, 0)) }
+        : { bottom: window.height - anchor.y + GAP, maxHeight: Math.min(maxHeight, above) };
+    place = { ...horizontal, ...vertical, ...(matchAnchorWidth ? { minWidth: anchor.width } : null) };
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID && `${testID}-outside`} />
+      <View style={[styles.panel, place, style]} testID={testID}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', overflow: 'hidden' },
+});

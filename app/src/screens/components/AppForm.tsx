@@ -1,0 +1,8 @@
+// The surrounding form of a group of fields: the fields inside register with `formKey`.
+import type { ReactNode } from 'react';
+
+import { FormKeyContext, type FormKey } from '@/util/form';
+
+export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+  return <FormKeyContext.Provider value={formKey}>{children}</FormKeyContext.Provider>;
+}

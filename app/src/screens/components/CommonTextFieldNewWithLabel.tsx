@@ -1,0 +1,237 @@
+// The labelled text field of forms: optional label, hint, prefix picture, password eye, and the
+// validator's message under it after the form validates.
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { AppIcons, type SvgIcon } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius8 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { useFormField, type TextEditingController, type Validator } from '@/util/form';
+import { h, sp, w } from '@/util/scale';
+
+import { AppText } from './AppText';
+import { useDirection } from './direction';
+
+export interface CommonTextFieldNewWithLabelProps {
+  labelText?: string;
+  showLabel?: boolean;
+  labelStyle?: StyleProp<TextStyle>;
+  hintText?: string;
+  hintStyle?: StyleProp<TextStyle>;
+  /** Holds the text; when given, `initialValue` is not used. */
+  controller?: TextEditingController;
+  initialValue?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  /** A 16 by 16 picture before the text. */
+  prefixIconAsset?: SvgIcon;
+  /** A control after the text; a password field shows its eye instead. */
+  suffixIcon?: ReactNode;
+  isPassword?: boolean;
+  maxLines?: number;
+  minLines?: number;
+  enabled?: boolean;
+  /** Takes no input but still reacts to `onTap`. */
+  readOnly?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textAlign?: 'start' | 'center' | 'end';
+  fillColor?: string;
+  /** Inner padding, across and down. */
+  contentPadding?: { horizontal: number; vertical: number };
+  borderRadius?: number;
+  noBorder?: boolean;
+  validator?: Validator<string>;
+  onSaved?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** Defaults to the label (or the hint); the eye button is `<testID>-eye`. */
+  testID?: string;
+}
+
+const LINE_HEIGHT = 1.6;
+
+export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewWithLabel({
+  labelText,
+  showLabel = false,
+  labelStyle,
+  hintText,
+  hintStyle,
+  controller,
+  initialValue = '',
+  inputStyle,
+  prefixIconAsset: PrefixIcon,
+  suffixIcon,
+  isPassword = false,
+  maxLines = 1,
+  minLines = 1,
+  enabled = true,
+  readOnly = false,
+  keyboardType = 'default',
+  textAlign = 'start',
+  fillColor = AppColors.white,
+  contentPadding,
+  borderRadius,
+  noBorder = false,
+  validator,
+  onSaved,
+  onChanged,
+  onTap,
+  onFieldSubmitted,
+  testID,
+}: CommonTextFieldNewWithLabelProps) {
+  const direction = useDirection();
+  const [ownText, setOwnText] = useState(initialValue);
+  const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+
+  const text = controller ? controller.text : ownText;
+  const setText = (next: string) => (controller ? controller.setText(next) : setOwnText(next));
+
+  useFormField({
+    validate: () => {
+      const message = validator?.(text);
+      setErrorText(message);
+      return message === undefined;
+    },
+    save: () => onSaved?.(text),
+    reset: () => {
+      setText(controller ? '' : initialValue);
+      setErrorText(undefined);
+    },
+  });
+
+  const lines = isPassword ? 1 : Math.max(maxLines, 1);
+  const minimumLines = isPassword ? 1 : Math.min(Math.max(minLines, 1), lines);
+  const padding = contentPadding ?? { horizontal: w(16), vertical: h(12) };
+  const radius = noBorder ? kBorderRadius8() : (borderRadius ?? kBorderRadius8());
+  const fontSize = sp(16);
+  const lineHeight = fontSize * LINE_HEIGHT;
+  const borderColor = noBorder
+    ? 'transparent'
+    : errorText !== undefined
+      ? AppColors.error
+      : focused
+        ? AppColors.white
+        : AppColors.grey;
+  const align =
+    textAlign === 'center' ? 'center' : textAlign === 'end' ? direction.textAlignEnd : direction.textAlignStart;
+  const id = testID ?? labelText ?? hintText;
+  const takesInput = enabled && !readOnly;
+  const hintColor = (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? AppColors.grey;
+
+  const input = (
+    <TextInput
+      testID={id}
+      accessibilityLabel={labelText ?? hintText}
+      value={text}
+      onChangeText={(next) => {
+        setText(next);
+        onChanged?.(next);
+      }}
+      onSubmitEditing={() => onFieldSubmitted?.(text)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={takesInput ? onTap : undefined}
+      placeholder={hintText}
+      placeholderTextColor={hintColor}
+      editable={takesInput}
+      secureTextEntry={isPassword && hidden}
+      multiline={lines > 1}
+      numberOfLines={lines > 1 ? lines : undefined}
+      keyboardType={keyboardType}
+      autoCapitalize={isPassword ? 'none' : 'sentences'}
+      autoCorrect={!isPassword}
+      allowFontScaling={false}
+      textAlignVertical={lines > 1 ? 'top' : 'center'}
+      style={[
+        styles.input,
+        AppTextStyle.bodyNormalRegular(),
+        {
+          color: enabled ? AppColors.background : AppColors.grey,
+          lineHeight,
+          minHeight: lineHeight * minimumLines,
+          maxHeight: lines > 1 ? lineHeight * lines + 2 * padding.vertical : undefined,
+          paddingVertical: padding.vertical,
+          textAlign: align,
+          pointerEvents: readOnly ? 'none' : 'auto',
+        },
+        hintText && text === '' ? hintStyle : inputStyle,
+      ]}
+    />
+  );
+
+  return (
+    <View>
+      {showLabel && labelText ? (
+        <AppText style={[styles.label, AppTextStyle.bodyNormalBold(), labelStyle]}>{labelText}</AppText>
+      ) : null}
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: fillColor,
+            borderRadius: radius,
+            borderColor,
+            paddingHorizontal: padding.horizontal,
+            opacity: enabled ? 1 : 0.7,
+          },
+        ]}
+      >
+        {PrefixIcon ? (
+          <View style={styles.prefix}>
+            <PrefixIcon width={w(16)} height={w(16)} />
+          </View>
+        ) : null}
+        {readOnly ? (
+          <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
+            {input}
+          </Pressable>
+        ) : (
+          <View style={styles.fill}>{input}</View>
+        )}
+        {isPassword ? (
+          <Pressable
+            testID={id ? `${id}-eye` : undefined}
+            accessibilityRole="button"
+            accessibilityState={{ checked: !hidden }}
+            hitSlop={8}
+            onPress={() => setHidden((value) => !value)}
+            style={styles.suffix}
+          >
+            {hidden ? (
+              <AppIcons.eyeOpen testID="eye_open" width={w(20)} height={w(20)} />
+            ) : (
+              <AppIcons.eyeCross testID="eye_cross" width={w(20)} height={w(20)} />
+            )}
+          </Pressable>
+        ) : suffixIcon ? (
+          <View style={styles.suffix}>{suffixIcon}</View>
+        ) : null}
+      </View>
+      {errorText !== undefined ? (
+        <AppText style={[styles.error, AppTextStyle.captionRegular()]}>{errorText}</AppText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  fill: { flex: 1 },
+  input: { paddingHorizontal: 0, margin: 0 },
+  prefix: { marginEnd: 8 },
+  suffix: { marginStart: 8 },
+  error: { color: AppColors.error, marginTop: 6, marginHorizontal: 4 },
+});

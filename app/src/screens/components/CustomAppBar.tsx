@@ -1,0 +1,108 @@
+// The app bar of every screen: transparent and flat, the back arrow at the leading edge (turned for
+// Arabic), a title text or title control, and trailing actions.
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons } from '@/constant/assets';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/util/scale';
+
+import { AppText } from './AppText';
+import { useDirection } from './direction';
+
+export interface CustomAppBarProps {
+  /** When given it replaces `titleWidget`. */
+  title?: string;
+  textStyle?: StyleProp<TextStyle>;
+  titleWidget?: ReactNode;
+  showBackButton?: boolean;
+  /** Defaults to one back step. */
+  onLeadingTap?: () => void;
+  actions?: ReactNode;
+  centerTitle?: boolean;
+  /** Space before the title. */
+  titleSpacing?: number;
+}
+
+const LEADING_WIDTH = 56;
+
+export function CustomAppBar({
+  title,
+  textStyle,
+  titleWidget,
+  showBackButton = true,
+  onLeadingTap = () => navigationService.back(),
+  actions,
+  centerTitle = true,
+  titleSpacing = 0,
+}: CustomAppBarProps) {
+  const direction = useDirection();
+  // Screens without a safe-area provider (tests) get no inset.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+
+  const titleNode =
+    title !== undefined ? (
+      <AppText numberOfLines={1} style={[AppTextStyle.heading6(), textStyle]} testID="app-bar-title">
+        {title}
+      </AppText>
+    ) : (
+      titleWidget
+    );
+
+  return (
+    <View style={{ paddingTop: topInset }} testID="app-bar">
+      <View style={[styles.row, { height: h(56) }]}>
+        {showBackButton ? (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={onLeadingTap}
+            style={[styles.leading, { width: w(LEADING_WIDTH) }]}
+          >
+            <View style={{ transform: direction.mirrorTransform }} testID="app-bar-back-arrow">
+              <AppIcons.arrowBack width={w(24)} height={w(24)} />
+            </View>
+          </Pressable>
+        ) : null}
+        {centerTitle ? (
+          <View style={styles.fill} />
+        ) : (
+          <View style={[styles.fill, styles.startTitle, { marginStart: titleSpacing }]}>{titleNode}</View>
+        )}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {centerTitle ? (
+          // Centred across the whole bar, clear of the leading arrow on both sides.
+          <View style={[styles.centre, { paddingHorizontal: w(LEADING_WIDTH) + titleSpacing }]}>
+            {titleNode}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The app bar as a builder call, for screens that compose their header from options. */
+export function customAppBar(options: CustomAppBarProps = {}) {
+  return <CustomAppBar {...options} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  leading: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  startTitle: { justifyContent: 'center', alignItems: 'flex-start' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
+});

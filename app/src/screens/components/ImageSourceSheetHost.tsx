@@ -1,0 +1,67 @@
+// The image source sheet opened by `openImagePicker`: a bottom sheet over a dimmed background with a
+// close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius20 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { closeImagePicker, imageSourceSheet } from '@/util/imagePicker';
+import { h, w } from '@/util/scale';
+
+import { AppText } from './AppText';
+import { EditProfilePic } from './EditProfilePic';
+import { Glyph } from './Glyph';
+import { useDirection } from './direction';
+
+export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  const request = imageSourceSheet.request;
+
+  return (
+    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={closeImagePicker} statusBarTranslucent>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeImagePicker} accessible={false} />
+      {request ? (
+        <View
+          testID="image-source-sheet"
+          style={[
+            styles.sheet,
+            { borderTopLeftRadius: kBorderRadius20(), borderTopRightRadius: kBorderRadius20(), paddingHorizontal: w(16) },
+          ]}
+        >
+          <View style={[styles.header, { paddingVertical: h(16) }]}>
+            <Pressable testID="image-source-close" accessibilityRole="button" accessibilityLabel={t('Close')} hitSlop={8} onPress={closeImagePicker}>
+              <Glyph name="close" size={w(24)} color={AppColors.white} />
+            </Pressable>
+            <AppText style={[AppTextStyle.bodyNormalBold(), styles.title, { textAlign: direction.textAlignStart }]}>
+              {request.title}
+            </AppText>
+          </View>
+          <View style={[styles.choices, { paddingBottom: h(32), paddingTop: h(8) }]}>
+            <EditProfilePic
+              text={t('Camera')}
+              icon={<Glyph name="camera" size={w(26)} color={AppColors.background} />}
+              onTap={request.onCamera}
+            />
+            <View style={{ width: w(40) }} />
+            <EditProfilePic
+              text={t('Gallery')}
+              icon={<Glyph name="photoLibrary" size={w(26)} color={AppColors.background} />}
+              onTap={request.onGallery}
+            />
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: AppColors.scrim },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
+  choices: { flexDirection: 'row', justifyContent: 'center' },
+});
