@@ -23,5 +23,6 @@ export function describeUploadFile(file: UploadFile, blobType?: string): UploadF
   const extension = name && dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
   if (name && extension) return { name, type: `image/${extension}` };
   const type = file.mimeType || blobType || 'application/octet-stream';
-  return { name: name ?? `image.${type.split('/')[1] ?? 'bin'}`, type };
+  const [kind, subtype] = type.split('/');
+  return { name: name ?? (kind === 'image' && subtype ? `image.${subtype}` : 'file'), type };
 }
