@@ -1,13 +1,16 @@
 // A road-like driving path between two points: two straight streets meeting at a right angle (an L on a
-// street grid), or one straight street when the turn would be shorter than a block, with a point every
-// 105 to 195 metres along each street. The grid runs north-south where it can and turns a few degrees
-// where a street's length could not be cut into such steps.
+// street grid), with a point every 105 to 195 metres along each street. The grid runs north-south where
+// it can; it turns by up to 45 degrees where a street's length could not be cut into such steps, or where the
+// turn would be too short for a long route. Short hops whose turn would be under a block are one street.
 import { type LatLng, localFrame } from './geo.js';
 
 const MIN_STEP_M = 105;
 const MAX_STEP_M = 195;
 const TARGET_STEP_M = 150;
 const MAX_GRID_TURN_DEG = 45;
+/** From this length on a route always turns, its shorter street at least this share of the distance. */
+const TURNING_ROUTE_M = 600;
+const SHORTER_STREET_SHARE = 0.2;
 
 /** A straight stretch of the path, its ends included. */
 export type Street = LatLng[];
@@ -36,6 +39,7 @@ export function roadPath(origin: LatLng, destination: LatLng): Street[] {
   const end = frame.toXY(destination);
   const length = Math.hypot(end.x, end.y);
   if (length < MIN_STEP_M) return [[origin, destination]];
+  const shortestStreet = length >= TURNING_ROUTE_M ? Math.max(MIN_STEP_M, length * SHORTER_STREET_SHARE) : MIN_STEP_M;
 
   // Corners in the flat frame; the route is origin -> corners -> destination.
   let corners: { x: number; y: number }[] | undefined;
@@ -46,9 +50,9 @@ export function roadPath(origin: LatLng, destination: LatLng): Street[] {
     const east = { x: Math.cos(rad), y: -Math.sin(rad) };
     const along = end.x * north.x + end.y * north.y;
     const across = end.x * east.x + end.y * east.y;
-    if (Math.min(Math.abs(along), Math.abs(across)) < MIN_STEP_M) {
-      // The turn would be shorter than a block: one straight street.
-      if (stepCount(length) !== undefined) {
+    if (Math.min(Math.abs(along), Math.abs(across)) < shortestStreet) {
+      // A short hop whose turn would be under a block is one straight street; a long route turns the grid.
+      if (length < TURNING_ROUTE_M && stepCount(length) !== undefined) {
         corners = [];
         break;
       }
