@@ -5,6 +5,7 @@ const transformIgnorePatterns = [
 
 const common = {
   transformIgnorePatterns,
+  transform: { '^.+\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgStub.js', '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],

@@ -3,6 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ComponentType } from 'react';
 
 import { PlaceholderPage } from '@/screens/PlaceholderPage';
+import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
@@ -26,8 +28,8 @@ function Dashboard({ route }: ScreenProps) {
 /** In table order. */
 export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[] = [
   { name: '/Splash', component: SplashScreen },
-  { name: '/routeLogin', component: titled('Login to Corvanta App') },
-  { name: '/routeLoginOtp', component: titled('Verify your phone number') },
+  { name: '/routeLogin', component: LoginScreen },
+  { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
   { name: '/routeSignUpAddCar', component: titled("Let's add your car") },
   { name: '/routeDashBoard', component: Dashboard },
   { name: '/routeWorkshopHome', component: titled('Home') },

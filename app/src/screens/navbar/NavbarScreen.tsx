@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TAB_ICONS, TAB_ICONS_SELECTED } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { bindDashboard } from '@/controller/dashboardBinding';
@@ -17,11 +18,11 @@ import { h, sp } from '@/util/scale';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
 
-import { tabIcons, type TabIconIndex } from './tabIcons';
 
 interface Tab {
   label: string;
-  icon: TabIconIndex;
+  /** Position in the tab icon lists: home, car, booking, profile. */
+  icon: 0 | 1 | 2 | 3;
   Page: ComponentType;
 }
 
@@ -83,7 +84,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
       </View>
       <View style={[styles.bar, { height: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
-          const Icon = tabIcons(index === selected)[tab.icon];
+          const Icon = (index === selected ? TAB_ICONS_SELECTED : TAB_ICONS)[tab.icon];
           return (
             <Pressable
               key={tab.label}

@@ -2,13 +2,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { SplashController } from '@/controller/splashController';
 import { Get } from '@/helper/getDi';
 import { devLog } from '@/util/devLog';
-import { sp } from '@/util/scale';
-
-import { AppText } from '../components/AppText';
+import { w } from '@/util/scale';
 
 const SPLASH_WAIT_MS = 1000;
 
@@ -22,14 +21,14 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  const Logo = AppIcons.logo;
   return (
-    <View style={styles.page} testID="splash">
-      <AppText style={styles.logo}>Corvanta</AppText>
+    <View style={styles.page} testID="splash" accessibilityLabel="Corvanta">
+      <Logo width={w(220)} height={w(80)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center' },
-  logo: { color: AppColors.white, fontSize: sp(32), fontWeight: '800' },
 });

@@ -1,0 +1,137 @@
+// The SMS code screen: six PIN cells, Continue, and Resend after a 60-second countdown.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import { navigationService } from '@/configs/navigationService';
+import type { RootStackParamList } from '@/configs/routeNames';
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { routeAfterSignIn } from '@/controller/roleRouting';
+import { AppTextStyle, defaultPinTheme } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, sp, w } from '@/util/scale';
+import { Utils } from '@/util/utils';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { MainButton } from '../components/MainButton';
+
+import { OtpCountdown } from './otpCountdown';
+
+const CELL_COUNT = 6;
+const RESEND_COLOR = '#FFEECC';
+const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
+
+type Props = NativeStackScreenProps<RootStackParamList, '/routeLoginOtp'>;
+
+export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props) {
+  const { t } = useTranslation();
+  const auth = Get.find(AuthController);
+  const forLogin = route.params?.forLogin ?? false;
+  const [countdown] = useState(() => new OtpCountdown());
+  const [value, setValue] = useState('');
+  const blurRef = useBlurOnFulfill({ value, cellCount: CELL_COUNT });
+  const [clearProps, getCellOnLayoutHandler] = useClearByFocusCell({ value, setValue });
+  const pin = defaultPinTheme();
+  const Logo = AppIcons.logo;
+
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+
+  const onChange = async (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CELL_COUNT);
+    setValue(digits);
+    countdown.digitsChanged();
+    if (digits.length !== CELL_COUNT) return;
+    countdown.completed(digits);
+    if (forLogin && (await auth.verifyPhoneAndRegister(digits))) {
+      void auth.saveUserDeviceFunc();
+      routeAfterSignIn(auth);
+    }
+  };
+
+  const onContinue = async () => {
+    const code = countdown.enteredCode;
+    if (code?.length !== CELL_COUNT) {
+      Utils.showErrorSnackBar(t('Please enter the 6 digit otp'));
+      return;
+    }
+    if (await auth.verifyPhoneAndRegister(code)) {
+      navigationService.replaceAll('/routeSignUpAddCar', { fromMyCars: false });
+    }
+  };
+
+  const onResend = () => {
+    void auth.sendOTPToPhone(auth.loginForm.phoneNumberText ?? '', { isResend: true });
+    countdown.restart();
+  };
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
+        <Logo width={w(180)} height={h(64)} />
+        <View style={{ height: h(32) }} />
+        <AppText style={AppTextStyle.heading5()}>{t('Verify your phone number')}</AppText>
+        <View style={{ height: h(8) }} />
+        <AppText style={AppTextStyle.bodyNormalRegular()}>
+          {`${t('Please enter the verification code we have sent on')} ${auth.loginForm.phoneNumberText ?? ''}`}
+        </AppText>
+        <View style={{ height: h(24) }} />
+        <CodeField
+          ref={blurRef}
+          {...clearProps}
+          value={value}
+          onChangeText={(text) => void onChange(text)}
+          cellCount={CELL_COUNT}
+          rootStyle={styles.cells}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={autoComplete}
+          accessibilityLabel={t('Verify your phone number')}
+          testID="otp-input"
+          renderCell={({ index, symbol, isFocused }) => (
+            <View key={index} style={pin.cell} onLayout={getCellOnLayoutHandler(index)} testID={`otp-cell-${index}`}>
+              {symbol ? (
+                <AppText style={pin.text}>{symbol}</AppText>
+              ) : isFocused ? (
+                <View style={[styles.cursor, { width: h(12), height: h(12), borderRadius: h(6) }]} />
+              ) : null}
+            </View>
+          )}
+        />
+        <View style={{ height: h(32) }} />
+        <MainButton text={t('Continue')} onPressed={() => void onContinue()} />
+        <View style={{ height: h(24) }} />
+        <View style={styles.resendLine}>
+          <AppText style={[AppTextStyle.bodyNormalRegular(), { fontSize: sp(16) }]}>{`${t("Didn't get a code?")} `}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !countdown.resendEnabled }}
+            disabled={!countdown.resendEnabled}
+            onPress={onResend}
+            testID="otp-resend"
+          >
+            <AppText style={[AppTextStyle.bodyNormalBold(), { fontSize: sp(16), color: RESEND_COLOR }]}>
+              {`${t('Resend')}  ${countdown.resendEnabled ? '' : `(${countdown.secondsLeft})`} `}
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cursor: { backgroundColor: AppColors.background },
+  resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+});

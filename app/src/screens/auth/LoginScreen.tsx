@@ -1,0 +1,88 @@
+// Sign-in and registration: phone number and password, then the backend or the SMS code.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { routeAfterSignIn } from '@/controller/roleRouting';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { passwordValidator, simpleValidator } from '@/util/extraFunction';
+import { h, w } from '@/util/scale';
+
+import { AppForm } from '../components/AppForm';
+import { AppText } from '../components/AppText';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/MainButton';
+
+/** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
+export async function continueSignIn(auth: AuthController): Promise<void> {
+  Keyboard.dismiss();
+  if (!auth.loginFormKey.validate()) return;
+  auth.loginFormKey.save();
+  const verified = await auth.phoneNumberVerificationFunc();
+  if (!verified && !auth.isPhoneVerified) {
+    await auth.sendOTPToPhone(auth.loginForm.phoneNumberText ?? '', { isLogin: true });
+    return;
+  }
+  if (await auth.phoneNumberRegisterFunc()) {
+    void auth.saveUserDeviceFunc();
+    routeAfterSignIn(auth);
+  }
+}
+
+export const LoginScreen = observer(function LoginScreen() {
+  const { t } = useTranslation();
+  const auth = Get.find(AuthController);
+  const insets = useSafeAreaInsets();
+  const Logo = AppIcons.logo;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + h(48), paddingHorizontal: w(16) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Logo width={w(180)} height={h(64)} />
+      <View style={{ height: h(32) }} />
+      <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>
+      <View style={{ height: h(8) }} />
+      <AppText style={AppTextStyle.bodyNormalRegular()}>
+        {t("Your account will be created if it doesn't exist in our system")}
+      </AppText>
+      <View style={{ height: h(24) }} />
+      <AppForm formKey={auth.loginFormKey}>
+        <CommonTextFieldNewWithLabel
+          labelText={t('Phone No.')}
+          showLabel
+          keyboardType="phone-pad"
+          initialValue={auth.loginForm.phoneNumberText ?? ''}
+          validator={simpleValidator}
+          onChanged={(text) => auth.setLoginForm({ phoneNumberText: text })}
+          onSaved={(text) => auth.setLoginForm({ phoneNumberText: text })}
+        />
+        <View style={{ height: h(16) }} />
+        <CommonTextFieldNewWithLabel
+          labelText={t('Password')}
+          showLabel
+          isPassword
+          initialValue={auth.loginForm.passwordText ?? ''}
+          validator={passwordValidator}
+          onChanged={(text) => auth.setLoginForm({ passwordText: text })}
+          onSaved={(text) => auth.setLoginForm({ passwordText: text })}
+          onFieldSubmitted={() => void continueSignIn(auth)}
+        />
+      </AppForm>
+      <View style={{ height: h(32) }} />
+      <MainButton text={t('Continue')} onPressed={() => void continueSignIn(auth)} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 32 },
+});

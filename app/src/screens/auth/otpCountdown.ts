@@ -1,0 +1,56 @@
+// The code screen's state: a 60-second countdown in 1-second ticks, the Resend switch and the entered code.
+import { makeAutoObservable } from 'mobx';
+
+import { devLog } from '@/util/devLog';
+
+export const OTP_SECONDS = 60;
+
+export class OtpCountdown {
+  resendEnabled = false;
+  secondsLeft = OTP_SECONDS;
+  enteredCode: string | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    makeAutoObservable<OtpCountdown, 'timer'>(this, { timer: false }, { autoBind: true });
+  }
+
+  /** Starts (or restarts) the countdown; at most one timer runs. */
+  start(): void {
+    devLog('timer start');
+    this.stop();
+    this.timer = setInterval(this.tick, 1000);
+  }
+
+  tick(): void {
+    if (this.secondsLeft > 0) {
+      this.secondsLeft -= 1;
+      return;
+    }
+    this.resendEnabled = true;
+    this.stop();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Any change of the digits disables Resend. */
+  digitsChanged(): void {
+    this.resendEnabled = false;
+  }
+
+  /** All six digits are in: Resend reacts, the code is kept. */
+  completed(code: string): void {
+    this.resendEnabled = true;
+    this.enteredCode = code;
+  }
+
+  /** Resend was tapped: back to a full countdown. */
+  restart(): void {
+    this.resendEnabled = false;
+    this.secondsLeft = OTP_SECONDS;
+    this.start();
+  }
+}
