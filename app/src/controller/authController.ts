@@ -15,6 +15,7 @@ import { getFCMDeviceToken } from '@/platform/push/pushToken';
 import { getPhoneVerifier } from '@/platform/services';
 import { AuthRepo } from '@/repo/authRepo';
 import { devLog } from '@/util/devLog';
+import { FormKey } from '@/util/form';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
 import { Utils, cutValidationMessage, loadingOverlay } from '@/util/utils';
 
@@ -43,8 +44,12 @@ export class AuthController {
   changePasswordForm: ChangePasswordMd = ChangePasswordMd.empty();
   termsHtml: string | null = null;
 
+  readonly loginFormKey = new FormKey();
+  readonly profileFormKey = new FormKey();
+  readonly passwordFormKey = new FormKey();
+
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { loginFormKey: false, profileFormKey: false, passwordFormKey: false }, { autoBind: true });
   }
 
   onInit(): void {
