@@ -1,0 +1,156 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { getStatusColor } from '@/util/extraFunction';
+
+import { CommonPopUpMenuButton } from '../CommonPopUpMenuButton';
+import { CommonTextButton } from '../CommonTextButton';
+import { CustomAppBar } from '../CustomAppBar';
+import { MainButton } from '../MainButton';
+import { NoData } from '../NoData';
+import { StatusChip } from '../StatusChip';
+import { directionFor } from '../direction';
+
+import { renderInApp, useLanguage } from './renderInApp';
+
+const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+
+beforeEach(() => useLanguage('en'));
+
+describe('CustomAppBar', () => {
+  it('shows the title text when both a title and a title control are given', () => {
+    renderInApp(<CustomAppBar title="Booking details" titleWidget={<Text>user header</Text>} />);
+    expect(screen.getByText('Booking details')).toBeTruthy();
+    expect(screen.queryByText('user header')).toBeNull();
+  });
+
+  it('shows the title control when there is no title', () => {
+    renderInApp(<CustomAppBar titleWidget={<Text>user header</Text>} showBackButton={false} />);
+    expect(screen.getByText('user header')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it('runs the leading action from the back arrow', () => {
+    const onLeadingTap = jest.fn();
+    renderInApp(<CustomAppBar title="Edit account" onLeadingTap={onLeadingTap} />);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(onLeadingTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['en', '0deg'],
+    ['ar', '180deg'],
+  ] as const)('draws the back arrow in %s turned by %s', async (language, rotation) => {
+    await useLanguage(language);
+    renderInApp(<CustomAppBar title="x" />);
+    expect(flat(screen.getByTestId('app-bar-back-arrow')).transform).toEqual([{ rotate: rotation }]);
+  });
+
+  it('turns the arrow when the language changes while it is shown', async () => {
+    renderInApp(<CustomAppBar title="x" />);
+    await useLanguage('ar');
+    expect(flat(await screen.findByTestId('app-bar-back-arrow')).transform).toEqual([{ rotate: '180deg' }]);
+  });
+});
+
+describe('text alignment by direction', () => {
+  it.each([
+    // language, platform layout already right to left, start, end
+    ['en', false, 'left', 'right'],
+    ['ar', false, 'right', 'left'],
+    // A phone laid out right to left swaps left and right itself, so the styles ask for the other side.
+    ['ar', true, 'left', 'right'],
+    ['en', true, 'right', 'left'],
+  ] as const)('%s with platform RTL %s starts %s', (language, platformRtl, start, end) => {
+    jest.replaceProperty(I18nManager, 'isRTL', platformRtl);
+    expect(directionFor(language)).toMatchObject({ textAlignStart: start, textAlignEnd: end });
+  });
+});
+
+describe('MainButton', () => {
+  it('is disabled and reacts to nothing without onPressed', () => {
+    renderInApp(<MainButton text="Continue" />);
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+  });
+
+  it('runs onPressed when given', () => {
+    const onPressed = jest.fn();
+    renderInApp(<MainButton text="Accept" color={AppColors.done} onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Accept' });
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills with the given colour, or is transparent with a border when outlined', () => {
+    const { rerender } = renderInApp(<MainButton text="Decline" color={AppColors.rejected} onPressed={() => {}} />);
+    expect(flat(screen.getByRole('button'))).toMatchObject({ backgroundColor: AppColors.rejected });
+    rerender(<MainButton text="Close" isOutlined onPressed={() => {}} />);
+    expect(flat(screen.getByRole('button'))).toMatchObject({
+      backgroundColor: 'transparent',
+      borderColor: AppColors.accent,
+    });
+  });
+});
+
+describe('CommonTextButton', () => {
+  it('shows its text in the accent colour and runs onPressed', () => {
+    const onPressed = jest.fn();
+    renderInApp(<CommonTextButton text="Skip" onPressed={onPressed} />);
+    expect(flat(screen.getByText('Skip'))).toMatchObject({ color: AppColors.accent });
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StatusChip', () => {
+  it.each([
+    ['Pending', 'Pending', AppColors.background],
+    ['pending', 'Pending', AppColors.background],
+    ['accepted', 'Accepted', AppColors.white],
+    ['quote_send', 'Quote Send', AppColors.white],
+    ['completed', 'N/A', AppColors.white],
+  ])('%s reads %s with text colour %s', (status, text, textColor) => {
+    renderInApp(<StatusChip chipStatus={status} />);
+    expect(flat(screen.getByText(text))).toMatchObject({ color: textColor });
+    expect(flat(screen.getByTestId('status-chip'))).toMatchObject({ backgroundColor: getStatusColor(status) });
+  });
+
+  it('shows the Arabic status text in Arabic', async () => {
+    await useLanguage('ar');
+    renderInApp(<StatusChip chipStatus="pending" />);
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+});
+
+describe('NoData', () => {
+  it('shows the empty picture with the message', () => {
+    renderInApp(<NoData message="No Booking Available" />);
+    expect(screen.getByTestId('no-data')).toContainElement(screen.getByText('No Booking Available'));
+  });
+});
+
+describe('CommonPopUpMenuButton', () => {
+  it('opens its entries in order and reports the chosen index', () => {
+    const onSelected = jest.fn();
+    const Icon = () => null;
+    renderInApp(
+      <CommonPopUpMenuButton
+        menuItems={[
+          ['Edit', Icon],
+          ['Delete', Icon],
+        ]}
+        onSelected={onSelected}
+      />,
+    );
+    expect(screen.queryByText('Delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('popup-menu'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Edit', 'Delete']);
+    fireEvent.press(screen.getByText('Delete'));
+    expect(onSelected).toHaveBeenCalledWith(1);
+    expect(screen.queryByText('Delete')).toBeNull();
+  });
+});
