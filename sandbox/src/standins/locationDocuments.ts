@@ -1,6 +1,10 @@
 // Stand-in for the live location document store: one collection, "driver_location", with store-chosen ids,
 // merging updates, one-time queries and live queries over server-sent events. Field values keep their
 // types; their JSON forms and the query encoding are described in documentValues.ts.
+//
+// Answers list documents in id order as {"documents": [{"id", "data"}]}. A live query sends that snapshot
+// on connect and after every change to its result, with "changes": [{"type": "added" | "modified" |
+// "removed", "id"}] against the previous snapshot (all "added" at first).
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
