@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderPage } from '@/screens/PlaceholderPage';
 import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
@@ -30,7 +31,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/Splash', component: SplashScreen },
   { name: '/routeLogin', component: LoginScreen },
   { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
-  { name: '/routeSignUpAddCar', component: titled("Let's add your car") },
+  { name: '/routeSignUpAddCar', component: SignUpAddCar as ComponentType<ScreenProps> },
   { name: '/routeDashBoard', component: Dashboard },
   { name: '/routeWorkshopHome', component: titled('Home') },
   { name: '/routeBookingDetail', component: titled('Booking details') },
