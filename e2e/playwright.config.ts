@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './support/chromium';
+import { chromiumPath } from './support/chromium.js';
 
 // One sandbox per test file (a worker-scoped fixture); Chromium comes from the machine, never downloaded.
 export default defineConfig({

@@ -5,36 +5,62 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startSandbox } from '../../sandbox/src/server';
+import { startSandbox } from '../../sandbox/src/server.js';
 
-import { artefacts, webDist } from './paths';
+import { artefacts, webDist } from './paths.js';
 
 export interface Sandbox {
   url: string;
   stop(): Promise<void>;
 }
 
-export const test = base.extend<{ app: AppDriver }, { sandbox: Sandbox }>({
-  sandbox: [
+interface SandboxPool {
+  file?: string;
+  running?: Sandbox;
+  dir?: string;
+}
+
+async function startFresh(pool: SandboxPool, file: string): Promise<Sandbox> {
+  await stopPool(pool);
+  const dir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
+  const running = await startSandbox({ port: 0, dbFile: join(dir, 'sandbox.db'), webDir: webDist, quiet: true });
+  let stopped = false;
+  const sandbox: Sandbox = {
+    url: running.url,
+    stop: async () => {
+      if (stopped) return;
+      stopped = true;
+      await running.close();
+    },
+  };
+  Object.assign(pool, { file, running: sandbox, dir });
+  return sandbox;
+}
+
+async function stopPool(pool: SandboxPool): Promise<void> {
+  await pool.running?.stop();
+  if (pool.dir) rmSync(pool.dir, { recursive: true, force: true });
+  pool.file = pool.running = pool.dir = undefined;
+}
+
+export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxPool: SandboxPool }>({
+  sandboxPool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
-      const running = await startSandbox({ port: 0, dbFile: join(dir, 'sandbox.db'), webDir: webDist, quiet: true });
-      let stopped = false;
-      const sandbox: Sandbox = {
-        url: running.url,
-        stop: async () => {
-          if (stopped) return;
-          stopped = true;
-          await running.close();
-        },
-      };
-      await use(sandbox);
-      await sandbox.stop();
-      rmSync(dir, { recursive: true, force: true });
+      const pool: SandboxPool = {};
+      await use(pool);
+      await stopPool(pool);
     },
     { scope: 'worker' },
   ],
+  // One sandbox per test file: the tests of a file share it, the next file starts a fresh one.
+  sandbox: async ({ sandboxPool }, use, testInfo) => {
+    const sandbox =
+      sandboxPool.file === testInfo.file && sandboxPool.running
+        ? sandboxPool.running
+        : await startFresh(sandboxPool, testInfo.file);
+    await use(sandbox);
+  },
   app: async ({ page, sandbox }, use) => {
     await use(new AppDriver(page, sandbox));
   },
@@ -67,7 +93,34 @@ export class AppDriver {
   }
 
   async expectRoute(route: string): Promise<void> {
-    await expect(this.page).toHaveURL(new RegExp(`${route.replace('/', '/')}$`));
+    await expect(this.page).toHaveURL(new RegExp(`${route}$`));
+  }
+
+  /** Types phone and password on the sign-in screen and presses Continue. */
+  async signIn(phone: string, password: string, continueLabel = 'Continue'): Promise<void> {
+    await this.expectRoute('/routeLogin');
+    await this.page.getByTestId('Phone No.').fill(phone);
+    await this.page.getByTestId('Password').fill(password);
+    await this.page.getByRole('button', { name: continueLabel }).click();
+  }
+
+  /** Signs a demo account in and passes the add-car step when it shows, ending on the role shell. */
+  async signInToShell(phone: string, password = DEMO.password): Promise<void> {
+    await this.open();
+    await this.signIn(phone, password);
+    await expect(this.page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)$/);
+    if (this.page.url().endsWith('/routeSignUpAddCar')) {
+      await this.page.getByRole('button', { name: 'Skip' }).click();
+    }
+    await this.expectRoute('/routeDashBoard');
+  }
+
+  snackbar() {
+    return this.page.getByTestId('snackbar');
+  }
+
+  tabLabels() {
+    return this.page.getByRole('tab');
   }
 
   async screenshot(name: string): Promise<void> {

@@ -1,10 +1,10 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures.js';
 
 test.describe('start-up', () => {
   test('starts on the splash and lands on sign-in after a second without a session', async ({ app, page }) => {
     await app.open();
     await app.expectRoute('/Splash');
-    await expect(page.getByText('Corvanta', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('splash')).toBeVisible();
     await app.screenshot('startup-splash');
     await app.expectRoute('/routeLogin');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -1,4 +1,6 @@
 // Chooses the adapters of the outside services (Firebase or the local sandbox) from the settings.
+import NetInfo from '@react-native-community/netinfo';
+
 import { settings } from '@/configs/settings';
 
 import { createFirebasePhoneVerifier } from './phoneVerifier/firebasePhoneVerifier';
@@ -19,5 +21,11 @@ export function setPhoneVerifier(verifier: PhoneVerifier | undefined): void {
   phoneVerifier = verifier;
 }
 
-/** Native Firebase initialises itself from the platform project files; the sandbox needs nothing. */
-export async function initServices(): Promise<void> {}
+/**
+ * Native Firebase initialises itself from the platform project files; the sandbox needs nothing. The
+ * connectivity check reads the connection kind only, so NetInfo's reachability probe (a request to an
+ * outside host) stays off.
+ */
+export async function initServices(): Promise<void> {
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}

@@ -1,0 +1,62 @@
+import { DEMO, expect, test } from '../support/fixtures.js';
+
+// Numbers no demo account uses; each test takes its own so the send limit of the stand-in is not shared.
+const newNumber = (n: number) => `+9733990${String(n).padStart(4, '0')}`;
+
+async function enterCode(page: import('@playwright/test').Page, code: string) {
+  const input = page.getByTestId('otp-input');
+  await input.click();
+  await input.fill(code);
+}
+
+test.describe('phone code', () => {
+  test('a new number goes through the code screen, registers and lands on the add-car step', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(newNumber(1), DEMO.password);
+    await app.expectRoute('/routeLoginOtp');
+    await expect(page.getByText(`Please enter the verification code we have sent on ${newNumber(1)}`)).toBeVisible();
+    await expect(page.getByTestId('otp-resend')).toContainText('(60)');
+    await app.screenshot('phone-code-screen');
+    await enterCode(page, DEMO.smsCode);
+    await app.expectRoute('/routeSignUpAddCar');
+    await expect(page.getByText("Let's add your car")).toBeVisible();
+  });
+
+  test('a wrong code says "Verification failed" and the user stays', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(newNumber(2), DEMO.password);
+    await app.expectRoute('/routeLoginOtp');
+    await enterCode(page, '000000');
+    await expect(app.snackbar()).toHaveText('Verification failed');
+    await app.expectRoute('/routeLoginOtp');
+  });
+
+  test('Resend reacts only after the countdown and restarts it', async ({ app, page }) => {
+    await page.clock.install();
+    await app.open();
+    await page.clock.runFor(1500);
+    await app.signIn(newNumber(3), DEMO.password);
+    await app.expectRoute('/routeLoginOtp');
+    const resend = page.getByTestId('otp-resend');
+    await expect(resend).toContainText('(60)');
+    await expect(resend).toBeDisabled();
+    await page.clock.runFor(30_000);
+    await expect(resend).toContainText('(30)');
+    await page.clock.runFor(31_000);
+    await expect(resend).not.toContainText('(');
+    await expect(resend).toBeEnabled();
+    await resend.click();
+    await expect(resend).toContainText('(60)');
+    await expect(app.snackbar()).toContainText(`Verification code sent successfully to ${newNumber(3)}`);
+    await app.expectRoute('/routeLoginOtp');
+  });
+
+  test('Continue with five digits asks for the six-digit code', async ({ app, page }) => {
+    await app.open();
+    await app.signIn(newNumber(4), DEMO.password);
+    await app.expectRoute('/routeLoginOtp');
+    await enterCode(page, '12345');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(app.snackbar()).toHaveText('Please enter the 6 digit otp');
+  });
+});
