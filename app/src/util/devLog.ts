@@ -1,5 +1,5 @@
 // The developer log: diagnostic lines only, never shown to users and silent in release builds.
-// Callers mask credentials before logging (see maskHeaders / maskBody of the transport).
+// Callers mask credentials before logging (see maskSecrets / maskBodyText of the transport).
 type LogSink = (line: string) => void;
 
 const defaultSink: LogSink = (line) => {
