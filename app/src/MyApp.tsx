@@ -15,6 +15,7 @@ import { useAppFonts } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
 import { i18n } from '@/helper/translation';
+import { DialogHost } from '@/screens/components/DialogHost';
 import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
 import { configureScreen } from '@/util/scale';
@@ -60,6 +61,7 @@ const Root = observer(function Root() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <LoadingOverlayHost />
       <SnackbarHost />
     </View>

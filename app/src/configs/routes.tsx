@@ -8,6 +8,12 @@ import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
+import { AddCard } from '@/screens/profile/AddCard';
+import { ChangePassword } from '@/screens/profile/ChangePassword';
+import { EditAccount } from '@/screens/profile/EditAccount';
+import { SavedCard } from '@/screens/profile/SavedCard';
+import { SwitchLang } from '@/screens/profile/SwitchLang';
+import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TKDismiss } from '@/util/keyboardDismiss';
 
@@ -37,10 +43,10 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookingDetail', component: titled('Booking details') },
   { name: '/routeMyServices', component: titled('My Services') },
   { name: '/routeSelectCar', component: titled('Select Cars') },
-  { name: '/routeEditAccount', component: titled('Edit account') },
-  { name: '/routeSavedCard', component: titled('Saved cards') },
-  { name: '/routeAddCard', component: titled('Add Card') },
-  { name: '/routeTermsCondition', component: titled('Terms and conditions') },
+  { name: '/routeEditAccount', component: EditAccount },
+  { name: '/routeSavedCard', component: SavedCard },
+  { name: '/routeAddCard', component: AddCard },
+  { name: '/routeTermsCondition', component: TermsCondition },
   { name: '/routeBookAService', component: titled('Service') },
   { name: '/routePayment', component: titled('Payment') },
   { name: '/routeSelectWorkShop', component: titled('Select Workshop') },
@@ -49,8 +55,8 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
   { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
   { name: '/routeNoInternet', component: NoInternetScreen },
-  { name: '/routeChangePassword', component: titled('Change Password') },
-  { name: '/routeChangeLanguage', component: titled('Language') },
+  { name: '/routeChangePassword', component: ChangePassword },
+  { name: '/routeChangeLanguage', component: SwitchLang },
   { name: '/routeNotification', component: titled('Notification') },
   { name: '/routePaymentWebView', component: titled('Payment') },
 ];

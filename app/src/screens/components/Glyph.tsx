@@ -1,9 +1,10 @@
-// Small single-colour symbols drawn in code (down arrow, close, error, camera, photo library), for
-// places that take a colour from their surroundings rather than a picture from the asset map.
+// Small single-colour symbols drawn in code (down arrow, forward arrow, close, error, camera, photo
+// library), for places that take a colour from their surroundings rather than a picture from the asset map.
 import Svg, { Path } from 'react-native-svg';
 
 const paths = {
   arrowDropDown: 'M7 10l5 5 5-5z',
+  arrowForward: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   error:
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',

@@ -17,6 +17,7 @@ import { h, sp } from '@/util/scale';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
+import { CustomerProfile } from '../profile/CustomerProfile';
 
 
 interface Tab {
@@ -36,17 +37,17 @@ export const roleTabs: Record<'customer' | 'workshop' | 'truckDriver', Tab[]> = 
     { label: 'Home', icon: 0, Page: page('Home') },
     { label: 'My Cars', icon: 1, Page: page('My Cars') },
     { label: 'Bookings', icon: 2, Page: page('Bookings') },
-    { label: 'Profile', icon: 3, Page: page('Profile') },
+    { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
     { label: 'Home', icon: 0, Page: page('Home') },
     { label: 'My Services', icon: 1, Page: page('My Services') },
-    { label: 'Profile', icon: 3, Page: page('Profile') },
+    { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
     { label: 'Home', icon: 0, Page: page('Home') },
     { label: 'Bookings', icon: 2, Page: page('Bookings') },
-    { label: 'Profile', icon: 3, Page: page('Profile') },
+    { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
 };
 

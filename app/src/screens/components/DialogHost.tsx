@@ -1,0 +1,80 @@
+// The modal dialogs opened through `util/dialogs`, drawn over a dimmed background. Mounted once at the
+// root below the loading overlay and the snackbar, so both stay visible over a dialog.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { AuthController } from '@/controller/authController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+import { dialogs } from '@/util/dialogs';
+import { h, w } from '@/util/scale';
+
+import { AppText } from './AppText';
+import { MainButton } from './MainButton';
+
+/** Signs out at the backend; only when that succeeds (or gets no answer) the session is dropped here too. */
+async function confirmLogout(): Promise<void> {
+  const auth = Get.find(AuthController);
+  if (!(await auth.logoutFunc())) return;
+  await auth.logoutLocally();
+  dialogs.close();
+}
+
+function LogoutDialog() {
+  useTranslation();
+  return (
+    <>
+      <AppIcons.warn testID="logout-warn" width={w(64)} height={w(64)} />
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: h(16) }]}>
+        {tr('Are you sure you want to logout?')}
+      </AppText>
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
+        <MainButton style={styles.button} text={tr('Close')} isOutlined onPressed={dialogs.close} />
+        <MainButton style={styles.button} text={tr('Logout')} onPressed={() => void confirmLogout()} />
+      </View>
+    </>
+  );
+}
+
+export const DialogHost = observer(function DialogHost() {
+  const kind = dialogs.current;
+
+  // The system back closes the dialog before it reaches the routes.
+  useEffect(() => {
+    if (kind === null) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialogs.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [kind]);
+
+  if (kind === null) return null;
+  // The scrim takes the taps beside the panel: only the buttons close a dialog.
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-host">
+      <View
+        role="dialog"
+        aria-modal
+        testID={`${kind}-dialog`}
+        style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(24), marginHorizontal: w(24) }]}
+      >
+        {kind === 'logout' ? <LogoutDialog /> : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
+  panel: { backgroundColor: AppColors.background, alignItems: 'center', alignSelf: 'stretch' },
+  message: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+// A saved payment card row: card picture, masked number, expiry and the Edit / Delete menu.
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius8 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { tr } from '@/helper/translation';
+import { h, w } from '@/util/scale';
+
+import { AppText } from '../components/AppText';
+import { CommonPopUpMenuButton, type PopUpMenuItem } from '../components/CommonPopUpMenuButton';
+import { useDirection } from '../components/direction';
+
+export function CardWidget({ number, expiry }: { number: string; expiry: string }) {
+  const direction = useDirection();
+  const menuItems: PopUpMenuItem[] = [
+    [tr('Edit'), AppIcons.edit],
+    [tr('Delete'), AppIcons.cross],
+  ];
+  return (
+    <View
+      testID="card-row"
+      style={[
+        styles.row,
+        { paddingHorizontal: w(16), paddingVertical: h(14), borderRadius: kBorderRadius8() },
+      ]}
+    >
+      <AppIcons.americanEx width={w(40)} height={w(26)} />
+      <View style={[styles.texts, { marginHorizontal: w(12) }]}>
+        <AppText style={[AppTextStyle.bodyNormalBold(), { textAlign: direction.textAlignStart }]}>{number}</AppText>
+        <AppText
+          style={[AppTextStyle.captionRegular(), styles.expiry, { marginTop: h(4), textAlign: direction.textAlignStart }]}
+        >
+          {expiry}
+        </AppText>
+      </View>
+      {/* Sample content: the choices do nothing. */}
+      <CommonPopUpMenuButton menuItems={menuItems} onSelected={() => undefined} testID="card-menu" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.grey },
+  texts: { flex: 1 },
+  expiry: { color: AppColors.muted },
+});

@@ -1,0 +1,82 @@
+// Change the password: current, new and confirmation; the screen closes once the backend accepts it.
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+import { passwordValidator, validateConfirmPassword } from '@/util/extraFunction';
+import { h, w } from '@/util/scale';
+
+import { AppForm } from '../components/AppForm';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { MainButton } from '../components/MainButton';
+
+export const ChangePassword = observer(function ChangePassword() {
+  useTranslation();
+  const auth = Get.find(AuthController);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const update = async () => {
+    Keyboard.dismiss();
+    if (!auth.passwordFormKey.validate()) return;
+    auth.passwordFormKey.save();
+    if (await auth.changePasswordFunc()) navigationService.back();
+  };
+
+  const storeOld = (text: string) => auth.setChangePasswordForm({ oldPasswordText: text });
+  const storeNew = (text: string) => auth.setChangePasswordForm({ newPasswordText: text });
+  const storeRepeat = (text: string) => auth.setChangePasswordForm({ repeatPasswordText: text });
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Change Password')} />
+      <AppForm formKey={auth.passwordFormKey}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <CommonTextFieldNewWithLabel
+            showLabel
+            isPassword
+            labelText={tr('Current Password')}
+            validator={passwordValidator}
+            onChanged={storeOld}
+            onSaved={storeOld}
+          />
+          <CommonTextFieldNewWithLabel
+            showLabel
+            isPassword
+            labelText={tr('New Password')}
+            validator={passwordValidator}
+            onChanged={storeNew}
+            onSaved={storeNew}
+          />
+          <CommonTextFieldNewWithLabel
+            showLabel
+            isPassword
+            labelText={tr('Confirm Password')}
+            validator={(text) => validateConfirmPassword(text, auth.changePasswordForm.newPasswordText)}
+            onChanged={storeRepeat}
+            onSaved={storeRepeat}
+          />
+          <View style={{ marginTop: h(8), paddingBottom: bottomInset }}>
+            <MainButton text={tr('Update')} onPressed={() => void update()} />
+          </View>
+        </ScrollView>
+      </AppForm>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,182 @@
+// Edit the account: the profile picture (uploaded as soon as it is picked) and the name fields of the
+// user's role; the phone number is shown but cannot be changed.
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+import type { GlobalUserModel } from '@/models/global/globalUserModel';
+import type { LocalProfileMd } from '@/models/local/localProfileMd';
+import { emailValidator1 } from '@/util/extraFunction';
+import { closeImagePicker, openImagePicker, pickImage, type ImagePickSource } from '@/util/imagePicker';
+import { h, w } from '@/util/scale';
+
+import { AppForm } from '../components/AppForm';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { MainButton } from '../components/MainButton';
+import { physicalOffset } from '../components/direction';
+
+type Role = 'customer' | 'workshop' | 'truckDriver';
+
+interface ProfileField {
+  label: 'First Name' | 'Middle Name' | 'Last Name' | 'Workshop Name' | 'Email';
+  roles: readonly Role[];
+  initial: (user: GlobalUserModel) => string;
+  /** What the field's text is stored as, on every change and on save. */
+  store: (text: string) => Partial<LocalProfileMd>;
+  validator?: (text: string) => string | undefined;
+}
+
+/** The editable fields in screen order, each with the roles that see it. */
+export const profileFields: readonly ProfileField[] = [
+  {
+    label: 'First Name',
+    roles: ['customer', 'truckDriver'],
+    initial: (user) => user.first_name ?? '',
+    store: (text) => ({ firstNameText: text }),
+  },
+  {
+    label: 'Middle Name',
+    roles: ['customer'],
+    initial: (user) => user.middle_name ?? '',
+    store: (text) => ({ middleNameText: text }),
+  },
+  {
+    label: 'Last Name',
+    roles: ['customer', 'truckDriver'],
+    initial: (user) => user.last_name ?? '',
+    store: (text) => ({ lastNameText: text }),
+  },
+  {
+    // A workshop has one name, sent as both first and last name.
+    label: 'Workshop Name',
+    roles: ['workshop'],
+    initial: (user) => `${user.first_name ?? ''} `,
+    store: (text) => ({ firstNameText: text, lastNameText: text }),
+  },
+  {
+    label: 'Email',
+    roles: ['customer'],
+    initial: (user) => user.email ?? '',
+    store: (text) => ({ emailText: text }),
+    validator: emailValidator1,
+  },
+];
+
+function roleOf(auth: AuthController): Role {
+  if (auth.isCustomer) return 'customer';
+  if (auth.isWorkshop) return 'workshop';
+  return 'truckDriver';
+}
+
+async function pickProfileImage(auth: AuthController, source: ImagePickSource): Promise<void> {
+  const picked = await pickImage(false, source);
+  const image = picked?.[0];
+  if (!image) return;
+  closeImagePicker();
+  auth.setProfileForm({ profileImage: image });
+  await auth.uploadUserProfileImageFunc();
+}
+
+function ProfilePicture({ auth }: { auth: AuthController }) {
+  const size = w(86);
+  const badge = w(28);
+  return (
+    <View style={[styles.picture, { width: size, height: size }]}>
+      <CustomCachedNetworkImage
+        testID="edit-avatar"
+        imageUrl={auth.currentUser.avatar}
+        width={size}
+        height={size}
+        fallbackAsset={AppIcons.avatarWhite}
+        style={{ borderRadius: size / 2 }}
+      />
+      <Pressable
+        testID="edit-avatar-camera"
+        accessibilityRole="button"
+        accessibilityLabel={tr('Upload Image')}
+        hitSlop={6}
+        onPress={() =>
+          openImagePicker({
+            title: tr('Select image'),
+            onCamera: () => void pickProfileImage(auth, 'camera'),
+            onGallery: () => void pickProfileImage(auth, 'gallery'),
+          })
+        }
+        style={[styles.badge, physicalOffset('right', 0)]}
+      >
+        <AppIcons.camera width={badge} height={badge} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const EditAccount = observer(function EditAccount() {
+  useTranslation();
+  const auth = Get.find(AuthController);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const role = roleOf(auth);
+  const user = auth.currentUser;
+
+  const save = () => {
+    if (!auth.profileFormKey.validate()) return;
+    auth.profileFormKey.save();
+    void auth.updateUserProfileFunc();
+  };
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Edit account')} />
+      <AppForm formKey={auth.profileFormKey}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.centre}>
+            <ProfilePicture auth={auth} />
+          </View>
+          {profileFields
+            .filter((field) => field.roles.includes(role))
+            .map((field) => (
+              <CommonTextFieldNewWithLabel
+                key={field.label}
+                showLabel
+                labelText={tr(field.label)}
+                initialValue={field.initial(user)}
+                validator={field.validator}
+                onChanged={(text) => auth.setProfileForm(field.store(text))}
+                onSaved={(text) => auth.setProfileForm(field.store(text))}
+              />
+            ))}
+          <CommonTextFieldNewWithLabel
+            showLabel
+            labelText={tr('Phone No.')}
+            initialValue={user.phone_number ?? ''}
+            enabled={false}
+            keyboardType="phone-pad"
+          />
+        </ScrollView>
+      </AppForm>
+      <View style={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) + bottomInset }}>
+        <MainButton text={tr('Save')} onPressed={save} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center' },
+  picture: { position: 'relative' },
+  badge: { position: 'absolute', bottom: 0 },
+});

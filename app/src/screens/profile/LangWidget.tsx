@@ -1,0 +1,64 @@
+// A language row: flag picture and language name; orange with white text when selected.
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius8 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/util/scale';
+
+import { AppText } from '../components/AppText';
+import { useDirection } from '../components/direction';
+
+export function LangWidget({
+  flag,
+  title,
+  selected,
+  onTap,
+}: {
+  /** A raster picture of the asset map. */
+  flag: number;
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const direction = useDirection();
+  return (
+    <Pressable
+      testID={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          minHeight: h(56),
+          paddingHorizontal: w(16),
+          paddingVertical: h(12),
+          borderRadius: kBorderRadius8(),
+          backgroundColor: selected ? AppColors.accent : AppColors.cream,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Image source={flag} style={{ width: w(32), height: w(22), borderRadius: 3 }} contentFit="cover" />
+      <AppText
+        numberOfLines={1}
+        style={[
+          AppTextStyle.bodyNormalMedium(),
+          styles.title,
+          { marginStart: w(12), textAlign: direction.textAlignStart },
+          { color: selected ? AppColors.white : AppColors.background },
+        ]}
+      >
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+});

@@ -1,0 +1,50 @@
+// An entry row of the profile tab: icon, title and a forward arrow on a rounded cream background.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { SvgIcon } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius8 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/util/scale';
+
+import { AppText } from '../components/AppText';
+import { Glyph } from '../components/Glyph';
+import { useDirection } from '../components/direction';
+
+export function ProfileWidget({ icon: Icon, title, onTap }: { icon: SvgIcon; title: string; onTap: () => void }) {
+  const direction = useDirection();
+  return (
+    <Pressable
+      testID={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          minHeight: h(56),
+          paddingHorizontal: w(16),
+          paddingVertical: h(12),
+          borderRadius: kBorderRadius8(),
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <Icon width={w(24)} height={w(24)} />
+      <AppText
+        numberOfLines={1}
+        style={[AppTextStyle.bodyNormalMedium(), styles.title, { marginHorizontal: w(12), textAlign: direction.textAlignStart }]}
+      >
+        {title}
+      </AppText>
+      <View style={{ transform: direction.mirrorTransform }}>
+        <Glyph name="arrowForward" size={w(16)} color={AppColors.background} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
+  title: { flex: 1, color: AppColors.background },
+});

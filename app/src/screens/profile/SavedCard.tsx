@@ -1,0 +1,64 @@
+// Saved payment cards: fixed sample rows and a "+" button to the add-card screen; nothing is loaded.
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppColors } from '@/constant/colors';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { tr } from '@/helper/translation';
+import { h, r, w } from '@/util/scale';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+
+import { CardWidget } from './CardWidget';
+
+const SAMPLE_CARDS = [
+  { number: '**** 1234', expiry: 'expires at 01/26' },
+  { number: '**** 1234', expiry: 'expires at 01/26' },
+] as const;
+
+export function SavedCard() {
+  useTranslation();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const fab = r(56);
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Saved cards')} />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(12) }}>
+        {SAMPLE_CARDS.map((card, index) => (
+          <CardWidget key={index} number={card.number} expiry={card.expiry} />
+        ))}
+      </ScrollView>
+      <Pressable
+        testID="add-card-fab"
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        onPress={() => navigationService.push('/routeAddCard')}
+        style={[
+          styles.fab,
+          { width: fab, height: fab, borderRadius: fab / 2, end: w(16), bottom: h(24) + bottomInset },
+        ]}
+      >
+        <AppText style={[AppTextStyle.heading5(), styles.plus]}>+</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fab: {
+    position: 'absolute',
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+  },
+  plus: { color: AppColors.white, textAlign: 'center' },
+});

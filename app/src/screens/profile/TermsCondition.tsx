@@ -1,0 +1,74 @@
+// The terms and conditions from the app settings, rendered as HTML; a placeholder until they arrive.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { fontFamilyFor } from '@/helper/fonts';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+import { h, w } from '@/util/scale';
+
+import { CustomAppBar } from '../components/CustomAppBar';
+import { PrivacyShimmer } from '../components/LoadingShimmers';
+
+const TERMS_FONT = fontFamilyFor('worksans', 600);
+/** The line height of every element, as a multiple of its font size, unless its tag sets its own. */
+const DEFAULT_LINE_HEIGHT = 1.7;
+const BASE_FONT_SIZE = 14;
+
+/** Font size in pixels and line height as a multiple of it; the renderer wants line heights in pixels. */
+function textSize(fontSize: number, lineHeight = DEFAULT_LINE_HEIGHT): MixedStyleDeclaration {
+  return { fontSize, lineHeight: fontSize * lineHeight };
+}
+
+export const termsBaseStyle: MixedStyleDeclaration = {
+  color: AppColors.white,
+  fontFamily: TERMS_FONT,
+  ...textSize(BASE_FONT_SIZE),
+};
+
+export const termsTagsStyles: MixedStyleRecord = {
+  h1: textSize(24, 1.35),
+  h2: textSize(20),
+  h3: textSize(18),
+  p: textSize(16, 1.76),
+  b: { ...textSize(16), textAlign: 'left' },
+  li: textSize(16),
+};
+
+const systemFonts = [TERMS_FONT];
+
+export const TermsCondition = observer(function TermsCondition() {
+  useTranslation();
+  const auth = Get.find(AuthController);
+  const { width } = useWindowDimensions();
+  const html = auth.termsHtml;
+  const padding = w(16);
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Terms and conditions')} />
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: h(16) }}>
+        {html ? (
+          <RenderHtml
+            contentWidth={width - 2 * padding}
+            source={{ html }}
+            baseStyle={termsBaseStyle}
+            tagsStyles={termsTagsStyles}
+            systemFonts={systemFonts}
+          />
+        ) : (
+          <PrivacyShimmer />
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+});
