@@ -43,11 +43,11 @@ function Fallback({ asset, width, height }: { asset?: SvgIcon | number; width: n
       </View>
     );
   }
-  if (typeof asset === 'number') {
-    return <Image source={asset} style={{ width, height }} contentFit="cover" testID="image-fallback" />;
+  if (typeof asset === 'function') {
+    const Picture = asset;
+    return <Picture width={width} height={height} preserveAspectRatio="xMidYMid slice" testID="image-fallback" />;
   }
-  const Picture = asset;
-  return <Picture width={width} height={height} preserveAspectRatio="xMidYMid slice" testID="image-fallback" />;
+  return <Image source={asset} style={{ width, height }} contentFit="cover" testID="image-fallback" />;
 }
 
 function LoadingBar() {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { getStatusColor } from '@/util/extraFunction';
@@ -14,7 +14,8 @@ import { directionFor } from '../direction';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
 beforeEach(() => useLanguage('en'));
 
@@ -55,6 +56,8 @@ describe('CustomAppBar', () => {
 });
 
 describe('text alignment by direction', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     // language, platform layout already right to left, start, end
     ['en', false, 'left', 'right'],
@@ -65,6 +68,13 @@ describe('text alignment by direction', () => {
   ] as const)('%s with platform RTL %s starts %s', (language, platformRtl, start, end) => {
     jest.replaceProperty(I18nManager, 'isRTL', platformRtl);
     expect(directionFor(language)).toMatchObject({ textAlignStart: start, textAlignEnd: end });
+  });
+
+  it('never swaps sides on the web, where the page direction comes from the root dir', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    expect(directionFor('ar')).toMatchObject({ textAlignStart: 'right', textAlignEnd: 'left' });
+    expect(directionFor('en')).toMatchObject({ textAlignStart: 'left', textAlignEnd: 'right' });
   });
 });
 

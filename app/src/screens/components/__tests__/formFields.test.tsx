@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { tr } from '@/helper/translation';
@@ -13,7 +13,8 @@ import { CustomDropDownButton } from '../CustomDropDownButton';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
 interface Maker {
   id: number;

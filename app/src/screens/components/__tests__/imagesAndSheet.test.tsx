@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Text } from 'react-native';
+
+import { AppIcons, AppImages } from '@/constant/assets';
+import { tr } from '@/helper/translation';
+import { closeImagePicker, openImagePicker, pickImage } from '@/util/imagePicker';
+
+import { CustomCachedNetworkImage } from '../CustomCachedNetworkImage';
+import { ImageSourceSheetHost } from '../ImageSourceSheetHost';
+
+import { renderInApp, useLanguage } from './renderInApp';
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const picker = jest.mocked(ImagePicker);
+
+beforeEach(() => useLanguage('en'));
+
+describe('CustomCachedNetworkImage', () => {
+  it('loads a full web address from the network', () => {
+    renderInApp(<CustomCachedNetworkImage imageUrl="https://cdn.example.com/car.png" width={38} height={38} fallbackAsset={AppImages.dummyUser} />);
+    expect(screen.getByTestId('network-image')).toHaveProp('source', [{ uri: 'https://cdn.example.com/car.png' }]);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    expect(screen.queryByTestId('image-fallback')).toBeNull();
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['no address', null],
+    ['a relative path', 'storage/cars/1.png'],
+  ])('shows the fallback picture for %s', (_, imageUrl) => {
+    renderInApp(<CustomCachedNetworkImage imageUrl={imageUrl} width={38} height={38} fallbackAsset={AppIcons.avatarWhite} />);
+    expect(screen.getByTestId('image-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('network-image')).toBeNull();
+  });
+
+  it('shows the error view for a relative path but not for an empty address', () => {
+    const { rerender } = renderInApp(
+      <CustomCachedNetworkImage imageUrl="storage/cars/1.png" width={38} height={38} errorView={<Text>broken</Text>} />,
+    );
+    expect(screen.getByText('broken')).toBeTruthy();
+    rerender(<CustomCachedNetworkImage imageUrl="" width={38} height={38} errorView={<Text>broken</Text>} />);
+    expect(screen.queryByText('broken')).toBeNull();
+    expect(screen.getByTestId('image-fallback')).toBeTruthy();
+  });
+
+  it('falls back when loading fails, and loads again for a new address', () => {
+    const { rerender } = renderInApp(
+      <CustomCachedNetworkImage imageUrl="https://cdn.example.com/gone.png" width={38} height={38} fallbackAsset={AppImages.dummyUser} />,
+    );
+    fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('image-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+
+    rerender(<CustomCachedNetworkImage imageUrl="https://cdn.example.com/new.png" width={38} height={38} fallbackAsset={AppImages.dummyUser} />);
+    expect(screen.getByTestId('network-image')).toHaveProp('source', [{ uri: 'https://cdn.example.com/new.png' }]);
+    fireEvent(screen.getByTestId('network-image'), 'load', { nativeEvent: { cacheType: 'none', source: {} } });
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+  });
+
+  it('shows an error icon when there is no fallback picture', () => {
+    renderInApp(<CustomCachedNetworkImage imageUrl="" width={38} height={38} />);
+    expect(screen.getByTestId('glyph-error')).toBeTruthy();
+  });
+});
+
+describe('image source sheet', () => {
+  afterEach(() => act(() => closeImagePicker()));
+
+  it('shows the title and runs the chosen action, staying open until closed', () => {
+    const onCamera = jest.fn();
+    const onGallery = jest.fn();
+    renderInApp(<ImageSourceSheetHost />);
+    expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+
+    act(() => openImagePicker({ title: 'Select image', onCamera, onGallery }));
+    expect(screen.getByText('Select image')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('Gallery') }));
+    expect(onGallery).toHaveBeenCalledTimes(1);
+    expect(onCamera).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: tr('Camera') }));
+    expect(onCamera).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('image-source-sheet')).toBeTruthy();
+
+    act(() => closeImagePicker());
+    expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+  });
+
+  it('closes from its close icon without running an action', () => {
+    const onCamera = jest.fn();
+    renderInApp(<ImageSourceSheetHost />);
+    act(() => openImagePicker({ title: 'Pick Images', onCamera, onGallery: onCamera }));
+    fireEvent.press(screen.getByTestId('image-source-close'));
+    expect(screen.queryByTestId('image-source-sheet')).toBeNull();
+    expect(onCamera).not.toHaveBeenCalled();
+  });
+
+  it('shows the choices in Arabic', async () => {
+    await useLanguage('ar');
+    renderInApp(<ImageSourceSheetHost />);
+    act(() => openImagePicker({ title: 'x', onCamera: jest.fn(), onGallery: jest.fn() }));
+    expect(screen.getByText('الكاميرا')).toBeTruthy();
+  });
+});
+
+describe('pickImage', () => {
+  const asset = (uri: string) => ({ uri, width: 10, height: 10 });
+  const picked = (...uris: string[]) => ({ canceled: false as const, assets: uris.map(asset) });
+  const cancelled = { canceled: true as const, assets: null };
+
+  beforeEach(() => {
+    jest.resetAllMocks();
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  });
+
+  it('gives every photo of a multi-selection from the gallery', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
+    expect((await pickImage(true, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: true, quality: 1 }),
+    );
+  });
+
+  it('asks the gallery for one photo and gives a list of it', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///a.jpg'));
+    expect((await pickImage(false, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a.jpg']);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsMultipleSelection: false, quality: 1 }),
+    );
+  });
+
+  it('takes one photo with the camera, even when several are allowed', async () => {
+    picker.launchCameraAsync.mockResolvedValue(picked('file:///c.jpg'));
+    expect((await pickImage(true, 'camera'))?.map((image) => image.uri)).toEqual(['file:///c.jpg']);
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the gallery is cancelled', 'gallery', () => picker.launchImageLibraryAsync.mockResolvedValue(cancelled)],
+    ['the camera is cancelled', 'camera', () => picker.launchCameraAsync.mockResolvedValue(cancelled)],
+    ['the gallery gives nothing', 'gallery', () => picker.launchImageLibraryAsync.mockResolvedValue(picked())],
+    ['the picker fails', 'gallery', () => picker.launchImageLibraryAsync.mockRejectedValue(new Error('no activity'))],
+    [
+      'the camera is refused',
+      'camera',
+      () => picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
+    ],
+  ] as const)('gives nothing when %s', async (_, source, arrange) => {
+    arrange();
+    expect(await pickImage(true, source)).toBeNull();
+  });
+
+  it('does not open the camera without permission', async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await pickImage(false, 'camera');
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
