@@ -25,4 +25,5 @@ jest.mock('@react-native-firebase/auth', () => ({
   PhoneAuthProvider: { credential: jest.fn() },
 }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -15,8 +15,8 @@ import { getFCMDeviceToken } from '@/platform/push/pushToken';
 import { getPhoneVerifier } from '@/platform/services';
 import { AuthRepo } from '@/repo/authRepo';
 import { devLog } from '@/util/devLog';
-import { FormKey } from '@/util/form';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
+import { FormKey } from '@/util/form';
 import { Utils, cutValidationMessage, loadingOverlay } from '@/util/utils';
 
 const SMS_ERROR_TEXTS: Record<string, string> = {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { navigationService } from '@/configs/navigationService';
-import { Boxes, BoxNames } from '@/helper/boxes';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
+import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import { init } from '@/helper/getDiInit';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
