@@ -1,0 +1,115 @@
+// Builds the sandbox's HTTP application: the backend under /api/v1, the stand-ins, media and the web app.
+import { existsSync } from 'node:fs';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { ApiError, sendError } from './http/envelope';
+import { MAX_IMAGE_BYTES } from './http/multipart';
+import { languageOf, type Lang } from './i18n/messages';
+import { registerAccountRoutes } from './routes/account';
+import { registerBookingRoutes } from './routes/bookings';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerStandins } from './standins/index';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The language of the answer's texts, from "X-Current-Language". */
+    lang: Lang;
+  }
+}
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+/** Paths that browsers on other origins (the Expo dev server) may call. */
+const CROSS_ORIGIN_PATHS = /^\/(api\/v1|sandbox|maps)(\/|\?|$)/;
+/** Paths that never fall back to the web app's index page. */
+const SERVICE_PATHS = /^\/(api|sandbox|maps|uploads|media)(\/|\?|$)/;
+
+/** Turns any failure into a 4xx envelope; the stand-ins answer their own errors in their own scope. */
+function toApiError(error: FastifyError): ApiError {
+  if (error instanceof ApiError) return error;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return new ApiError(400, 'invalidJson');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ApiError(413, 'bodyTooLarge');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return new ApiError(415, 'unsupportedMediaType');
+  }
+  if (error instanceof SyntaxError) return new ApiError(400, 'invalidJson');
+  if (error.statusCode === 404) return new ApiError(404, 'routeNotFound');
+  if (error.statusCode === undefined || error.statusCode >= 500) {
+    console.error(`request failed: ${error.stack ?? error.message}`);
+  }
+  return new ApiError(400, 'badRequest');
+}
+
+export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+
+  app.decorateRequest('lang', 'en');
+  app.addHook('onRequest', async (request, reply) => {
+    request.lang = languageOf(request.headers['x-current-language']);
+    if (CROSS_ORIGIN_PATHS.test(request.url)) {
+      // Set on the raw response so that streamed answers (server-sent events) carry it too.
+      reply.raw.setHeader('Access-Control-Allow-Origin', '*');
+      reply.raw.setHeader('Access-Control-Expose-Headers', 'Content-Type');
+    }
+  });
+  app.options('*', async (request, reply) => {
+    if (!CROSS_ORIGIN_PATHS.test(request.url)) return sendError(reply, new ApiError(404, 'routeNotFound'));
+    const asked = request.headers['access-control-request-headers'];
+    return reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', typeof asked === 'string' ? asked : '*')
+      .header('Access-Control-Max-Age', '600')
+      .send();
+  });
+
+  // An empty JSON body counts as an empty object; anything else goes through Fastify's safe parser.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    return jsonParser(request, String(body), done);
+  });
+  await app.register(multipart, {
+    limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => sendError(reply, toApiError(error)));
+
+  const webDir = ctx.config.webDir && existsSync(ctx.config.webDir) ? ctx.config.webDir : undefined;
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(path);
+    // Unknown app routes load the web app, which then shows the right screen.
+    if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return sendError(reply, new ApiError(404, 'routeNotFound'));
+  });
+
+  await app.register(
+    async (api) => {
+      registerAccountRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerBookingRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  registerMediaRoutes(app, ctx);
+  registerStandins(app, ctx);
+  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  return app;
+}
