@@ -16,6 +16,7 @@ import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
 import { i18n } from '@/helper/translation';
 import { DialogHost } from '@/screens/components/DialogHost';
+import { ImageSourceSheetHost } from '@/screens/components/ImageSourceSheetHost';
 import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
 import { configureScreen } from '@/util/scale';
@@ -63,6 +64,7 @@ const Root = observer(function Root() {
       </NavigationContainer>
       <DialogHost />
       <LoadingOverlayHost />
+      <ImageSourceSheetHost />
       <SnackbarHost />
     </View>
   );

@@ -10,6 +10,7 @@ import { loadingOverlay } from '@/util/utils';
 import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
 import { appendFilePart } from './appendFilePart';
+import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
 import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
 
@@ -202,7 +203,7 @@ export class ApiHelper {
 
   /** Absolute http(s) addresses pass; anything else gives an empty text. */
   addBaseUrlToImagePath(path: string | null | undefined): string {
-    return path && (path.includes('http://') || path.includes('https://')) ? path : '';
+    return addBaseUrlToImagePath(path);
   }
 
   // Connectivity and status

@@ -6,6 +6,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type View
 
 import type { SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
+import { addBaseUrlToImagePath } from '@/helper/api/imagePath';
 import { h } from '@/util/scale';
 
 import { Glyph } from './Glyph';
@@ -21,12 +22,6 @@ export interface CustomCachedNetworkImageProps {
   /** Outer style, e.g. a corner radius for a round picture. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-// The transport's image-path rule (ApiHelper keeps it as a method): only an address with the plain or
-// secure web scheme passes.
-function addBaseUrlToImagePath(path: string): string {
-  return path.includes('http://') || path.includes('https://') ? path : '';
 }
 
 /** The address that is loaded: a non-empty one without "http" goes through the image-path rule. */
