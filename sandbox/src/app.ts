@@ -55,7 +55,13 @@ function toApiError(error: FastifyError): ApiError {
 }
 
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+  // Closing drops idle and streaming connections (server-sent events) instead of waiting for them.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
 
   app.decorateRequest('lang', 'en');
   app.addHook('onRequest', async (request, reply) => {
