@@ -24,13 +24,13 @@ function textSize(fontSize: number, lineHeight = DEFAULT_LINE_HEIGHT): MixedStyl
   return { fontSize, lineHeight: fontSize * lineHeight };
 }
 
-export const termsBaseStyle: MixedStyleDeclaration = {
+const termsBaseStyle: MixedStyleDeclaration = {
   color: AppColors.white,
   fontFamily: TERMS_FONT,
   ...textSize(BASE_FONT_SIZE),
 };
 
-export const termsTagsStyles: MixedStyleRecord = {
+const termsTagsStyles: MixedStyleRecord = {
   h1: textSize(24, 1.35),
   h2: textSize(20),
   h3: textSize(18),

@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { ChangePasswordMd } from '@/models/local/changePasswordMd';
+import { AuthRepo } from '@/repo/authRepo';
+import { snackbar } from '@/util/utils';
+
+import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
+import { ChangePassword } from '../ChangePassword';
+
+import { envelope, signedIn } from './profileTestKit';
+
+jest.mock('@/repo/authRepo');
+jest.mock('@/configs/navigationService', () => ({
+  navigationService: { push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() },
+}));
+
+const changePassRepo = jest.mocked(AuthRepo.prototype.changePassRepo);
+const back = jest.mocked(navigationService.back);
+
+beforeEach(async () => {
+  await useLanguage('en');
+  jest.clearAllMocks();
+});
+// The snackbar's timer would outlive the test.
+afterEach(() => snackbar.close());
+
+function fill(current: string, next: string, confirm: string) {
+  fireEvent.changeText(screen.getByLabelText('Current Password'), current);
+  fireEvent.changeText(screen.getByLabelText('New Password'), next);
+  fireEvent.changeText(screen.getByLabelText('Confirm Password'), confirm);
+  fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+}
+
+describe('change password', () => {
+  it('three hidden password fields', async () => {
+    await signedIn('customer');
+    renderInApp(<ChangePassword />);
+    for (const label of ['Current Password', 'New Password', 'Confirm Password']) {
+      expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+    }
+  });
+
+  it.each([
+    ['a confirmation that differs', ['old-secret', 'new-secret', 'new-secreT'], 'Passwords must be same'],
+    ['a short new password', ['old-secret', 'abc', 'abc'], 'Password must be at least 8 characters'],
+    ['an empty current password', ['', 'new-secret', 'new-secret'], 'This field cannot be empty'],
+  ] as const)('%s shows its message and sends nothing', async (_, [current, next, confirm], message) => {
+    await signedIn('customer');
+    renderInApp(<ChangePassword />);
+    fill(current, next, confirm);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(changePassRepo).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('sends the three texts, clears the form and closes the screen on success', async () => {
+    const auth = await signedIn('workshop');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    changePassRepo.mockResolvedValue(envelope(200, 'Password changed'));
+    renderInApp(<ChangePassword />);
+
+    fill('old-secret', 'new-secret', 'new-secret');
+
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    expect(dismiss).toHaveBeenCalled();
+    expect(changePassRepo).toHaveBeenCalledWith(
+      { oldPasswordText: 'old-secret', newPasswordText: 'new-secret', repeatPasswordText: 'new-secret' },
+      12,
+    );
+    expect(snackbar.message).toBe('Password changed');
+    expect(auth.changePasswordForm).toEqual(ChangePasswordMd.empty());
+  });
+
+  it('stays open with the backend message when the current password is wrong', async () => {
+    await signedIn('truckDriver');
+    changePassRepo.mockResolvedValue(envelope(400, 'Current password is incorrect'));
+    renderInApp(<ChangePassword />);
+
+    fill('not-my-password', 'new-secret', 'new-secret');
+
+    await waitFor(() => expect(snackbar.message).toBe('Current password is incorrect'));
+    expect(changePassRepo).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('stays open without an answer', async () => {
+    await signedIn('customer');
+    changePassRepo.mockResolvedValue(null);
+    renderInApp(<ChangePassword />);
+    fill('old-secret', 'new-secret', 'new-secret');
+    await waitFor(() => expect(changePassRepo).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText('Update')).toBeTruthy());
+    expect(back).not.toHaveBeenCalled();
+  });
+});

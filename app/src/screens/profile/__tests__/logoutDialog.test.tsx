@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { Boxes, BoxNames } from '@/helper/boxes';
+import { AuthRepo } from '@/repo/authRepo';
+import { dialogs, logoutDialog } from '@/util/dialogs';
+import { loadingOverlay, snackbar } from '@/util/utils';
+
+import { DialogHost } from '../../components/DialogHost';
+import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
+
+import { envelope, signedIn } from './profileTestKit';
+
+jest.mock('@/repo/authRepo');
+jest.mock('@/configs/navigationService', () => ({
+  navigationService: { push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() },
+}));
+
+const logoutRepo = jest.mocked(AuthRepo.prototype.logoutRepo);
+const replaceAll = jest.mocked(navigationService.replaceAll);
+
+beforeEach(async () => {
+  await useLanguage('en');
+  jest.clearAllMocks();
+});
+// The snackbar's timer would outlive the test.
+afterEach(() => snackbar.close());
+
+describe('logout dialog', () => {
+  it('asks with the warning picture, and "Close" keeps the session', async () => {
+    await signedIn('customer');
+    renderInApp(<DialogHost />);
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+
+    act(() => logoutDialog());
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(screen.getByTestId('logout-warn')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(logoutRepo).not.toHaveBeenCalled();
+    expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
+  });
+
+  it.each([
+    ['the backend confirms', envelope(200, 'Logged out')],
+    ['there is no answer (offline)', null],
+  ])('"Logout" signs out locally when %s', async (_, answer) => {
+    const auth = await signedIn('workshop');
+    logoutRepo.mockResolvedValue(answer);
+    renderInApp(<DialogHost />);
+    act(() => logoutDialog());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('/Splash'));
+    expect(logoutRepo).toHaveBeenCalledTimes(1);
+    expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(false);
+    expect(auth.token).toBe('');
+    expect(dialogs.current).toBeNull();
+    expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  it('"Logout" refused by the backend keeps the dialog and the session', async () => {
+    const auth = await signedIn('truckDriver');
+    logoutRepo.mockResolvedValue(envelope(500, 'Could not sign out'));
+    renderInApp(<DialogHost />);
+    act(() => logoutDialog());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(snackbar.message).toBe('Could not sign out'));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
+    expect(auth.token).toBe('tok_profile_tests');
+    expect(loadingOverlay.isShowing).toBe(false);
+  });
+});
