@@ -91,6 +91,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     return jsonParser(request, String(body), done);
   });
   await app.register(multipart, {
+    throwFileSizeLimit: false,
     limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
   });
 

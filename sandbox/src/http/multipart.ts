@@ -60,6 +60,8 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
   let count = 0;
   let tooMany = false;
   try {
+    // Over-large files come cut short ("truncated"; the app registers the plugin without throwing for them)
+    // and are reported here rather than failing the whole form.
     for await (const part of request.parts({ limits: { files: options.maxFiles + 1, fileSize: MAX_IMAGE_BYTES } })) {
       if (part.type === 'field') {
         if (typeof part.value === 'string') fields[part.fieldname] = part.value;
@@ -75,11 +77,8 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
         part.file.resume();
         continue;
       }
-      let bytes: Buffer;
-      try {
-        bytes = await part.toBuffer();
-      } catch (error) {
-        if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error;
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) {
         problems.push({ path: where(index), rule: 'max.file', params: { max: MAX_IMAGE_BYTES / 1024 } });
         continue;
       }

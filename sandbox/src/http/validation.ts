@@ -167,7 +167,8 @@ function attributeName(path: string, lang: Lang): string {
     const arabic = ARABIC_ATTRIBUTES[base];
     if (arabic) return path.includes('.') ? `${arabic} (${path.slice(base.length + 1)})` : arabic;
   }
-  return path.replace(/_/g, ' ');
+  // Laravel names fields in words: "car_id" and "perPage" read "car id" and "per page".
+  return path.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase().replace(/_/g, ' ');
 }
 
 /** One problem of a request, as the validation answer lists it. */
@@ -193,12 +194,15 @@ function problemOf(issue: z.core.$ZodIssue): Problem {
   if (issue.code === 'invalid_type' && (issue as { input?: unknown }).input === undefined) {
     return { path, rule: 'required' };
   }
-  if (custom) {
-    // "rule:<name>[:<other field>[:<value>]]"
-    const [rule, other, value] = custom;
+  // A schema's own message names its type rule; size limits always get their own message.
+  if (custom && issue.code !== 'too_small' && issue.code !== 'too_big') {
+    // "rule:<name>[:<other field>[:<value>]]", or named parameters: "rule:<name>:max=8"
+    const [rule, ...args] = custom;
     const params: Record<string, string> = {};
-    if (other !== undefined) params.other = other;
-    if (value !== undefined) params.value = value;
+    const positional = args.filter((arg) => !arg.includes('='));
+    if (positional[0] !== undefined) params.other = positional[0];
+    if (positional[1] !== undefined) params.value = positional[1];
+    for (const arg of args.filter((a) => a.includes('='))) params[arg.slice(0, arg.indexOf('='))] = arg.slice(arg.indexOf('=') + 1);
     return { path, rule, params };
   }
   switch (issue.code) {

@@ -272,7 +272,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
       number_plate: z
         .string({ error: 'rule:string' })
         .regex(/^\d+$/, 'rule:integer')
-        .refine((text) => text.length <= 8, 'rule:digits_max:8')
+        .refine((text) => text.length <= 8, 'rule:digits_max:max=8')
         .transform(Number),
       car_maker_id: field.id(),
       car_model_id: field.id(),

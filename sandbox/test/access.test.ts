@@ -1,0 +1,180 @@
+// Who may do what: tokens, roles, other people's bookings, cars, profiles and notifications, and accounts.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { bookingForm, PHONES, TestSandbox, type Answer } from './support/client';
+
+describe('access rules', () => {
+  let sandbox: TestSandbox;
+  const token: Record<keyof typeof PHONES, string> = {} as Record<keyof typeof PHONES, string>;
+
+  before(async () => {
+    sandbox = await TestSandbox.start();
+    for (const [role, phone] of Object.entries(PHONES)) token[role as keyof typeof PHONES] = await sandbox.signIn(phone);
+  });
+  after(() => sandbox.close());
+
+  const expectStatus = (answer: Answer, status: number, label: string) => {
+    assert.equal(answer.status, status, `${label}: ${JSON.stringify(answer.body)}`);
+    assert.equal(answer.body.code, status, label);
+    assert.equal(answer.body.success, false, label);
+  };
+
+  test('every signed-in endpoint answers 401 "Unauthenticated." without a valid token', async () => {
+    const endpoints: [string, string][] = [
+      ['POST', 'auth/user-device'],
+      ['GET', 'auth/get_profile'],
+      ['POST', 'auth/update_profile'],
+      ['POST', 'auth/upload-user-image'],
+      ['POST', 'auth/change_password'],
+      ['POST', 'auth/logout'],
+      ['GET', 'app-settings'],
+      ['GET', 'services?sortField=created_at&sortOrder=Desc&perPage=100'],
+      ['GET', 'services/1'],
+      ['GET', 'bookings?customer_id=1'],
+      ['GET', 'bookings/1'],
+      ['POST', 'bookings'],
+      ['GET', 'service-workshops?car_id=1&service_id=1'],
+      ['POST', 'booking/update-status'],
+      ['POST', 'booking/send-quote'],
+      ['PATCH', 'booking-timelines/1'],
+      ['POST', 'cars'],
+      ['GET', 'my-cars?user_id=1'],
+      ['GET', 'cars-related-data'],
+      ['GET', 'workshop-services'],
+      ['POST', 'update-service'],
+      ['POST', 'update-mode'],
+      ['GET', 'notifications?perPage=15&page=1'],
+      ['PUT', 'notifications/mark-as/1'],
+    ];
+    const before = sandbox.fingerprint();
+    for (const [method, path] of endpoints) {
+      for (const bearer of [undefined, 'not-a-token']) {
+        const answer = await sandbox.request(method, path, { token: bearer, json: method === 'GET' ? undefined : {} });
+        expectStatus(answer, 401, `${method} ${path}`);
+        assert.equal(answer.body.message, 'Unauthenticated.');
+      }
+    }
+    assert.equal(sandbox.fingerprint(), before);
+    const arabic = await sandbox.get('auth/get_profile', { lang: 'ar' });
+    assert.notEqual(arabic.body.message, 'Unauthenticated.', 'the message follows X-Current-Language');
+  });
+
+  test('a token stops working after sign-out, other tokens of the same user do not', async () => {
+    const first = await sandbox.signIn(PHONES.customerWithoutCars);
+    const second = await sandbox.signIn(PHONES.customerWithoutCars);
+    assert.equal((await sandbox.post('auth/logout', { token: first, json: { udid: 'x' } })).status, 200);
+    expectStatus(await sandbox.get('auth/get_profile', { token: first }), 401, 'revoked');
+    assert.equal((await sandbox.get('auth/get_profile', { token: second })).status, 200);
+    const stored = sandbox.query<{ token_hash: string }>('SELECT token_hash FROM access_tokens');
+    assert.ok(stored.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash) && row.token_hash !== second), 'tokens are kept hashed');
+  });
+
+  test("other people's bookings: customers and workshops cannot read them, nobody can act on them", async () => {
+    const before = sandbox.fingerprint();
+    // Reading answers like a missing booking.
+    expectStatus(await sandbox.get('bookings/1', { token: token.customerWithoutCars }), 404, 'customer reads another customer’s booking');
+    expectStatus(await sandbox.get('bookings/2', { token: token.workshop1 }), 404, 'workshop reads another workshop’s booking');
+    expectStatus(await sandbox.get('bookings/5', { token: token.driverOff }), 404, 'driver reads another driver’s trip');
+    expectStatus(await sandbox.get('bookings?customer_id=1', { token: token.customerWithoutCars }), 403, 'list of another customer');
+    expectStatus(await sandbox.get('bookings?workshop_id=2', { token: token.workshop1 }), 403, 'list of another workshop');
+    expectStatus(await sandbox.get('bookings?truck_driver_id=6', { token: token.driverOff }), 403, 'trips of another driver');
+
+    const acts: [string, () => Promise<Answer>][] = [
+      ['workshop accepts another workshop’s booking', () => sandbox.post('booking/update-status', { token: token.workshop2, json: { booking_id: '1', workshop_status: 'accepted' } })],
+      ['workshop quotes another workshop’s booking', () => sandbox.post('booking/send-quote', { token: token.workshop1, json: { booking_id: '2', quote_description: 'x', quote_amount: '10' } })],
+      ['workshop completes a stage of another workshop’s booking', () => sandbox.request('PATCH', `booking-timelines/${timelineId(6, 'Finalized')}`, { token: token.workshop1, json: { status: 'completed' } })],
+      ['driver completes the pickup of a tow that is not his', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Car pickup')}`, { token: token.driverOff, json: { status: 'completed' } })],
+      ['workshop completes a driver’s stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Car pickup')}`, { token: token.workshop3, json: { status: 'completed' } })],
+      ['driver completes a workshop’s stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Reached at workshop')}`, { token: token.driverOn, json: { status: 'completed' } })],
+      ['customer completes a stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(1, 'Reached at workshop')}`, { token: token.customer, json: { status: 'completed' } })],
+      ['customer decides on another customer’s quote', () => sandbox.post('booking/update-status', { token: token.customerWithoutCars, json: { booking_id: '2', customer_status: 'rejected' } })],
+      ['customer sends a workshop decision', () => sandbox.post('booking/update-status', { token: token.customer, json: { booking_id: '1', workshop_status: 'accepted' } })],
+      ['workshop sends a driver decision', () => sandbox.post('booking/update-status', { token: token.workshop1, json: { booking_id: '4', truck_driver_status: 'accepted' } })],
+      ['driver takes a booking without a tow', () => sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: '1', truck_driver_status: 'accepted' } })],
+      ['customer sends a quote', () => sandbox.post('booking/send-quote', { token: token.customer, json: { booking_id: '1', quote_description: 'x', quote_amount: '10' } })],
+    ];
+    for (const [label, act] of acts) expectStatus(await act(), 403, label);
+    expectStatus(
+      await sandbox.post('booking/update-status', { token: token.workshop1, json: { booking_id: '999', workshop_status: 'accepted' } }),
+      404,
+      'missing booking',
+    );
+    assert.equal(sandbox.fingerprint(), before, 'refusals change nothing');
+  });
+
+  const timelineId = (bookingId: number, stage: string) =>
+    sandbox.query<{ id: number }>('SELECT id FROM booking_timelines WHERE booking_id = ? AND stage = ?', bookingId, stage)[0].id;
+
+  test("other people's cars, profiles and notifications", async () => {
+    const before = sandbox.fingerprint();
+    const form = bookingForm({ car_id: '1', is_towing: '0', service_id: '1', workshop_id: '1', latitude: '26.2', longitude: '50.5', address: 'A' });
+    expectStatus(await sandbox.post('bookings', { token: token.customerWithoutCars, form }), 403, 'booking with another customer’s car');
+    expectStatus(await sandbox.post('bookings', { token: token.workshop1, form }), 403, 'a workshop creates a booking');
+    expectStatus(await sandbox.get('service-workshops?car_id=1&service_id=1', { token: token.customerWithoutCars }), 403, 'workshops for another’s car');
+    expectStatus(await sandbox.get('my-cars?user_id=1', { token: token.customerWithoutCars }), 403, 'another customer’s cars');
+    expectStatus(
+      await sandbox.post('auth/update_profile', { token: token.customerWithoutCars, json: { user_id: '1', first_name: 'X' } }),
+      403,
+      'another user’s profile',
+    );
+    expectStatus(
+      await sandbox.post('auth/change_password', {
+        token: token.customerWithoutCars,
+        json: { user_id: '1', current_password: 'corvanta123', new_password: 'hijacked', confirm_password: 'hijacked' },
+      }),
+      403,
+      'another user’s password',
+    );
+    const notification = sandbox.query<{ id: number }>('SELECT id FROM notifications WHERE user_id = 1 LIMIT 1')[0].id;
+    expectStatus(
+      await sandbox.request('PUT', `notifications/mark-as/${notification}`, { token: token.workshop1, json: { status: 'read' } }),
+      404,
+      'another user’s notification',
+    );
+    expectStatus(await sandbox.get('workshop-services', { token: token.customer }), 403, 'a customer reads workshop services');
+    expectStatus(await sandbox.post('update-mode', { token: token.customer, json: { driver_mode: 1 } }), 403, 'a customer sets drive mode');
+    assert.equal(sandbox.fingerprint(), before);
+  });
+
+  test('the car catalogue checks its two keys', async () => {
+    const keys = {
+      'X-Parse-Application-Id': 'SandboxParseApplicationId000000000000000',
+      'X-Parse-Master-Key': 'SandboxParseMasterKey0000000000000000000',
+    };
+    assert.equal((await sandbox.get('cars-related-data', { token: token.customer, headers: keys })).status, 200);
+    expectStatus(await sandbox.get('cars-related-data', { token: token.customer }), 403, 'no keys');
+    expectStatus(
+      await sandbox.get('cars-related-data', { token: token.customer, headers: { ...keys, 'X-Parse-Master-Key': 'wrong' } }),
+      403,
+      'wrong master key',
+    );
+    expectStatus(await sandbox.get('cars-related-data', { headers: keys }), 401, 'keys without a token');
+  });
+
+  test('registration needs a phone number confirmed by the SMS code; sign-in checks the password', async () => {
+    const phone = '+97336009999';
+    const check = await sandbox.post('auth/verify_phone_number', { json: { phone_number: phone } });
+    assert.equal(check.status, 400);
+    assert.deepEqual([check.body.code, check.body.success], [400, false]);
+    expectStatus(await sandbox.post('register/phone_number', { json: { phone_number: phone, password: 'secret1' } }), 400, 'unconfirmed number');
+    assert.equal(sandbox.query('SELECT id FROM users WHERE phone_number = ?', phone).length, 0);
+
+    const sent = await sandbox.post('/sandbox/phone-verification/send', { json: { phone_number: phone } });
+    const confirmed = await sandbox.post('/sandbox/phone-verification/confirm', {
+      json: { verification_id: sent.body.verification_id, code: sandbox.sandbox.config.smsCode },
+    });
+    assert.equal(confirmed.status, 200, JSON.stringify(confirmed.body));
+    const registered = await sandbox.post('register/phone_number', { json: { phone_number: phone, password: 'secret1' } });
+    assert.equal(registered.status, 200, JSON.stringify(registered.body));
+    assert.equal(registered.body.data.user.roles[0].name, 'customer');
+    assert.equal((await sandbox.post('auth/verify_phone_number', { json: { phone_number: phone } })).status, 200);
+    const [row] = sandbox.query<{ password_hash: string }>('SELECT password_hash FROM users WHERE phone_number = ?', phone);
+    assert.match(row.password_hash, /^scrypt\$/);
+    assert.ok(!row.password_hash.includes('secret1'));
+
+    const wrong = await sandbox.post('register/phone_number', { json: { phone_number: PHONES.customer, password: 'wrong-password' } });
+    expectStatus(wrong, 422, 'wrong password');
+    assert.equal(sandbox.query('SELECT id FROM users WHERE phone_number = ?', PHONES.customer).length, 1);
+  });
+});
