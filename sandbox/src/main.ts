@@ -1,4 +1,5 @@
 // The sandbox's command line: npm run sandbox -- --port <n> --db <file> [--web <dir>] [--reset]
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { parsePort } from './config';
@@ -29,10 +30,12 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  // npm runs the workspace script inside sandbox/; relative paths mean the caller's folder.
+  const callerDir = process.env.INIT_CWD ?? process.cwd();
   const sandbox = await startSandbox({
     port: values.port === undefined ? undefined : parsePort(values.port, '--port'),
-    dbFile: values.db,
-    webDir: values.web,
+    dbFile: values.db === undefined ? undefined : resolve(callerDir, values.db),
+    webDir: values.web === undefined ? undefined : resolve(callerDir, values.web),
     host: values.host,
     reset: values.reset,
   });
