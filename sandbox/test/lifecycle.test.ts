@@ -38,6 +38,12 @@ describe('booking life cycles', () => {
   const ok = (answer: Answer) => {
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal(answer.body.success, true);
+    const timeline = answer.body.data?.booking_timelines as { stage: string; updated_at: string }[] | undefined;
+    if (timeline) {
+      // The app lists a detailed timeline sorted by "updated_at" (as plain text); that must keep the stage order.
+      const sorted = [...timeline].sort((a, b) => (a.updated_at < b.updated_at ? -1 : a.updated_at > b.updated_at ? 1 : 0));
+      assert.deepEqual(sorted.map((e) => e.stage), timeline.map((e) => e.stage));
+    }
     return answer.body.data;
   };
   const refused = (answer: Answer, status: number) => {

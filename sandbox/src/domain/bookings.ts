@@ -101,7 +101,11 @@ function updateBooking(db: Database.Database, id: number, change: BookingChange,
   db.prepare(`UPDATE bookings SET ${assignments.join(', ')} WHERE id = @id`).run({ ...change, updated_at: now, id });
 }
 
-function setEntry(
+/**
+ * Changes one timeline entry. The later entries, which are still open, move with it: the app lists a detailed
+ * timeline sorted by "updated_at", and this keeps that order the order of the stages.
+ */
+export function setEntry(
   db: Database.Database,
   entryId: number,
   change: { status?: TimelineEntry['status']; quote_amount?: string },
@@ -111,6 +115,11 @@ function setEntry(
     `UPDATE booking_timelines SET status = COALESCE(@status, status), quote_amount = COALESCE(@quote_amount, quote_amount),
        updated_at = @now WHERE id = @id`,
   ).run({ status: change.status ?? null, quote_amount: change.quote_amount ?? null, now, id: entryId });
+  db.prepare(
+    `UPDATE booking_timelines SET updated_at = @now
+     WHERE booking_id = (SELECT booking_id FROM booking_timelines WHERE id = @id)
+       AND position > (SELECT position FROM booking_timelines WHERE id = @id)`,
+  ).run({ now, id: entryId });
 }
 
 function notify(db: Database.Database, pushes: Push[], userIds: (number | null)[], event: BookingEvent, id: number) {

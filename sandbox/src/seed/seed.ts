@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import { hashPasswordWithSalt } from '../auth/passwords';
-import { insertBooking, type NewBooking } from '../domain/bookings';
+import { insertBooking, setEntry, type NewBooking } from '../domain/bookings';
 import { notifyAboutBooking, type BookingEvent } from '../domain/notify';
 import { timestamp } from '../domain/time';
 import { STAGE, type StageName } from '../i18n/stages';
@@ -181,12 +181,10 @@ function seedBookings(db: Database.Database): void {
   const customer = 1;
   const workshopUser = (workshopId: number) => WORKSHOPS.find((w) => w.id === workshopId)?.userId as number;
 
+  const entryId = (bookingId: number, stage: StageName) =>
+    (db.prepare('SELECT id FROM booking_timelines WHERE booking_id = ? AND stage = ?').get(bookingId, stage) as { id: number }).id;
   const complete = (bookingId: number, stage: StageName, time: string) => {
-    db.prepare(`UPDATE booking_timelines SET status = 'completed', updated_at = ? WHERE booking_id = ? AND stage = ?`).run(
-      time,
-      bookingId,
-      stage,
-    );
+    setEntry(db, entryId(bookingId, stage), { status: 'completed' }, time);
     db.prepare('UPDATE bookings SET updated_at = ? WHERE id = ?').run(time, bookingId);
   };
   const update = (bookingId: number, change: Record<string, string | number | null>, time: string) => {
@@ -198,12 +196,7 @@ function seedBookings(db: Database.Database): void {
     });
   };
   const quote = (bookingId: number, amount: number, description: string, time: string) => {
-    db.prepare('UPDATE booking_timelines SET quote_amount = ?, updated_at = ? WHERE booking_id = ? AND stage = ?').run(
-      amount.toFixed(3),
-      time,
-      bookingId,
-      STAGE.issue,
-    );
+    setEntry(db, entryId(bookingId, STAGE.issue), { quote_amount: amount.toFixed(3) }, time);
     db.prepare('UPDATE booking_items SET total_amount = ?, updated_at = ? WHERE booking_id = ?').run(Math.round(amount), time, bookingId);
     update(bookingId, { quote_description: description, booking_amount: amount, workshop_status: 'quote_send', status: 'quote_received' }, time);
   };

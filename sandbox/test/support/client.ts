@@ -17,7 +17,8 @@ export const PHONES = {
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  // Answers are read field by field in the tests, as the app reads them.
+  body: any;
 }
 
 export interface RequestOptions {
