@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '@/configs/navigationService';
@@ -21,12 +21,16 @@ import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
 import { configureScreen } from '@/util/scale';
 
-// The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash".
+// The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash":
+// the browser's address at start is dropped before the navigator reads it.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getInitialURL: async () => null,
   config: { screens: Object.fromEntries(routeScreens.map((r) => [r.name, r.name.slice(1)])) },
 };
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+  window.history.replaceState(null, '', '/');
+}
 
 function liveRouteKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();

@@ -1,6 +1,4 @@
 // A fresh sandbox (own port, own database, the same seed) per test file, serving the exported app.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -17,13 +15,12 @@ export interface Sandbox {
 interface SandboxPool {
   file?: string;
   running?: Sandbox;
-  dir?: string;
 }
 
 async function startFresh(pool: SandboxPool, file: string): Promise<Sandbox> {
   await stopPool(pool);
-  const dir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
-  const running = await startSandbox({ port: 0, dbFile: join(dir, 'sandbox.db'), webDir: webDist, quiet: true });
+  // No database file given: a fresh temporary one, removed when the sandbox closes.
+  const running = await startSandbox({ port: 0, webDir: webDist });
   let stopped = false;
   const sandbox: Sandbox = {
     url: running.url,
@@ -33,14 +30,13 @@ async function startFresh(pool: SandboxPool, file: string): Promise<Sandbox> {
       await running.close();
     },
   };
-  Object.assign(pool, { file, running: sandbox, dir });
+  Object.assign(pool, { file, running: sandbox });
   return sandbox;
 }
 
 async function stopPool(pool: SandboxPool): Promise<void> {
   await pool.running?.stop();
-  if (pool.dir) rmSync(pool.dir, { recursive: true, force: true });
-  pool.file = pool.running = pool.dir = undefined;
+  pool.file = pool.running = undefined;
 }
 
 export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxPool: SandboxPool }>({
@@ -93,7 +89,7 @@ export class AppDriver {
   }
 
   async expectRoute(route: string): Promise<void> {
-    await expect(this.page).toHaveURL(new RegExp(`${route}$`));
+    await expect(this.page).toHaveURL(new RegExp(`${route}(\\?.*)?$`));
   }
 
   /** Types phone and password on the sign-in screen and presses Continue. */
@@ -108,8 +104,8 @@ export class AppDriver {
   async signInToShell(phone: string, password = DEMO.password): Promise<void> {
     await this.open();
     await this.signIn(phone, password);
-    await expect(this.page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)$/);
-    if (this.page.url().endsWith('/routeSignUpAddCar')) {
+    await expect(this.page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
+    if (this.page.url().includes('/routeSignUpAddCar')) {
       await this.page.getByRole('button', { name: 'Skip' }).click();
     }
     await this.expectRoute('/routeDashBoard');
