@@ -154,9 +154,10 @@ describe('access rules', () => {
 
   test('registration needs a phone number confirmed by the SMS code; sign-in checks the password', async () => {
     const phone = '+97336009999';
-    const check = await sandbox.post('auth/verify_phone_number', { json: { phone_number: phone } });
-    assert.equal(check.status, 400);
-    assert.deepEqual([check.body.code, check.body.success], [400, false]);
+    for (const json of [{ phone_number: phone }, { phone_number: '36000001' }, {}]) {
+      const check = await sandbox.post('auth/verify_phone_number', { json });
+      assert.deepEqual([check.status, check.body.code, check.body.success], [400, 400, false], JSON.stringify(json));
+    }
     expectStatus(await sandbox.post('register/phone_number', { json: { phone_number: phone, password: 'secret1' } }), 400, 'unconfirmed number');
     assert.equal(sandbox.query('SELECT id FROM users WHERE phone_number = ?', phone).length, 0);
 

@@ -10,7 +10,7 @@ import { timestamp } from '../domain/time';
 import { authenticate, authenticateAs } from '../http/authenticate';
 import { ApiError, forbidden, ok } from '../http/envelope';
 import { discardImages, readImageForm, storeImages } from '../http/multipart';
-import { field, validate, validationError } from '../http/validation';
+import { check, field, validate, validationError } from '../http/validation';
 import { userRecord } from '../records/user';
 import { isPhoneConfirmed } from '../standins/index';
 
@@ -55,11 +55,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     return ok(reply, 'registered', { token, user: userRecord(ctx, userId) });
   });
 
+  // Anything but the number of a verified user, malformed or missing numbers included, answers 400.
   app.post('/auth/verify_phone_number', async (request, reply) => {
-    const body = validate(z.object({ phone_number: phoneNumber() }), request.body, request.lang);
-    const user = db
-      .prepare('SELECT 1 FROM users WHERE phone_number = ? AND phone_verified_at IS NOT NULL')
-      .get(body.phone_number);
+    const body = check(z.object({ phone_number: z.string().max(32) }), request.body);
+    const user =
+      body.ok &&
+      db.prepare('SELECT 1 FROM users WHERE phone_number = ? AND phone_verified_at IS NOT NULL').get(body.data.phone_number);
     if (!user) throw new ApiError(400, 'phoneNotVerified');
     return ok(reply, 'phoneVerified', null);
   });

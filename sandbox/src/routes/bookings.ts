@@ -22,6 +22,7 @@ import { authenticate, authenticateAs, type Caller } from '../http/authenticate'
 import { ApiError, forbidden, notFound, ok } from '../http/envelope';
 import { discardImages, readImageForm, storeImages } from '../http/multipart';
 import { check, field, validate, validationError } from '../http/validation';
+import type { Lang } from '../i18n/messages';
 import { bookingRecord, bookingRecords, type BookingRow } from '../records/booking';
 import { distanceMetres } from '../standins/geo';
 import { sortOrder } from './catalogue';
@@ -184,7 +185,7 @@ function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): 
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const answerBooking = (id: number, lang: Parameters<typeof bookingRecord>[2]) => bookingRecord(ctx, id, lang) ?? null;
+  const answerBooking = (id: number, lang: Lang) => bookingRecord(ctx, id, lang) ?? null;
 
   app.get('/bookings', async (request, reply) => {
     const caller = authenticate(ctx, request);
