@@ -13,8 +13,8 @@ function randomId(): string {
 /** Android id on Android, the vendor id on iOS, a generated id kept by the browser on the web. */
 export async function getDeviceId(): Promise<string | null> {
   try {
-    if (Platform.OS === 'android') return Application.getAndroidId();
-    if (Platform.OS === 'ios') return await Application.getIosIdForVendorAsync();
+    if (Platform.OS === 'android') return Application.getAndroidId() || null;
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) || null;
     const storage = globalThis.localStorage;
     if (!storage) return null;
     let id = storage.getItem(WEB_ID_KEY);
