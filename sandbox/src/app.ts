@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { ApiError, sendError } from './http/envelope';
-import { MAX_IMAGE_BYTES } from './http/multipart';
+import { MAX_FIELD_BYTES, MAX_IMAGE_BYTES } from './http/multipart';
 import { languageOf, type Lang } from './i18n/messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerBookingRoutes } from './routes/bookings';
@@ -92,7 +92,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   });
   await app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fieldNameSize: 100, fieldSize: 64 * 1024, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
+    limits: { fieldNameSize: 100, fieldSize: MAX_FIELD_BYTES, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => sendError(reply, toApiError(error)));

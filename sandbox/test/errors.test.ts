@@ -2,6 +2,8 @@
 // paths and uploads over the limits. Each answers a 4xx envelope and leaves the database as it was.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 
 import { bookingForm, imageBlob, PHONES, pngOfSize, TestSandbox, type Answer, type RequestOptions } from './support/client';
@@ -170,6 +172,9 @@ describe('refused requests', () => {
     const notImage = await refused('POST', 'bookings', { token: customer, form: bookingForm(WORKSHOP_BOOKING, [text]) }, 422);
     assert.equal(notImage.body.message, 'The images.0 field must be an image.');
 
+    const longField = await refused('POST', 'bookings', { token: customer, form: bookingForm({ ...WORKSHOP_BOOKING, issue_description: 'x'.repeat(70_000) }) }, 422);
+    assert.equal(longField.body.message, 'The issue description field must not be greater than 65536 characters.');
+
     // Exactly at the limits is fine.
     const ten = Array.from({ length: 10 }, (_, i) => imageBlob(i === 0 ? pngOfSize(5 * 1024 * 1024) : undefined));
     const accepted = await sandbox.post('bookings', { token: customer, form: bookingForm(WORKSHOP_BOOKING, ten) });
@@ -197,5 +202,23 @@ describe('refused requests', () => {
     assert.equal(answer.body.message, 'There is no quote waiting for your decision.');
     const payment = await refused('GET', 'payments/tap-response?tap_id=chg_unknown', {}, 400);
     assert.equal(payment.body.message, 'The payment was not found.');
+  });
+
+  test('a failure inside a change answers a 4xx envelope and rolls the whole change back', async () => {
+    const damaged = await TestSandbox.start();
+    try {
+      const token = await damaged.signIn(PHONES.workshop1);
+      // Take away the table that the notification step writes to, half-way through the acceptance.
+      const db = new Database(damaged.sandbox.config.dbFile);
+      db.exec('ALTER TABLE notifications RENAME TO notifications_elsewhere');
+      db.close();
+      const answer = await damaged.post('booking/update-status', { token, json: { booking_id: '1', workshop_status: 'accepted' } });
+      assert.equal(answer.status, 400);
+      assert.deepEqual([answer.body.code, answer.body.success], [400, false]);
+      const [booking] = damaged.query<{ status: string; workshop_status: string }>('SELECT status, workshop_status FROM bookings WHERE id = 1');
+      assert.deepEqual(booking, { status: 'pending', workshop_status: 'pending' });
+    } finally {
+      await damaged.close();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { ApiError } from './envelope';
 import type { Problem } from './validation';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+export const MAX_FIELD_BYTES = 64 * 1024;
 
 export interface ImageFile {
   /** Position among the files of the form's file field, from 0. */
@@ -64,7 +65,8 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
     // and are reported here rather than failing the whole form.
     for await (const part of request.parts({ limits: { files: options.maxFiles + 1, fileSize: MAX_IMAGE_BYTES } })) {
       if (part.type === 'field') {
-        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        if (part.valueTruncated) problems.push({ path: part.fieldname, rule: 'max.string', params: { max: MAX_FIELD_BYTES } });
+        else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
         continue;
       }
       if (!options.fileField.matches(part.fieldname)) {
