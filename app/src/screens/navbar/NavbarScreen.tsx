@@ -10,10 +10,11 @@ import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { bindDashboard } from '@/controller/dashboardBinding';
 import { DashboardController } from '@/controller/dashboardController';
+import { AppTextStyle } from '@/helper/appTextStyle';
 import { handleInitialFcmMessage, onFgNotification } from '@/helper/fcmConfig';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
-import { h, sp } from '@/util/scale';
+import { h } from '@/util/scale';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
@@ -98,7 +99,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
             >
               <Icon width={h(30)} height={h(30)} />
               <View style={{ height: 6 }} />
-              <AppText style={styles.label}>{tr(tab.label)}</AppText>
+              <AppText style={[AppTextStyle.captionRegular(), styles.label]}>{tr(tab.label)}</AppText>
             </Pressable>
           );
         })}
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: AppColors.background, alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: AppColors.white, fontSize: sp(12) },
+  label: { color: AppColors.white },
 });
