@@ -40,6 +40,7 @@ describe('booking life cycles', () => {
     assert.equal(answer.body.success, true);
     const timeline = answer.body.data?.booking_timelines as { stage: string; updated_at: string }[] | undefined;
     if (timeline) {
+      assertShape(answer.body.data, BOOKING);
       // The app lists a detailed timeline sorted by "updated_at" (as plain text); that must keep the stage order.
       const sorted = [...timeline].sort((a, b) => (a.updated_at < b.updated_at ? -1 : a.updated_at > b.updated_at ? 1 : 0));
       assert.deepEqual(sorted.map((e) => e.stage), timeline.map((e) => e.stage));
@@ -140,6 +141,7 @@ describe('booking life cycles', () => {
     // First acceptance: the customer leaves the gateway without paying, then pays on a second page.
     const payer = { first_name: 'Fatima', middle_name: 'Ali', last_name: 'Al Mahmood', email: 'fatima@example.com' };
     const first = ok(await setStatus(customer, { booking_id: String(id), customer_status: 'accepted', ...payer }));
+    assertShape(first, { payment_redirect_url: 'url' });
     assert.match(first.payment_redirect_url, /^http:\/\/127\.0\.0\.1:\d+\/sandbox\/gateway\/charges\/.+/);
     const inProgress = await detail(id, customer);
     assert.equal(inProgress.status, 'in_progress');
@@ -154,7 +156,7 @@ describe('booking life cycles', () => {
     const second = ok(await setStatus(customer, { booking_id: String(id), customer_status: 'accepted', ...payer }));
     assert.notEqual(second.payment_redirect_url, first.payment_redirect_url);
     const paid = await decideOnGateway(second.payment_redirect_url, 'pay');
-    ok(paid);
+    assertShape(ok(paid), { booking_id: 'int', tap_id: 'text', status: 'text' });
     const before = sandbox.fingerprint();
     const repeated = await sandbox.get(new URL(`/api/v1/payments/tap-response?tap_id=${second.payment_redirect_url.split('/').pop()}`, sandbox.url).toString());
     assert.deepEqual(repeated.body, paid.body, 'asking twice gives the same answer');
