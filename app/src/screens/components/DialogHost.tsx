@@ -28,15 +28,17 @@ async function confirmLogout(): Promise<void> {
 
 function LogoutDialog() {
   useTranslation();
+  // Two buttons share the row: narrower side padding keeps the Arabic captions whole.
+  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
   return (
     <>
       <AppIcons.warn testID="logout-warn" width={w(64)} height={w(64)} />
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: h(16) }]}>
         {tr('Are you sure you want to logout?')}
       </AppText>
-      <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
-        <MainButton style={styles.button} text={tr('Close')} isOutlined onPressed={dialogs.close} />
-        <MainButton style={styles.button} text={tr('Logout')} onPressed={() => void confirmLogout()} />
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
+        <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
+        <MainButton style={buttonStyle} text={tr('Logout')} onPressed={() => void confirmLogout()} />
       </View>
     </>
   );
@@ -63,7 +65,7 @@ export const DialogHost = observer(function DialogHost() {
         role="dialog"
         aria-modal
         testID={`${kind}-dialog`}
-        style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(24), marginHorizontal: w(24) }]}
+        style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(20), marginHorizontal: w(16) }]}
       >
         {kind === 'logout' ? <LogoutDialog /> : null}
       </View>
