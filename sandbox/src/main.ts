@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { parsePort } from './config';
+import { loadConfig, parsePort } from './config';
 import { USERS } from './seed/world';
 import { startSandbox } from './server';
 
@@ -32,9 +32,11 @@ async function main(): Promise<void> {
   }
   // npm runs the workspace script inside sandbox/; relative paths mean the caller's folder.
   const callerDir = process.env.INIT_CWD ?? process.cwd();
+  // Unlike tests, the command line keeps its data: the settings' database and port unless told otherwise.
+  const defaults = loadConfig(process.env);
   const sandbox = await startSandbox({
-    port: values.port === undefined ? undefined : parsePort(values.port, '--port'),
-    dbFile: values.db === undefined ? undefined : resolve(callerDir, values.db),
+    port: values.port === undefined ? defaults.port : parsePort(values.port, '--port'),
+    dbFile: values.db === undefined ? defaults.dbFile : resolve(callerDir, values.db),
     webDir: values.web === undefined ? undefined : resolve(callerDir, values.web),
     host: values.host,
     reset: values.reset,
