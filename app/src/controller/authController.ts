@@ -311,8 +311,9 @@ export class AuthController {
         Utils.showErrorSnackBar(envelopeMessage(envelope));
         return false;
       }
-      if (envelope.success !== true) return false;
-      onSuccess(envelopeMessage(envelope));
+      // The success steps show the backend's message: an answer without one counts as failed.
+      if (envelope.success !== true || typeof envelope.message !== 'string') return false;
+      onSuccess(envelope.message);
       return true;
     } catch {
       return false;

@@ -164,6 +164,8 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           maxHeight: lines > 1 ? lineHeight * lines + 2 * padding.vertical : undefined,
           paddingVertical: padding.vertical,
           textAlign: align,
+          // Phone numbers read left to right in Arabic too ("+973...", not "...973+").
+          writingDirection: keyboardType === 'phone-pad' ? 'ltr' : undefined,
           pointerEvents: readOnly ? 'none' : 'auto',
         },
         hintText && text === '' ? hintStyle : inputStyle,
