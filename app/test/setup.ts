@@ -1,5 +1,12 @@
+// jsdom (the web project) lacks the encoding API that browsers and Hermes have.
 // Jest has no native modules: use the libraries' own mocks, or small in-memory stand-ins.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+if (typeof globalThis.TextEncoder === 'undefined') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TextEncoder, TextDecoder } = require('node:util');
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

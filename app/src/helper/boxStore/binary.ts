@@ -9,7 +9,14 @@ export class BoxReadError extends Error {
 }
 
 const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+// Strict where the runtime supports it: a damaged text fails instead of reading as replacement characters.
+const utf8Decoder = (() => {
+  try {
+    return new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return new TextDecoder();
+  }
+})();
 
 export class BinaryWriter {
   private buffer = new Uint8Array(64);
