@@ -1,4 +1,6 @@
 // Phone verification against the sandbox stand-in.
+import { devLog } from '@/util/devLog';
+
 import type { PhoneSignInResult, PhoneVerificationHandlers, PhoneVerifier } from './phoneVerifier';
 
 async function postJson(url: string, body: object): Promise<{ status: number; json: Record<string, unknown> }> {
@@ -23,7 +25,9 @@ export function createSandboxPhoneVerifier(origin: string): PhoneVerifier {
         }
         handlers.verificationFailed({ code: typeof json.error === 'string' ? json.error : 'unknown' });
       } catch (error) {
-        handlers.verificationFailed({ code: 'network-request-failed', message: String(error) });
+        // A failed request carries no message for the user; the app shows its own text.
+        devLog('phone verification request failed -> ', String(error));
+        handlers.verificationFailed({ code: 'network-request-failed' });
       }
     },
     async signInWithCode(verificationId: string, code: string): Promise<PhoneSignInResult> {
