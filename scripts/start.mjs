@@ -1,9 +1,6 @@
-// Installs what is missing, builds the web app and serves it with the sandbox on one origin.
+// Installs what is missing, builds the web app and serves it from the sandbox, on one origin.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { ensureInstalled, root } from './ensureInstalled.mjs';
 
@@ -12,32 +9,11 @@ ensureInstalled();
 const build = spawnSync('npm', ['run', '-w', 'app', 'export:web'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// Arguments after `npm start --` go to the sandbox (--port, --db, --reset).
 const dist = join(root, 'app', 'dist');
-const passThrough = process.argv.slice(2);
-
-if (existsSync(join(root, 'sandbox', 'src'))) {
-  const child = spawn('npm', ['run', '--silent', 'sandbox', '--', '--web', dist, ...passThrough], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  child.on('exit', (code) => process.exit(code ?? 0));
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-} else {
-  serveStatic(dist, Number(process.env.PORT ?? 8787));
-}
-
-function serveStatic(dir, port) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.svg': 'image/svg+xml' };
-  createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  }).listen(port, '127.0.0.1', () => console.log(`Corvanta is served at http://127.0.0.1:${port}/`));
-}
+const sandbox = spawn('npm', ['run', '--silent', 'sandbox', '--', '--web', dist, ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+});
+sandbox.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
