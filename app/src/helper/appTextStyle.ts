@@ -13,19 +13,24 @@ function textStyle<F extends FontFamily>(
   size: number,
   /** null: inherit the colour of the surrounding text. */
   color: string | null = AppColors.white,
+  /** Line height as a multiple of the size, for titles that wrap (Arabic glyphs stand taller). */
+  lineHeight?: number,
 ): () => TextStyle {
   return () => ({
     fontFamily: fontFamilyFor(family, weight),
     fontSize: sp(size),
+    ...(lineHeight === undefined ? {} : { lineHeight: sp(size) * lineHeight }),
     ...(color === null ? {} : { color }),
   });
 }
 
+const TITLE_LINE_HEIGHT = 1.4;
+
 /** Call a style to get it, e.g. `AppTextStyle.bodyNormalRegular()`. Caption and badge inherit their colour. */
 export const AppTextStyle = {
-  heading4: textStyle('alexandria', 800, 32),
-  heading5: textStyle('alexandria', 700, 24),
-  heading6: textStyle('alexandria', 700, 20),
+  heading4: textStyle('alexandria', 800, 32, AppColors.white, TITLE_LINE_HEIGHT),
+  heading5: textStyle('alexandria', 700, 24, AppColors.white, TITLE_LINE_HEIGHT),
+  heading6: textStyle('alexandria', 700, 20, AppColors.white, TITLE_LINE_HEIGHT),
   mediumSans: textStyle('worksans', 600, 20),
   bodyNormalRegular: textStyle('alexandria', 400, 16),
   bodyNormalMedium: textStyle('alexandria', 500, 16),

@@ -22,7 +22,8 @@ describe('text styles', () => {
   ] as const)('%s: %s, %p, colour %p', (name, fontFamily, size, color) => {
     configureScreen({ width: 360, height: 690 });
     const style = AppTextStyle[name]();
-    expect(style).toEqual(color === undefined ? { fontFamily, fontSize: size } : { fontFamily, fontSize: size, color });
+    expect(style).toMatchObject({ fontFamily, fontSize: size });
+    expect(style.color).toBe(color);
     expect(appFonts).toHaveProperty(fontFamily);
   });
 
