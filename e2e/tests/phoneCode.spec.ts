@@ -14,7 +14,8 @@ test.describe('phone code', () => {
     await app.open();
     await app.signIn(newNumber(1), DEMO.password);
     await app.expectRoute('/routeLoginOtp');
-    await expect(page.getByText(`Please enter the verification code we have sent on ${newNumber(1)}`)).toBeVisible();
+    const sentOn = page.getByText('Please enter the verification code we have sent on', { exact: false });
+    await expect(sentOn).toContainText(newNumber(1));
     await expect(page.getByTestId('otp-resend')).toContainText('(60)');
     await app.screenshot('phone-code-screen');
     await enterCode(page, DEMO.smsCode);
@@ -47,7 +48,8 @@ test.describe('phone code', () => {
     await expect(resend).toBeEnabled();
     await resend.click();
     await expect(resend).toContainText('(60)');
-    await expect(app.snackbar()).toContainText(`Verification code sent successfully to ${newNumber(3)}`);
+    await expect(app.snackbar()).toContainText('Verification code sent successfully to');
+    await expect(app.snackbar()).toContainText(newNumber(3));
     await app.expectRoute('/routeLoginOtp');
   });
 

@@ -5,7 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigationService } from '@/configs/navigationService';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { SharedPref } from '@/helper/sharedPrefServices';
-import { tr } from '@/helper/translation';
+import { ltr, tr } from '@/helper/translation';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
@@ -175,7 +175,7 @@ export class AuthController {
       codeSent: (verificationId) => {
         runInAction(() => (this.id = verificationId));
         loadingOverlay.dismiss();
-        Utils.showErrorSnackBar(`${tr('Verification code sent successfully to')} ${phoneNumber}`);
+        Utils.showErrorSnackBar(`${tr('Verification code sent successfully to')} ${ltr(phoneNumber)}`);
         if (!isResend) navigationService.push('/routeLoginOtp', { forLogin: isLogin });
       },
       verificationCompleted: () => {

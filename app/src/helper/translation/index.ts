@@ -42,3 +42,8 @@ export function tr(key: TranslationKey | (string & {})): string {
   if (!i18n.isInitialized) return key;
   return i18n.t(key, { defaultValue: key });
 }
+
+/** Keeps a left-to-right text (a phone number) in its own order inside Arabic sentences. */
+export function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}

@@ -14,6 +14,7 @@ import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle, defaultPinTheme } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { ltr } from '@/helper/translation';
 import { h, sp, w } from '@/util/scale';
 import { Utils } from '@/util/utils';
 
@@ -30,7 +31,7 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeLoginOtp'>;
 
 export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const auth = Get.find(AuthController);
   const forLogin = route.params?.forLogin ?? false;
   const [countdown] = useState(() => new OtpCountdown());
@@ -82,7 +83,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
         <AppText style={AppTextStyle.heading5()}>{t('Verify your phone number')}</AppText>
         <View style={{ height: h(8) }} />
         <AppText style={AppTextStyle.bodyNormalRegular()}>
-          {`${t('Please enter the verification code we have sent on')} ${auth.loginForm.phoneNumberText ?? ''}`}
+          {`${t('Please enter the verification code we have sent on')} ${ltr(auth.loginForm.phoneNumberText ?? '')}`}
         </AppText>
         <View style={{ height: h(24) }} />
         <CodeField
@@ -91,7 +92,8 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
           value={value}
           onChangeText={(text) => void onChange(text)}
           cellCount={CELL_COUNT}
-          rootStyle={styles.cells}
+          // Codes read left to right in Arabic too: the mirrored row is turned back.
+          rootStyle={[styles.cells, { flexDirection: i18n.language === 'ar' ? 'row-reverse' : 'row' }]}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
@@ -131,7 +133,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  cells: { flexDirection: 'row', justifyContent: 'space-between' },
+  cells: { justifyContent: 'space-between' },
   cursor: { backgroundColor: AppColors.background },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });
