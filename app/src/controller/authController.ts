@@ -3,6 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
+import type { AppRole } from '@/constant/appRole';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { ltr, tr } from '@/helper/translation';
@@ -93,7 +94,14 @@ export class AuthController {
     this.isLogin = true;
   }
 
-  setRole(role: 'customer' | 'workshop' | 'truckDriver'): void {
+  /** The shell the user sees: customer first, then workshop, otherwise truck driver. */
+  get role(): AppRole {
+    if (this.isCustomer) return 'customer';
+    if (this.isWorkshop) return 'workshop';
+    return 'truckDriver';
+  }
+
+  setRole(role: AppRole): void {
     this.isCustomer = role === 'customer';
     this.isWorkshop = role === 'workshop';
     this.isTruckDriver = role === 'truckDriver';
@@ -323,9 +331,8 @@ export class AuthController {
   }
 
   updateUserProfileFunc(): Promise<boolean> {
-    const role = this.isCustomer ? 'customer' : this.isWorkshop ? 'workshop' : 'truckDriver';
     return this.accountRequest(
-      () => new AuthRepo().editProfileRepo(this.profileForm, this.currentUser.id, role),
+      () => new AuthRepo().editProfileRepo(this.profileForm, this.currentUser.id, this.role),
       (message) => {
         Utils.showErrorSnackBar(message);
         void this.getMyProfileFunc();

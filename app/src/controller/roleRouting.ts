@@ -1,12 +1,13 @@
 // Where a signed-in user lands: the first role's name decides the role shell.
 import { navigationService } from '@/configs/navigationService';
+import type { AppRole } from '@/constant/appRole';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { devLog } from '@/util/devLog';
 
 import type { AuthController } from './authController';
 
-export type AppRole = 'customer' | 'workshop' | 'truckDriver';
+export type { AppRole };
 
 /** "workshop" and "customer" in any letter case; any other name (an absent one too) is a truck driver. */
 export function roleOfName(name: string | null | undefined): AppRole {

@@ -1,4 +1,5 @@
 // Sign-in, device, profile and account requests.
+import type { AppRole } from '@/constant/appRole';
 import { ApiHelper } from '@/helper/api/apiHelper';
 import type { ApiResult } from '@/helper/api/apiTypes';
 import type { ChangePasswordMd } from '@/models/local/changePasswordMd';
@@ -35,7 +36,7 @@ export class AuthRepo extends ApiHelper {
   editProfileRepo(
     form: LocalProfileMd,
     userId: number | null | undefined,
-    role: 'customer' | 'workshop' | 'truckDriver',
+    role: AppRole,
   ): Promise<ApiResult> {
     const body: Record<string, unknown> = { user_id: String(userId ?? ''), first_name: form.firstNameText };
     if (role === 'customer') {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AppRole } from '@/constant/appRole';
 import { TAB_ICONS, TAB_ICONS_SELECTED } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
@@ -33,7 +34,7 @@ const page = (title: string): ComponentType =>
     return <PlaceholderPage title={title} />;
   };
 
-export const roleTabs: Record<'customer' | 'workshop' | 'truckDriver', Tab[]> = {
+export const roleTabs: Record<AppRole, Tab[]> = {
   customer: [
     { label: 'Home', icon: 0, Page: page('Home') },
     { label: 'My Cars', icon: 1, Page: page('My Cars') },
@@ -53,9 +54,7 @@ export const roleTabs: Record<'customer' | 'workshop' | 'truckDriver', Tab[]> = 
 };
 
 export function tabsForRole(auth: AuthController): Tab[] {
-  if (auth.isCustomer) return roleTabs.customer;
-  if (auth.isWorkshop) return roleTabs.workshop;
-  return roleTabs.truckDriver;
+  return roleTabs[auth.role];
 }
 
 async function checkNotification(auth: AuthController): Promise<void> {

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { AppRole } from '@/constant/appRole';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
@@ -24,11 +25,10 @@ import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage
 import { MainButton } from '../components/MainButton';
 import { physicalOffset } from '../components/direction';
 
-type Role = 'customer' | 'workshop' | 'truckDriver';
 
 interface ProfileField {
   label: 'First Name' | 'Middle Name' | 'Last Name' | 'Workshop Name' | 'Email';
-  roles: readonly Role[];
+  roles: readonly AppRole[];
   initial: (user: GlobalUserModel) => string;
   /** What the field's text is stored as, on every change and on save. */
   store: (text: string) => Partial<LocalProfileMd>;
@@ -70,12 +70,6 @@ export const profileFields: readonly ProfileField[] = [
     validator: emailValidator1,
   },
 ];
-
-function roleOf(auth: AuthController): Role {
-  if (auth.isCustomer) return 'customer';
-  if (auth.isWorkshop) return 'workshop';
-  return 'truckDriver';
-}
 
 async function pickProfileImage(auth: AuthController, source: ImagePickSource): Promise<void> {
   const picked = await pickImage(false, source);
@@ -123,7 +117,7 @@ export const EditAccount = observer(function EditAccount() {
   useTranslation();
   const auth = Get.find(AuthController);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const role = roleOf(auth);
+  const role = auth.role;
   const user = auth.currentUser;
 
   const save = () => {
