@@ -7,7 +7,6 @@ import { devLog } from '@/util/devLog';
 
 import type { AuthController } from './authController';
 
-export type { AppRole };
 
 /** "workshop" and "customer" in any letter case; any other name (an absent one too) is a truck driver. */
 export function roleOfName(name: string | null | undefined): AppRole {
