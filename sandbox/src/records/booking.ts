@@ -1,6 +1,7 @@
 // The booking record with all its nesting, read for many bookings at once with one query per related table.
 import type { SandboxContext } from '../context';
 import { stageLabel } from '../i18n/stages';
+import type { CarWithMakerModelRow } from './car';
 import type { Lang } from '../i18n/messages';
 import {
   groupBy,
@@ -31,24 +32,6 @@ export interface BookingRow {
   quote_description: string | null;
   created_at: string;
   updated_at: string;
-}
-
-interface CarRow {
-  id: number;
-  number_plate: number;
-  image: string | null;
-  created_at: string;
-  updated_at: string;
-  maker_id: number;
-  maker_name: string;
-  maker_created_by: number | null;
-  maker_updated_by: number | null;
-  maker_created_at: string;
-  maker_updated_at: string;
-  model_id: number;
-  model_name: string;
-  model_created_at: string;
-  model_updated_at: string;
 }
 
 interface WorkshopRow {
@@ -103,7 +86,7 @@ export function bookingRecords(ctx: SandboxContext, ids: number[], lang: Lang): 
   const idsJson = JSON.stringify([...bookings.keys()]);
   const all = [...bookings.values()];
 
-  const cars = rowsByIds<CarRow>(
+  const cars = rowsByIds<CarWithMakerModelRow>(
     db,
     `SELECT c.id, c.number_plate, c.image, c.created_at, c.updated_at,
             mk.id AS maker_id, mk.name AS maker_name, mk.created_by AS maker_created_by,

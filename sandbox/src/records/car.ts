@@ -2,9 +2,9 @@
 import type { SandboxContext } from '../context';
 import { groupBy, mediaUrl } from './shared';
 
-interface MyCarRow {
+/** A customer car joined with its maker and model, as the car and booking answers read it. */
+export interface CarWithMakerModelRow {
   id: number;
-  user_id: number;
   number_plate: number;
   image: string | null;
   created_at: string;
@@ -19,6 +19,10 @@ interface MyCarRow {
   model_name: string;
   model_created_at: string;
   model_updated_at: string;
+}
+
+interface MyCarRow extends CarWithMakerModelRow {
+  user_id: number;
   year_id: number;
   year: number;
   year_created_at: string;
