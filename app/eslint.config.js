@@ -23,4 +23,31 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // Tests may reach past the layers to stub them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      // Layers: screens reach the backend only through controllers, the transport knows no controller or
+      // screen, and util/ holds pure functions.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/screens', from: './src/repo', message: 'Screens call controllers, not repositories.' },
+            {
+              target: './src/helper/api',
+              from: ['./src/controller', './src/screens'],
+              message: 'The transport reaches the session through its port (helper/api/apiSession).',
+            },
+            {
+              target: './src/util',
+              from: ['./src/controller', './src/screens', './src/repo', './src/platform'],
+              message: 'util/ holds pure functions: no controllers, screens, stores or services.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -14,12 +14,12 @@ import { AppColors } from '@/constant/colors';
 import { useAppFonts } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
+import { configureScreen } from '@/helper/scale';
 import { i18n } from '@/helper/translation';
 import { DialogHost } from '@/screens/components/DialogHost';
 import { ImageSourceSheetHost } from '@/screens/components/ImageSourceSheetHost';
 import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
-import { configureScreen } from '@/util/scale';
 
 // The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash":
 // the browser's address at start is dropped before the navigator reads it.

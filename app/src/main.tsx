@@ -5,13 +5,13 @@ import { View } from 'react-native';
 
 import { MyApp } from '@/MyApp';
 import { AppColors } from '@/constant/colors';
+import { devLog } from '@/helper/devLog';
 import { registerBackgroundPushHandler } from '@/helper/fcmConfig';
 import { init } from '@/helper/getDiInit';
 import { applyNativeDirection, reloadForDirection } from '@/helper/layoutDirection';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { initTranslations } from '@/helper/translation';
 import { initServices } from '@/platform/services';
-import { devLog } from '@/util/devLog';
 
 /** The language stored at start, or null when none is. */
 export let startupLanguage: string | null = null;

@@ -6,6 +6,7 @@ import { PlaceholderPage } from '@/screens/PlaceholderPage';
 import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
+import { TKDismiss } from '@/screens/components/KeyboardDismiss';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { AddCard } from '@/screens/profile/AddCard';
@@ -15,7 +16,6 @@ import { SavedCard } from '@/screens/profile/SavedCard';
 import { SwitchLang } from '@/screens/profile/SwitchLang';
 import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { TKDismiss } from '@/util/keyboardDismiss';
 
 import type { RootStackParamList, RouteName } from './routeNames';
 

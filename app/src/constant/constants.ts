@@ -1,4 +1,4 @@
-import { r } from '@/util/scale';
+import { r } from '@/helper/scale';
 
 // Corner radii, scaled by the radius factor at the time of use.
 export const kBorderRadius8 = (): number => r(8);

@@ -5,20 +5,21 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
 import { Boxes, BoxNames } from '@/helper/boxes';
+import { devLog } from '@/helper/devLog';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { ltr, tr } from '@/helper/translation';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
 import { LocalProfileMd } from '@/models/local/localProfileMd';
-import { getDeviceId } from '@/platform/device/deviceInfo';
-import { getFCMDeviceToken } from '@/platform/push/pushToken';
-import { getPhoneVerifier } from '@/platform/services';
+import { platformServices } from '@/platform/services';
 import { AuthRepo } from '@/repo/authRepo';
-import { devLog } from '@/util/devLog';
+import { FormKey } from '@/screens/components/form';
+import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { Utils } from '@/screens/components/snackbarStore';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
-import { FormKey } from '@/util/form';
-import { Utils, cutValidationMessage, loadingOverlay } from '@/util/utils';
+
+import { refuse, runOperation } from './runOperation';
 
 const SMS_ERROR_TEXTS: Record<string, string> = {
   'invalid-phone-number': 'The provided phone number is not valid.',
@@ -27,9 +28,8 @@ const SMS_ERROR_TEXTS: Record<string, string> = {
 };
 
 export class AuthController {
-  isCustomer = false;
-  isWorkshop = false;
-  isTruckDriver = false;
+  /** The signed-in user's role; the role flags are read from it, so at most one of them holds. */
+  private roleValue: AppRole | null = null;
   currentUser: GlobalUserModel = GlobalUserModel.empty();
   token = '';
   isLogin = false;
@@ -94,21 +94,30 @@ export class AuthController {
     this.isLogin = true;
   }
 
-  /** The shell the user sees: customer first, then workshop, otherwise truck driver. */
+  get isCustomer(): boolean {
+    return this.roleValue === 'customer';
+  }
+
+  get isWorkshop(): boolean {
+    return this.roleValue === 'workshop';
+  }
+
+  get isTruckDriver(): boolean {
+    return this.roleValue === 'truckDriver';
+  }
+
+  /** The shell the user sees; a truck driver's when no role is set. */
   get role(): AppRole {
-    if (this.isCustomer) return 'customer';
-    if (this.isWorkshop) return 'workshop';
-    return 'truckDriver';
+    return this.roleValue ?? 'truckDriver';
   }
 
   setRole(role: AppRole): void {
-    this.isCustomer = role === 'customer';
-    this.isWorkshop = role === 'workshop';
-    this.isTruckDriver = role === 'truckDriver';
+    this.roleValue = role;
   }
 
   setIsCustomer(value: boolean): void {
-    this.isCustomer = value;
+    if (value) this.roleValue = 'customer';
+    else if (this.roleValue === 'customer') this.roleValue = null;
   }
 
   /** The local sign-out; the role flags other than `isCustomer` and the car-skip flag stay. */
@@ -119,7 +128,7 @@ export class AuthController {
     runInAction(() => {
       this.isLogin = false;
       this.token = '';
-      this.isCustomer = false;
+      this.setIsCustomer(false);
     });
     loadingOverlay.dismiss();
     navigationService.replaceAll('/Splash');
@@ -133,7 +142,6 @@ export class AuthController {
     runInAction(() => {
       this.language = stored ?? '';
     });
-    devLog('--------------> ', String(stored));
     return stored;
   }
 
@@ -147,31 +155,24 @@ export class AuthController {
     this.loginForm = { ...this.loginForm, ...patch };
   }
 
-  async phoneNumberVerificationFunc(): Promise<boolean> {
-    loadingOverlay.show(tr('Please wait'));
-    try {
-      const envelope = await new AuthRepo().phoneVerifyRepo(this.loginForm);
-      if (!envelope) return false;
-      const code = codeOf(envelope);
-      if (code === 400) {
-        if (envelope.success === false) runInAction(() => (this.isPhoneVerified = false));
-        return false;
-      }
-      if (code !== 200) {
-        loadingOverlay.dismiss();
-        Utils.showErrorSnackBar(envelopeMessage(envelope));
-        return false;
-      }
-      if (envelope.success === true) {
+  phoneNumberVerificationFunc(): Promise<boolean> {
+    return runOperation(
+      'phoneNumberVerification',
+      async () => {
+        const envelope = await new AuthRepo().phoneVerifyRepo(this.loginForm);
+        if (!envelope) return false;
+        const code = codeOf(envelope);
+        if (code === 400) {
+          if (envelope.success === false) runInAction(() => (this.isPhoneVerified = false));
+          return false;
+        }
+        if (code !== 200) return refuse(envelope);
+        if (envelope.success !== true) return false;
         runInAction(() => (this.isPhoneVerified = true));
         return true;
-      }
-      return false;
-    } catch {
-      return false;
-    } finally {
-      loadingOverlay.dismiss();
-    }
+      },
+      { overlay: 'Please wait' },
+    );
   }
 
   async sendOTPToPhone(
@@ -179,17 +180,14 @@ export class AuthController {
     { isLogin = false, isResend = false }: { isLogin?: boolean; isResend?: boolean } = {},
   ): Promise<void> {
     loadingOverlay.show(tr('Please wait'));
-    await getPhoneVerifier().verifyPhoneNumber(phoneNumber, {
+    await platformServices().phoneVerifier.verifyPhoneNumber(phoneNumber, {
       codeSent: (verificationId) => {
         runInAction(() => (this.id = verificationId));
         loadingOverlay.dismiss();
         Utils.showErrorSnackBar(`${tr('Verification code sent successfully to')} ${ltr(phoneNumber)}`);
         if (!isResend) navigationService.push('/routeLoginOtp', { forLogin: isLogin });
       },
-      verificationCompleted: () => {
-        devLog('in verification completed');
-        loadingOverlay.dismiss();
-      },
+      verificationCompleted: () => loadingOverlay.dismiss(),
       verificationFailed: (error) => {
         const known = SMS_ERROR_TEXTS[error.code];
         if (known) Utils.showErrorSnackBar(tr(known));
@@ -204,98 +202,71 @@ export class AuthController {
   }
 
   async verifyPhoneOTP(code: string): Promise<boolean> {
-    loadingOverlay.show(tr('Verifying'));
-    try {
-      const verifier = getPhoneVerifier();
-      if (!this.id) throw new Error('no verification id');
-      const result = await verifier.signInWithCode(this.id, code);
-      loadingOverlay.dismiss();
-      if (!result.user) {
-        Utils.showErrorSnackBar('Verification failed');
-        return false;
-      }
-      await verifier.signOut();
-      return true;
-    } catch {
-      loadingOverlay.dismiss();
-      Utils.showErrorSnackBar('Verification failed');
-      return false;
-    }
+    const verified = await runOperation(
+      'verifyPhoneOTP',
+      async () => {
+        const verifier = platformServices().phoneVerifier;
+        if (!this.id) throw new Error('no verification id');
+        const result = await verifier.signInWithCode(this.id, code);
+        if (!result.user) return false;
+        await verifier.signOut();
+        return true;
+      },
+      { overlay: 'Verifying' },
+    );
+    if (!verified) Utils.showErrorSnackBar(tr('Verification failed'));
+    return verified;
   }
 
   async verifyPhoneAndRegister(code: string): Promise<boolean> {
-    if (!(await this.verifyPhoneOTP(code))) {
-      devLog('isVerify => False');
-      return false;
-    }
-    devLog('isVerify => True');
-    const registered = await this.phoneNumberRegisterFunc();
-    devLog('isRegister => ', String(registered));
-    return registered;
+    if (!(await this.verifyPhoneOTP(code))) return false;
+    return this.phoneNumberRegisterFunc();
   }
 
   /** Signs in or registers. No answer (no connection) is a failure: nothing is stored. */
-  async phoneNumberRegisterFunc(): Promise<boolean> {
-    loadingOverlay.show(tr('Please wait'));
-    try {
-      const envelope = await new AuthRepo().registerPhoneNumberRepo(this.loginForm);
-      if (!envelope) {
-        loadingOverlay.dismiss();
-        return false;
-      }
-      if (codeOf(envelope) === 200) {
+  phoneNumberRegisterFunc(): Promise<boolean> {
+    return runOperation(
+      'phoneNumberRegister',
+      async () => {
+        const envelope = await new AuthRepo().registerPhoneNumberRepo(this.loginForm);
+        if (!envelope) return false;
+        if (codeOf(envelope) !== 200) return refuse(envelope);
         const data = (envelope.data ?? {}) as { token?: unknown; user?: unknown };
         if (typeof data.token !== 'string') throw new Error('sign-in answer without a token');
         const user = GlobalUserModel.fromJson(data.user);
         Utils.showErrorSnackBar(envelopeMessage(envelope));
         await this.loginAsUserLocally(user, data.token);
-        loadingOverlay.dismiss();
         return true;
-      }
-      loadingOverlay.dismiss();
-      Utils.showErrorSnackBar(cutValidationMessage(envelopeMessage(envelope)));
-      return false;
-    } catch (error) {
-      devLog('sign-in failed -> ', String(error));
-      loadingOverlay.dismiss();
-      return false;
-    }
+      },
+      { overlay: 'Please wait' },
+    );
   }
 
-  async saveUserDeviceFunc(): Promise<boolean> {
-    try {
-      const udid = await getDeviceId();
-      const deviceToken = await getFCMDeviceToken();
+  saveUserDeviceFunc(): Promise<boolean> {
+    return runOperation('saveUserDevice', async () => {
+      const { device, push } = platformServices();
+      const udid = await device.id();
+      // Without a push token the device is still registered.
+      const deviceToken = await push.getToken().catch((error: unknown) => {
+        devLog('push token unavailable -> ', String(error));
+        return null;
+      });
       const envelope = await new AuthRepo().userDeviceRepo({ deviceToken, udid });
-      if (!envelope || codeOf(envelope) === 200) {
-        loadingOverlay.dismiss();
-        return true;
-      }
-      loadingOverlay.dismiss();
-      Utils.showErrorSnackBar(envelopeMessage(envelope));
-      return false;
-    } catch {
-      loadingOverlay.dismiss();
-      return false;
-    }
+      if (!envelope || codeOf(envelope) === 200) return true;
+      return refuse(envelope);
+    });
   }
 
-  async getMyProfileFunc(): Promise<boolean> {
-    try {
+  getMyProfileFunc(): Promise<boolean> {
+    return runOperation('getMyProfile', async () => {
       const envelope = await new AuthRepo().getProfileRepo();
       if (!envelope) return false;
-      if (isSuccess(envelope)) {
-        const user = GlobalUserModel.fromJson(envelope.data);
-        this.changeUserModel(user);
-        void this.updateLoginUserInStore(user);
-        return true;
-      }
-      loadingOverlay.dismiss();
-      Utils.showErrorSnackBar(cutValidationMessage(envelopeMessage(envelope)));
-      return false;
-    } catch {
-      return false;
-    }
+      if (!isSuccess(envelope)) return refuse(envelope);
+      const user = GlobalUserModel.fromJson(envelope.data);
+      this.changeUserModel(user);
+      void this.updateLoginUserInStore(user);
+      return true;
+    });
   }
 
   // Account
@@ -309,29 +280,29 @@ export class AuthController {
   }
 
   /** The shared answer handling of the account requests: true after the success steps ran. */
-  private async accountRequest(send: () => Promise<unknown>, onSuccess: (message: string) => void): Promise<boolean> {
-    loadingOverlay.show(tr('Please wait'));
-    try {
-      const envelope = (await send()) as Parameters<typeof codeOf>[0] | null;
-      if (!envelope) return false;
-      if (codeOf(envelope) !== 200) {
-        loadingOverlay.dismiss();
-        Utils.showErrorSnackBar(envelopeMessage(envelope));
-        return false;
-      }
-      // The success steps show the backend's message: an answer without one counts as failed.
-      if (envelope.success !== true || typeof envelope.message !== 'string') return false;
-      onSuccess(envelope.message);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      loadingOverlay.dismiss();
-    }
+  private accountRequest(
+    name: string,
+    send: () => Promise<unknown>,
+    onSuccess: (message: string) => void,
+  ): Promise<boolean> {
+    return runOperation(
+      name,
+      async () => {
+        const envelope = (await send()) as Parameters<typeof codeOf>[0] | null;
+        if (!envelope) return false;
+        if (codeOf(envelope) !== 200) return refuse(envelope);
+        // The success steps show the backend's message: an answer without one counts as failed.
+        if (envelope.success !== true || typeof envelope.message !== 'string') return false;
+        onSuccess(envelope.message);
+        return true;
+      },
+      { overlay: 'Please wait' },
+    );
   }
 
   updateUserProfileFunc(): Promise<boolean> {
     return this.accountRequest(
+      'updateUserProfile',
       () => new AuthRepo().editProfileRepo(this.profileForm, this.currentUser.id, this.role),
       (message) => {
         Utils.showErrorSnackBar(message);
@@ -342,6 +313,7 @@ export class AuthController {
 
   uploadUserProfileImageFunc(): Promise<boolean> {
     return this.accountRequest(
+      'uploadUserProfileImage',
       () => new AuthRepo().uploadImageRepo(this.profileForm),
       (message) => {
         void this.getMyProfileFunc();
@@ -352,6 +324,7 @@ export class AuthController {
 
   changePasswordFunc(): Promise<boolean> {
     return this.accountRequest(
+      'changePassword',
       () => new AuthRepo().changePassRepo(this.changePasswordForm, this.currentUser.id),
       (message) => {
         Utils.showErrorSnackBar(message);
@@ -360,36 +333,29 @@ export class AuthController {
     );
   }
 
-  async getAppSettingFunc(): Promise<void> {
-    try {
+  getAppSettingFunc(): Promise<boolean> {
+    return runOperation('getAppSetting', async () => {
       const envelope = await new AuthRepo().getAppSetting();
-      if (!envelope) return;
-      if (isSuccess(envelope)) {
-        const entries = Array.isArray(envelope.data) ? (envelope.data as { key?: unknown; value?: unknown }[]) : [];
-        const terms = entries.find((entry) => entry?.key === 'terms_conditions');
-        runInAction(() => (this.termsHtml = typeof terms?.value === 'string' ? terms.value : null));
-        return;
-      }
-      Utils.showErrorSnackBar(cutValidationMessage(envelopeMessage(envelope)));
-    } catch (error) {
-      devLog('app settings failed -> ', String(error));
-    }
+      if (!envelope) return false;
+      if (!isSuccess(envelope)) return refuse(envelope);
+      const entries = Array.isArray(envelope.data) ? (envelope.data as { key?: unknown; value?: unknown }[]) : [];
+      const terms = entries.find((entry) => entry?.key === 'terms_conditions');
+      runInAction(() => (this.termsHtml = typeof terms?.value === 'string' ? terms.value : null));
+      return true;
+    });
   }
 
   /** Signs out at the backend; no answer (offline) counts as done, so the local sign-out still happens. */
   async logoutFunc(): Promise<boolean> {
-    const udid = await getDeviceId();
-    loadingOverlay.show(tr('Please wait'));
-    try {
-      const envelope = await new AuthRepo().logoutRepo(udid);
-      if (!envelope || codeOf(envelope) === 200) return true;
-      loadingOverlay.dismiss();
-      Utils.showErrorSnackBar(envelopeMessage(envelope));
-      return false;
-    } catch {
-      return false;
-    } finally {
-      loadingOverlay.dismiss();
-    }
+    const udid = await platformServices().device.id();
+    return runOperation(
+      'logout',
+      async () => {
+        const envelope = await new AuthRepo().logoutRepo(udid);
+        if (!envelope || codeOf(envelope) === 200) return true;
+        return refuse(envelope);
+      },
+      { overlay: 'Please wait' },
+    );
   }
 }

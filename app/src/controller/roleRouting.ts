@@ -2,8 +2,8 @@
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
 import { Boxes, BoxNames } from '@/helper/boxes';
+import { devLog } from '@/helper/devLog';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
-import { devLog } from '@/util/devLog';
 
 import type { AuthController } from './authController';
 

@@ -5,7 +5,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { fontFamilyFor, type FontFamily, type FontWeightOf } from '@/helper/fonts';
-import { h, sp, w } from '@/util/scale';
+import { h, sp, w } from '@/helper/scale';
 
 function textStyle<F extends FontFamily>(
   family: F,

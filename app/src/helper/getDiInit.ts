@@ -1,8 +1,11 @@
-// Start-up registration of the long-lived controllers and the session boxes.
+// Start-up registration of the long-lived controllers, the transport's session and the session boxes.
+import { navigationService } from '@/configs/navigationService';
+import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
 import { CarController } from '@/controller/carController';
 import { SplashController } from '@/controller/splashController';
 
+import { connectApiSession } from './api/apiSession';
 import type { ByteStore } from './boxStore/byteStore';
 import { openSessionBoxes } from './boxes';
 import {
@@ -19,8 +22,26 @@ export function registerLongLivedControllers(): void {
   Get.lazyPut(CarController, () => new CarController(), { permanent: true });
 }
 
+/** The transport reads the session of `AuthController`; a 401 signs out, no connection shows its screen. */
+export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
+  const auth = () => Get.find(AuthController);
+  connectApiSession({
+    baseUrl,
+    token: () => auth().token,
+    language: () => auth().language,
+    signOut: async () => {
+      await auth().logoutLocally();
+      navigationService.replaceAll('/routeLogin');
+    },
+    showOffline: () => {
+      if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+    },
+  });
+}
+
 export async function init(bytes?: ByteStore): Promise<void> {
   registerLongLivedControllers();
+  connectAppSession();
   await openSessionBoxes(bytes);
   await checkPermissions();
   await initAndroidForegroundFcm();

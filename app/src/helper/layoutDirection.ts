@@ -3,7 +3,7 @@
 import * as Updates from 'expo-updates';
 import { I18nManager, Platform } from 'react-native';
 
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 export function directionOf(language: string | null | undefined): 'rtl' | 'ltr' {
   return language === 'ar' ? 'rtl' : 'ltr';

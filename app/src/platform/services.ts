@@ -1,24 +1,49 @@
-// Chooses the adapters of the outside services (Firebase or the local sandbox) from the settings.
+// The one composition point of the outside services: each port's adapter (Firebase on phones, or the local
+// sandbox) is chosen here from the settings, once; tests put their own in with `overridePlatformServices`.
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
-import { settings } from '@/configs/settings';
+import { settings, type Settings } from '@/configs/settings';
 
+import { createBrowserDeviceIdentity } from './device/browserDeviceIdentity';
+import type { DeviceIdentity } from './device/deviceIdentity';
+import { createNativeDeviceIdentity } from './device/nativeDeviceIdentity';
 import { createFirebasePhoneVerifier } from './phoneVerifier/firebasePhoneVerifier';
 import type { PhoneVerifier } from './phoneVerifier/phoneVerifier';
 import { createSandboxPhoneVerifier } from './phoneVerifier/sandboxPhoneVerifier';
+import { createFirebasePushMessaging } from './push/firebasePushMessaging';
+import type { PushMessaging } from './push/pushMessaging';
+import { createSandboxPushMessaging } from './push/sandboxPushMessaging';
 
-export const usesFirebase = (): boolean => settings.services === 'firebase';
-
-let phoneVerifier: PhoneVerifier | undefined;
-
-export function getPhoneVerifier(): PhoneVerifier {
-  phoneVerifier ??= usesFirebase() ? createFirebasePhoneVerifier() : createSandboxPhoneVerifier(settings.sandboxOrigin);
-  return phoneVerifier;
+export interface PlatformServices {
+  phoneVerifier: PhoneVerifier;
+  push: PushMessaging;
+  device: DeviceIdentity;
 }
 
-/** Tests put their own verifier in. */
-export function setPhoneVerifier(verifier: PhoneVerifier | undefined): void {
-  phoneVerifier = verifier;
+export function createPlatformServices(config: Pick<Settings, 'services' | 'sandboxOrigin'>): PlatformServices {
+  const device = Platform.OS === 'web' ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
+  if (config.services === 'firebase') {
+    return { phoneVerifier: createFirebasePhoneVerifier(), push: createFirebasePushMessaging(), device };
+  }
+  return {
+    phoneVerifier: createSandboxPhoneVerifier(config.sandboxOrigin),
+    push: createSandboxPushMessaging(config.sandboxOrigin, device),
+    device,
+  };
+}
+
+let services: PlatformServices | undefined;
+let overrides: Partial<PlatformServices> = {};
+
+export function platformServices(): PlatformServices {
+  services ??= createPlatformServices(settings);
+  return { ...services, ...overrides };
+}
+
+/** Tests put their own adapters in; no argument puts the configured ones back. */
+export function overridePlatformServices(next?: Partial<PlatformServices>): void {
+  overrides = next ?? {};
 }
 
 /**

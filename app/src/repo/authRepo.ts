@@ -5,7 +5,7 @@ import type { ApiResult } from '@/helper/api/apiTypes';
 import type { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import type { LocalLoginModel } from '@/models/local/localLoginModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';
-import { deviceType as deviceTypeName } from '@/platform/device/deviceInfo';
+import { platformServices } from '@/platform/services';
 
 export class AuthRepo extends ApiHelper {
   phoneVerifyRepo(form: LocalLoginModel): Promise<ApiResult> {
@@ -25,7 +25,7 @@ export class AuthRepo extends ApiHelper {
     return new ApiHelper().post('userDevice', this.url(this.userDevicePath), this.getAuthHeader(), {
       device_token: deviceToken ?? '',
       udid,
-      type: deviceTypeName(),
+      type: platformServices().device.type(),
     });
   }
 

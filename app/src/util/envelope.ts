@@ -18,3 +18,14 @@ export function isSuccess(envelope: ApiEnvelope): boolean {
 export function envelopeMessage(envelope: ApiEnvelope): string {
   return typeof envelope.message === 'string' ? envelope.message : '';
 }
+
+/** Messages from the backend: the text before the first "(and" (the count of further errors). */
+export function cutValidationMessage(message: string): string {
+  const index = message.indexOf('(and');
+  return (index >= 0 ? message.slice(0, index) : message).trim();
+}
+
+/** The refusal text a person reads: the "message", cut before the first "(and". */
+export function refusalMessage(envelope: ApiEnvelope): string {
+  return cutValidationMessage(envelopeMessage(envelope));
+}

@@ -1,11 +1,11 @@
 import { navigationService } from '@/configs/navigationService';
-import { settings } from '@/configs/settings';
 import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { init } from '@/helper/getDiInit';
-import { snackbar } from '@/util/utils';
+import { connectAppSession, init } from '@/helper/getDiInit';
+import { overridePlatformServices, platformServices } from '@/platform/services';
+import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../authController';
 import { routeAfterSignIn } from '../roleRouting';
@@ -14,7 +14,6 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4' }));
-jest.mock('@/platform/push/pushToken', () => ({ getFCMDeviceToken: async () => 'push-token-1' }));
 
 const replaceAll = navigationService.replaceAll as jest.Mock;
 let server: LoopbackServer;
@@ -33,7 +32,6 @@ const signInAnswer = (roles: string[]) => ({
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
   server = await startLoopbackServer();
-  settings.apiBaseUrl = `${server.origin}/api/v1`;
 });
 afterAll(async () => {
   await server.close();
@@ -43,6 +41,8 @@ afterAll(async () => {
 beforeEach(async () => {
   Get.reset();
   await init(new MemoryByteStore());
+  connectAppSession(`${server.origin}/api/v1`);
+  overridePlatformServices({ push: { ...platformServices().push, getToken: async () => 'push-token-1' } });
   server.requests.length = 0;
   replaceAll.mockClear();
   snackbar.close();
@@ -85,7 +85,7 @@ describe('sign-in with the backend', () => {
   });
 
   it('treats no answer as a failure: nothing stored, nothing navigates', async () => {
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api/v1';
+    connectAppSession('http://127.0.0.1:9/api/v1');
     try {
       const auth = await signIn();
       expect(await auth.phoneNumberRegisterFunc()).toBe(false);
@@ -93,7 +93,7 @@ describe('sign-in with the backend', () => {
       expect(auth.isLogin).toBe(false);
       expect(replaceAll).not.toHaveBeenCalled();
     } finally {
-      settings.apiBaseUrl = `${server.origin}/api/v1`;
+      connectAppSession(`${server.origin}/api/v1`);
     }
   });
 
@@ -136,11 +136,11 @@ describe('sign-out', () => {
     server.on('/api/v1/register/phone_number', () => signInAnswer(['customer']));
     const auth = await signIn();
     await auth.phoneNumberRegisterFunc();
-    settings.apiBaseUrl = 'http://127.0.0.1:9/api/v1';
+    connectAppSession('http://127.0.0.1:9/api/v1');
     try {
       expect(await auth.logoutFunc()).toBe(true);
     } finally {
-      settings.apiBaseUrl = `${server.origin}/api/v1`;
+      connectAppSession(`${server.origin}/api/v1`);
     }
   });
 

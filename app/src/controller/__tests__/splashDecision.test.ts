@@ -6,13 +6,13 @@ import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import { init } from '@/helper/getDiInit';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
+import { overridePlatformServices, platformServices } from '@/platform/services';
 
 import { AuthController } from '../authController';
 import { SplashController } from '../splashController';
 
 // No backend here: the device registration and the profile refresh get no answer.
 jest.mock('@/repo/authRepo');
-jest.mock('@/platform/push/pushToken', () => ({ getFCMDeviceToken: async () => null }));
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn() },
@@ -23,6 +23,7 @@ const replaceAll = navigationService.replaceAll as jest.Mock;
 async function freshStart(stored?: { user: GlobalUserModel; carSkip?: boolean }) {
   Get.reset();
   await init(new MemoryByteStore());
+  overridePlatformServices({ push: { ...platformServices().push, getToken: async () => null } });
   if (stored) {
     await Get.find(AuthController).saveLoginUserInStore(stored.user, 'stored-token');
     if (stored.carSkip) await Boxes.getIfCarSkip().put(BoxNames.carSkip, true);

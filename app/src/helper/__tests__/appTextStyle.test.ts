@@ -1,4 +1,4 @@
-import { configureScreen } from '@/util/scale';
+import { configureScreen } from '@/helper/scale';
 
 import { AppTextStyle, defaultPinTheme } from '../appTextStyle';
 import { appFonts } from '../fonts';

@@ -2,10 +2,8 @@
 // status check. Repositories extend this class and call one verb on a fresh instance per request.
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import { navigationService } from '@/configs/navigationService';
 import { settings } from '@/configs/settings';
-import { devLog } from '@/util/devLog';
-import { loadingOverlay } from '@/util/utils';
+import { devLog } from '@/helper/devLog';
 
 import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
@@ -105,7 +103,7 @@ async function sendMultipart(url: string, headers: HeaderMap, form: FormData): P
 }
 
 export class ApiHelper {
-  readonly baseUrl: string = settings.apiBaseUrl;
+  readonly baseUrl: string = apiSession().baseUrl;
 
   readonly registerPhoneNumberPath = endpointPaths.registerPhoneNumberPath;
   readonly verifyPhoneNumberPath = endpointPaths.verifyPhoneNumberPath;
@@ -145,7 +143,7 @@ export class ApiHelper {
       'Content-Type': 'application/json',
       Accept: 'application/json',
       charset: 'UTF-8',
-      Authorization: `Bearer ${apiSession().token}`,
+      Authorization: `Bearer ${apiSession().token()}`,
       'X-Current-Language': headerLanguage(),
     };
   }
@@ -156,7 +154,7 @@ export class ApiHelper {
       'Content-Type': 'application/json',
       'X-Parse-Application-Id': settings.parseAppId,
       'X-Parse-Master-Key': settings.parseMasterKey,
-      Authorization: `Bearer ${apiSession().token}`,
+      Authorization: `Bearer ${apiSession().token()}`,
     };
   }
 
@@ -212,7 +210,7 @@ export class ApiHelper {
   async internetAvailabilityCheck(): Promise<boolean> {
     const state = await NetInfo.fetch();
     if (state.isConnected !== false && ONLINE_KINDS.includes(state.type)) return true;
-    if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+    apiSession().showOffline();
     return false;
   }
 
@@ -311,11 +309,9 @@ export class ApiHelper {
     try {
       const files: UploadPart[] = file ? [{ field: fileField, file }] : [];
       const form = await buildMultipart(fields, files);
-      console.log('requests', files.map((part) => ({ field: part.field, uri: part.file.uri })), ':');
-      console.log('requests', maskSecrets(fields), ':');
+      devLog('upload fields -> ', maskSecrets(fields), ' files -> ', files.map((part) => part.field));
       return await sendMultipart(url, headers, form);
     } catch (error) {
-      loadingOverlay.dismiss();
       devLog('Exception in upload profile ', String(error));
       return null;
     }

@@ -1,23 +1,42 @@
-// The transport's view of the session: the token and language of AuthController, and the sign-out on 401.
-import { navigationService } from '@/configs/navigationService';
-import type { AuthController } from '@/controller/authController';
-import { Get } from '@/helper/getDi';
-
+// The transport's view of the session, wired once at start-up: the base address, the bearer token, the
+// header language, and what happens on a 401 and when offline. The transport knows no controller or screen.
 import type { HeaderMap } from './apiTypes';
 
-/** The registered AuthController. */
-export function apiSession(): AuthController {
-  // Required on use, not imported: the controller's module imports the repositories, which extend ApiHelper.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AuthController: controllerClass } = require('@/controller/authController') as {
-    AuthController: typeof AuthController;
-  };
-  return Get.find(controllerClass);
+export interface ApiSession {
+  /** Backend base address; its path ends in "/api/v1". */
+  readonly baseUrl: string;
+  token(): string;
+  /** The chosen language, or an empty text when none is chosen. */
+  language(): string;
+  /** The local sign-out after a 401, ending on the sign-in screen. */
+  signOut(): Promise<void>;
+  /** Shows the no-internet screen. */
+  showOffline(): void;
+}
+
+/** Before start-up wires the session: no token, no language, nothing to sign out of. */
+const detachedSession: ApiSession = {
+  baseUrl: '',
+  token: () => '',
+  language: () => '',
+  signOut: async () => {},
+  showOffline: () => {},
+};
+
+let current: ApiSession = detachedSession;
+
+/** Start-up wires the app's session; tests wire their own. */
+export function connectApiSession(session: ApiSession): void {
+  current = session;
+}
+
+export function apiSession(): ApiSession {
+  return current;
 }
 
 /** "en" when no language is chosen. */
 export function headerLanguage(): string {
-  return apiSession().language || 'en';
+  return current.language() || 'en';
 }
 
 /** The bearer token that a header set carries, or undefined when it has no "Authorization". */
@@ -29,17 +48,14 @@ export function bearerTokenOf(headers: HeaderMap): string | undefined {
 let signOutInFlight: Promise<void> | null = null;
 
 /**
- * The local sign-out after a 401, ending on the sign-in screen. One session is signed out once: a 401
- * that arrives while its sign-out runs joins it, and a 401 to a request sent with a token that is no
- * longer the session's (signed out already, or a newer sign-in) changes nothing.
+ * The local sign-out after a 401. One session is signed out once: a 401 that arrives while its sign-out
+ * runs joins it, and a 401 to a request sent with a token that is no longer the session's (signed out
+ * already, or a newer sign-in) changes nothing.
  */
 export function signOutAfterUnauthorized(sentToken: string | undefined): Promise<void> {
   if (signOutInFlight) return signOutInFlight;
-  if (sentToken !== undefined && sentToken !== apiSession().token) return Promise.resolve();
-  signOutInFlight = (async () => {
-    await apiSession().logoutLocally();
-    navigationService.replaceAll('/routeLogin');
-  })().finally(() => {
+  if (sentToken !== undefined && sentToken !== current.token()) return Promise.resolve();
+  signOutInFlight = current.signOut().finally(() => {
     signOutInFlight = null;
   });
   return signOutInFlight;

@@ -1,5 +1,5 @@
 // Phone verification against the sandbox stand-in.
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 import type { PhoneSignInResult, PhoneVerificationHandlers, PhoneVerifier } from './phoneVerifier';
 

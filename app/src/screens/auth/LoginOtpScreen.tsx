@@ -14,9 +14,9 @@ import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle, defaultPinTheme } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { h, sp, w } from '@/helper/scale';
 import { ltr } from '@/helper/translation';
-import { h, sp, w } from '@/util/scale';
-import { Utils } from '@/util/utils';
+import { Utils } from '@/screens/components/snackbarStore';
 
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';

@@ -10,8 +10,8 @@ import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
 import { passwordValidator, simpleValidator } from '@/util/extraFunction';
-import { h, w } from '@/util/scale';
 
 import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';

@@ -1,7 +1,7 @@
 // The code screen's state: a 60-second countdown in 1-second ticks, the Resend switch and the entered code.
 import { makeAutoObservable } from 'mobx';
 
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 export const OTP_SECONDS = 60;
 

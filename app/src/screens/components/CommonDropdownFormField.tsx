@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { useFormField, type Validator } from '@/util/form';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
+import { useFormField, type Validator } from '@/screens/components/form';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';

@@ -6,7 +6,7 @@ import { AppIcons, type SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AnchoredPanel, useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';

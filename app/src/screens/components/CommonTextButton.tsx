@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { w } from '@/util/scale';
+import { w } from '@/helper/scale';
 
 import { AppText } from './AppText';
 

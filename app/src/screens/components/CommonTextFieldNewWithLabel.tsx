@@ -16,8 +16,8 @@ import { AppIcons, type SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { useFormField, type TextEditingController, type Validator } from '@/util/form';
-import { h, sp, w } from '@/util/scale';
+import { h, sp, w } from '@/helper/scale';
+import { useFormField, type TextEditingController, type Validator } from '@/screens/components/form';
 
 import { AppText } from './AppText';
 import { useDirection } from './direction';

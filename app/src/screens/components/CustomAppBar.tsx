@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
 import { useDirection } from './direction';

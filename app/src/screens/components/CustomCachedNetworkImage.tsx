@@ -7,7 +7,7 @@ import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type View
 import type { SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { addBaseUrlToImagePath } from '@/helper/api/imagePath';
-import { h } from '@/util/scale';
+import { h } from '@/helper/scale';
 
 import { Glyph } from './Glyph';
 

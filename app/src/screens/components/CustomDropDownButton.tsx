@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';

@@ -1,4 +1,4 @@
-// The modal dialogs opened through `util/dialogs`, drawn over a dimmed background. Mounted once at the
+// The modal dialogs opened through `dialogStore`, drawn over a dimmed background. Mounted once at the
 // root below the loading overlay and the snackbar, so both stay visible over a dialog.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -11,9 +11,9 @@ import { kBorderRadius16 } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { dialogs } from '@/util/dialogs';
-import { h, w } from '@/util/scale';
+import { dialogs } from '@/screens/components/dialogStore';
 
 import { AppText } from './AppText';
 import { MainButton } from './MainButton';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AnchoredPanel, type AnchorRect } from './AnchoredPanel';
 import { AppText } from './AppText';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, r } from '@/util/scale';
+import { h, r } from '@/helper/scale';
 
 import { AppText } from './AppText';
 

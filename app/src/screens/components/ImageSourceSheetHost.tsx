@@ -7,13 +7,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius20 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { closeImagePicker, imageSourceSheet } from '@/util/imagePicker';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
 import { EditProfilePic } from './EditProfilePic';
 import { Glyph } from './Glyph';
 import { useDirection } from './direction';
+import { closeImagePicker, imageSourceSheet } from './imageSourceSheetStore';
 
 export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
   const { t } = useTranslation();

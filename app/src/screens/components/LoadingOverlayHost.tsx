@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { sp, w } from '@/util/scale';
-import { loadingOverlay } from '@/util/utils';
+import { sp, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
+import { loadingOverlay } from './loadingOverlayStore';
+
 
 function FoldingCube({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));

@@ -2,7 +2,7 @@
 // shape of what each screen will show. None shows text, scrolls or reacts to taps.
 import { StyleSheet, View } from 'react-native';
 
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { Shimmer, ShimmerBlock } from './Shimmer';
 

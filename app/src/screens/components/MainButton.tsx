@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle }
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
 

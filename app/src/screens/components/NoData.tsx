@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
 

@@ -4,10 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
-import { snackbar } from '@/util/utils';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
+import { snackbar } from './snackbarStore';
+
 
 export const SnackbarHost = observer(function SnackbarHost() {
   if (snackbar.message === null) return null;

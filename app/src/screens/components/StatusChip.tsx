@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius400 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/helper/scale';
 import { getStatusColor, getStatusText } from '@/util/extraFunction';
-import { h, w } from '@/util/scale';
 
 import { AppText } from './AppText';
 

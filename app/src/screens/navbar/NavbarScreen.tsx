@@ -14,8 +14,8 @@ import { DashboardController } from '@/controller/dashboardController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { handleInitialFcmMessage, onFgNotification } from '@/helper/fcmConfig';
 import { Get } from '@/helper/getDi';
+import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { h } from '@/util/scale';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from '../components/AppText';
 import { MainButton } from '../components/MainButton';

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constant/colors';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { h, w } from '@/util/scale';
 
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';

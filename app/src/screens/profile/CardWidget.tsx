@@ -5,8 +5,8 @@ import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { h, w } from '@/util/scale';
 
 import { AppText } from '../components/AppText';
 import { CommonPopUpMenuButton, type PopUpMenuItem } from '../components/CommonPopUpMenuButton';

@@ -9,9 +9,9 @@ import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import { passwordValidator, validateConfirmPassword } from '@/util/extraFunction';
-import { h, w } from '@/util/scale';
 
 import { AppForm } from '../components/AppForm';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';

@@ -11,10 +11,10 @@ import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
-import { logoutDialog } from '@/util/dialogs';
-import { h, w } from '@/util/scale';
+import { logoutDialog } from '@/screens/components/dialogStore';
 
 import { AppText } from '../components/AppText';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';

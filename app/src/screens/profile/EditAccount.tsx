@@ -11,12 +11,13 @@ import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
+import { pickImage, type ImagePickSource } from '@/helper/pickImage';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';
+import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
 import { emailValidator1 } from '@/util/extraFunction';
-import { closeImagePicker, openImagePicker, pickImage, type ImagePickSource } from '@/util/imagePicker';
-import { h, w } from '@/util/scale';
 
 import { AppForm } from '../components/AppForm';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';

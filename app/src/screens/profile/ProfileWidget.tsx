@@ -5,7 +5,7 @@ import type { SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/util/scale';
+import { h, w } from '@/helper/scale';
 
 import { AppText } from '../components/AppText';
 import { Glyph } from '../components/Glyph';

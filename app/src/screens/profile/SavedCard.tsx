@@ -7,8 +7,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, r, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { h, r, w } from '@/util/scale';
 
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';

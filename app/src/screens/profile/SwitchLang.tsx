@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { changeLanguage } from '@/helper/changeLanguage';
+import { h, w } from '@/helper/scale';
 import { tr, type LanguageCode } from '@/helper/translation';
-import { h, w } from '@/util/scale';
 
 import { CustomAppBar } from '../components/CustomAppBar';
 

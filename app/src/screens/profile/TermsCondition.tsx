@@ -8,8 +8,8 @@ import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { fontFamilyFor } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { h, w } from '@/util/scale';
 
 import { CustomAppBar } from '../components/CustomAppBar';
 import { PrivacyShimmer } from '../components/LoadingShimmers';

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { SplashController } from '@/controller/splashController';
+import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { devLog } from '@/util/devLog';
-import { w } from '@/util/scale';
+import { w } from '@/helper/scale';
 
 const SPLASH_WAIT_MS = 1000;
 

@@ -1,7 +1,7 @@
 // Endpoint URLs and the query builders.
-import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
+import { connectAppSession } from '@/helper/getDiInit';
 
 import { ApiHelper, endpointPaths, type BookingQuery } from '../apiHelper';
 import type { QueryMap } from '../apiTypes';
@@ -10,7 +10,7 @@ const BASE = 'http://127.0.0.1:8787/api/v1';
 let helper: ApiHelper;
 
 beforeAll(() => {
-  settings.apiBaseUrl = BASE;
+  connectAppSession(BASE);
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
   helper = new ApiHelper();
 });

@@ -3,8 +3,8 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { AppColors } from '@/constant/colors';
 import { tr } from '@/helper/translation';
+import { FormKey, TextEditingController } from '@/screens/components/form';
 import { passwordValidator, simpleValidator } from '@/util/extraFunction';
-import { FormKey, TextEditingController } from '@/util/form';
 
 import { AppForm } from '../AppForm';
 import { CommonDropdownFormField } from '../CommonDropdownFormField';

@@ -3,8 +3,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
+import { pickImage } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
-import { closeImagePicker, openImagePicker, pickImage } from '@/util/imagePicker';
+import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
 
 import { CustomCachedNetworkImage } from '../CustomCachedNetworkImage';
 import { ImageSourceSheetHost } from '../ImageSourceSheetHost';

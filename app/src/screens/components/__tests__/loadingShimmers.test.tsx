@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { h } from '@/util/scale';
+import { h } from '@/helper/scale';
 
 import {
   BookingDetailShimmer,

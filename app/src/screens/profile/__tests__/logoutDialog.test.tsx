@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationService } from '@/configs/navigationService';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { AuthRepo } from '@/repo/authRepo';
-import { dialogs, logoutDialog } from '@/util/dialogs';
-import { loadingOverlay, snackbar } from '@/util/utils';
+import { dialogs, logoutDialog } from '@/screens/components/dialogStore';
+import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { snackbar } from '@/screens/components/snackbarStore';
 
 import { DialogHost } from '../../components/DialogHost';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';

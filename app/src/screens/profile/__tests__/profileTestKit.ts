@@ -3,10 +3,11 @@ import { AuthController } from '@/controller/authController';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { registerLongLivedControllers } from '@/helper/getDiInit';
+import { connectAppSession, registerLongLivedControllers } from '@/helper/getDiInit';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
-import { dialogs } from '@/util/dialogs';
-import { loadingOverlay, snackbar } from '@/util/utils';
+import { dialogs } from '@/screens/components/dialogStore';
+import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { snackbar } from '@/screens/components/snackbarStore';
 
 export type Role = 'customer' | 'workshop' | 'truckDriver';
 
@@ -39,6 +40,7 @@ export const users: Record<Role, GlobalUserModel> = {
 export async function signedIn(role: Role, user: GlobalUserModel = users[role]): Promise<AuthController> {
   Get.reset();
   registerLongLivedControllers();
+  connectAppSession('http://127.0.0.1:8787/api/v1');
   await openSessionBoxes(new MemoryByteStore());
   const auth = Get.find(AuthController);
   await auth.loginAsUserLocally(user, 'tok_profile_tests');

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { AuthRepo } from '@/repo/authRepo';
-import { snackbar } from '@/util/utils';
+import { snackbar } from '@/screens/components/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { TermsCondition } from '../TermsCondition';

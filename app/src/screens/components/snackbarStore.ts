@@ -1,4 +1,4 @@
-// The one snackbar and the loading overlay, as observable stores that the root draws.
+// The one snackbar, an observable store that `SnackbarHost` draws at the root.
 import { makeAutoObservable } from 'mobx';
 
 const SNACKBAR_MS = 3000;
@@ -27,36 +27,10 @@ class SnackbarStore {
   }
 }
 
-class LoadingOverlayStore {
-  status: string | null = null;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  get isShowing(): boolean {
-    return this.status !== null;
-  }
-
-  show(status: string): void {
-    this.status = status;
-  }
-
-  dismiss(): void {
-    this.status = null;
-  }
-}
-
 export const snackbar = new SnackbarStore();
-export const loadingOverlay = new LoadingOverlayStore();
-
-/** Messages from the backend: the text before the first "(and" (the count of further errors). */
-export function cutValidationMessage(message: string): string {
-  const index = message.indexOf('(and');
-  return (index >= 0 ? message.slice(0, index) : message).trim();
-}
 
 export const Utils = {
+  /** The one snackbar for errors and confirmations. */
   showErrorSnackBar(message: string): void {
     snackbar.show(message);
   },

@@ -1,49 +1,13 @@
-// The image source sheet (camera or gallery) and the picking through the system image picker. The
-// sheet is drawn by `ImageSourceSheetHost` at the root; its actions run with the sheet still open,
-// and the caller closes it with `closeImagePicker` when its pick is done.
+// Picking photos through the system image picker (the browser's file chooser on the web).
 import * as ImagePicker from 'expo-image-picker';
-import { makeAutoObservable } from 'mobx';
 import { Platform } from 'react-native';
 
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 /** A picked photo: its `uri` (a file path on phones; a data: or blob: address and `file` on the web). */
 export type PickedImage = ImagePicker.ImagePickerAsset;
 
 export type ImagePickSource = 'camera' | 'gallery';
-
-export interface ImageSourceRequest {
-  title: string;
-  onCamera: () => void;
-  onGallery: () => void;
-}
-
-class ImageSourceSheetStore {
-  request: ImageSourceRequest | null = null;
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  open(request: ImageSourceRequest): void {
-    this.request = request;
-  }
-
-  close(): void {
-    this.request = null;
-  }
-}
-
-export const imageSourceSheet = new ImageSourceSheetStore();
-
-/** Shows the sheet with its title and the two choices. */
-export function openImagePicker(request: ImageSourceRequest): void {
-  imageSourceSheet.open(request);
-}
-
-export function closeImagePicker(): void {
-  imageSourceSheet.close();
-}
 
 async function cameraAllowed(): Promise<boolean> {
   // The browser asks by itself when the camera opens.

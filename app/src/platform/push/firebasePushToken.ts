@@ -1,4 +1,0 @@
-// Firebase Cloud Messaging needs the native SDK; other platforms use the sandbox.
-export async function getFirebasePushToken(): Promise<string | null> {
-  return null;
-}
