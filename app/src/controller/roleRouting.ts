@@ -2,7 +2,6 @@
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
 import { Boxes, BoxNames } from '@/helper/boxes';
-import { devLog } from '@/helper/devLog';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 
 import type { AuthController } from './authController';
@@ -34,7 +33,6 @@ export function routeByFirstRole(auth: AuthController): void {
 /** After a sign-in: a user without roles stays where they are. */
 export function routeAfterSignIn(auth: AuthController): void {
   if (!hasRoles(auth.currentUser)) {
-    devLog('here3');
     return;
   }
   routeByFirstRole(auth);

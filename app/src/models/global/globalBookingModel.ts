@@ -1,5 +1,5 @@
 // A booking as every booking endpoint returns it, with its nested records.
-// Nested names (Location, Owner, Workshop, Maker, Model) are this file's own; other record files have their own.
+// Location, Workshop and Maker are this file's own; Owner and Model are shared with other records.
 import { z } from 'zod';
 
 import { isIssueStage } from '@/constant/bookingStages';
@@ -7,8 +7,12 @@ import { isIssueStage } from '@/constant/bookingStages';
 import { jInt, jReal, jText, RecordReadError } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
+import { Model, Owner } from './sharedRecords';
 import { Translations } from './translations';
 
+export { Model, Owner };
+
+// The booking's maker sends its creator ids as text, the customer's own car as integers.
 export const Maker = defineRecord('Maker', {
   id: jInt,
   name: jText,
@@ -18,9 +22,6 @@ export const Maker = defineRecord('Maker', {
   updated_at: jText,
 });
 export type Maker = RecordOf<typeof Maker>;
-
-export const Model = defineRecord('Model', { id: jInt, name: jText, created_at: jText, updated_at: jText });
-export type Model = RecordOf<typeof Model>;
 
 export const CarMD = defineRecord(
   'CarMD',
@@ -55,18 +56,6 @@ export const Location = defineRecord('Location', {
   updated_at: jText,
 });
 export type Location = RecordOf<typeof Location>;
-
-export const Owner = defineRecord('Owner', {
-  id: jInt,
-  first_name: jText,
-  last_name: jText,
-  phone_number: jText,
-  avatar: jText,
-  driver_mode: jInt,
-  created_at: jText,
-  updated_at: jText,
-});
-export type Owner = RecordOf<typeof Owner>;
 
 export const Workshop = defineRecord(
   'Workshop',

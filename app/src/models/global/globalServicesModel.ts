@@ -1,5 +1,5 @@
 // One service of the catalogue, with the signed-in workshop's own values and the cars it covers.
-// Make, Model and Year are this file's own records.
+// Make, Model and Year are this file's own records: the catalogue's model names its maker and has no dates.
 import { jBool, jInt, jText } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 

@@ -1,7 +1,12 @@
-// One of the customer's own cars. Maker, Model and Year are this file's own records.
+// One of the customer's own cars. Maker and Year are this file's own records; Model is shared.
 import { jInt, jText } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
+import { Model } from './sharedRecords';
+
+export { Model };
+
+// Creator ids are integers here, text in a booking's maker.
 export const Maker = defineRecord('Maker', {
   id: jInt,
   name: jText,
@@ -11,9 +16,6 @@ export const Maker = defineRecord('Maker', {
   updated_at: jText,
 });
 export type Maker = RecordOf<typeof Maker>;
-
-export const Model = defineRecord('Model', { id: jInt, name: jText, created_at: jText, updated_at: jText });
-export type Model = RecordOf<typeof Model>;
 
 export const Year = defineRecord('Year', { id: jInt, year: jInt, created_at: jText, updated_at: jText });
 export type Year = RecordOf<typeof Year>;

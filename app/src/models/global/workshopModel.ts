@@ -1,18 +1,10 @@
-// A workshop found near the customer. Owner and Location are this file's own records.
+// A workshop found near the customer. Location is this file's own record (no "type"); Owner is shared.
 import { jInt, jText } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
-export const Owner = defineRecord('Owner', {
-  id: jInt,
-  first_name: jText,
-  last_name: jText,
-  phone_number: jText,
-  avatar: jText,
-  driver_mode: jInt,
-  created_at: jText,
-  updated_at: jText,
-});
-export type Owner = RecordOf<typeof Owner>;
+import { Owner } from './sharedRecords';
+
+export { Owner };
 
 export const Location = defineRecord('Location', {
   id: jInt,

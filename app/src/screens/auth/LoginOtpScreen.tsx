@@ -25,7 +25,7 @@ import { MainButton } from '../components/MainButton';
 import { OtpCountdown } from './otpCountdown';
 
 const CELL_COUNT = 6;
-const RESEND_COLOR = '#FFEECC';
+const RESEND_COLOR = AppColors.cream;
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeLoginOtp'>;

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     borderRadius: 15,
     zIndex: 1001,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     elevation: 6,

@@ -10,7 +10,7 @@ import { CustomAppBar } from '../CustomAppBar';
 import { MainButton } from '../MainButton';
 import { NoData } from '../NoData';
 import { StatusChip } from '../StatusChip';
-import { directionFor } from '../direction';
+import { directionFor, physicalOffset } from '../direction';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
@@ -68,6 +68,15 @@ describe('text alignment by direction', () => {
   ] as const)('%s with platform RTL %s starts %s', (language, platformRtl, start, end) => {
     jest.replaceProperty(I18nManager, 'isRTL', platformRtl);
     expect(directionFor(language)).toMatchObject({ textAlignStart: start, textAlignEnd: end });
+  });
+
+  it.each([
+    [false, { left: 8 }],
+    // Laid out right to left, a phone puts "left" on the right: the window's left edge is asked for as "right".
+    [true, { right: 8 }],
+  ] as const)('an offset from the window left edge with platform RTL %s', (platformRtl, style) => {
+    jest.replaceProperty(I18nManager, 'isRTL', platformRtl);
+    expect(physicalOffset('left', 8)).toEqual(style);
   });
 
   it('never swaps sides on the web, where the page direction comes from the root dir', () => {
