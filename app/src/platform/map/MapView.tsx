@@ -78,7 +78,9 @@ function MapView({
   const lineLayer = useRef<L.LayerGroup | null>(null);
   // The latest callbacks, so that the map's listeners never go stale.
   const callbacks = useRef({ onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle });
-  callbacks.current = { onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle };
+  useEffect(() => {
+    callbacks.current = { onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle };
+  });
 
   // The map lives as long as the view; the initial camera and zoom range are read once.
   useEffect(() => {
@@ -89,11 +91,12 @@ function MapView({
       zoom: initialCamera.zoom,
       minZoom,
       maxZoom,
-      zoomControl: true,
+      zoomControl: false,
       attributionControl: Boolean(settings.mapTilesUrl),
       worldCopyJump: true,
     });
     mapRef.current = map;
+    L.control.zoom({ position: 'bottomleft' }).addTo(map);
     markerLayer.current = L.layerGroup().addTo(map);
     lineLayer.current = L.layerGroup().addTo(map);
 
