@@ -17,6 +17,7 @@ import { SavedCard } from '@/screens/profile/SavedCard';
 import { SwitchLang } from '@/screens/profile/SwitchLang';
 import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { TruckViewBooking } from '@/screens/truckDriver/TruckViewBooking';
 
 import type { RootStackParamList, RouteName } from './routeNames';
 
@@ -54,7 +55,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookSent', component: titled('Request sent successfully') },
   { name: '/routeServiceDetail', component: titled('Service') },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
-  { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
+  { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: ChangePassword },
   { name: '/routeChangeLanguage', component: SwitchLang },

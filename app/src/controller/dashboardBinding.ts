@@ -1,9 +1,12 @@
 // Registers the controllers of the signed-in role when the dashboard route is created. They belong to that
 // route and are disposed with it.
+import { navigationService } from '@/configs/navigationService';
 import { Get } from '@/helper/getDi';
 
 import { AuthController } from './authController';
 import { DashboardController } from './dashboardController';
+import { DriverBookingController } from './driverBookingController';
+import { DriverController } from './driverController';
 
 export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
@@ -15,6 +18,7 @@ export function bindDashboard(routeKey: string): void {
     // Workshop controllers are registered here as they land.
   }
   if (auth.isTruckDriver) {
-    // Driver controllers are registered here as they land.
+    Get.putNew(DriverController, () => new DriverController(), routeKey);
+    Get.putNew(DriverBookingController, () => new DriverBookingController(navigationService), routeKey);
   }
 }

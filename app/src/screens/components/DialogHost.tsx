@@ -44,6 +44,26 @@ function LogoutDialog() {
   );
 }
 
+/** A question with its title and message; "Close" and the confirm button at the end of the row. */
+const ConfirmDialog = observer(function ConfirmDialog() {
+  useTranslation();
+  const request = dialogs.confirmation;
+  if (!request) return null;
+  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  return (
+    <View style={styles.confirm}>
+      <AppText style={[AppTextStyle.heading6(), { marginBottom: h(8) }]} testID="confirm-title">
+        {tr(request.title)}
+      </AppText>
+      <AppText style={[AppTextStyle.bodyNormalRegular(), styles.confirmMessage]}>{tr(request.message)}</AppText>
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
+        <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
+        <MainButton style={buttonStyle} text={tr(request.confirmLabel)} onPressed={request.onConfirm} />
+      </View>
+    </View>
+  );
+});
+
 export const DialogHost = observer(function DialogHost() {
   const kind = dialogs.current;
 
@@ -68,6 +88,7 @@ export const DialogHost = observer(function DialogHost() {
         style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(20), marginHorizontal: w(16) }]}
       >
         {kind === 'logout' ? <LogoutDialog /> : null}
+        {kind === 'confirm' ? <ConfirmDialog /> : null}
       </View>
     </View>
   );
@@ -77,6 +98,8 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
   panel: { backgroundColor: AppColors.background, alignItems: 'center', alignSelf: 'stretch' },
   message: { textAlign: 'center' },
+  confirm: { alignSelf: 'stretch' },
+  confirmMessage: { color: AppColors.lightGrey },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1 },
 });

@@ -20,6 +20,8 @@ import { tr } from '@/helper/translation';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
 import { CustomerProfile } from '../profile/CustomerProfile';
+import { TruckAcceptedBookings } from '../truckDriver/TruckAcceptedBookings';
+import { TruckHomeScreen } from '../truckDriver/TruckHomeScreen';
 
 
 interface Tab {
@@ -47,8 +49,8 @@ export const roleTabs: Record<AppRole, Tab[]> = {
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Home', icon: 0, Page: TruckHomeScreen },
+    { label: 'Bookings', icon: 2, Page: TruckAcceptedBookings },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
 };
