@@ -16,13 +16,13 @@ async function call<T>(url: string, init: RequestInit & { token?: string } = {})
   return body;
 }
 
-export async function apiSignIn(origin: string, phone: string): Promise<string> {
-  const answer = await call<Envelope<{ token: string }>>(`${origin}/api/v1/register/phone_number`, {
+export async function apiSignIn(origin: string, phone: string): Promise<{ token: string; userId: number }> {
+  const answer = await call<Envelope<{ token: string; user: { id: number } }>>(`${origin}/api/v1/register/phone_number`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone_number: phone, password: DEMO.password }),
   });
-  return answer.data.token;
+  return { token: answer.data.token, userId: answer.data.user.id };
 }
 
 export interface TowPlace {
@@ -37,8 +37,8 @@ export const DROP_OFF: TowPlace = { latitude: 26.2335, longitude: 50.5744, addre
 
 /** A tow alone (no workshop), made by the demo customer with one of the customer's cars; its booking id. */
 export async function createTowRequest(origin: string): Promise<number> {
-  const token = await apiSignIn(origin, DEMO.customerWithCars);
-  const cars = await call<Envelope<{ id: number }[]>>(`${origin}/api/v1/my-cars`, { token });
+  const { token, userId } = await apiSignIn(origin, DEMO.customerWithCars);
+  const cars = await call<Envelope<{ id: number }[]>>(`${origin}/api/v1/my-cars?user_id=${userId}`, { token });
   const services = await call<Envelope<{ id: number; slug: string }[]>>(`${origin}/api/v1/services?perPage=100`, { token });
   const towing = services.data.find((service) => service.slug === 'towing');
   if (!cars.data[0] || !towing) throw new Error('the seed has no car or no towing service');
@@ -73,7 +73,7 @@ export async function liveDocuments(origin: string, bookingId: number): Promise<
 
 /** The booking as the customer reads it. */
 export async function customerBooking(origin: string, bookingId: number) {
-  const token = await apiSignIn(origin, DEMO.customerWithCars);
+  const { token } = await apiSignIn(origin, DEMO.customerWithCars);
   const answer = await call<Envelope<{ status: string; truck_driver_status: string; booking_timelines: { stage: string; status: string }[] }>>(
     `${origin}/api/v1/bookings/${bookingId}`,
     { token },

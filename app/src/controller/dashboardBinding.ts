@@ -1,6 +1,5 @@
 // Registers the controllers of the signed-in role when the dashboard route is created. They belong to that
 // route and are disposed with it.
-import { navigationService } from '@/configs/navigationService';
 import { Get } from '@/helper/getDi';
 
 import { AuthController } from './authController';
@@ -19,6 +18,6 @@ export function bindDashboard(routeKey: string): void {
   }
   if (auth.isTruckDriver) {
     Get.putNew(DriverController, () => new DriverController(), routeKey);
-    Get.putNew(DriverBookingController, () => new DriverBookingController(navigationService), routeKey);
+    Get.putNew(DriverBookingController, () => new DriverBookingController(), routeKey);
   }
 }

@@ -40,6 +40,9 @@ import {
 import { AuthController } from './authController';
 import { refuse, runOperation } from './runOperation';
 
+/** A camera move that starts this soon after the app moved the camera is the app's own. */
+const APP_CAMERA_MOVE_MS = 1_000;
+
 /** Beyond this distance from the leg's start the centre-map control may show. */
 const CENTER_BUTTON_DISTANCE_M = 200;
 
@@ -55,8 +58,6 @@ export interface BookingDetailFlags {
   forIncomingRequest: boolean;
   forAcceptedTrip: boolean;
 }
-
-type Navigate = { back(): void };
 
 export class DriverBookingController {
   bookingRequests: GlobalBookingModel[] | null = null;
@@ -86,12 +87,14 @@ export class DriverBookingController {
 
   /** The latest detail request; older answers are dropped. */
   private detailRequest = 0;
+  /** When the app last moved the camera itself; the moves that follow are not the driver's. */
+  private cameraMovedByAppAt = -Infinity;
   private simulationDelay: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly navigation: Navigate = { back: () => {} }) {
-    makeAutoObservable<DriverBookingController, 'detailRequest' | 'simulationDelay' | 'navigation'>(
+  constructor() {
+    makeAutoObservable<DriverBookingController, 'detailRequest' | 'simulationDelay' | 'cameraMovedByAppAt'>(
       this,
-      { detailRequest: false, simulationDelay: false, navigation: false, simulationTimer: false, mapController: false, routeFinder: false },
+      { detailRequest: false, simulationDelay: false, cameraMovedByAppAt: false, simulationTimer: false, mapController: false, routeFinder: false },
       { autoBind: true },
     );
   }
@@ -277,7 +280,7 @@ export class DriverBookingController {
     this.startLongitude = leg.start.longitude;
     this.destinationLatitude = leg.end.latitude;
     this.destinationLongitude = leg.end.longitude;
-    if (drop) this.mapController?.animateCamera(leg.start);
+    if (drop) this.moveCamera(leg.start);
   }
 
   addMarker(position: GeoPoint, id: string, icon?: number): void {
@@ -385,7 +388,7 @@ export class DriverBookingController {
       if (this.locationDocumentId) {
         void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude);
       }
-      this.mapController?.animateCamera(point);
+      this.moveCamera(point);
       this.simulationIndex += 1;
     } else {
       this.followingDriver = false;
@@ -397,7 +400,15 @@ export class DriverBookingController {
     this.mapController = controller;
   }
 
+  private moveCamera(target: GeoPoint): void {
+    if (!this.mapController) return;
+    this.cameraMovedByAppAt = Date.now();
+    this.mapController.animateCamera(target);
+  }
+
+  /** The driver moves the map: the camera no longer follows the truck. */
   onCameraMoveStarted(): void {
+    if (Date.now() - this.cameraMovedByAppAt < APP_CAMERA_MOVE_MS) return;
     this.followingDriver = false;
   }
 
@@ -410,6 +421,7 @@ export class DriverBookingController {
   }
 
   centerCameraPosition(): void {
+    this.cameraMovedByAppAt = Date.now();
     this.mapController?.animateCameraTo(this.start, ZOOM_FOLLOW);
     this.showCenterButton = false;
   }
@@ -477,10 +489,10 @@ export class DriverBookingController {
     }
   }
 
+  /** The trip stays on screen: the reload that follows moves it on to the drop leg in place. */
   async confirmPickup(): Promise<void> {
     dialogs.close();
     await this.workshopUpdateTimeLineFunc(TimelineStatus.completed);
-    this.navigation.back();
   }
 
   /** The live document is closed and the map cleared only once the backend has taken the drop-off. */
@@ -496,9 +508,10 @@ export class DriverBookingController {
     });
   }
 
-  /** The trip screen closes: the drive stops and the map controller goes. */
+  /** The trip screen closes: the drive stops, a route still on its way is dropped, the map controller goes. */
   leaveTrip(): void {
     this.stopSimulation();
+    this.routeFinder = new RouteFinder();
     this.mapController?.release();
     this.mapController = null;
   }

@@ -17,6 +17,9 @@ import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
 
+/** The web switch takes the thumb colour of the on position separately. */
+const webSwitchColors = { activeThumbColor: AppColors.white } as object;
+
 /** Turns drive mode on or off; a new mode that the backend took reloads the requests. */
 async function switchDriveMode(on: boolean): Promise<void> {
   if (await Get.find(DriverController).changeDriveMode(on)) {
@@ -59,6 +62,7 @@ export const DriverAppBar = observer(function DriverAppBar({ switchEnabled = tru
             onValueChange={(on) => void switchDriveMode(on)}
             trackColor={{ false: AppColors.grey, true: AppColors.accent }}
             thumbColor={AppColors.white}
+            {...webSwitchColors}
             style={{ height: h(30) }}
           />
         </View>
