@@ -44,13 +44,13 @@ export class LiveDriverTracker {
   /** Starts following a booking's document along its current leg; following another one stops the last. */
   follow(bookingId: number, userId: number, leg: Leg | null): void {
     this.stop();
-    if (leg) void this.loadRoute(leg);
     this.unsubscribe = new FirebaseCloudServer().watchDriverLocation(
       bookingId,
       userId,
       this.onDocument,
       (error) => devLog('live driver location -> ', error.message),
     );
+    if (leg) void this.loadRoute(leg);
   }
 
   private async loadRoute(leg: Leg): Promise<void> {
@@ -61,8 +61,9 @@ export class LiveDriverTracker {
     });
   }
 
+  /** A document without a position yet counts as none. */
   onDocument(data: Parameters<typeof driverPositionOf>[0] | null): void {
-    if (!data) {
+    if (!data || typeof data.driver_lat !== 'number') {
       this.position = null;
       this.liveDriverMarker = null;
       return;
