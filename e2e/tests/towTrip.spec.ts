@@ -107,4 +107,37 @@ test.describe('a tow trip', () => {
     ]);
     expect(booking.truck_driver_status).toBe('done');
   });
+
+  test('in Arabic the sheet and the trip map read right to left, with the back control at the right', async ({
+    app,
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MANAMA);
+    const bookingId = await createTowRequest(sandbox.url);
+    await app.signInToShell(DEMO.driverOn);
+    // The stored language is read at start: the session stays, the app comes back in Arabic.
+    await page.evaluate(() => localStorage.setItem('language', 'ar'));
+    await page.reload();
+    await app.expectRoute('/routeDashBoard');
+    await page.getByTestId(`truck-booking-${bookingId}`).click();
+    await expect(page.getByTestId('request-map').locator('path.leaflet-interactive')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'قبول' })).toBeVisible();
+    await page.waitForTimeout(800);
+    await app.screenshot('tow-request-sheet-ar');
+    await page.getByRole('button', { name: 'قبول' }).click();
+    await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId)).length).toBe(1);
+
+    await openTrip(app, page, bookingId);
+    await expect(page.getByTestId('driver-map').locator('[title="user"]')).toHaveCount(1, { timeout: 15_000 });
+    const width = page.viewportSize()!.width;
+    const back = (await page.getByTestId('trip-back').boundingBox())!;
+    expect(back.x).toBeGreaterThan(width / 2);
+    const turn = await page.getByTestId('trip-back-arrow').evaluate((element) => getComputedStyle(element).transform);
+    // rotate(180deg) as a matrix: cos 180 = -1.
+    expect(turn).toMatch(/^matrix\(-1, /);
+    await app.screenshot('tow-trip-mid-drive-ar');
+  });
 });
