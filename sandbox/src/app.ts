@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { ApiError, sendError } from './http/envelope';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonBody';
 import { MAX_FIELD_BYTES, MAX_IMAGE_BYTES } from './http/multipart';
 import { languageOf, type Lang } from './i18n/messages';
 import { registerAccountRoutes } from './routes/account';
@@ -14,6 +15,7 @@ import { registerBookingRoutes } from './routes/bookings';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
+import { sendError as sendStandinError } from './standins/http';
 import { registerStandins } from './standins/index';
 
 declare module 'fastify' {
@@ -30,12 +32,22 @@ const CROSS_ORIGIN_PATHS = /^\/(api\/v1|sandbox|maps)(\/|\?|$)/;
 /** Paths that never fall back to the web app's index page. */
 const SERVICE_PATHS = /^\/(api|sandbox|maps|uploads|media)(\/|\?|$)/;
 
+/** Refused before the route runs: too deep for the input normaliser and the validators. */
+const BODY_TOO_DEEP = 'SANDBOX_BODY_TOO_DEEP';
+
 /** Turns any failure into a 4xx envelope; the stand-ins answer their own errors in their own scope. */
 function toApiError(error: FastifyError): ApiError {
   if (error instanceof ApiError) return error;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiError(400, 'invalidJson');
+    case BODY_TOO_DEEP:
+      return new ApiError(400, 'bodyTooDeep');
+    case 'FST_ERR_BAD_URL':
+      return new ApiError(400, 'badUrl');
+    // An id longer than any the router takes cannot name a record.
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new ApiError(404, 'notFound');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_PARTS_LIMIT':
@@ -54,6 +66,9 @@ function toApiError(error: FastifyError): ApiError {
   return new ApiError(400, 'badRequest');
 }
 
+/** Paths whose refusals the stand-ins answer in their own {"error", "message"} shape. */
+const STANDIN_PATHS = /^\/sandbox(\/|\?|$)/;
+
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   // Closing drops idle and streaming connections (server-sent events) instead of waiting for them.
   const app = Fastify({
@@ -61,6 +76,17 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // Refusals of the address itself (a bad percent-encoding, an over-long id) come before any route.
+    frameworkErrors: (error, request, reply) => {
+      // No hooks have run on these requests.
+      request.lang = languageOf(request.headers['x-current-language']);
+      const refusal = toApiError(error);
+      if (STANDIN_PATHS.test(request.url)) {
+        const code = refusal.status === 404 ? 'not-found' : 'invalid-argument';
+        return sendStandinError(reply, refusal.status, code, refusal.text(request));
+      }
+      return sendError(reply, refusal);
+    },
   });
 
   app.decorateRequest('lang', 'en');
@@ -87,8 +113,12 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    return jsonParser(request, String(body), done);
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(Object.assign(new Error(`The body nests deeper than ${MAX_JSON_DEPTH} levels.`), { statusCode: 400, code: BODY_TOO_DEEP }));
+    }
+    return jsonParser(request, text, done);
   });
   await app.register(multipart, {
     throwFileSizeLimit: false,
