@@ -1,9 +1,10 @@
 // Builds the sandbox's HTTP application: the backend under /api/v1, the stand-ins, media and the web app.
 import { existsSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { ApiError, sendError } from './http/envelope';
@@ -69,6 +70,30 @@ function toApiError(error: FastifyError): ApiError {
 /** Paths whose refusals the stand-ins answer in their own {"error", "message"} shape. */
 const STANDIN_PATHS = /^\/sandbox(\/|\?|$)/;
 
+/** Answers a refusal outside the stand-ins' own routes: in the stand-ins' shape under /sandbox, else the envelope. */
+function refuse(request: FastifyRequest, reply: FastifyReply, refusal: ApiError): FastifyReply {
+  if (STANDIN_PATHS.test(request.url)) {
+    const code = refusal.status === 404 ? 'not-found' : 'invalid-argument';
+    return sendStandinError(reply, refusal.status, code, refusal.text(request));
+  }
+  return sendError(reply, refusal);
+}
+
+/** The answer to a request that Node's parser refused (headers too large, a malformed request line). */
+function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, text] =
+    error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request headers are too large.'] : [400, 'The request could not be read.'];
+  const body = JSON.stringify({ code: status, success: false, message: text, data: null });
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   // Closing drops idle and streaming connections (server-sent events) instead of waiting for them.
   const app = Fastify({
@@ -80,13 +105,9 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     frameworkErrors: (error, request, reply) => {
       // No hooks have run on these requests.
       request.lang = languageOf(request.headers['x-current-language']);
-      const refusal = toApiError(error);
-      if (STANDIN_PATHS.test(request.url)) {
-        const code = refusal.status === 404 ? 'not-found' : 'invalid-argument';
-        return sendStandinError(reply, refusal.status, code, refusal.text(request));
-      }
-      return sendError(reply, refusal);
+      return refuse(request, reply, toApiError(error));
     },
+    clientErrorHandler: answerClientError,
   });
 
   app.decorateRequest('lang', 'en');
@@ -99,7 +120,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     }
   });
   app.options('*', async (request, reply) => {
-    if (!CROSS_ORIGIN_PATHS.test(request.url)) return sendError(reply, new ApiError(404, 'routeNotFound'));
+    if (!CROSS_ORIGIN_PATHS.test(request.url)) return refuse(request, reply, new ApiError(404, 'routeNotFound'));
     const asked = request.headers['access-control-request-headers'];
     return reply
       .code(204)
@@ -125,7 +146,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     limits: { fieldNameSize: 100, fieldSize: MAX_FIELD_BYTES, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => sendError(reply, toApiError(error)));
+  app.setErrorHandler((error: FastifyError, request, reply) => refuse(request, reply, toApiError(error)));
 
   const webDir = ctx.config.webDir && existsSync(ctx.config.webDir) ? ctx.config.webDir : undefined;
   app.setNotFoundHandler(async (request, reply) => {
@@ -133,7 +154,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(path);
     // Unknown app routes load the web app, which then shows the right screen.
     if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return sendError(reply, new ApiError(404, 'routeNotFound'));
+    return refuse(request, reply, new ApiError(404, 'routeNotFound'));
   });
 
   await app.register(
