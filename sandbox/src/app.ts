@@ -1,5 +1,6 @@
 // Builds the sandbox's HTTP application: the backend under /api/v1, the stand-ins, media and the web app.
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
@@ -79,19 +80,24 @@ function refuse(request: FastifyRequest, reply: FastifyReply, refusal: ApiError)
   return sendError(reply, refusal);
 }
 
-/** The answer to a request that Node's parser refused (headers too large, a malformed request line). */
+/** Requests that Node's parser refused before Fastify saw them, by the parser's error code. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+/** Answers such a request in the envelope (no address is known yet), as Fastify's own handler does in its shape. */
 function answerClientError(error: { code?: string }, socket: Duplex): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request could not be read.'];
+    const body = JSON.stringify({ code: status, success: false, message: text, data: null });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
   }
-  const [status, text] =
-    error.code === 'HPE_HEADER_OVERFLOW' ? [431, 'The request headers are too large.'] : [400, 'The request could not be read.'];
-  const body = JSON.stringify({ code: status, success: false, message: text, data: null });
-  socket.end(
-    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
-      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
+  socket.destroy();
 }
 
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
