@@ -1,8 +1,9 @@
 // The stand-ins for the outside services: phone verification, push messaging, the live location
-// documents, the payment gateway's page and the map web services.
+// documents, the payment gateway's page, the map web services and the web map's base layer.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
+import { registerBaseMap } from './baseMap.js';
 import { locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
 import { registerMaps } from './maps.js';
 import { paymentGatewaySchema, registerPaymentGateway } from './paymentGateway.js';
@@ -23,6 +24,7 @@ export function registerStandins(app: FastifyInstance, ctx: SandboxContext): voi
   registerLocationDocuments(app, ctx);
   registerPaymentGateway(app, ctx);
   registerMaps(app, ctx);
+  registerBaseMap(app);
 }
 
 export { isPhoneConfirmed } from './phoneVerification.js';
