@@ -32,9 +32,9 @@ import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
 import { ServiceDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
+import { physicalOffset, useDirection } from '../components/direction';
 import type { TextEditingController } from '../components/form';
 import { openImagePicker } from '../components/imageSourceSheetStore';
-import { physicalOffset, useDirection } from '../components/direction';
 
 import { PhotoStrip } from './PhotoStrip';
 
