@@ -9,6 +9,7 @@ export interface LatLng {
 export const MANAMA: LatLng = { latitude: 26.2285, longitude: 50.586 };
 
 function wrap(value: number, min: number, max: number): number {
+  if (value >= min && value < max) return value;
   const span = max - min;
   return ((((value - min) % span) + span) % span) + min;
 }

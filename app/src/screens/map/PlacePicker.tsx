@@ -97,14 +97,6 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
     if (mapStyle) controller.current?.setMapStyle(mapStyle);
   }, [mapStyle]);
 
-  const onMapCreated = useCallback(
-    (created: MapController) => {
-      controller.current = created;
-      if (mapStyle) created.setMapStyle(mapStyle);
-    },
-    [mapStyle],
-  );
-
   const lookUp = useCallback(
     async (point: LatLng) => {
       const seq = ++lookupSeq.current;
@@ -134,6 +126,16 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
       }
     },
     [service],
+  );
+
+  const onMapCreated = useCallback(
+    (created: MapController) => {
+      controller.current = created;
+      if (mapStyle) created.setMapStyle(mapStyle);
+      // The place under the pin at start; later ones follow each camera move.
+      if (start) void lookUp(start);
+    },
+    [mapStyle, start, lookUp],
   );
 
   const onCameraIdle = useCallback(
@@ -278,7 +280,12 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
         <AppText style={[AppTextStyle.bodySmallBold(), styles.sectionTitle, textStart]}>{t('Nearby Places')}</AppText>
         <View style={styles.nearby} testID="place-picker-nearby">
           {nearby.state === 'done' && nearby.value.length > 0 ? (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.chips}
+            >
               {nearby.value.slice(0, 10).map((item, index) => (
                 <Pressable
                   key={item.placeId ?? `${index}`}
@@ -298,7 +305,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
               ))}
             </ScrollView>
           ) : (
-            <AppText style={[AppTextStyle.bodySmallRegular(), styles.note, textStart]}>
+            <AppText style={[AppTextStyle.bodySmallRegular(), styles.greyText, textStart]}>
               {nearby.state === 'done' || nearby.state === 'failed' ? t('No results found') : t('Finding place...')}
             </AppText>
           )}
@@ -381,7 +388,8 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10) },
   coords: { color: AppColors.lightGrey, marginTop: h(2), writingDirection: 'ltr' },
   sectionTitle: { marginTop: h(4) },
-  nearby: { minHeight: h(56) },
+  nearby: { minHeight: h(56), justifyContent: 'center' },
+  chips: { alignItems: 'flex-start' },
   chip: {
     borderWidth: 1,
     borderColor: AppColors.grey,
