@@ -1,10 +1,12 @@
-// The customer's service request: the form's values, the nearby-workshop search and the booking creation.
+// The customer's bookings: the upcoming (pending) ones of the home screen, and the service request with its
+// form values, the nearby-workshop search and the booking creation.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
+import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { WorkshopModel } from '@/models/global/workshopModel';
 import { LocalBookingModel } from '@/models/local/localBookingModel';
@@ -14,6 +16,7 @@ import { closeImagePicker } from '@/screens/components/imageSourceSheetStore';
 import { Utils } from '@/screens/components/snackbarStore';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
 
+import { AuthController } from './authController';
 import { refuse, runOperation } from './runOperation';
 import { ServicesController } from './servicesController';
 
@@ -31,6 +34,9 @@ export interface PickedPlaceValue {
 export const PHOTO_TILE_LIMIT = 5;
 
 export class CustomerBookingController {
+  /** The customer's bookings not yet done, cancelled or rejected; null until loaded. */
+  upcomingBookings: GlobalBookingModel[] | null = null;
+
   bookingRequest: LocalBookingModel = LocalBookingModel.empty();
   readonly locationText = new TextEditingController();
   readonly pickupText = new TextEditingController();
@@ -43,6 +49,33 @@ export class CustomerBookingController {
 
   constructor() {
     makeAutoObservable(this, { locationText: false, pickupText: false, dropOffText: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.getCustomerIncomingBookingFunc();
+  }
+
+  getCustomerIncomingBookingFunc(): Promise<boolean> {
+    const customerId = String(Get.find(AuthController).currentUser.id ?? '');
+    return runOperation('getCustomerIncomingBooking', async () => {
+      try {
+        const envelope = await new BookingRepo().customerBookingRepo({ customerId, isPending: '1' });
+        if (!envelope) return false;
+        if (codeOf(envelope) !== 200) {
+          runInAction(() => (this.upcomingBookings = []));
+          return false;
+        }
+        if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
+        const bookings = envelope.data.map((booking) => GlobalBookingModel.fromJson(booking));
+        runInAction(() => (this.upcomingBookings = bookings));
+        return true;
+      } catch (error) {
+        runInAction(() => {
+          if (this.upcomingBookings === null) this.upcomingBookings = [];
+        });
+        throw error;
+      }
+    });
   }
 
   // The form

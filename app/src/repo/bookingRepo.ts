@@ -1,5 +1,6 @@
-// Booking requests: the workshops near a place for a car and service, and the booking creation with photos.
-import { ApiHelper } from '@/helper/api/apiHelper';
+// Booking requests: the booking lists, the workshops near a place for a car and service, and the booking
+// creation with photos.
+import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
 import type { ApiResult, QueryMap, UploadPart } from '@/helper/api/apiTypes';
 import type { LocalBookingModel } from '@/models/local/localBookingModel';
 
@@ -56,6 +57,12 @@ export function bookingImageParts(request: LocalBookingModel): UploadPart[] {
 }
 
 export class BookingRepo extends ApiHelper {
+  /** A booking list, filtered by the `getParam` query. */
+  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
+    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
+  }
+
   customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiResult> {
     const params: QueryMap = { car_id: query.carId ?? '', service_id: query.serviceId };
     if (query.longitude !== null) params.longitude = String(query.longitude);

@@ -73,6 +73,9 @@ async function formOf(sent: RecordedRequest): Promise<ParsedForm> {
   const body = new Response(sent.body as unknown as BodyInit, { headers: { 'content-type': String(sent.headers['content-type']) } });
   return (await body.formData()) as unknown as ParsedForm;
 }
+/** The requests of one verb and endpoint (the controllers' own first loads go elsewhere). */
+const sentTo = (method: string, path: string) =>
+  server.requests.filter((sent) => sent.method === method && sent.path.split('?')[0] === `/api/v1/${path}`);
 const entries = (fields: Record<string, string>) => Object.entries(fields);
 
 describe('the creation body', () => {
@@ -159,7 +162,7 @@ describe('the creation body', () => {
 
     expect(await booking.createBookingFunc(false)).toBe(true);
 
-    const sent = server.requests[0]!;
+    const sent = sentTo('POST', 'bookings')[0]!;
     expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const form = await formOf(sent);
@@ -222,7 +225,8 @@ describe('the form', () => {
     await tap();
     expect(snackbar.message).toBe('Please select the car first');
     expect(push).not.toHaveBeenCalled();
-    expect(server.requests).toHaveLength(0);
+    expect(sentTo('POST', 'bookings')).toHaveLength(0);
+    expect(sentTo('GET', 'service-workshops')).toHaveLength(0);
   });
 });
 
@@ -242,8 +246,8 @@ describe('the workshop search', () => {
     expect(push).toHaveBeenCalledWith('/routeSelectWorkShop');
     await waitFor(() => booking.nearbyWorkshops !== null);
 
-    expect(server.requests[0]!.path).toBe('/api/v1/service-workshops?car_id=7&service_id=4&longitude=50.5897&latitude=26.2335');
-    expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(sentTo('GET', 'service-workshops')[0]!.path).toBe('/api/v1/service-workshops?car_id=7&service_id=4&longitude=50.5897&latitude=26.2335');
+    expect(sentTo('GET', 'service-workshops')[0]!.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(booking.bookingRequest.serviceId).toBe('4');
     expect(booking.nearbyWorkshops!.map((w) => w.owner?.first_name)).toEqual(['Hoora', 'Seef']);
 
@@ -258,7 +262,7 @@ describe('the workshop search', () => {
     server.on('/api/v1/service-workshops', () => ({ status: 200, body: { code: 200, data: [] } }));
     booking.selectCar(car(7));
     expect(await booking.getNearByWorkShopFunc()).toBe(true);
-    expect(server.requests[0]!.path).toBe('/api/v1/service-workshops?car_id=7&service_id=4');
+    expect(sentTo('GET', 'service-workshops')[0]!.path).toBe('/api/v1/service-workshops?car_id=7&service_id=4');
     expect(booking.nearbyWorkshops).toEqual([]);
   });
 
@@ -313,7 +317,7 @@ describe('the booking creation', () => {
     expect([booking.pickupText.text, booking.dropOffText.text]).toEqual(['', '']);
     expect(booking.bookingRequest).toEqual(LocalBookingModel.empty());
     expect(loadingOverlay.isShowing).toBe(false);
-    const form = await formOf(server.requests[0]!);
+    const form = await formOf(sentTo('POST', 'bookings')[0]!);
     expect(form.get('service_id')).toBe('4');
     expect(form.get('drop_off_address')).toBe('Seef');
     expect(form.get('workshop_id')).toBeNull();
@@ -337,7 +341,7 @@ describe('the booking creation', () => {
 
   test('"Place Order" does nothing until a workshop is chosen', async () => {
     await booking.placeOrder();
-    expect(server.requests).toHaveLength(0);
+    expect(sentTo('POST', 'bookings')).toHaveLength(0);
   });
 });
 
