@@ -30,6 +30,7 @@ import { CommonDropdownFormField } from '../components/CommonDropdownFormField';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
 import { ServiceDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
 import { physicalOffset, useDirection } from '../components/direction';
@@ -74,7 +75,7 @@ function PlaceField({
       onTap={onTap}
       suffixIcon={
         <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} hitSlop={8}>
-          <AppIcons.locationOn width={w(22)} height={w(22)} />
+          <Glyph name="locationPin" size={w(22)} color={AppColors.accent} />
         </Pressable>
       }
     />
