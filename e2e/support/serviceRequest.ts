@@ -64,6 +64,9 @@ export async function attachPhotos(page: Page, files: string[], galleryLabel = '
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: galleryLabel }).click();
   await (await chooser).setFiles(files);
+  await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
+  // The sheet's backdrop slides away after it closes; screenshots come after it.
+  await page.waitForTimeout(400);
   await expect(page.getByTestId('photo-thumb')).toHaveCount(before + files.length);
 }
 
