@@ -30,9 +30,6 @@ export interface PickedPlaceValue {
   longitude?: number | null;
 }
 
-/** The add tile shows while fewer photos than this are attached; a gallery pick may go past it. */
-export const PHOTO_TILE_LIMIT = 5;
-
 export class CustomerBookingController {
   /** The customer's bookings not yet done, cancelled or rejected; null until loaded. */
   upcomingBookings: GlobalBookingModel[] | null = null;

@@ -12,11 +12,7 @@ import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
 import { CarController } from '@/controller/carController';
-import {
-  CustomerBookingController,
-  PHOTO_TILE_LIMIT,
-  type PlaceTarget,
-} from '@/controller/customerBookingController';
+import { CustomerBookingController, type PlaceTarget } from '@/controller/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
@@ -194,7 +190,6 @@ export const BookService = observer(function BookService({ route }: Props) {
                 <AppText style={[AppTextStyle.bodyNormalBold(), textStart]}>{t('Upload image(s)')}</AppText>
                 <PhotoStrip
                   photos={photos}
-                  showAddTile={photos.length < PHOTO_TILE_LIMIT}
                   onAdd={openPhotoSheet}
                   onRemove={controller.removePhoto}
                 />

@@ -10,11 +10,11 @@ import type { PickedImage } from '@/models/local/pickedImage';
 import { physicalOffset, useDirection } from '../components/direction';
 
 export const PHOTO_SIZE = 114;
+/** The add tile shows while fewer photos than this are attached; a gallery pick may go past it. */
+export const PHOTO_TILE_LIMIT = 5;
 
 export interface PhotoStripProps {
   photos: readonly PickedImage[];
-  /** Whether the add tile follows the photos. */
-  showAddTile: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }
@@ -27,7 +27,7 @@ function AddTile({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-export function PhotoStrip({ photos, showAddTile, onAdd, onRemove }: PhotoStripProps) {
+export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
   const direction = useDirection();
   if (photos.length === 0) return <AddTile onAdd={onAdd} />;
   return (
@@ -47,7 +47,7 @@ export function PhotoStrip({ photos, showAddTile, onAdd, onRemove }: PhotoStripP
           </Pressable>
         </View>
       ))}
-      {showAddTile ? <AddTile onAdd={onAdd} /> : null}
+      {photos.length < PHOTO_TILE_LIMIT ? <AddTile onAdd={onAdd} /> : null}
     </ScrollView>
   );
 }
