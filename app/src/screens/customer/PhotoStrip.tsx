@@ -1,6 +1,7 @@
 // The request form's photos: a row of 114 by 114 thumbnails, each with a remove cross in its upper corner
 // at the reading end, and the add tile while fewer than five are attached.
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
@@ -20,14 +21,16 @@ export interface PhotoStripProps {
 }
 
 function AddTile({ onAdd }: { onAdd: () => void }) {
+  const { t } = useTranslation();
   return (
-    <Pressable testID="photo-add" accessibilityRole="button" accessibilityLabel="Pick Images" onPress={onAdd}>
+    <Pressable testID="photo-add" accessibilityRole="button" accessibilityLabel={t('Pick Images')} onPress={onAdd}>
       <AppIcons.addImg width={PHOTO_SIZE} height={PHOTO_SIZE} />
     </Pressable>
   );
 }
 
 export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
+  const { t } = useTranslation();
   const direction = useDirection();
   if (photos.length === 0) return <AddTile onAdd={onAdd} />;
   return (
@@ -38,7 +41,7 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
           <Pressable
             testID={`photo-remove-${index}`}
             accessibilityRole="button"
-            accessibilityLabel="Remove photo"
+            accessibilityLabel={t('Remove')}
             hitSlop={6}
             onPress={() => onRemove(index)}
             style={[styles.cross, physicalOffset(direction.rtl ? 'left' : 'right', 6)]}
