@@ -7,6 +7,9 @@ import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
+import { BookService } from '@/screens/customer/BookService';
+import { BookingSent } from '@/screens/customer/BookingSent';
+import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
@@ -49,10 +52,10 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeSavedCard', component: SavedCard },
   { name: '/routeAddCard', component: AddCard },
   { name: '/routeTermsCondition', component: TermsCondition },
-  { name: '/routeBookAService', component: titled('Service') },
+  { name: '/routeBookAService', component: BookService as ComponentType<ScreenProps> },
   { name: '/routePayment', component: titled('Payment') },
-  { name: '/routeSelectWorkShop', component: titled('Select Workshop') },
-  { name: '/routeBookSent', component: titled('Request sent successfully') },
+  { name: '/routeSelectWorkShop', component: SelectWorkShop },
+  { name: '/routeBookSent', component: BookingSent },
   { name: '/routeServiceDetail', component: titled('Service') },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
   { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },

@@ -11,6 +11,8 @@ export const AppColors = {
   /** The main action colour of buttons and text buttons. */
   accent: '#F47B20',
   cream: '#FFEECC',
+  /** Raised boxes on the dark background (the photo upload box). */
+  surface: '#4A4543',
   muted: '#C7D1D9',
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',

@@ -19,6 +19,8 @@ import { tr } from '@/helper/translation';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
+import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
+import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
 import { TruckAcceptedBookings } from '../truckDriver/TruckAcceptedBookings';
 import { TruckHomeScreen } from '../truckDriver/TruckHomeScreen';
@@ -38,8 +40,8 @@ const page = (title: string): ComponentType =>
 
 export const roleTabs: Record<AppRole, Tab[]> = {
   customer: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Cars', icon: 1, Page: page('My Cars') },
+    { label: 'Home', icon: 0, Page: CustomerHomeScreen },
+    { label: 'My Cars', icon: 1, Page: MyCars },
     { label: 'Bookings', icon: 2, Page: page('Bookings') },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
