@@ -12,6 +12,13 @@ const POSITIONS = 60;
 const WARM_UP = 5;
 const GAP_MS = 150;
 
+/** What the page script keeps on its global object (the page's window). */
+interface PageState {
+  followBooking(origin: string, bookingId: number): void;
+  arrivals: { at: number; lat: number }[];
+}
+const pageState = () => globalThis as unknown as PageState;
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
@@ -58,11 +65,9 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`${sandbox.url}/sandbox/documents/driver_location?eq.booking_id=0`);
     await page.addScriptTag({ content: await pageScript() });
-    await page.evaluate(([origin, bookingId]) => (window as unknown as { followBooking(o: string, b: number): void }).followBooking(origin as string, bookingId as number), [
-      sandbox.url,
-      4242,
-    ]);
-    await page.waitForFunction(() => (window as unknown as { arrivals: unknown[] }).arrivals.length > 0);
+    const state = `(${pageState.toString()})()`;
+    await page.evaluate(`${state}.followBooking(${JSON.stringify(sandbox.url)}, 4242)`);
+    await page.waitForFunction(`${state}.arrivals.length > 0`);
 
     const sent = new Map<number, number>();
     for (let i = 1; i <= POSITIONS + WARM_UP; i += 1) {
@@ -76,8 +81,8 @@ async function main(): Promise<void> {
       if (!response.ok) throw new Error(`PATCH answered ${response.status}`);
       await new Promise((resolve) => setTimeout(resolve, GAP_MS));
     }
-    await page.waitForFunction((count) => (window as unknown as { arrivals: unknown[] }).arrivals.length > count, POSITIONS + WARM_UP);
-    const arrivals = await page.evaluate(() => (window as unknown as { arrivals: { at: number; lat: number }[] }).arrivals);
+    await page.waitForFunction(`${state}.arrivals.length > ${POSITIONS + WARM_UP}`);
+    const arrivals = (await page.evaluate(`${state}.arrivals`)) as PageState['arrivals'];
     const latencies = arrivals
       .filter((arrival) => sent.has(arrival.lat))
       .map((arrival) => arrival.at - sent.get(arrival.lat)!)

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
-import { createTowRequest, customerBooking, liveDocuments, type LiveDocument } from '../support/towApi.js';
+import { DROP_OFF, createTowRequest, customerBooking, liveDocuments, type LiveDocument } from '../support/towApi.js';
 
 const MANAMA = { latitude: 26.2285, longitude: 50.586 };
 
@@ -68,6 +68,7 @@ test.describe('a tow trip', () => {
     await app.screenshot('tow-trip-mid-drive');
 
     // Arrived: the pickup is confirmed once the truck stands at the car.
+    const routeLine = page.getByTestId('driver-map').locator('path.leaflet-interactive');
     const stage = page.getByTestId('stage-button');
     await expect
       .poll(
@@ -83,7 +84,7 @@ test.describe('a tow trip', () => {
 
     // The drop leg starts at the car with a new route; the truck drives it and the drop-off is confirmed.
     await expect(stage).toHaveText(/drop/i, { timeout: 15_000 });
-    await expect(page.getByTestId('driver-map').locator('path.leaflet-interactive')).toHaveCount(1);
+    await expect(routeLine).toHaveCount(1);
     await expect
       .poll(
         async () => {
@@ -94,7 +95,11 @@ test.describe('a tow trip', () => {
       )
       .toBe(1);
     await expect(page.getByTestId('confirm-title')).toHaveText('Confirm Drop-off?');
-    expect((await liveDocuments(sandbox.url, bookingId))[0]!.data.status).toBe('In progress');
+    const atDropOff = (await liveDocuments(sandbox.url, bookingId))[0]!.data;
+    expect(atDropOff.status).toBe('In progress');
+    // The truck drove the drop leg's own route: it stands at the drop-off point, not at the car.
+    expect(Math.abs(Number(atDropOff.driver_lat) - DROP_OFF.latitude)).toBeLessThan(0.0005);
+    expect(Math.abs(Number(atDropOff.driver_long) - DROP_OFF.longitude)).toBeLessThan(0.0005);
     await page.getByRole('button', { name: 'Yes, I have' }).click();
 
     await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId))[0]!.data.status).toBe('done');

@@ -1,10 +1,12 @@
-// The truck driver's requests: drive mode, the open tow requests and the driver's trips, one booking, the
-// decision on a request and the completion of a trip stage.
+// The truck driver's requests: drive mode, the open tow requests and the driver's trips (booking lists of
+// the booking repository), one booking, the decision on a request and the completion of a trip stage.
 import type { Decision } from '@/constant/bookingStages';
 import { ApiHelper } from '@/helper/api/apiHelper';
 import type { ApiResult } from '@/helper/api/apiTypes';
 import type { LocalDriverModel } from '@/models/local/localDriverModel';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
+
+import { BookingRepo } from './bookingRepo';
 
 /** The fixed driver position as the backend takes it: decimal texts. */
 const FIXED_LATITUDE = String(FIXED_DRIVER_POINT.latitude);
@@ -20,14 +22,12 @@ export class DriverRepo extends ApiHelper {
 
   /** Open tow requests near the fixed driver position. */
   bookingRequestsRepo(): Promise<ApiResult> {
-    const query = this.getParam({ lat: FIXED_LATITUDE, long: FIXED_LONGITUDE });
-    return new ApiHelper().get('customerBooking', this.withQuery(this.url(this.bookingsPath), query), this.getAuthHeader());
+    return new BookingRepo().customerBookingRepo({ lat: FIXED_LATITUDE, long: FIXED_LONGITUDE });
   }
 
   /** The trips assigned to this driver. */
   acceptedBookingsRepo(driverId: number | null | undefined): Promise<ApiResult> {
-    const query = this.getParam({ truckId: driverId == null ? '' : String(driverId) });
-    return new ApiHelper().get('customerBooking', this.withQuery(this.url(this.bookingsPath), query), this.getAuthHeader());
+    return new BookingRepo().customerBookingRepo({ truckId: driverId == null ? '' : String(driverId) });
   }
 
   bookingDetailRepo(bookingId: string): Promise<ApiResult> {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type * as ReactNative from 'react-native';
 
 import { AuthController } from '@/controller/authController';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
@@ -19,7 +20,7 @@ import { LiveDriverMap } from '../LiveDriverMap';
 const mockCamera = jest.fn();
 jest.mock('@/platform/map/MapView', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  const { Text, View } = require('react-native') as typeof import('react-native');
+  const { Text, View } = require('react-native') as typeof ReactNative;
   return {
     __esModule: true,
     default: function MockMapView({ markers = [], testID, onMapCreated }: MapViewProps): ReactNode {
