@@ -260,6 +260,7 @@ export class DriverBookingController {
     this.polylines = {};
     this.markers = {};
     this.driverMarker = null;
+    this.simulationIndex = 0;
     this.routeFailed = false;
   }
 
@@ -328,6 +329,8 @@ export class DriverBookingController {
   /** Fetches the leg's route and starts the drive along it, no sooner than one tick after the map was set. */
   async driveLeg(): Promise<void> {
     this.stopSimulation();
+    // Until the new drive starts, the truck has passed no point of the new route.
+    this.simulationIndex = 0;
     const setAt = Date.now();
     const hasRoute = await this.getPolylineForAcceptedRequest();
     if (!hasRoute) return;

@@ -209,6 +209,28 @@ describe('arrival at the leg end', () => {
     controller.stageAction();
     expect(dialogs.confirmation?.title).toBe('Confirm Pickup?');
   });
+
+  it('does not count the pickup drive as arrival on the drop leg that follows', async () => {
+    jest.useFakeTimers();
+    const controller = tripOnLeg(1, line(FIXED_DRIVER_POINT, CAR, 8));
+    controller.startSimulation();
+    await jest.advanceTimersByTimeAsync(9 * 3000);
+    expect(controller.passedLastRoutePoint).toBe(true);
+
+    // The pickup is completed: the reloaded booking's drop leg gets its own, shorter route.
+    controller.bookingDetail = towBooking(7, {}, ['completed', 'completed', 'pending']) as GlobalBookingModel;
+    controller.findNextActionableStage();
+    controller.getStartingAndDestinationPoint(true);
+    controller.setMapAfterBookingAccepted();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.polylineCoordinates).toHaveLength(5);
+    controller.stageAction();
+    expect(dialogs.current).toBeNull();
+    await jest.advanceTimersByTimeAsync(3000 + 5 * 3000);
+    controller.stageAction();
+    expect(dialogs.confirmation?.title).toBe('Confirm Drop-off?');
+    controller.leaveTrip();
+  });
 });
 
 describe('loading a booking', () => {
