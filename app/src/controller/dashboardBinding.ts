@@ -4,6 +4,8 @@ import { Get } from '@/helper/getDi';
 
 import { AuthController } from './authController';
 import { DashboardController } from './dashboardController';
+import { WorkShopBookingController } from './workShopBookingController';
+import { WorkShopControl } from './workShopControl';
 
 export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
@@ -12,7 +14,9 @@ export function bindDashboard(routeKey: string): void {
     // Customer controllers (services, bookings, notifications) are registered here as they land.
   }
   if (auth.isWorkshop) {
-    // Workshop controllers are registered here as they land.
+    // The offerings first: the booking filter reads their names.
+    Get.putNew(WorkShopControl, () => new WorkShopControl(), routeKey);
+    Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
   }
   if (auth.isTruckDriver) {
     // Driver controllers are registered here as they land.

@@ -251,6 +251,23 @@ export class ApiHelper {
     }
   }
 
+  /**
+   * A GET whose answer is any JSON value (the car catalogue answers a bare array): the decoded body for a
+   * good status, otherwise null. Connectivity and status checks as for `get`.
+   */
+  async getJsonBody(requestName: string, url: string, headers: HeaderMap): Promise<unknown> {
+    devLog('Header = ', maskSecrets(headers));
+    devLog('uri = ', url);
+    if (!(await this.internetAvailabilityCheck())) return null;
+    try {
+      const response = await receive(await fetch(url, { method: 'GET', headers }), bearerTokenOf(headers));
+      if (!(await this.responseIsGoodCheck(requestName, response))) return null;
+      return JSON.parse(response.body) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
   async post(requestName: string, url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
     devLog('Body = ', maskSecrets(body));
     devLog('Header = ', maskSecrets(headers));
