@@ -12,6 +12,8 @@ export const AppColors = {
   accent: '#F47B20',
   cream: '#FFEECC',
   muted: '#C7D1D9',
+  /** Panels on the dark background (the booking timeline). */
+  darkPanel: '#4A4544',
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',

@@ -17,6 +17,7 @@ import { codeOf, isSuccess } from '@/util/envelope';
 
 import { AuthController } from './authController';
 import { refuse, runOperation } from './runOperation';
+import { WorkShopControl } from './workShopControl';
 import {
   canConfirmFinalized,
   canConfirmReached,
@@ -30,7 +31,6 @@ import {
   ifTruckDriverDropOff,
   type WorkshopActionBar,
 } from './workshop/bookingStageRules';
-import { WorkShopControl } from './workShopControl';
 
 /** The list filters as the request takes them; an absent or empty value sends no filter. */
 export interface BookingListFilter {

@@ -20,6 +20,8 @@ import { tr } from '@/helper/translation';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
 import { CustomerProfile } from '../profile/CustomerProfile';
+import { MyServices } from '../workshop/MyServices';
+import { WorkshopHome } from '../workshop/WorkshopHome';
 
 
 interface Tab {
@@ -42,8 +44,8 @@ export const roleTabs: Record<AppRole, Tab[]> = {
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Services', icon: 1, Page: page('My Services') },
+    { label: 'Home', icon: 0, Page: WorkshopHome },
+    { label: 'My Services', icon: 1, Page: MyServices },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
