@@ -15,9 +15,9 @@ export function CheckBox({ state, onPress, label, testID }: { state: CheckState;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: ariaChecked[state] }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={ariaChecked[state]}
       onPress={onPress}
       hitSlop={8}
       style={[

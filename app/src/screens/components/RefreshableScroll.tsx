@@ -19,6 +19,8 @@ export function RefreshableScroll({ onRefresh, children, style, contentContainer
 
   const end = () => {
     if (start.current !== null && pull >= PULL_THRESHOLD) onRefresh();
+    // A mouse drag selects text; left selected, the next drag would move the selection instead of pulling.
+    if (start.current !== null && pull > 0) globalThis.getSelection?.()?.removeAllRanges();
     start.current = null;
     setPull(0);
   };

@@ -38,7 +38,7 @@ const Tile = observer(function Tile({ entry, top, bottom }: { entry: BookingTime
       <AppText style={AppTextStyle.bodySmallMedium()} testID="timeline-heading">
         {heading}
       </AppText>
-      <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr]}>{time}</AppText>
+      <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr, { textAlign: direction.textAlignStart }]}>{time}</AppText>
       {expanded ? (
         <AppText style={[AppTextStyle.bodySmallRegular(), { textAlign: direction.textAlignStart, marginTop: h(6) }]} testID="quote-description">
           {controller.bookingDetail?.quote_description ?? ''}
