@@ -19,6 +19,8 @@ export interface Settings {
   apiBaseUrl: string;
   mapsBaseUrl: string;
   mapsKey: string;
+  /** Raster tile template ({z}/{x}/{y}) for the web map; unset, it draws the sandbox's base map. */
+  mapTilesUrl: string | undefined;
   parseAppId: string;
   parseMasterKey: string;
   services: ServicesKind;
@@ -34,6 +36,7 @@ export function readSettings(): Settings {
     apiBaseUrl,
     mapsBaseUrl: mapsBase ? trimSlash(mapsBase) : webOrigin(),
     mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+    mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL?.trim() || undefined,
     parseAppId: process.env.EXPO_PUBLIC_PARSE_APP_ID ?? '',
     parseMasterKey: process.env.EXPO_PUBLIC_PARSE_MASTER_KEY ?? '',
     services: process.env.EXPO_PUBLIC_SERVICES === 'firebase' ? 'firebase' : 'sandbox',
