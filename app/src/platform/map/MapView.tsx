@@ -8,7 +8,7 @@ import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/configs/settings';
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 import { BASE_MAP_COLORS, baseMapUrl, drawBaseMap } from './baseMapLayer';
 import { normalizeLatLng, type LatLng } from './geo';

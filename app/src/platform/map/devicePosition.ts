@@ -2,7 +2,7 @@
 // geolocation on the web (expo-location's web side). Undefined when permission is refused or no fix comes.
 import * as Location from 'expo-location';
 
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 import { normalizeLatLng, type LatLng } from './geo';
 

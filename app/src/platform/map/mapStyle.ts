@@ -5,7 +5,7 @@ import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { AppTextAssets } from '@/constant/assets';
-import { devLog } from '@/util/devLog';
+import { devLog } from '@/helper/devLog';
 
 export interface MapStyleRule {
   featureType?: string;

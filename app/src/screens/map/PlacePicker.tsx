@@ -9,6 +9,7 @@ import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/helper/scale';
 import MapView from '@/platform/map/MapView';
 import { devicePosition } from '@/platform/map/devicePosition';
 import { MANAMA, formatLatLng, type LatLng } from '@/platform/map/geo';
@@ -18,8 +19,7 @@ import { getPlaceService, type PickedPlace, type Place } from '@/platform/map/pl
 import { AppText } from '@/screens/components/AppText';
 import { MainButton } from '@/screens/components/MainButton';
 import { physicalOffset, useDirection } from '@/screens/components/direction';
-import { h, w } from '@/util/scale';
-import { Utils } from '@/util/utils';
+import { Utils } from '@/screens/components/snackbarStore';
 
 export interface PlacePickerProps {
   /** The caption of the action bar's button, e.g. the translation of "Pick This Place". */
