@@ -22,6 +22,8 @@ import { AppText } from '../components/AppText';
 import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
 import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
+import { MyServices } from '../workshop/MyServices';
+import { WorkshopHome } from '../workshop/WorkshopHome';
 
 
 interface Tab {
@@ -44,8 +46,8 @@ export const roleTabs: Record<AppRole, Tab[]> = {
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Services', icon: 1, Page: page('My Services') },
+    { label: 'Home', icon: 0, Page: WorkshopHome },
+    { label: 'My Services', icon: 1, Page: MyServices },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
