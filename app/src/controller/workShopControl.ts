@@ -176,8 +176,8 @@ export class WorkShopControl {
       const answer = await new CarRepo().carsRelatedDataListRepo({ searchParam });
       if (request !== this.catalogueRequest) return false;
       if (answer === null) {
-        // No answer, or not a list of makers: the tree ends empty rather than loading for ever.
-        runInAction(() => (this.carCatalogue ??= []));
+        // No answer, or not a list of makers: the shown tree ends empty (the selection is kept apart).
+        runInAction(() => (this.carCatalogue = []));
         return false;
       }
       try {
