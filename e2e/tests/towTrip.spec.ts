@@ -74,12 +74,12 @@ test.describe('a tow trip', () => {
       .poll(
         async () => {
           await stage.click();
-          return page.getByTestId('confirm-title').count();
+          return page.getByTestId('confirmation-title').count();
         },
         { timeout: 90_000, intervals: [3_000] },
       )
       .toBe(1);
-    await expect(page.getByTestId('confirm-title')).toHaveText('Confirm Pickup?');
+    await expect(page.getByTestId('confirmation-title')).toHaveText('Confirm Pickup?');
     await page.getByRole('button', { name: 'Yes, I have' }).click();
 
     // The drop leg starts at the car with a new route; the truck drives it and the drop-off is confirmed.
@@ -89,12 +89,12 @@ test.describe('a tow trip', () => {
       .poll(
         async () => {
           await stage.click();
-          return page.getByTestId('confirm-title').count();
+          return page.getByTestId('confirmation-title').count();
         },
         { timeout: 60_000, intervals: [3_000] },
       )
       .toBe(1);
-    await expect(page.getByTestId('confirm-title')).toHaveText('Confirm Drop-off?');
+    await expect(page.getByTestId('confirmation-title')).toHaveText('Confirm Drop-off?');
     const atDropOff = (await liveDocuments(sandbox.url, bookingId))[0]!.data;
     expect(atDropOff.status).toBe('In progress');
     // The truck drove the drop leg's own route: it stands at the drop-off point, not at the car.

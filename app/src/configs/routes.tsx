@@ -21,6 +21,11 @@ import { SwitchLang } from '@/screens/profile/SwitchLang';
 import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import { TruckViewBooking } from '@/screens/truckDriver/TruckViewBooking';
+import { BookingDetail } from '@/screens/workshop/BookingDetail';
+import { MyServices } from '@/screens/workshop/MyServices';
+import { SelectCar } from '@/screens/workshop/SelectCar';
+import { ServiceDetail } from '@/screens/workshop/ServiceDetail';
+import { WorkshopHome } from '@/screens/workshop/WorkshopHome';
 
 import type { RootStackParamList, RouteName } from './routeNames';
 
@@ -44,10 +49,10 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
   { name: '/routeSignUpAddCar', component: SignUpAddCar as ComponentType<ScreenProps> },
   { name: '/routeDashBoard', component: Dashboard },
-  { name: '/routeWorkshopHome', component: titled('Home') },
-  { name: '/routeBookingDetail', component: titled('Booking details') },
-  { name: '/routeMyServices', component: titled('My Services') },
-  { name: '/routeSelectCar', component: titled('Select Cars') },
+  { name: '/routeWorkshopHome', component: WorkshopHome },
+  { name: '/routeBookingDetail', component: BookingDetail },
+  { name: '/routeMyServices', component: MyServices },
+  { name: '/routeSelectCar', component: SelectCar },
   { name: '/routeEditAccount', component: EditAccount },
   { name: '/routeSavedCard', component: SavedCard },
   { name: '/routeAddCard', component: AddCard },
@@ -56,7 +61,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routePayment', component: titled('Payment') },
   { name: '/routeSelectWorkShop', component: SelectWorkShop },
   { name: '/routeBookSent', component: BookingSent },
-  { name: '/routeServiceDetail', component: titled('Service') },
+  { name: '/routeServiceDetail', component: ServiceDetail },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
   { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },
   { name: '/routeNoInternet', component: NoInternetScreen },

@@ -9,6 +9,8 @@ import { DashboardController } from './dashboardController';
 import { DriverBookingController } from './driverBookingController';
 import { DriverController } from './driverController';
 import { ServicesController } from './servicesController';
+import { WorkShopBookingController } from './workShopBookingController';
+import { WorkShopControl } from './workShopControl';
 
 export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
@@ -20,7 +22,9 @@ export function bindDashboard(routeKey: string): void {
     // NotificationController is registered here when the notification centre lands.
   }
   if (auth.isWorkshop) {
-    // Workshop controllers are registered here as they land.
+    // The offerings first: the booking filter reads their names.
+    Get.putNew(WorkShopControl, () => new WorkShopControl(), routeKey);
+    Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
   }
   if (auth.isTruckDriver) {
     Get.putNew(DriverController, () => new DriverController(), routeKey);

@@ -22,7 +22,7 @@ import type { CameraPosition, MapController, MapMarker, MapPolyline } from '@/pl
 import { ZOOM_FOLLOW } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
 import { DriverRepo } from '@/repo/driverRepo';
-import { confirmationDialog, dialogs } from '@/screens/components/dialogStore';
+import { confirmationDialog } from '@/screens/components/dialogStore';
 import { Utils } from '@/screens/components/snackbarStore';
 import { envelopeMessage, isSuccess, codeOf } from '@/util/envelope';
 import {
@@ -475,32 +475,24 @@ export class DriverBookingController {
     const stage = this.currentStage;
     if (!isWord(stage?.status, TimelineStatus.pending)) return;
     if (isPickupStage(stage?.stage)) {
-      confirmationDialog({
-        title: 'Confirm Pickup?',
-        message: 'Have you picked up the car from the customer?',
-        confirmLabel: 'Yes, I have',
-        onConfirm: () => void this.confirmPickup(),
+      confirmationDialog('Confirm Pickup?', 'Have you picked up the car from the customer?', 'Yes, I have', () => {
+        void this.confirmPickup();
       });
     } else if (isDropStage(stage?.stage)) {
       void new FirebaseCloudServer().updateLocationStatus(this.locationDocumentId, LocationStatus.inProgress);
-      confirmationDialog({
-        title: 'Confirm Drop-off?',
-        message: 'Have you dropped off the car at the workshop?',
-        confirmLabel: 'Yes, I have',
-        onConfirm: () => void this.confirmDropOff(),
+      confirmationDialog('Confirm Drop-off?', 'Have you dropped off the car at the workshop?', 'Yes, I have', () => {
+        void this.confirmDropOff();
       });
     }
   }
 
   /** The trip stays on screen: the reload that follows moves it on to the drop leg in place. */
   async confirmPickup(): Promise<void> {
-    dialogs.close();
     await this.workshopUpdateTimeLineFunc(TimelineStatus.completed);
   }
 
   /** The live document is closed and the map cleared only once the backend has taken the drop-off. */
   async confirmDropOff(): Promise<void> {
-    dialogs.close();
     const documentId = this.locationDocumentId;
     if (!(await this.workshopUpdateTimeLineFunc(TimelineStatus.completed))) return;
     void new FirebaseCloudServer().updateLocationStatus(documentId, LocationStatus.done);

@@ -1,8 +1,9 @@
-// Booking requests: the booking lists, the workshops near a place for a car and service, and the booking
-// creation with photos.
+// Booking requests: the lists, one booking, the workshops near a place for a car and service, the booking
+// creation with photos, the status decisions, the quote and the timeline steps.
 import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
 import type { ApiResult, QueryMap, UploadPart } from '@/helper/api/apiTypes';
 import type { LocalBookingModel } from '@/models/local/localBookingModel';
+import type { LocalQuoteModel } from '@/models/local/localQuoteModel';
 
 /** The query of the nearby-workshop search; coordinates are left out when the request has none. */
 export interface NearbyWorkshopQuery {
@@ -79,5 +80,32 @@ export class BookingRepo extends ApiHelper {
       bookingFormFields(request, towing),
       bookingImageParts(request),
     );
+  }
+
+  bookingDetailRepo(bookingId: string): Promise<ApiResult> {
+    return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  }
+
+  /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */
+  worksShopBookingAcceptRejectRepo(bookingId: string, status: string, forDriver: boolean): Promise<ApiResult> {
+    const body = { booking_id: bookingId, [forDriver ? 'truck_driver_status' : 'workshop_status']: status };
+    return new ApiHelper().post(
+      'workshopBookingAcceptReject',
+      this.url(this.bookingUpdateStatusPath),
+      this.getAuthHeader(),
+      body,
+    );
+  }
+
+  bookingSendQuoteRepo(bookingId: string, quote: LocalQuoteModel): Promise<ApiResult> {
+    return new ApiHelper().post('sendQuoteRepo', this.url(this.bookingSendQuotePath), this.getAuthHeader(), {
+      booking_id: bookingId,
+      quote_description: quote.quoteNoteText,
+      quote_amount: quote.quoteAmountText,
+    });
+  }
+
+  bookingTimeLineRepo(timelineId: string, status: string): Promise<ApiResult> {
+    return new ApiHelper().patch(this.urlWithId(this.bookingTimelinesPath, timelineId), this.getAuthHeader(), { status });
   }
 }

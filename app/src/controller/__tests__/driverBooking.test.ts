@@ -358,6 +358,5 @@ describe('the drop-off', () => {
     expect(JSON.parse(patch!.body.toString())).toEqual({ status: 'completed' });
     expect(store.documents.get(documentId)?.status).toBe('done');
     expect(controller.markers).toEqual({});
-    expect(dialogs.current).toBeNull();
   });
 });

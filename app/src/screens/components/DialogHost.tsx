@@ -44,25 +44,40 @@ function LogoutDialog() {
   );
 }
 
-/** A question with its title and message; "Close" and the confirm button at the end of the row. */
-const ConfirmDialog = observer(function ConfirmDialog() {
+const ConfirmationDialog = observer(function ConfirmationDialog() {
   useTranslation();
   const request = dialogs.confirmation;
   if (!request) return null;
   const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  const confirm = () => {
+    dialogs.close();
+    request.onConfirm();
+  };
   return (
-    <View style={styles.confirm}>
-      <AppText style={[AppTextStyle.heading6(), { marginBottom: h(8) }]} testID="confirm-title">
+    <>
+      <AppText style={[AppTextStyle.heading6(), styles.message]} testID="confirmation-title">
         {tr(request.title)}
       </AppText>
-      <AppText style={[AppTextStyle.bodyNormalRegular(), styles.confirmMessage]}>{tr(request.message)}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.message, styles.grey, { marginTop: h(12) }]}>
+        {tr(request.message)}
+      </AppText>
       <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
-        <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
-        <MainButton style={buttonStyle} text={tr(request.confirmLabel)} onPressed={request.onConfirm} />
+        <MainButton style={buttonStyle} text={tr('Close')} isOutlined borderColor={AppColors.white} onPressed={dialogs.close} />
+        <MainButton style={buttonStyle} text={tr(request.confirmText)} onPressed={confirm} />
       </View>
-    </View>
+    </>
   );
 });
+
+function ContentDialog() {
+  const request = dialogs.content;
+  if (!request) return null;
+  const { Content } = request;
+  return <Content />;
+}
+
+const dialogTestId = (kind: NonNullable<typeof dialogs.current>): string =>
+  kind === 'content' ? (dialogs.content?.testID ?? 'content-dialog') : `${kind}-dialog`;
 
 export const DialogHost = observer(function DialogHost() {
   const kind = dialogs.current;
@@ -84,11 +99,12 @@ export const DialogHost = observer(function DialogHost() {
       <View
         role="dialog"
         aria-modal
-        testID={`${kind}-dialog`}
+        testID={dialogTestId(kind)}
         style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(20), marginHorizontal: w(16) }]}
       >
         {kind === 'logout' ? <LogoutDialog /> : null}
-        {kind === 'confirm' ? <ConfirmDialog /> : null}
+        {kind === 'confirmation' ? <ConfirmationDialog /> : null}
+        {kind === 'content' ? <ContentDialog /> : null}
       </View>
     </View>
   );
@@ -98,8 +114,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
   panel: { backgroundColor: AppColors.background, alignItems: 'center', alignSelf: 'stretch' },
   message: { textAlign: 'center' },
-  confirm: { alignSelf: 'stretch' },
-  confirmMessage: { color: AppColors.lightGrey },
+  grey: { color: AppColors.lightGrey },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1 },
 });

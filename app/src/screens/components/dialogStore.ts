@@ -1,38 +1,50 @@
 // The app's modal dialogs as one observable store that `DialogHost` draws at the root.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
 
-import type { TranslationKey } from '@/helper/translation';
+export type DialogKind = 'logout' | 'confirmation' | 'content';
 
-export type DialogKind = 'logout' | 'confirm';
-
-/** A yes-or-close question: the texts are translation keys; the confirm button runs `onConfirm`. */
+/** A question with "Close" and one confirm button; the texts are translation keys. */
 export interface ConfirmationRequest {
-  title: TranslationKey;
-  message: TranslationKey;
-  confirmLabel: TranslationKey;
+  title: string;
+  message: string;
+  confirmText: string;
   onConfirm: () => void;
+}
+
+/** A dialog whose panel a feature draws itself (the send-quote form). */
+export interface ContentRequest {
+  testID: string;
+  Content: ComponentType;
 }
 
 class DialogStore {
   current: DialogKind | null = null;
   confirmation: ConfirmationRequest | null = null;
+  content: ContentRequest | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { confirmation: observableRef, content: observableRef }, { autoBind: true });
   }
 
   show(kind: DialogKind): void {
     this.current = kind;
   }
 
+  showConfirmation(request: ConfirmationRequest): void {
+    this.confirmation = request;
+    this.current = 'confirmation';
+  }
+
+  showContent(request: ContentRequest): void {
+    this.content = request;
+    this.current = 'content';
+  }
+
   close(): void {
     this.current = null;
     this.confirmation = null;
-  }
-
-  confirm(request: ConfirmationRequest): void {
-    this.confirmation = request;
-    this.current = 'confirm';
+    this.content = null;
   }
 }
 
@@ -43,7 +55,7 @@ export function logoutDialog(): void {
   dialogs.show('logout');
 }
 
-/** Asks to confirm a step: "Close" leaves everything as it was, the confirm button runs the action. */
-export function confirmationDialog(request: ConfirmationRequest): void {
-  dialogs.confirm(request);
+/** "Close" only closes; the confirm button closes the dialog, then runs `onConfirm`. */
+export function confirmationDialog(title: string, message: string, confirmText: string, onConfirm: () => void): void {
+  dialogs.showConfirmation({ title, message, confirmText, onConfirm });
 }

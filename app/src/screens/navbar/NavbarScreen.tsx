@@ -24,6 +24,8 @@ import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
 import { TruckAcceptedBookings } from '../truckDriver/TruckAcceptedBookings';
 import { TruckHomeScreen } from '../truckDriver/TruckHomeScreen';
+import { MyServices } from '../workshop/MyServices';
+import { WorkshopHome } from '../workshop/WorkshopHome';
 
 
 interface Tab {
@@ -46,8 +48,8 @@ export const roleTabs: Record<AppRole, Tab[]> = {
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Services', icon: 1, Page: page('My Services') },
+    { label: 'Home', icon: 0, Page: WorkshopHome },
+    { label: 'My Services', icon: 1, Page: MyServices },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
