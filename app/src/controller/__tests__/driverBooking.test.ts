@@ -102,6 +102,11 @@ function tripOnLeg(stageIndex: 1 | 2, route: GeoPoint[]): DriverBookingControlle
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Waits (up to two seconds) for work that an operation started without waiting for it. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 describe('the simulated drive', () => {
   const route = line(FIXED_DRIVER_POINT, CAR, 5);
 
@@ -300,8 +305,8 @@ describe('deciding on a request', () => {
     const controller = new DriverBookingController();
     controller.bookingDetail = towBooking(7, { truck_driver_status: 'pending' }) as GlobalBookingModel;
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
-    await flush();
-    await flush();
+    const listPaths = () => server.requests.filter((request) => request.path.startsWith('/api/v1/bookings?'));
+    await until(() => listPaths().length >= 2);
     const decision = server.requests.find((request) => request.path === '/api/v1/booking/update-status');
     expect(JSON.parse(decision!.body.toString())).toEqual({ booking_id: '7', truck_driver_status: 'accepted' });
     const lists = server.requests.filter((request) => request.path.startsWith('/api/v1/bookings?')).map((request) => request.path);
