@@ -33,9 +33,14 @@ export class ControllerRegistry {
     this.registrations.set(type, { factory, permanent: options.permanent ?? false });
   }
 
-  /** Registers and creates now, owned by `owner`; an instance that already exists stays. */
+  /** Registers and creates now, owned by `owner`; an instance that already exists stays and is owned by `owner`. */
   put<T>(type: ControllerClass<T>, factory: Factory<T>, owner?: string): T {
     this.lazyPut(type, factory);
+    const registration = this.registrations.get(type) as Registration<T>;
+    // A new route that puts a controller it finds alive takes it over, so the old route's disposal spares it.
+    if (registration.instance !== undefined && !registration.permanent && owner !== undefined) {
+      registration.owner = owner;
+    }
     return this.find(type, owner);
   }
 

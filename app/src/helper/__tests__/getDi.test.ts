@@ -52,6 +52,19 @@ describe('controller registry', () => {
     expect(get.find(Service)).toBe(service);
   });
 
+  it('a route that puts a live controller again takes it over, so the old route\'s disposal spares it', () => {
+    const get = new ControllerRegistry();
+    const first = get.put(Counter, () => new Counter(), 'dash-1');
+    // "Back to Home" replaces the shell: the new shell binds before the old one is disposed.
+    expect(get.put(Counter, () => new Counter(), 'dash-2')).toBe(first);
+    get.disposeRoutesExcept(new Set(['dash-2']));
+    expect(get.find(Counter)).toBe(first);
+    expect(first.closed).toBe(false);
+
+    get.disposeRoutesExcept(new Set(['login-3']));
+    expect(get.isRegistered(Counter)).toBe(false);
+  });
+
   it('gives a fresh instance after putNew', () => {
     const get = new ControllerRegistry();
     const first = get.put(Counter, () => new Counter(), 'a');
