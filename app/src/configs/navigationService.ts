@@ -29,6 +29,11 @@ export const navigationService = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  /** Leaves the current screen without offering the step to the interceptor (an operation finished it). */
+  leave(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+
   /** Pops routes until `name` is on top (or only one route is left). */
   backUntil(name: RouteName): void {
     if (!navigationRef.isReady()) return;

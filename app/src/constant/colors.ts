@@ -11,7 +11,11 @@ export const AppColors = {
   /** The main action colour of buttons and text buttons. */
   accent: '#F47B20',
   cream: '#FFEECC',
+  /** Raised boxes on the dark background (the photo upload box). */
+  surface: '#4A4543',
   muted: '#C7D1D9',
+  /** Panels on the dark background (the booking timeline). */
+  darkPanel: '#4A4544',
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',

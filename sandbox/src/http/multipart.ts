@@ -13,7 +13,7 @@ export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 export const MAX_FIELD_BYTES = 64 * 1024;
 
 export interface ImageFile {
-  /** Position among the files of the form's file field, from 0. */
+  /** Position among the form's files: the number in an "images[i]" name, else the order of arrival, from 0. */
   index: number;
   bytes: Buffer;
   ext: 'jpg' | 'png' | 'gif' | 'webp' | 'heic';
@@ -73,8 +73,10 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
         part.file.resume();
         continue;
       }
-      const index = count++;
-      if (index >= options.maxFiles) {
+      const arrival = count++;
+      const named = indexed ? /\[(\d+)\]$/.exec(part.fieldname) : null;
+      const index = named ? Number(named[1]) : arrival;
+      if (arrival >= options.maxFiles) {
         tooMany = true;
         part.file.resume();
         continue;
@@ -89,8 +91,12 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
       else problems.push({ path: where(index), rule: 'image' });
     }
   } catch (error) {
-    if ((error as { code?: string }).code !== 'FST_FILES_LIMIT') throw error;
-    tooMany = true;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') tooMany = true;
+    // The plugin's own refusals (sizes, content type) keep their answers; anything else the parser throws
+    // comes from a body that is not a well-formed form.
+    else if (code?.startsWith('FST_')) throw error;
+    else throw new ApiError(400, 'malformedMultipart');
   }
   if (tooMany) problems.unshift({ path: attribute, rule: 'max.array', params: { max: options.maxFiles } });
   return { fields, images, problems };

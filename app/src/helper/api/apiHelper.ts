@@ -10,6 +10,7 @@ import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile,
 import { appendFilePart } from './appendFilePart';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
+import { withRequestTimeout } from './requestTimeout';
 import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
 
 /** Endpoint paths relative to the base URL. */
@@ -95,10 +96,14 @@ async function buildMultipart(fields: Record<string, string>, files: readonly Up
   return form;
 }
 
+/** Sends one request and reads its whole answer, within the request time-out. */
+function exchange(url: string, init: RequestInit & { headers: HeaderMap }): Promise<ReceivedResponse> {
+  return withRequestTimeout(async (signal) => receive(await fetch(url, { ...init, signal }), bearerTokenOf(init.headers)));
+}
+
 /** Posts a multipart body; the boundary's content type replaces the header set's "Content-Type". */
 async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
-  const response = await fetch(url, { method: 'POST', headers: withoutContentType(headers), body: form });
-  const { body } = await receive(response);
+  const { body } = await exchange(url, { method: 'POST', headers: withoutContentType(headers), body: form });
   return parseEnvelope(body);
 }
 
@@ -238,14 +243,41 @@ export class ApiHelper {
 
   // Verbs
 
-  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
+  /** Connectivity check, send and read; null when offline or when the request fails. */
+  private async sendGet(url: string, headers: HeaderMap): Promise<ReceivedResponse | null> {
     devLog('Header = ', maskSecrets(headers));
     devLog('uri = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const response = await receive(await fetch(url, { method: 'GET', headers }), bearerTokenOf(headers));
+      const response = await exchange(url, { method: 'GET', headers });
       devLog('API => Get => Link => ', url);
+      return response;
+    } catch {
+      return null;
+    }
+  }
+
+  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
+    const response = await this.sendGet(url, headers);
+    if (!response) return null;
+    try {
       return await this.resultOf(requestName, response);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A GET whose answer is a bare JSON array (the car catalogue), with the same checks as `get`: the
+   * array for a good status, null otherwise (offline, a failed request, a refused status, another shape).
+   */
+  async getList(requestName: string, url: string, headers: HeaderMap): Promise<unknown[] | null> {
+    const response = await this.sendGet(url, headers);
+    if (!response) return null;
+    try {
+      if (!(await this.responseIsGoodCheck(requestName, response))) return null;
+      const parsed: unknown = JSON.parse(response.body);
+      return Array.isArray(parsed) ? parsed : null;
     } catch {
       return null;
     }
@@ -257,8 +289,7 @@ export class ApiHelper {
     devLog('Url = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const sent = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-      const response = await receive(sent, bearerTokenOf(headers));
+      const response = await exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
       devLog('API => Post => Link => ', url);
       devLog('API => Post => response => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
@@ -286,8 +317,7 @@ export class ApiHelper {
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
       devLog('body data => ', maskSecrets(body));
-      const sent = await fetch(url, { method, headers, body: JSON.stringify(body) });
-      const response = await receive(sent, bearerTokenOf(headers));
+      const response = await exchange(url, { method, headers, body: JSON.stringify(body) });
       devLog('API => Put => Link => ', url);
       devLog('API => Put => data => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
