@@ -5,7 +5,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './webViewProps';
 
-function WebView({ source, onUrlChange, onLoadStart, onLoadEnd, testID }: WebViewProps) {
+function WebView({ source, onUrlChange, onLoadStart, onLoadProgress, onLoadEnd, testID }: WebViewProps) {
   return (
     <NativeWebView
       testID={testID}
@@ -13,6 +13,7 @@ function WebView({ source, onUrlChange, onLoadStart, onLoadEnd, testID }: WebVie
       source={{ uri: source }}
       javaScriptEnabled
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
+      onLoadProgress={(event) => onLoadProgress?.(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}
       onNavigationStateChange={(state) => onUrlChange(state.url)}
     />

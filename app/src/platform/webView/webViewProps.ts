@@ -5,6 +5,8 @@ export interface WebViewProps {
   /** Called with the new address on every navigation, the first one included. */
   onUrlChange(url: string): void;
   onLoadStart?(url: string): void;
+  /** Loading progress in percent, where the platform reports it. */
+  onLoadProgress?(percent: number): void;
   onLoadEnd?(url: string): void;
   testID?: string;
 }

@@ -19,6 +19,7 @@ import { tr } from '@/helper/translation';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
+import { BookingListScreen } from '../customer/BookingListScreen';
 import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
 import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
@@ -42,7 +43,7 @@ export const roleTabs: Record<AppRole, Tab[]> = {
   customer: [
     { label: 'Home', icon: 0, Page: CustomerHomeScreen },
     { label: 'My Cars', icon: 1, Page: MyCars },
-    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Bookings', icon: 2, Page: BookingListScreen },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
