@@ -32,7 +32,7 @@ async function toGateway(app: AppDriver, button: 'Accept' | 'Pay'): Promise<stri
   await app.expectRoute('/routePayment');
   await page.getByRole('button', { name: 'Continue' }).click();
   await app.expectRoute('/routePaymentWebView');
-  await expect(page.getByTestId('app-bar-title')).toHaveText('Tap');
+  await expect(page.getByTestId('payment-webview').getByTestId('app-bar-title')).toHaveText('Tap');
   await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');
   return (await gateway(page).locator('p.muted').innerText()).replace(/^.*charge /, '');
 }
@@ -98,6 +98,10 @@ test.describe('quote decision and payment', () => {
     await expect(page.getByTestId('summary-payment')).toContainText('Paid');
     await expect(bar(page)).toHaveCount(0);
     expect((await api.booking(customer, id)).data.payment_status).toBe('paid');
+    // The browser's back leaves the details for the list, past none of the payment pages.
+    await page.goBack();
+    await expect(page.getByTestId('customer-bookings')).toBeVisible();
+    await app.expectRoute('/routeDashBoard');
   });
 
   test('Decline, then "Finalized", rejects the quote and stays on the details', async ({ app, page, sandbox }) => {
@@ -128,7 +132,7 @@ test.describe('quote decision and payment', () => {
     await bar(page).getByRole('button', { name: 'Decline' }).click();
     await page.getByTestId('decline-quote-dialog').getByRole('button', { name: 'Book a New Service' }).click();
     await app.expectRoute('/routeBookAService');
-    await expect(page.getByTestId('service-banner')).toContainText('Oil Change');
+    await expect(page.getByTestId('book-service')).toContainText('Oil Change');
     await expect(page.getByRole('button', { name: 'Search Workshop' })).toBeVisible();
     expect((await api.booking(customer, id)).data.status).toBe('cancelled');
     await app.screenshot('decline-new-booking');
@@ -146,7 +150,7 @@ test.describe('quote decision and payment', () => {
     await bar(page).getByRole('button', { name: 'Decline' }).click();
     await page.getByTestId('decline-quote-dialog').getByRole('button', { name: 'Book a New Service' }).click();
     await app.expectRoute('/routeBookAService');
-    await expect(page.getByTestId('service-banner')).toContainText('Towing');
+    await expect(page.getByTestId('book-service')).toContainText('A tow truck takes your car');
     await expect(page.getByRole('button', { name: 'Send Request' })).toBeVisible();
     await app.screenshot('decline-new-towing');
   });
