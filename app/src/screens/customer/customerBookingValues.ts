@@ -1,8 +1,8 @@
 // What the customer's booking screens show of a booking: the list card, the summary card and the place of
 // the still map.
-import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
-import { normalizeLatLng } from '@/platform/map/geo';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { normalizeLatLng } from '@/platform/map/geo';
+import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';

@@ -1,5 +1,5 @@
-import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
+import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { getStatusText } from '@/util/extraFunction';
 
 import { customerCardOf, customerSummaryOf, stillMapCamera } from '../customerBookingValues';
