@@ -1,4 +1,7 @@
 // The other parties of a journey (customer, truck driver) acting through the sandbox's API.
+import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+
 import { DEMO } from './fixtures.js';
 
 export interface Envelope {
@@ -32,7 +35,10 @@ export class Backend {
   }
 
   /** A customer's booking with a workshop; returns its id. */
-  async createBooking(token: string, fields: { carId: number; serviceId: number; workshopId: number; towing?: boolean; issue?: string }): Promise<number> {
+  async createBooking(
+    token: string,
+    fields: { carId: number; serviceId: number; workshopId: number; towing?: boolean; issue?: string; photos?: string[] },
+  ): Promise<number> {
     const form = new FormData();
     const values: Record<string, string> = {
       car_id: String(fields.carId),
@@ -45,8 +51,20 @@ export class Backend {
       address: 'Government Avenue, Manama, Bahrain',
     };
     for (const [key, value] of Object.entries(values)) form.append(key, value);
+    for (const [index, path] of (fields.photos ?? []).entries()) {
+      form.append(`images[${index}]`, new Blob([await readFile(path)], { type: 'image/png' }), basename(path));
+    }
     const answer = await this.call('POST', 'bookings', token, form);
     return answer.data.id as number;
+  }
+
+  /** The customer's bookings, newest first, as the Bookings tab asks for them. */
+  async bookings(
+    token: string,
+    { customerId = 1, pending = false } = {},
+  ): Promise<{ id: number; status: string; created_at: string; issue_description: string | null }[]> {
+    const filter = pending ? '&is_pending=1' : '';
+    return (await this.call('GET', `bookings?customer_id=${customerId}${filter}&sortField=created_at&sortOrder=Desc&perPage=100`, token)).data;
   }
 
   booking(token: string, id: number): Promise<Envelope> {
@@ -64,6 +82,25 @@ export class Backend {
 
   sendQuote(token: string, bookingId: number, amount: string, description: string) {
     return this.call('POST', 'booking/send-quote', token, { booking_id: String(bookingId), quote_amount: amount, quote_description: description });
+  }
+
+  /** The workshop starts offering a service (for every car). */
+  enableService(workshopToken: string, serviceId: number) {
+    return this.call('POST', 'update-service', workshopToken, { service_id: serviceId, enabled: 1 });
+  }
+
+  /** A booking taken by the workshop up to its quote: accepted, the car reached, the quote sent. */
+  async quotedBooking(
+    customer: string,
+    workshop: string,
+    fields: { carId: number; serviceId: number; workshopId: number; issue?: string },
+    quote: { amount: string; description: string },
+  ): Promise<number> {
+    const id = await this.createBooking(customer, fields);
+    await this.decide(workshop, id, 'workshop_status', 'accepted');
+    await this.completeStage(workshop, await this.entryId(workshop, id, 'Reached at workshop'));
+    await this.sendQuote(workshop, id, quote.amount, quote.description);
+    return id;
   }
 
   completeStage(token: string, entryId: number) {

@@ -24,6 +24,12 @@ export const navigationService = {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] }] }));
   },
 
+  /** Puts `name` in place of the current route. */
+  replace<K extends RouteName>(name: K, ...args: RouteArgs<K>): void {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(StackActions.replace(name, args[0]));
+  },
+
   back(): void {
     if (backInterceptor?.()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

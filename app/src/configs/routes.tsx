@@ -9,6 +9,9 @@ import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
 import { BookService } from '@/screens/customer/BookService';
 import { BookingSent } from '@/screens/customer/BookingSent';
+import { CustomerBookingDetails } from '@/screens/customer/CustomerBookingDetails';
+import { Payment } from '@/screens/customer/Payment';
+import { PaymentWebview } from '@/screens/customer/PaymentWebview';
 import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
@@ -58,17 +61,17 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeAddCard', component: AddCard },
   { name: '/routeTermsCondition', component: TermsCondition },
   { name: '/routeBookAService', component: BookService as ComponentType<ScreenProps> },
-  { name: '/routePayment', component: titled('Payment') },
+  { name: '/routePayment', component: Payment },
   { name: '/routeSelectWorkShop', component: SelectWorkShop },
   { name: '/routeBookSent', component: BookingSent },
   { name: '/routeServiceDetail', component: ServiceDetail },
-  { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
+  { name: '/routeCustomerBookingDetails', component: CustomerBookingDetails },
   { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: ChangePassword },
   { name: '/routeChangeLanguage', component: SwitchLang },
   { name: '/routeNotification', component: titled('Notification') },
-  { name: '/routePaymentWebView', component: titled('Payment') },
+  { name: '/routePaymentWebView', component: PaymentWebview },
   { name: '/routePlacePicker', component: PlacePickerScreen },
 ];
 

@@ -1,8 +1,11 @@
-// The customer's bookings: the upcoming (pending) ones of the home screen, and the service request with its
-// form values, the nearby-workshop search and the booking creation.
-import { makeAutoObservable, runInAction } from 'mobx';
+// The customer's bookings: the upcoming (pending) ones of the home screen, the service request with its
+// form values, the nearby-workshop search and the booking creation, the list of all bookings, the open
+// booking's details, and the quote decision with its payment.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
+import { Decision } from '@/constant/bookingStages';
+import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
@@ -10,13 +13,19 @@ import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { WorkshopModel } from '@/models/global/workshopModel';
 import { LocalBookingModel } from '@/models/local/localBookingModel';
+import { LocalPaymentModel } from '@/models/local/localPaymentModel';
+import type { MapController } from '@/platform/map/mapViewProps';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { TextEditingController } from '@/screens/components/form';
+import { TapRepo } from '@/repo/tapRepo';
+import { dialogs } from '@/screens/components/dialogStore';
+import { FormKey, TextEditingController } from '@/screens/components/form';
 import { closeImagePicker } from '@/screens/components/imageSourceSheetStore';
 import { Utils } from '@/screens/components/snackbarStore';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
+import { isPaymentResultAddress } from '@/util/paymentResult';
 
 import { AuthController } from './authController';
+import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customer/customerBookingRules';
 import { refuse, runOperation } from './runOperation';
 import { ServicesController } from './servicesController';
 
@@ -44,16 +53,52 @@ export class CustomerBookingController {
   /** Counts searches, so that an earlier search's late answer cannot replace a newer list. */
   private searchSerial = 0;
 
+  /** All the customer's bookings, newest first; null until the first load ends. */
+  customerBookings: GlobalBookingModel[] | null = null;
+  /** The booking on the details screen; null while it loads and after a failure. */
+  bookingDetail: GlobalBookingModel | null = null;
+  /** The booking id last asked for; an answer for another id is dropped, and a refresh retries this one. */
+  requestedBookingId: string | null = null;
+  isQuoteIssueExpanded = false;
+  /** The details map, once it has been created. */
+  mapController: MapController | null = null;
+
+  payerDetails: LocalPaymentModel = LocalPaymentModel.empty();
+  readonly paymentFormKey = new FormKey();
+  /** The payment page of the last successful acceptance. */
+  paymentPageUrl: string | null = null;
+  /** The booking that page pays for, reloaded when the payment's outcome is known. */
+  private paymentBookingId: string | null = null;
+  /** The payment page whose outcome was asked for; a page's outcome is asked once. */
+  private outcomeAskedForPage: string | null = null;
+
   constructor() {
-    makeAutoObservable(this, { locationText: false, pickupText: false, dropOffText: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      {
+        locationText: false,
+        pickupText: false,
+        dropOffText: false,
+        paymentFormKey: false,
+        mapController: false,
+        customerBookings: observableRef,
+        bookingDetail: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
     void this.getCustomerIncomingBookingFunc();
+    void this.getCustomerBookingFunc();
+  }
+
+  private customerId(): string {
+    return String(Get.find(AuthController).currentUser.id ?? '');
   }
 
   getCustomerIncomingBookingFunc(): Promise<boolean> {
-    const customerId = String(Get.find(AuthController).currentUser.id ?? '');
+    const customerId = this.customerId();
     return runOperation('getCustomerIncomingBooking', async () => {
       try {
         const envelope = await new BookingRepo().customerBookingRepo({ customerId, isPending: '1' });
@@ -70,6 +115,191 @@ export class CustomerBookingController {
         runInAction(() => {
           if (this.upcomingBookings === null) this.upcomingBookings = [];
         });
+        throw error;
+      }
+    });
+  }
+
+  /** The customer's bookings list. A refusal leaves it empty; a failure keeps a list already shown. */
+  getCustomerBookingFunc(): Promise<boolean> {
+    const customerId = this.customerId();
+    return runOperation('getCustomerBookingFunc', async () => {
+      try {
+        const envelope = await new BookingRepo().customerBookingRepo({ customerId });
+        if (!envelope) return false;
+        if (codeOf(envelope) !== 200) {
+          runInAction(() => (this.customerBookings = []));
+          return false;
+        }
+        if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
+        const bookings = envelope.data.map((booking) => GlobalBookingModel.fromJson(booking));
+        runInAction(() => (this.customerBookings = bookings));
+        return true;
+      } catch (error) {
+        runInAction(() => {
+          if (this.customerBookings === null) this.customerBookings = [];
+        });
+        throw error;
+      }
+    });
+  }
+
+  // The open booking
+
+  /** Opens a booking's details; they show the placeholder until this booking has been read. */
+  openBookingDetails(bookingId: number | null | undefined): void {
+    void this.bookingDetailFunc(bookingId == null ? '' : String(bookingId), false);
+    navigationService.push('/routeCustomerBookingDetails');
+  }
+
+  /** Reads one booking into `bookingDetail`; `keepCurrent` keeps the shown one until the answer is in. */
+  bookingDetailFunc(bookingId: string, keepCurrent: boolean): Promise<boolean> {
+    return runOperation('bookingDetailFunc', async () => {
+      runInAction(() => {
+        this.requestedBookingId = bookingId;
+        if (!keepCurrent) this.bookingDetail = null;
+      });
+      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
+      // The customer has moved on to another booking: this answer is not for the screen any more.
+      if (this.requestedBookingId !== bookingId) return false;
+      if (!envelope) return false;
+      try {
+        if (codeOf(envelope) !== 200) {
+          runInAction(() => (this.bookingDetail = null));
+          return false;
+        }
+        const booking = GlobalBookingModel.fromDetailJson(envelope.data);
+        runInAction(() => (this.bookingDetail = booking));
+        return true;
+      } catch (error) {
+        runInAction(() => (this.bookingDetail = null));
+        throw error;
+      }
+    });
+  }
+
+  /** Pull-to-refresh of the details: the booking last asked for, also when its load failed. */
+  refreshBookingDetail(): Promise<boolean> {
+    return this.bookingDetailFunc(this.requestedBookingId ?? String(this.bookingDetail?.id ?? '0'), true);
+  }
+
+  setMapController(controller: MapController): void {
+    this.mapController = controller;
+  }
+
+  expandQuoteIssue(value: boolean): void {
+    this.isQuoteIssueExpanded = value;
+  }
+
+  /** True when the open booking's accepted quote is still to be paid. */
+  checkIfPaymentIsCompleted(): boolean {
+    return checkIfPaymentIsCompleted(this.bookingDetail);
+  }
+
+  get bottomBar(): CustomerBottomBar {
+    return customerBottomBar(this.bookingDetail);
+  }
+
+  private openBookingId(): string {
+    return this.bookingDetail?.id == null ? '' : String(this.bookingDetail.id);
+  }
+
+  // The quote decision and the payment
+
+  setPayerDetails(change: Partial<LocalPaymentModel>): void {
+    this.payerDetails = { ...this.payerDetails, ...change };
+  }
+
+  /** Sends the customer's decision; an acceptance brings the payment page's address. */
+  customerQuoteAcceptRejectFunc(decision: Decision): Promise<boolean> {
+    return runOperation(
+      'customerQuoteAcceptRejectFunc',
+      async () => {
+        const bookingId = this.bookingDetail?.id == null ? null : String(this.bookingDetail.id);
+        const envelope = await new BookingRepo().customerBookingAcceptRejectRepo(bookingId, decision, this.payerDetails);
+        if (!envelope) return false;
+        if (!isSuccess(envelope)) return refuse(envelope);
+        Utils.showErrorSnackBar(envelopeMessage(envelope));
+        if (decision === Decision.accepted) {
+          const page = paymentPageOf(envelope.data);
+          runInAction(() => {
+            this.paymentPageUrl = page;
+            this.paymentBookingId = bookingId ?? '';
+            this.outcomeAskedForPage = null;
+          });
+        }
+        void this.bookingDetailFunc(bookingId ?? '', true);
+        void this.getCustomerBookingFunc();
+        return true;
+      },
+      { overlay: 'Please wait' },
+    );
+  }
+
+  /** "Continue" of the payer form: a valid form accepts the quote and opens the payment page. */
+  async continueToPayment(): Promise<void> {
+    if (!this.paymentFormKey.validate()) return;
+    this.paymentFormKey.save();
+    if ((await this.customerQuoteAcceptRejectFunc(Decision.accepted)) && this.paymentPageUrl) {
+      navigationService.push('/routePaymentWebView');
+    }
+  }
+
+  /** "Finalized" of the decline dialog: the quote is rejected, the details stay. */
+  finalizeDecline(): void {
+    dialogs.close();
+    void this.customerQuoteAcceptRejectFunc(Decision.rejected);
+  }
+
+  /** "Book a New Service": the quote is rejected and a new request for the same service opens in its place. */
+  async declineAndBookAgain(): Promise<void> {
+    dialogs.close();
+    const item = this.bookingDetail?.booking_items?.[0];
+    if (!(await this.customerQuoteAcceptRejectFunc(Decision.rejected))) return;
+    void Get.find(ServicesController).getServiceDetailFunc(item?.service_id == null ? '' : String(item.service_id));
+    const isTowing = item?.service?.slug?.toLowerCase().includes('towing') ?? false;
+    navigationService.replace('/routeBookAService', { isTowing });
+  }
+
+  /** Every address the payment web view reaches; the result address is asked about. */
+  paymentPageChanged(address: string): void {
+    devLog('url change to ', address);
+    if (address.includes('tap-response')) void this.getTapResponseFunc(address);
+  }
+
+  /**
+   * Asks the backend for the payment's outcome at the result address the gateway sent the web view to,
+   * then returns to the details and reloads the booking. Only the configured backend's own result address
+   * is asked, once per payment page.
+   */
+  async getTapResponseFunc(address: string): Promise<boolean> {
+    const repo = new TapRepo();
+    if (!isPaymentResultAddress(address, repo.baseUrl)) {
+      devLog('not the backend payment result address, not asked: ', address);
+      return false;
+    }
+    const page = this.paymentPageUrl;
+    if (page !== null && this.outcomeAskedForPage === page) {
+      devLog('payment outcome already asked for this page');
+      return false;
+    }
+    this.outcomeAskedForPage = page;
+    const bookingId = this.paymentBookingId ?? this.openBookingId();
+    return runOperation('getTapResponseFunc', async () => {
+      try {
+        const envelope = await repo.tapResponseRepo(address);
+        if (!envelope) {
+          // No answer: the web view stays, and the next pass may ask again.
+          runInAction(() => (this.outcomeAskedForPage = null));
+          return false;
+        }
+        const paid = codeOf(envelope) === 200;
+        Utils.showErrorSnackBar(tr(paid ? 'Payment Successful' : 'Payment Failed'));
+        navigationService.backUntil('/routeCustomerBookingDetails');
+        void this.bookingDetailFunc(bookingId, false);
+        return paid;
+      } catch (error) {
+        Utils.showErrorSnackBar(tr('Something went wrong'));
         throw error;
       }
     });
@@ -216,6 +446,13 @@ export class CustomerBookingController {
       { overlay: 'Please wait' },
     );
   }
+}
+
+/** The acceptance's "payment_redirect_url", which must be a full address. */
+function paymentPageOf(data: unknown): string {
+  const url = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).payment_redirect_url : undefined;
+  if (typeof url !== 'string') throw new Error('acceptance answer without a payment page');
+  return new URL(url).toString();
 }
 
 /** The chosen service's id as decimal text; empty when none is chosen. */

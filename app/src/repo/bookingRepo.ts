@@ -1,8 +1,10 @@
 // Booking requests: the lists, one booking, the workshops near a place for a car and service, the booking
 // creation with photos, the status decisions, the quote and the timeline steps.
+import { Decision } from '@/constant/bookingStages';
 import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
 import type { ApiResult, QueryMap, UploadPart } from '@/helper/api/apiTypes';
 import type { LocalBookingModel } from '@/models/local/localBookingModel';
+import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import type { LocalQuoteModel } from '@/models/local/localQuoteModel';
 
 /** The query of the nearby-workshop search; coordinates are left out when the request has none. */
@@ -57,6 +59,22 @@ export function bookingImageParts(request: LocalBookingModel): UploadPart[] {
   return (request.images ?? []).map((file, index) => ({ field: `images[${index}]`, file }));
 }
 
+/** The customer's decision on a quote; an acceptance carries the payer's names and e-mail. */
+export function customerDecisionBody(
+  bookingId: string | null,
+  decision: string,
+  payer: LocalPaymentModel,
+): Record<string, string | null> {
+  const body: Record<string, string | null> = { booking_id: bookingId, customer_status: decision };
+  if (decision === Decision.accepted) {
+    body.first_name = textOrNull(payer.firstNameText);
+    body.middle_name = textOrNull(payer.middleNameText);
+    body.last_name = textOrNull(payer.lastNameText);
+    body.email = textOrNull(payer.emailText);
+  }
+  return body;
+}
+
 export class BookingRepo extends ApiHelper {
   /** A booking list, filtered by the `getParam` query. */
   customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
@@ -94,6 +112,15 @@ export class BookingRepo extends ApiHelper {
       this.url(this.bookingUpdateStatusPath),
       this.getAuthHeader(),
       body,
+    );
+  }
+
+  customerBookingAcceptRejectRepo(bookingId: string | null, decision: string, payer: LocalPaymentModel): Promise<ApiResult> {
+    return new ApiHelper().post(
+      'customerBookingAcceptReject',
+      this.url(this.bookingUpdateStatusPath),
+      this.getAuthHeader(),
+      customerDecisionBody(bookingId, decision, payer),
     );
   }
 

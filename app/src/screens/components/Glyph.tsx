@@ -1,10 +1,11 @@
-// Small single-colour symbols drawn in code (plus, down arrow, forward arrow, close, error, camera, photo
+// Small single-colour symbols drawn in code (plus, down arrow, expand chevron, forward arrow, close, error, camera, photo
 // library, location pin), for places that take a colour from their surroundings rather than a picture from the asset map.
 import Svg, { Path } from 'react-native-svg';
 
 const paths = {
   add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
   arrowDropDown: 'M7 10l5 5 5-5z',
+  expandMore: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   arrowForward: 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   error:

@@ -35,11 +35,6 @@ export function openService(service: GlobalServicesModel): void {
   navigationService.push('/routeBookAService', { isTowing: service.slug?.includes('towing') ?? false });
 }
 
-/** Opens the booking's details (their load of the booking joins here with the details screen). */
-function openBooking(): void {
-  navigationService.push('/routeCustomerBookingDetails');
-}
-
 function refresh(): void {
   void Get.find(ServicesController).getServicesFunc();
   void Get.find(CustomerBookingController).getCustomerIncomingBookingFunc();
@@ -72,7 +67,9 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       contentContainerStyle={{ paddingHorizontal: direction.rtl ? w(16) : w(32) }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
-      renderItem={({ item }) => <BookingWidget values={bookingWidgetValues(item)} onTap={openBooking} />}
+      renderItem={({ item }) => (
+        <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
+      )}
     />
   );
 });

@@ -17,8 +17,8 @@ import { Get } from '@/helper/getDi';
 import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
-import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
+import { BookingListScreen } from '../customer/BookingListScreen';
 import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
 import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
@@ -35,16 +35,11 @@ interface Tab {
   Page: ComponentType;
 }
 
-const page = (title: string): ComponentType =>
-  function TabPage() {
-    return <PlaceholderPage title={title} />;
-  };
-
 export const roleTabs: Record<AppRole, Tab[]> = {
   customer: [
     { label: 'Home', icon: 0, Page: CustomerHomeScreen },
     { label: 'My Cars', icon: 1, Page: MyCars },
-    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Bookings', icon: 2, Page: BookingListScreen },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [

@@ -20,13 +20,13 @@ import { getBookingTime } from '@/util/extraFunction';
 
 import { AppText } from '../components/AppText';
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/BookingDetailComponent';
+import { BookingTimeline } from '../components/BookingTimeline';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 
 import { sendQuoteDialog } from './SendQuoteDialog';
-import { WorkshopTimeline } from './WorkshopTimeline';
 
 /** The summary card in its workshop form: the workshop row, no drop-off row. */
 export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailComponentProps {
@@ -112,7 +112,12 @@ export const BookingDetail = observer(function BookingDetail() {
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
             <View style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(12) }]}>
               <AppText style={AppTextStyle.heading6()}>{tr('Timeline')}</AppText>
-              <WorkshopTimeline entries={booking.booking_timelines ?? []} />
+              <BookingTimeline
+                entries={booking.booking_timelines}
+                quoteExpanded={controller.isQuoteIssueExpanded}
+                onQuoteExpanded={controller.expandQuoteIssue}
+                quoteDescription={booking.quote_description}
+              />
             </View>
           </>
         )}

@@ -1,0 +1,315 @@
+// The customer's bookings against a loopback backend: the list, the open booking's refresh and stale
+// answers, the quote decision, and the payment outcome asked only at the backend's own result address,
+// once per payment page.
+import { navigationService } from '@/configs/navigationService';
+import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { MemoryByteStore } from '@/helper/boxStore/byteStore';
+import { setLogSink } from '@/helper/devLog';
+import { Get } from '@/helper/getDi';
+import { connectAppSession, init } from '@/helper/getDiInit';
+import { bookingJson, timelineEntry } from '@/models/__tests__/bookingFixtures';
+import { dialogs } from '@/screens/components/dialogStore';
+import { snackbar } from '@/screens/components/snackbarStore';
+
+import { AuthController } from '../authController';
+import { CustomerBookingController } from '../customerBookingController';
+import { ServicesController } from '../servicesController';
+
+jest.mock('@/configs/navigationService', () => ({
+  navigationService: {
+    replaceAll: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    backUntil: jest.fn(),
+    currentRoute: jest.fn(),
+    back: jest.fn(),
+  },
+}));
+
+const nav = jest.mocked(navigationService);
+let server: LoopbackServer;
+let restoreFetch: () => void;
+let controller: CustomerBookingController;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  server = await startLoopbackServer();
+});
+afterAll(async () => {
+  await server.close();
+  restoreFetch();
+});
+
+const ok = (data: unknown, message = 'Done') => ({ status: 200, body: { code: 200, success: true, message, data } });
+const refused = (code: number, message: string) => ({ status: code, body: { code, success: false, message, data: null } });
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
+const bodyOf = (request: RecordedRequest) => JSON.parse(request.body.toString()) as Record<string, unknown>;
+const booking = (id: number, overrides: Record<string, unknown> = {}) => bookingJson({ id, ...overrides });
+const resultPath = '/api/v1/payments/tap-response';
+
+beforeEach(async () => {
+  Get.reset();
+  await init(new MemoryByteStore());
+  connectAppSession(`${server.origin}/api/v1`);
+  await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
+  server.on('/api/v1/bookings', () => ok([booking(2), booking(1)]));
+  for (const id of [1, 2, 41]) server.on(`/api/v1/bookings/${id}`, () => ok(booking(id)));
+  Get.lazyPut(ServicesController, () => new ServicesController());
+  Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+  controller = Get.find(CustomerBookingController);
+  // The controller's own first loads.
+  await delay(50);
+  server.requests.length = 0;
+  jest.clearAllMocks();
+  snackbar.close();
+  dialogs.close();
+});
+afterEach(() => snackbar.close());
+
+describe('the bookings list', () => {
+  test('loads at the start, newest first as sent, with the customer query', async () => {
+    server.requests.length = 0;
+    Get.reset();
+    await init(new MemoryByteStore());
+    connectAppSession(`${server.origin}/api/v1`);
+    await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
+    Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+    const fresh = Get.find(CustomerBookingController);
+    expect(fresh.customerBookings).toBeNull();
+    await delay(50);
+    expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
+    const queries = requestsTo('bookings').map((request) => Object.fromEntries(new URL(request.path, server.origin).searchParams));
+    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5' });
+    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5', is_pending: '1' });
+  });
+
+  test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {
+    server.on('/api/v1/bookings', () => ok([booking(3), { id: 4, images: 'not a list' }]));
+    expect(await controller.getCustomerBookingFunc()).toBe(false);
+    expect(controller.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
+    server.on('/api/v1/bookings', () => refused(403, 'Forbidden'));
+    expect(await controller.getCustomerBookingFunc()).toBe(false);
+    expect(controller.customerBookings).toEqual([]);
+  });
+});
+
+describe('the open booking', () => {
+  test('opening shows the placeholder until the booking is read, with its timeline in display order', async () => {
+    const timeline = [
+      timelineEntry(1, 'Booking placed', 'completed', '2024-03-05 09:00:00'),
+      timelineEntry(3, 'Issue inspection and quote', 'pending', '2024-03-06 09:00:00'),
+      timelineEntry(2, 'Reached at workshop', 'completed', '2024-03-05 12:00:00'),
+    ];
+    server.on('/api/v1/bookings/1', () => ok(booking(1, { booking_timelines: timeline })));
+    await controller.bookingDetailFunc('2', false);
+    controller.openBookingDetails(1);
+    expect(controller.bookingDetail).toBeNull();
+    expect(nav.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    await delay(50);
+    expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
+  test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
+    server.on('/api/v1/bookings/42', () => refused(404, 'Not found'));
+    expect(await controller.bookingDetailFunc('42', false)).toBe(false);
+    expect(controller.bookingDetail).toBeNull();
+    server.on('/api/v1/bookings/42', () => ok(booking(42)));
+    expect(await controller.refreshBookingDetail()).toBe(true);
+    expect(requestsTo('bookings/42')).toHaveLength(2);
+    expect(requestsTo('bookings/0')).toHaveLength(0);
+    expect(controller.bookingDetail?.id).toBe(42);
+  });
+
+  test('a refresh keeps the shown booking until the new one is read', async () => {
+    await controller.bookingDetailFunc('1', false);
+    let release: () => void = () => undefined;
+    server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(ok(booking(1, { status: 'done' }))))));
+    const refresh = controller.refreshBookingDetail();
+    await delay(30);
+    expect(controller.bookingDetail?.status).toBe('quote_received');
+    release();
+    await refresh;
+    expect(controller.bookingDetail?.status).toBe('done');
+  });
+
+  test('a late answer for a booking the customer has left does not replace the open one', async () => {
+    server.on('/api/v1/bookings/1', async () => {
+      await delay(80);
+      return ok(booking(1));
+    });
+    const first = controller.bookingDetailFunc('1', false);
+    const second = controller.bookingDetailFunc('2', false);
+    expect(await second).toBe(true);
+    expect(await first).toBe(false);
+    expect(controller.bookingDetail?.id).toBe(2);
+  });
+
+  test('an unreadable booking or a timeline that cannot be ordered empties the details', async () => {
+    await controller.bookingDetailFunc('1', false);
+    server.on('/api/v1/bookings/1', () =>
+      ok(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
+    );
+    expect(await controller.bookingDetailFunc('1', true)).toBe(false);
+    expect(controller.bookingDetail).toBeNull();
+  });
+});
+
+describe('the quote decision', () => {
+  const accepted = (data: unknown = { payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }) =>
+    ok(data, 'Quote accepted');
+
+  beforeEach(async () => {
+    await controller.bookingDetailFunc('41', false);
+    server.requests.length = 0;
+  });
+
+  test('an acceptance sends the payer, keeps the payment page and reloads the booking and the list', async () => {
+    server.on('/api/v1/booking/update-status', () => accepted());
+    controller.setPayerDetails({ firstNameText: 'Fatima', middleNameText: 'Ali', lastNameText: null, emailText: 'f@example.bh' });
+    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(true);
+    expect(bodyOf(requestsTo('booking/update-status')[0])).toEqual({
+      booking_id: '41',
+      customer_status: 'accepted',
+      first_name: 'Fatima',
+      middle_name: 'Ali',
+      last_name: 'null',
+      email: 'f@example.bh',
+    });
+    expect(controller.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_1`);
+    expect(snackbar.message).toBe('Quote accepted');
+    await delay(50);
+    expect(requestsTo('bookings/41')).toHaveLength(1);
+    expect(requestsTo('bookings')).toHaveLength(1);
+  });
+
+  test.each([[{}], [null], [{ payment_redirect_url: 42 }], [{ payment_redirect_url: 'not an address' }]])(
+    'an acceptance with the data %j fails as a whole',
+    async (data) => {
+      server.on('/api/v1/booking/update-status', () => accepted(data));
+      expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
+      expect(controller.paymentPageUrl).toBeNull();
+    },
+  );
+
+  test('a refusal shows the message cut before "(and"; a rejection sends only the decision', async () => {
+    server.on('/api/v1/booking/update-status', () => refused(422, 'The email field is required. (and 1 more error)'));
+    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
+    expect(snackbar.message).toBe('The email field is required.');
+    server.on('/api/v1/booking/update-status', () => ok(null, 'Quote rejected'));
+    expect(await controller.customerQuoteAcceptRejectFunc('rejected')).toBe(true);
+    expect(bodyOf(requestsTo('booking/update-status')[1])).toEqual({ booking_id: '41', customer_status: 'rejected' });
+  });
+
+  test.each([
+    ['towing', true],
+    ['Emergency-TOWING', true],
+    ['oil-change', false],
+    [null, false],
+  ])('"Book a New Service" for slug %p opens the request form with towing %p', async (slug, isTowing) => {
+    server.on('/api/v1/bookings/41', () =>
+      ok(booking(41, { booking_items: [{ id: 1, service_id: 2, service: { id: 2, name: 'Towing', slug, translations: [] } }] })),
+    );
+    server.on('/api/v1/services/2', () => ok({ id: 2, name: 'Towing', slug, translations: [] }));
+    await controller.bookingDetailFunc('41', false);
+    server.on('/api/v1/booking/update-status', () => ok(null, 'Quote rejected'));
+    await controller.declineAndBookAgain();
+    expect(nav.replace).toHaveBeenCalledWith('/routeBookAService', { isTowing });
+    await delay(50);
+    expect(server.requests.some((request) => request.path.startsWith('/api/v1/services/2'))).toBe(true);
+  });
+
+  test('"Book a New Service" whose rejection is refused stays on the details', async () => {
+    server.on('/api/v1/booking/update-status', () => refused(422, 'Not allowed'));
+    await controller.declineAndBookAgain();
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment outcome', () => {
+  let logged: string[];
+
+  beforeEach(async () => {
+    logged = [];
+    setLogSink((line) => logged.push(line));
+    await controller.bookingDetailFunc('41', false);
+    server.on('/api/v1/booking/update-status', () => ok({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
+    await controller.customerQuoteAcceptRejectFunc('accepted');
+    await delay(30);
+    server.requests.length = 0;
+    snackbar.close();
+  });
+  afterEach(() => setLogSink(undefined));
+
+  test('a paid charge: "Payment Successful", back to the details, and the booking reloaded', async () => {
+    server.on(resultPath, () => ok(null, 'Paid'));
+    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
+    expect(server.requests.map((request) => request.path)).toContain(`${resultPath}?tap_id=chg_1`);
+    expect(server.requests.find((request) => request.path.startsWith(resultPath))?.headers.authorization).toBeUndefined();
+    expect(snackbar.message).toBe('Payment Successful');
+    expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    await delay(30);
+    expect(requestsTo('bookings/41')).toHaveLength(1);
+  });
+
+  test('any other code: "Payment Failed", and the details reload as well', async () => {
+    server.on(resultPath, () => refused(400, 'Declined'));
+    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
+    expect(snackbar.message).toBe('Payment Failed');
+    expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    await delay(30);
+    expect(requestsTo('bookings/41')).toHaveLength(1);
+  });
+
+  test('the result address passed twice asks once and reloads the paid booking, not an empty id', async () => {
+    server.on(resultPath, () => ok(null, 'Paid'));
+    const address = `${server.origin}${resultPath}?tap_id=chg_1`;
+    controller.paymentPageChanged(address);
+    controller.paymentPageChanged(address);
+    await delay(50);
+    expect(requestsTo('payments/tap-response')).toHaveLength(1);
+    expect(requestsTo('bookings/41')).toHaveLength(1);
+    expect(requestsTo('bookings/')).toHaveLength(0);
+    expect(controller.bookingDetail?.id).toBe(41);
+  });
+
+  test('a new payment page after a failed one is asked about again', async () => {
+    server.on(resultPath, () => refused(400, 'Declined'));
+    await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`);
+    server.on('/api/v1/booking/update-status', () => ok({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_2` }));
+    await controller.customerQuoteAcceptRejectFunc('accepted');
+    server.on(resultPath, () => ok(null, 'Paid'));
+    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_2`)).toBe(true);
+    expect(requestsTo('payments/tap-response')).toHaveLength(2);
+  });
+
+  test('no answer leaves the web view open, and the next pass may ask again', async () => {
+    server.on(resultPath, () => ({ status: 500, body: 'down' }));
+    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
+    expect(nav.backUntil).not.toHaveBeenCalled();
+    server.on(resultPath, () => ok(null, 'Paid'));
+    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
+  });
+
+  test.each([
+    ['another host', 'https://pay.example.com/api/v1/payments/tap-response?tap_id=chg_1'],
+    ['the text in a query', `${'ORIGIN'}/sandbox/gateway/charges/chg_1?back=tap-response`],
+    ['another path on the backend', `${'ORIGIN'}/api/v1/payments/tap-response-fake?tap_id=chg_1`],
+    ['the text in a fragment', `${'ORIGIN'}/sandbox/gateway#tap-response`],
+  ])('an address with the text on %s is ignored: no request, no snackbar', async (_case, template) => {
+    const address = template.replace('ORIGIN', server.origin);
+    controller.paymentPageChanged(address);
+    await delay(30);
+    expect(server.requests).toHaveLength(0);
+    expect(snackbar.message).toBeFalsy();
+    expect(nav.backUntil).not.toHaveBeenCalled();
+    expect(logged.some((line) => line.includes('not asked'))).toBe(true);
+  });
+
+  test('pages without the text are only logged', async () => {
+    controller.paymentPageChanged(`${server.origin}/sandbox/gateway/charges/chg_1`);
+    await delay(20);
+    expect(server.requests).toHaveLength(0);
+    expect(logged).toContain(`url change to ${server.origin}/sandbox/gateway/charges/chg_1`);
+  });
+});

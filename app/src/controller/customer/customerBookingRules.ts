@@ -1,0 +1,28 @@
+// What the customer's booking details offer: the quote decision, the payment, or nothing, and which map
+// the booking shows.
+import { isBookingAccepted, isIssueStage, isPaymentPending, isQuoteReceived, TimelineStatus } from '@/constant/bookingStages';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+
+/**
+ * Payment is due: the quote entry is completed (the quote was accepted) and "payment_status" is pending
+ * (any case). A booking without a timeline owes nothing.
+ */
+export function checkIfPaymentIsCompleted(booking: GlobalBookingModel | null): boolean {
+  if (!booking?.booking_timelines) return false;
+  const quoteAccepted = booking.booking_timelines.some(
+    (entry) => isIssueStage(entry.stage) && entry.status === TimelineStatus.completed,
+  );
+  return quoteAccepted && isPaymentPending(booking.payment_status);
+}
+
+/** The details' bottom bar: Decline / Accept while the quote waits ("quote_received", exact), Pay when due. */
+export type CustomerBottomBar = 'decide' | 'pay' | 'none';
+
+export function customerBottomBar(booking: GlobalBookingModel | null): CustomerBottomBar {
+  if (!booking) return 'none';
+  if (isQuoteReceived(booking.status)) return 'decide';
+  return checkIfPaymentIsCompleted(booking) ? 'pay' : 'none';
+}
+
+/** An accepted booking (any case) follows the truck live; any other shows its place on a still map. */
+export const showsLiveMap = (booking: GlobalBookingModel): boolean => isBookingAccepted(booking.status);

@@ -1,0 +1,111 @@
+// The customer's booking details: the summary, the photos, the map and the timeline, with the bar that
+// the booking's state calls for (the quote decision, the payment, or none).
+import { observer } from 'mobx-react-lite';
+import { useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { CustomerBookingController } from '@/controller/customerBookingController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+
+import { AppText } from '../components/AppText';
+import { BookingDetailComponent, ImageGridView } from '../components/BookingDetailComponent';
+import { BookingTimeline } from '../components/BookingTimeline';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { BookingDetailShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+
+import { BookingMapPanel } from './BookingMapPanel';
+import { declineQuoteDialog } from './DeclineQuoteDialog';
+import { customerSummaryOf } from './customerBookingValues';
+
+const openPayment = () => navigationService.push('/routePayment');
+
+const BottomBar = observer(function BottomBar() {
+  useTranslation();
+  const controller = Get.find(CustomerBookingController);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bar = controller.bottomBar;
+  if (bar === 'none') return null;
+  const frame = [styles.bar, { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + bottomInset, gap: w(12) }];
+  if (bar === 'pay') {
+    return (
+      <View style={frame} testID="details-bar">
+        <MainButton style={styles.fill} text={tr('Pay')} onPressed={openPayment} />
+      </View>
+    );
+  }
+  return (
+    <View style={frame} testID="details-bar">
+      <MainButton
+        style={styles.fill}
+        text={tr('Decline')}
+        color={AppColors.rejected}
+        onPressed={() => declineQuoteDialog(controller.finalizeDecline, () => void controller.declineAndBookAgain())}
+      />
+      <MainButton style={styles.fill} text={tr('Accept')} color={AppColors.done} onPressed={openPayment} />
+    </View>
+  );
+});
+
+function Panel({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(12) }]}>
+      <AppText style={AppTextStyle.heading6()}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+export const CustomerBookingDetails = observer(function CustomerBookingDetails() {
+  useTranslation();
+  const controller = Get.find(CustomerBookingController);
+  const booking = controller.bookingDetail;
+  return (
+    <View style={styles.page} testID="customer-booking-details">
+      <CustomAppBar title={tr('Booking details')} />
+      {/* A failed load leaves the placeholder; pulling retries the booking last asked for. */}
+      <RefreshableScroll
+        testID="customer-details-scroll"
+        onRefresh={() => void controller.refreshBookingDetail()}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(16) }}
+      >
+        {booking === null ? (
+          <BookingDetailShimmer />
+        ) : (
+          <>
+            <BookingDetailComponent {...customerSummaryOf(booking)} />
+            {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
+            <Panel title={tr('Map')}>
+              <BookingMapPanel booking={booking} onMapCreated={controller.setMapController} />
+            </Panel>
+            <Panel title={tr('Timeline')}>
+              <BookingTimeline
+                entries={booking.booking_timelines}
+                quoteExpanded={controller.isQuoteIssueExpanded}
+                onQuoteExpanded={controller.expandQuoteIssue}
+                quoteDescription={booking.quote_description}
+              />
+            </Panel>
+          </>
+        )}
+      </RefreshableScroll>
+      <BottomBar />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  panel: { backgroundColor: AppColors.darkPanel },
+});

@@ -1,0 +1,81 @@
+// The payer's form before the payment page: names and e-mail, each starting with the signed-in user's
+// value; "Continue" accepts the quote and opens the payment page.
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { CustomerBookingController } from '@/controller/customerBookingController';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr, type TranslationKey } from '@/helper/translation';
+import type { GlobalUserModel } from '@/models/global/globalUserModel';
+import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
+import { emailValidator, simpleValidator } from '@/util/extraFunction';
+
+import { AppForm } from '../components/AppForm';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { MainButton } from '../components/MainButton';
+
+interface PayerField {
+  label: TranslationKey;
+  initial: (user: GlobalUserModel) => string;
+  key: keyof LocalPaymentModel;
+  validator: (text: string) => string | undefined;
+}
+
+/** The form's fields in screen order. */
+export const payerFields: readonly PayerField[] = [
+  { label: 'First Name', initial: (user) => user.first_name ?? '', key: 'firstNameText', validator: simpleValidator },
+  { label: 'Middle Name', initial: (user) => user.middle_name ?? '', key: 'middleNameText', validator: simpleValidator },
+  { label: 'Last Name', initial: (user) => user.last_name ?? '', key: 'lastNameText', validator: simpleValidator },
+  { label: 'Email', initial: (user) => user.email ?? '', key: 'emailText', validator: emailValidator },
+];
+
+export const Payment = observer(function Payment() {
+  useTranslation();
+  const controller = Get.find(CustomerBookingController);
+  const user = Get.find(AuthController).currentUser;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="payment-form">
+      <CustomAppBar title={tr('Payment')} />
+      <AppForm formKey={controller.paymentFormKey}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
+          keyboardShouldPersistTaps="handled"
+        >
+          {payerFields.map((field) => {
+            const store = (text: string) => controller.setPayerDetails({ [field.key]: text });
+            return (
+              <CommonTextFieldNewWithLabel
+                key={field.key}
+                showLabel
+                labelText={tr(field.label)}
+                testID={field.label}
+                initialValue={field.initial(user)}
+                keyboardType={field.key === 'emailText' ? 'email-address' : undefined}
+                validator={field.validator}
+                onChanged={store}
+                onSaved={store}
+              />
+            );
+          })}
+        </ScrollView>
+      </AppForm>
+      <View style={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) + bottomInset }}>
+        <MainButton text={tr('Continue')} onPressed={() => void controller.continueToPayment()} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+});

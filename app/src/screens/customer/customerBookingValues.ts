@@ -1,0 +1,72 @@
+// What the customer's booking screens show of a booking: the list card, the summary card and the place of
+// the still map.
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { normalizeLatLng } from '@/platform/map/geo';
+import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
+import { capitalizeWords } from '@/util/bookingFilter';
+import { getBookingTime } from '@/util/extraFunction';
+import { serviceDisplayName } from '@/util/serviceName';
+
+import type { BookingDetailComponentProps } from '../components/BookingDetailComponent';
+import type { WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
+
+const firstService = (booking: GlobalBookingModel) => booking.booking_items?.[0]?.service;
+
+/** The card of one booking in the customer's list: the workshop when there is one, else the two places. */
+export function customerCardOf(booking: GlobalBookingModel): Omit<WorkshopBookingComponentProps, 'onTap'> {
+  const owner = booking.workshop?.owner;
+  const [pickup, dropOff] = booking.locations ?? [];
+  return {
+    status: capitalizeWords(booking.status),
+    time: getBookingTime(booking.created_at),
+    title: serviceDisplayName(firstService(booking)),
+    maker: booking.car?.car?.maker?.name ?? '',
+    model: booking.car?.car?.model?.name ?? '',
+    description: booking.issue_description ?? '',
+    showPerson: booking.workshop != null,
+    avatarUrl: owner?.avatar ?? '',
+    personName: `${owner?.first_name ?? ''} `,
+    pickupAddress: pickup?.address ?? '',
+    dropOffAddress: dropOff?.address ?? '',
+  };
+}
+
+/**
+ * The summary card in its customer form: the drop-off row for a booking without a workshop, the driver
+ * and the workshop when there are, and the payment row unless the service is the tow itself.
+ */
+export function customerSummaryOf(booking: GlobalBookingModel): BookingDetailComponentProps {
+  const service = firstService(booking);
+  const driver = booking.truck_driver;
+  const owner = booking.workshop?.owner;
+  const [place, dropOff] = booking.locations ?? [];
+  const hasWorkshop = booking.workshop != null;
+  return {
+    status: capitalizeWords(booking.status),
+    time: getBookingTime(booking.created_at),
+    service: serviceDisplayName(service),
+    description: booking.issue_description ?? '',
+    car: `${booking.car?.car?.maker?.name ?? 'N/A'} ${booking.car?.car?.model?.name ?? 'N/A'}`,
+    address: place?.address ?? 'N/A',
+    dropOffAddress: hasWorkshop ? null : (dropOff?.address ?? 'N/A'),
+    truckDriver: driver ? { name: `${driver.first_name ?? ''} ${driver.last_name ?? ''}`, avatarUrl: driver.avatar } : null,
+    workshop: hasWorkshop ? { name: `${owner?.first_name ?? ''} `, avatarUrl: owner?.avatar } : null,
+    // A missing status still shows the row, as "N/A".
+    paymentStatus: service?.slug?.toLowerCase() === 'towing' ? null : (booking.payment_status ?? ''),
+  };
+}
+
+/** A coordinate text as a number: a missing one is 0, and so is one that is not a number. */
+function coordinateOf(text: string | null | undefined): number {
+  const value = Number.parseFloat(text ?? '0');
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The still map looks at the booking's first place. */
+export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
+  const place = booking.locations?.[0];
+  return {
+    target: normalizeLatLng(coordinateOf(place?.latitude), coordinateOf(place?.longitude)),
+    zoom: ZOOM_OVERVIEW,
+  };
+}

@@ -1,0 +1,42 @@
+import { BookingTimelines } from '@/models/global/globalBookingModel';
+
+import { timelineHeading, timelineTiles } from '../bookingTimeline';
+
+const entry = (fields: Record<string, unknown>) => BookingTimelines.fromJson(fields);
+
+describe('the timeline tiles', () => {
+  const entries = [
+    entry({ id: 1, stage: 'Booking placed', translation: 'Booking placed', status: 'completed' }),
+    entry({ id: 2, stage: 'Reached at workshop', translation: 'وصلت إلى الورشة', status: 'completed' }),
+    entry({ id: 3, stage: 'Issue inspection and quote', translation: 'فحص', status: 'pending', quote_amount: '25.000' }),
+    entry({ id: 4, stage: 'Finalized', translation: 'Finalized', status: 'cancelled' }),
+    entry({ id: 5, stage: 'Car pickup', translation: 'Car pickup', status: 'something else' }),
+  ];
+
+  test('run from the last entry at the top to the first at the bottom, each with its indicator', () => {
+    const tiles = timelineTiles(entries);
+    expect(tiles.map((tile) => [tile.entry.id, tile.indicator, tile.first, tile.last])).toEqual([
+      [5, 'open', true, false],
+      [4, 'cancelled', false, false],
+      [3, 'open', false, false],
+      [2, 'completed', false, false],
+      [1, 'completed', false, true],
+    ]);
+    expect(entries.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('the quote entry reads the stage, two spaces and the amount with BHD; the others their label', () => {
+    const tiles = timelineTiles(entries);
+    expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('Issue inspection and quote  25.000BHD');
+    expect(tiles.filter((tile) => tile.isQuote)).toHaveLength(1);
+    expect(timelineHeading(entries[1])).toBe('وصلت إلى الورشة  ');
+    expect(timelineHeading(entry({ id: 6, stage: 'issue', status: 'pending' }))).toBe('issue  ');
+    expect(timelineHeading(entry({ id: 7, status: 'pending' }))).toBe('  ');
+  });
+
+  test('a single entry is both the top and the bottom tile; no timeline gives no tiles', () => {
+    expect(timelineTiles([entries[0]]).map((tile) => [tile.first, tile.last])).toEqual([[true, true]]);
+    expect(timelineTiles(null)).toEqual([]);
+    expect(timelineTiles([])).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+// The vertical timeline of a booking's details: the last entry on top, each tile's indicator and heading.
+import { isIssueStage, TimelineStatus } from '@/constant/bookingStages';
+import type { BookingTimelines } from '@/models/global/globalBookingModel';
+
+/** A check mark for a completed entry, the cancelled mark for a declined one, an empty circle otherwise. */
+export type TimelineIndicator = 'completed' | 'cancelled' | 'open';
+
+export interface TimelineTile {
+  entry: BookingTimelines;
+  indicator: TimelineIndicator;
+  /** The quote entry opens to show the workshop's explanation. */
+  isQuote: boolean;
+  /** The stage (quote entry) or the label, two spaces, and the amount directly followed by "BHD". */
+  heading: string;
+  /** The top tile has no line above it, the bottom tile none below it. */
+  first: boolean;
+  last: boolean;
+}
+
+export function timelineIndicator(status: string | null | undefined): TimelineIndicator {
+  if (status === TimelineStatus.completed) return 'completed';
+  if (status === TimelineStatus.cancelled) return 'cancelled';
+  return 'open';
+}
+
+export function timelineHeading(entry: BookingTimelines): string {
+  const name = isIssueStage(entry.stage) ? entry.stage : entry.translation;
+  const amount = entry.quote_amount != null ? `${entry.quote_amount}BHD` : '';
+  return `${name ?? ''}  ${amount}`;
+}
+
+/** The tiles from the timeline's last entry (top) to its first (bottom). */
+export function timelineTiles(entries: readonly BookingTimelines[] | null | undefined): TimelineTile[] {
+  const shown = [...(entries ?? [])].reverse();
+  return shown.map((entry, index) => ({
+    entry,
+    indicator: timelineIndicator(entry.status),
+    isQuote: isIssueStage(entry.stage),
+    heading: timelineHeading(entry),
+    first: index === 0,
+    last: index === shown.length - 1,
+  }));
+}
