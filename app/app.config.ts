@@ -10,6 +10,8 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
   '@react-native-firebase/app',
   '@react-native-firebase/auth',
   '@react-native-firebase/messaging',
+  // Pushes that the system shows go to the channel that start-up creates.
+  ['expo-notifications', { icon: './assets/images/app_icon.png', defaultChannel: 'high_importance_channel' }],
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
 ];
 

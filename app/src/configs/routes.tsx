@@ -13,6 +13,7 @@ import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
+import { NotificationScreen } from '@/screens/notification/NotificationScreen';
 import { AddCard } from '@/screens/profile/AddCard';
 import { ChangePassword } from '@/screens/profile/ChangePassword';
 import { EditAccount } from '@/screens/profile/EditAccount';
@@ -66,7 +67,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: ChangePassword },
   { name: '/routeChangeLanguage', component: SwitchLang },
-  { name: '/routeNotification', component: titled('Notification') },
+  { name: '/routeNotification', component: NotificationScreen },
   { name: '/routePaymentWebView', component: titled('Payment') },
   { name: '/routePlacePicker', component: PlacePickerScreen },
 ];

@@ -6,6 +6,7 @@ import { AuthController } from './authController';
 import { CarController } from './carController';
 import { CustomerBookingController } from './customerBookingController';
 import { DashboardController } from './dashboardController';
+import { NotificationController } from './notificationController';
 import { ServicesController } from './servicesController';
 import { WorkShopBookingController } from './workShopBookingController';
 import { WorkShopControl } from './workShopControl';
@@ -17,12 +18,13 @@ export function bindDashboard(routeKey: string): void {
     Get.find(CarController).startCustomerSession();
     Get.put(ServicesController, () => new ServicesController(), routeKey);
     Get.put(CustomerBookingController, () => new CustomerBookingController(), routeKey);
-    // NotificationController is registered here when the notification centre lands.
+    Get.putNew(NotificationController, () => new NotificationController(), routeKey);
   }
   if (auth.isWorkshop) {
     // The offerings first: the booking filter reads their names.
     Get.putNew(WorkShopControl, () => new WorkShopControl(), routeKey);
     Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
+    Get.putNew(NotificationController, () => new NotificationController(), routeKey);
   }
   if (auth.isTruckDriver) {
     // Driver controllers are registered here as they land.
