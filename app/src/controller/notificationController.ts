@@ -114,8 +114,10 @@ export class NotificationController {
 
   /** A tap opens the booking it is about (only a notification about a booking), and marks it read. */
   async openNotification(notification: NotificationModel): Promise<void> {
-    void this.notificationMarkAsReadFunc(String(notification.id ?? ''));
-    await openNotificationTarget(notification.model_name, notification.model_id);
+    await Promise.all([
+      this.notificationMarkAsReadFunc(String(notification.id ?? '')),
+      openNotificationTarget(notification.model_name, notification.model_id),
+    ]);
   }
 
   notificationMarkAsReadFunc(id: string): Promise<boolean> {
