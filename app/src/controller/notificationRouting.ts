@@ -5,6 +5,7 @@ import { Get } from '@/helper/getDi';
 import { isBookingModel, notificationTarget } from '@/util/notificationRules';
 
 import { AuthController } from './authController';
+import { CustomerBookingController } from './customerBookingController';
 import { WorkShopBookingController } from './workShopBookingController';
 
 /** Opens the booking of a notification; false when it leads nowhere or the booking could not be loaded. */
@@ -38,5 +39,8 @@ export function refreshForBookingMessage(modelName: unknown, modelId: unknown): 
     } else {
       void workshop.refreshBookingList(false);
     }
+  }
+  if (auth.isCustomer && Get.isRegistered(CustomerBookingController)) {
+    void Get.find(CustomerBookingController).getCustomerIncomingBookingFunc();
   }
 }

@@ -1,6 +1,5 @@
 // Push set-up of start-up and the role shell, through the push port: permission and channel at start,
 // the foreground banner, the background local notification, and the routing of taps.
-import { navigationService } from '@/configs/navigationService';
 import { NotificationController } from '@/controller/notificationController';
 import { openNotificationTarget, refreshForBookingMessage } from '@/controller/notificationRouting';
 import { devLog } from '@/helper/devLog';
@@ -79,9 +78,8 @@ export function onForegroundMessage(message: PushMessage): void {
     const banner = foregroundBanner(message);
     if (banner) showNotificationOnAndroid(banner.title, banner.body, () => void handleNotificationClick(message));
     refreshForBookingMessage(message.data.model_name, message.data.model_id);
-    if (navigationService.currentRoute() === '/routeNotification' && Get.isRegistered(NotificationController)) {
-      void Get.find(NotificationController).getNotificationFunc();
-    }
+    // The push came with a new notification: the centre's list takes it in.
+    if (Get.isCreated(NotificationController)) void Get.find(NotificationController).getNotificationFunc();
   } catch (error) {
     devLog('Caught onFg notification (match) error - ', String(error));
   }

@@ -55,7 +55,7 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`notification-${notification.id ?? ''}`}
+      testID={`notification-item-${notification.id ?? ''}`}
       accessibilityState={{ selected: unread }}
       onPress={onTap}
       style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}

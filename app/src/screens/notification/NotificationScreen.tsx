@@ -28,8 +28,8 @@ const UnreadChip = observer(function UnreadChip() {
     <View style={[styles.chipRow, { paddingHorizontal: w(16), paddingBottom: h(12) }]}>
       <Pressable
         testID="unread-filter"
-        accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
+        role="switch"
+        aria-checked={on}
         onPress={controller.toggleUnreadFilter}
         style={[
           styles.chip,
@@ -86,8 +86,11 @@ const NotificationList = observer(function NotificationList() {
 export const NotificationScreen = observer(function NotificationScreen() {
   useTranslation();
   const controller = Get.find(NotificationController);
-  // Leaving, by the app bar or the system back, turns the filter off.
-  useEffect(() => () => controller.leaveNotificationCentre(), [controller]);
+  // Entering shows the latest page 1; leaving, by the app bar or the system back, turns the filter off.
+  useEffect(() => {
+    if (controller.notifications !== null) void controller.getNotificationFunc();
+    return () => controller.leaveNotificationCentre();
+  }, [controller]);
   return (
     <View style={styles.page} testID="notification-screen">
       <CustomAppBar title={tr('Notification')} />
