@@ -21,6 +21,7 @@ import { SavedCard } from '@/screens/profile/SavedCard';
 import { SwitchLang } from '@/screens/profile/SwitchLang';
 import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { TruckViewBooking } from '@/screens/truckDriver/TruckViewBooking';
 import { BookingDetail } from '@/screens/workshop/BookingDetail';
 import { MyServices } from '@/screens/workshop/MyServices';
 import { SelectCar } from '@/screens/workshop/SelectCar';
@@ -63,7 +64,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookSent', component: BookingSent },
   { name: '/routeServiceDetail', component: ServiceDetail },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
-  { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
+  { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: ChangePassword },
   { name: '/routeChangeLanguage', component: SwitchLang },

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 export class EventReader {
   private buffer = '';
   /** A read that a timed-out wait left running; the next wait takes its chunk. */
-  private pending: Promise<ReadableStreamReadResult<Uint8Array>> | null = null;
+  private pending: ReturnType<ReadableStreamDefaultReader<Uint8Array>['read']> | null = null;
   private readonly decoder = new TextDecoder();
 
   private constructor(
