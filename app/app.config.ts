@@ -10,8 +10,9 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
   '@react-native-firebase/app',
   '@react-native-firebase/auth',
   '@react-native-firebase/messaging',
-  // Pushes that the system shows go to the channel that start-up creates.
-  ['expo-notifications', { icon: './assets/images/app_icon.png', defaultChannel: 'high_importance_channel' }],
+  // Local notifications. No default channel or icon here: Firebase messaging declares those manifest entries
+  // itself (its channel comes from firebase.json), and declaring them twice breaks the manifest merge.
+  'expo-notifications',
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
 ];
 
