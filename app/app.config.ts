@@ -10,6 +10,9 @@ const firebasePlugins: NonNullable<ExpoConfig['plugins']> = [
   '@react-native-firebase/app',
   '@react-native-firebase/auth',
   '@react-native-firebase/messaging',
+  // Local notifications. No default channel or icon here: Firebase messaging declares those manifest entries
+  // itself (its channel comes from firebase.json), and declaring them twice breaks the manifest merge.
+  'expo-notifications',
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
 ];
 

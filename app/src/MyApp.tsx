@@ -1,4 +1,5 @@
-// The root: locale and direction, fonts, the route table with its fade, the overlay and the snackbar.
+// The root: locale and direction, fonts, the route table with its fade, the overlay, the snackbar and the
+// push banner.
 import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -19,6 +20,7 @@ import { i18n } from '@/helper/translation';
 import { DialogHost } from '@/screens/components/DialogHost';
 import { ImageSourceSheetHost } from '@/screens/components/ImageSourceSheetHost';
 import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
+import { PushBannerHost } from '@/screens/components/PushBannerHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
 
 // The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash":
@@ -70,6 +72,7 @@ const Root = observer(function Root() {
       <LoadingOverlayHost />
       <ImageSourceSheetHost />
       <SnackbarHost />
+      <PushBannerHost />
     </View>
   );
 });

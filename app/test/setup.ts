@@ -25,6 +25,8 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 // The Firebase adapters load native modules; tests use the sandbox adapters.
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), getToken: jest.fn() }));
 jest.mock('@react-native-firebase/firestore', () => ({ getFirestore: jest.fn(), Timestamp: class {} }));
+// Local notifications need the native module (and warn in Expo Go); the push adapters are replaced in tests.
+jest.mock('expo-notifications', () => ({}));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(),
   verifyPhoneNumber: jest.fn(),

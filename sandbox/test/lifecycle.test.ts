@@ -172,7 +172,7 @@ describe('booking life cycles', () => {
 
     assert.deepEqual(
       notificationsOf(1, id).map((n) => n.title_en),
-      ['Booking accepted', 'Car reached the workshop', 'Quote received', 'Service finalized'],
+      ['Booking accepted', 'Car reached the workshop', 'Quote received', 'Payment confirmed', 'Service finalized'],
     );
     assert.deepEqual(
       notificationsOf(3, id).map((n) => n.title_en),

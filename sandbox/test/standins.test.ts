@@ -10,6 +10,8 @@ import { chargeStatus, createCharge, deliverPush, isPhoneConfirmed, registerStan
 import { escapeHtml } from '../src/standins/paymentGateway.js';
 import { decodePolyline, encodePolyline } from '../src/standins/polyline.js';
 
+import { EventReader } from './support/events.js';
+
 const SMS_CODE = '654321';
 const MAPS_KEY = 'AIzaSandboxKey0123456789abcdefghijklmno';
 
@@ -74,52 +76,6 @@ async function call(
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
-/** Reads the data events of a server-sent event stream. */
-class EventReader {
-  private buffer = '';
-  private readonly decoder = new TextDecoder();
-
-  private constructor(
-    private readonly reader: ReadableStreamDefaultReader<Uint8Array>,
-    private readonly controller: AbortController,
-  ) {}
-
-  static async open(url: string): Promise<EventReader> {
-    const controller = new AbortController();
-    const response = await fetch(url, { signal: controller.signal });
-    assert.equal(response.status, 200);
-    assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
-    return new EventReader(response.body!.getReader(), controller);
-  }
-
-  async next(timeoutMs = 3000): Promise<unknown> {
-    for (;;) {
-      const end = this.buffer.indexOf('\n\n');
-      if (end >= 0) {
-        const block = this.buffer.slice(0, end);
-        this.buffer = this.buffer.slice(end + 2);
-        const data = block
-          .split('\n')
-          .filter((line) => line.startsWith('data: '))
-          .map((line) => line.slice(6))
-          .join('\n');
-        if (data) return JSON.parse(data);
-        continue;
-      }
-      let timer: NodeJS.Timeout | undefined;
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('no event in time')), timeoutMs);
-      });
-      const chunk = await Promise.race([this.reader.read(), timeout]).finally(() => clearTimeout(timer));
-      if (chunk.done) throw new Error('stream ended');
-      this.buffer += this.decoder.decode(chunk.value, { stream: true });
-    }
-  }
-
-  close(): void {
-    this.controller.abort();
-  }
-}
 
 test('closing the server ends the open event streams', { timeout: 5000 }, async () => {
   const { url, app, db } = await startStandins(false);

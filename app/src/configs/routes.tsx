@@ -2,7 +2,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { PlaceholderPage } from '@/screens/PlaceholderPage';
 import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
@@ -16,6 +15,7 @@ import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
+import { NotificationScreen } from '@/screens/notification/NotificationScreen';
 import { AddCard } from '@/screens/profile/AddCard';
 import { ChangePassword } from '@/screens/profile/ChangePassword';
 import { EditAccount } from '@/screens/profile/EditAccount';
@@ -35,11 +35,6 @@ import type { RootStackParamList, RouteName } from './routeNames';
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type ScreenProps = NativeStackScreenProps<RootStackParamList, RouteName>;
-
-const titled = (title: string): ComponentType<ScreenProps> =>
-  function TitledPage() {
-    return <PlaceholderPage title={title} />;
-  };
 
 function Dashboard({ route }: ScreenProps) {
   return <NavbarScreen routeKey={route.key} />;
@@ -70,7 +65,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: ChangePassword },
   { name: '/routeChangeLanguage', component: SwitchLang },
-  { name: '/routeNotification', component: titled('Notification') },
+  { name: '/routeNotification', component: NotificationScreen },
   { name: '/routePaymentWebView', component: PaymentWebview },
   { name: '/routePlacePicker', component: PlacePickerScreen },
 ];

@@ -8,6 +8,7 @@ import { CustomerBookingController } from './customerBookingController';
 import { DashboardController } from './dashboardController';
 import { DriverBookingController } from './driverBookingController';
 import { DriverController } from './driverController';
+import { NotificationController } from './notificationController';
 import { ServicesController } from './servicesController';
 import { WorkShopBookingController } from './workShopBookingController';
 import { WorkShopControl } from './workShopControl';
@@ -19,12 +20,13 @@ export function bindDashboard(routeKey: string): void {
     Get.find(CarController).startCustomerSession();
     Get.put(ServicesController, () => new ServicesController(), routeKey);
     Get.put(CustomerBookingController, () => new CustomerBookingController(), routeKey);
-    // NotificationController is registered here when the notification centre lands.
+    Get.putNew(NotificationController, () => new NotificationController(), routeKey);
   }
   if (auth.isWorkshop) {
     // The offerings first: the booking filter reads their names.
     Get.putNew(WorkShopControl, () => new WorkShopControl(), routeKey);
     Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
+    Get.putNew(NotificationController, () => new NotificationController(), routeKey);
   }
   if (auth.isTruckDriver) {
     Get.putNew(DriverController, () => new DriverController(), routeKey);

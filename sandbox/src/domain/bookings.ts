@@ -516,6 +516,8 @@ export function settlePayment(ctx: SandboxContext, chargeId: string): PaymentOut
       if (booking && lower(booking.payment_status) !== 'paid') {
         updateBooking(db, booking.id, { payment_status: 'paid' }, now);
         notify(db, pushes, [workshopOwner(db, booking.workshop_id)], 'paid', booking.id);
+        // The payment is settled on the gateway's page, outside the app: the payer is told too.
+        notify(db, pushes, [booking.customer_id], 'paymentConfirmed', booking.id);
       }
     }
     return { outcome: 'paid', bookingId: payment.booking_id };

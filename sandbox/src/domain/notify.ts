@@ -17,6 +17,7 @@ export type BookingEvent =
   | 'quoteAccepted'
   | 'quoteRejected'
   | 'paid'
+  | 'paymentConfirmed'
   | 'finalized';
 
 interface Template {
@@ -101,6 +102,13 @@ const TEMPLATES: Record<BookingEvent, Template> = {
     description: {
       en: '<p>The customer paid <b>{amount} BHD</b> for booking #{id}.</p>',
       ar: '<p>دفع العميل <b>{amount} د.ب</b> للحجز رقم {id}.</p>',
+    },
+  },
+  paymentConfirmed: {
+    title: { en: 'Payment confirmed', ar: 'تم تأكيد الدفع' },
+    description: {
+      en: '<p>Your payment of <b>{amount} BHD</b> for booking #{id} is confirmed.</p>',
+      ar: '<p>تم تأكيد دفعتك بقيمة <b>{amount} د.ب</b> للحجز رقم {id}.</p>',
     },
   },
   finalized: {

@@ -4,14 +4,23 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 
-import type { RefreshableScrollProps } from './refreshableScroll';
+import { scrollPositionOf, type RefreshableScrollProps } from './refreshableScroll';
 
-export function RefreshableScroll({ onRefresh, children, style, contentContainerStyle, testID }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+  testID,
+  onScrollPosition,
+}: RefreshableScrollProps) {
   return (
     <ScrollView
       testID={testID}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      scrollEventThrottle={16}
+      onScroll={onScrollPosition ? (event) => onScrollPosition(...scrollPositionOf(event)) : undefined}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.white} />}
     >
       {children}

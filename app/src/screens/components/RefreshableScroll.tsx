@@ -6,13 +6,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type PointerEvent } fr
 import { AppColors } from '@/constant/colors';
 import { h } from '@/helper/scale';
 
-import type { RefreshableScrollProps } from './refreshableScroll';
+import { scrollPositionOf, type RefreshableScrollProps } from './refreshableScroll';
 
 const PULL_THRESHOLD = 64;
 
 const yOf = (event: PointerEvent): number => event.nativeEvent.clientY;
 
-export function RefreshableScroll({ onRefresh, children, style, contentContainerStyle, testID }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+  testID,
+  onScrollPosition,
+}: RefreshableScrollProps) {
   const scrollTop = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -50,6 +57,7 @@ export function RefreshableScroll({ onRefresh, children, style, contentContainer
         scrollEventThrottle={16}
         onScroll={(event) => {
           scrollTop.current = event.nativeEvent.contentOffset.y;
+          onScrollPosition?.(...scrollPositionOf(event));
         }}
       >
         {children}

@@ -1,0 +1,106 @@
+// One notification of the centre: the picture with the unread dot, the title, the HTML description and
+// the age.
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+
+import { AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { fontFamilyFor } from '@/helper/fonts';
+import { h, w } from '@/helper/scale';
+import type { NotificationModel } from '@/models/global/notificationModel';
+import { postTimeFormat } from '@/util/extraFunction';
+
+import { AppText } from '../components/AppText';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { useDirection } from '../components/direction';
+
+const DESCRIPTION_FONT = fontFamilyFor('alexandria', 400);
+const systemFonts = [DESCRIPTION_FONT];
+
+/** 12 pixels in the app's text colour and font, no outer margins; p and h1 with line height 1.35. */
+const element = (lineHeight?: number): MixedStyleDeclaration => ({
+  fontSize: 12,
+  margin: 0,
+  ...(lineHeight ? { lineHeight: 12 * lineHeight } : {}),
+});
+
+const baseStyle: MixedStyleDeclaration = { color: AppColors.background, fontFamily: DESCRIPTION_FONT, fontSize: 12 };
+const tagsStyles: MixedStyleRecord = {
+  h1: element(1.35),
+  h2: element(),
+  h3: element(),
+  p: element(1.35),
+  b: { ...element(), textAlign: 'left' },
+  li: element(),
+  body: { margin: 0 },
+};
+
+/** The shown texts: the chosen translation's when there is one. */
+export function notificationTexts(notification: NotificationModel): { title: string; description: string } {
+  const chosen = notification.translations;
+  return chosen
+    ? { title: chosen.title ?? '', description: chosen.description ?? '' }
+    : { title: notification.title ?? '', description: notification.description ?? '' };
+}
+
+export function NotificationItem({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+  const { width } = useWindowDimensions();
+  const { textAlignStart } = useDirection();
+  const { title, description } = notificationTexts(notification);
+  const unread = notification.status === 'unread';
+  const picture = 40;
+  const textWidth = width - 2 * w(16) - 2 * w(12) - picture - w(12);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`notification-item-${notification.id ?? ''}`}
+      accessibilityState={{ selected: unread }}
+      onPress={onTap}
+      style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}
+    >
+      <View>
+        <CustomCachedNetworkImage
+          imageUrl={notification.image}
+          width={picture}
+          height={picture}
+          fallbackAsset={AppImages.dummyUser}
+          style={{ borderRadius: picture / 2, overflow: 'hidden' }}
+        />
+        {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+      </View>
+      <View style={styles.texts}>
+        <AppText style={[AppTextStyle.bodySmallBold(), styles.dark, { textAlign: textAlignStart }]}>{title}</AppText>
+        <View style={{ alignItems: textAlignStart === 'right' ? 'flex-end' : 'flex-start' }}>
+          <RenderHtml
+            contentWidth={textWidth}
+            source={{ html: description }}
+            baseStyle={{ ...baseStyle, textAlign: textAlignStart }}
+            tagsStyles={tagsStyles}
+            systemFonts={systemFonts}
+          />
+        </View>
+        <AppText style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: h(4) }]}>
+          {postTimeFormat(notification.created_at)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: AppColors.cream },
+  texts: { flex: 1 },
+  dark: { color: AppColors.background },
+  time: { color: AppColors.grey },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: AppColors.error,
+  },
+});

@@ -1,0 +1,109 @@
+// The notification centre: the unread filter chip above the paged list; a tap opens the notification's
+// booking and marks it read.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius400 } from '@/constant/constants';
+import { NotificationController } from '@/controller/notificationController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CarLoadingShimmer } from '../components/LoadingShimmers';
+import { NoData } from '../components/NoData';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+
+import { NotificationItem } from './NotificationItem';
+
+const UnreadChip = observer(function UnreadChip() {
+  const controller = Get.find(NotificationController);
+  const on = controller.unreadOnly;
+  return (
+    <View style={[styles.chipRow, { paddingHorizontal: w(16), paddingBottom: h(12) }]}>
+      <Pressable
+        testID="unread-filter"
+        role="switch"
+        aria-checked={on}
+        onPress={controller.toggleUnreadFilter}
+        style={[
+          styles.chip,
+          on ? styles.chipOn : styles.chipOff,
+          { borderRadius: kBorderRadius400(), paddingHorizontal: w(16), paddingVertical: h(8) },
+        ]}
+      >
+        <AppText style={[AppTextStyle.bodySmallMedium(), { color: on ? AppColors.background : AppColors.white }]}>
+          {tr('Unread only')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+const NotificationList = observer(function NotificationList() {
+  const controller = Get.find(NotificationController);
+  const { height } = useWindowDimensions();
+  const list = controller.notifications;
+  if (list === null) {
+    return (
+      <View style={{ paddingHorizontal: w(16) }}>
+        <CarLoadingShimmer itemCount={10} />
+      </View>
+    );
+  }
+  const refresh = () => void controller.getNotificationFunc();
+  if (list.length === 0) {
+    return (
+      <RefreshableScroll testID="notification-list" onRefresh={refresh}>
+        <View style={{ height: height / 3 }} />
+        <NoData message={tr('No Notification Found')} />
+      </RefreshableScroll>
+    );
+  }
+  return (
+    <RefreshableScroll
+      testID="notification-list"
+      onRefresh={refresh}
+      onScrollPosition={controller.notificationScrolled}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(10) }}
+    >
+      {list.map((notification, index) => (
+        <NotificationItem
+          key={notification.id ?? `row-${index}`}
+          notification={notification}
+          onTap={() => void controller.openNotification(notification)}
+        />
+      ))}
+    </RefreshableScroll>
+  );
+});
+
+export const NotificationScreen = observer(function NotificationScreen() {
+  useTranslation();
+  const controller = Get.find(NotificationController);
+  // Entering shows the latest page 1; leaving, by the app bar or the system back, turns the filter off.
+  useEffect(() => {
+    if (controller.notifications !== null) void controller.getNotificationFunc();
+    return () => controller.leaveNotificationCentre();
+  }, [controller]);
+  return (
+    <View style={styles.page} testID="notification-screen">
+      <CustomAppBar title={tr('Notification')} />
+      <UnreadChip />
+      <NotificationList />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  chipRow: { flexDirection: 'row' },
+  chip: { alignSelf: 'flex-start' },
+  chipOn: { backgroundColor: AppColors.cream },
+  chipOff: { backgroundColor: AppColors.black },
+});
