@@ -33,6 +33,8 @@ export interface A11yCount {
   rule: string;
   impact: string;
   nodes: number;
+  /** Each node's selector and what axe says about it. */
+  where: string[];
 }
 
 /** Runs axe on the page as it is now; fails on any serious or critical violation not listed above. */
@@ -43,7 +45,8 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   const failing: string[] = [];
   for (const violation of serious) {
     const blocking = violation.nodes.filter((node) => !isFixedContrast(violation.id, node));
-    counts.push({ rule: violation.id, impact: violation.impact ?? '', nodes: violation.nodes.length });
+    const where = violation.nodes.map((node) => `${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
+    counts.push({ rule: violation.id, impact: violation.impact ?? '', nodes: violation.nodes.length, where });
     for (const node of blocking) failing.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`);
   }
   const folder = join(artefacts, 'a11y');

@@ -29,6 +29,15 @@ export const navigationService = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Pops the top route, whatever shows over it. */
+  pop(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+
   /** Pops routes until `name` is on top (or only one route is left). */
   backUntil(name: RouteName): void {
     if (!navigationRef.isReady()) return;

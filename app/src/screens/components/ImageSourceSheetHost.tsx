@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
-import { kBorderRadius20 } from '@/constant/constants';
+import { kBorderRadius20, kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 
@@ -32,7 +32,13 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
           ]}
         >
           <View style={[styles.header, { paddingVertical: h(16) }]}>
-            <Pressable testID="image-source-close" accessibilityRole="button" accessibilityLabel={t('Close')} hitSlop={8} onPress={closeImagePicker}>
+            <Pressable
+              testID="image-source-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={closeImagePicker}
+              style={styles.close}
+            >
               <Glyph name="close" size={w(24)} color={AppColors.white} />
             </Pressable>
             <AppText style={[AppTextStyle.bodyNormalBold(), styles.title, { textAlign: direction.textAlignStart }]}>
@@ -63,5 +69,6 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
+  close: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginStart: -10 },
   choices: { flexDirection: 'row', justifyContent: 'center' },
 });
