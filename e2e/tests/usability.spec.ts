@@ -106,12 +106,13 @@ test.describe('keyboard', () => {
 test.describe('contrast', () => {
   test('the snackbar stands apart from the page, and the read-only phone number is readable', async ({ app, page }) => {
     await openProfile(app, DEMO.workshop);
-    await expect(app.snackbar()).toBeVisible();
-    await expect(app.snackbar()).toHaveCSS('border-top-width', '1px');
-    await expect(app.snackbar()).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
     await page.getByRole('button', { name: 'Edit account' }).click();
     await expect(page.getByTestId('Phone No.')).toHaveCSS('color', 'rgb(89, 89, 89)');
     await expect(page.getByTestId('Phone No.')).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(app.snackbar()).toBeVisible();
+    await expect(app.snackbar()).toHaveCSS('border-top-width', '1px');
+    await expect(app.snackbar()).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
   });
 });
 
@@ -204,7 +205,7 @@ test.describe('offline', () => {
   });
 
   test('a signed-in user returns to the edit screen with the unsaved edit', async ({ app, page, context }) => {
-    await openProfile(app, DEMO.driverOn);
+    await openProfile(app, DEMO.driverOff);
     await page.getByRole('button', { name: 'Edit account' }).click();
     await page.getByTestId('First Name').fill('Unsaved Name');
     await context.setOffline(true);
@@ -256,7 +257,12 @@ test.describe('messages', () => {
 
 test.describe('avatars', () => {
   test('the placeholder and the picture are drawn whole, on the pixel grid', async ({ app, page }) => {
-    await openProfile(app, DEMO.customerWithoutCars);
+    // A new customer: no picture yet.
+    await app.open();
+    await app.signIn('+97339930001', DEMO.password);
+    await page.getByTestId('otp-input').fill(DEMO.smsCode);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByTestId('tab-3').click();
     const placeholder = await page.getByTestId('profile-avatar-placeholder').boundingBox();
     expect(placeholder!.width).toBe(Math.round(placeholder!.width));
     expect(placeholder!.width).toBe(placeholder!.height);

@@ -55,7 +55,7 @@ function Fallback({
     const Picture = asset;
     return <Picture width={width} height={height} preserveAspectRatio="xMidYMid slice" testID="image-fallback" />;
   }
-  return <Image source={asset} style={{ width, height }} contentFit="cover" alt={label ?? ''} testID="image-fallback" />;
+  return <Image source={asset} style={{ width, height }} contentFit="cover" accessibilityLabel={label ?? ''} testID="image-fallback" />;
 }
 
 function LoadingBar() {
@@ -118,7 +118,7 @@ export function CustomCachedNetworkImage({
           style={{ width, height }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          alt={accessibilityLabel ?? ''}
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoadStart={() => setLoading(true)}
           onLoad={() => setLoading(false)}
           onError={() => {

@@ -1,8 +1,10 @@
 // The image source sheet opened by `openImagePicker`: a bottom sheet over a dimmed background with a
-// close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root.
+// close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root, over the routes
+// (a modal dialog of its own: the system back closes it on phones).
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius20, kMinTouchTarget } from '@/constant/constants';
@@ -19,12 +21,26 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
   const { t } = useTranslation();
   const direction = useDirection();
   const request = imageSourceSheet.request;
+  const open = request !== null;
 
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeImagePicker();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  if (!request) return null;
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={closeImagePicker} statusBarTranslucent>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeImagePicker} accessible={false} />
+    <View style={[StyleSheet.absoluteFill, styles.host]}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeImagePicker} accessible={false} focusable={false} />
       {request ? (
         <View
+          role="dialog"
+          aria-modal
+          aria-label={request.title}
           testID="image-source-sheet"
           style={[
             styles.sheet,
@@ -60,11 +76,12 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  host: { zIndex: 950 },
   scrim: { backgroundColor: AppColors.scrim },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
