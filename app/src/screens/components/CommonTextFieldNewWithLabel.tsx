@@ -217,57 +217,60 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           },
         ]}
       >
-      <View
-        style={[
-          styles.box,
-          {
-            flexDirection: readsLtr && direction.rtl ? 'row-reverse' : 'row',
-            backgroundColor: enabled ? fillColor : AppColors.disabledFill,
-            borderRadius: radius,
-            borderColor,
-            paddingHorizontal: padding.horizontal,
-          },
-        ]}
-      >
-        {PrefixIcon ? (
-          <View style={styles.prefix}>
-            <PrefixIcon width={w(16)} height={w(16)} />
-          </View>
-        ) : null}
-        {prefixText !== undefined ? (
-          <AppText
-            testID={id ? `${id}-prefix` : undefined}
-            accessibilityLabel={prefixLabel}
-            style={[AppTextStyle.bodyNormalRegular(), styles.prefixText, { lineHeight, writingDirection: 'ltr' }]}
-          >
-            {prefixText}
-          </AppText>
-        ) : null}
-        {readOnly ? (
-          <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
-            {input}
-          </Pressable>
-        ) : (
-          <View style={styles.fill}>{input}</View>
-        )}
-        {isPassword ? (
-          <Pressable
-            testID={id ? `${id}-eye` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
-            onPress={() => setHidden((value) => !value)}
-            style={[styles.suffix, styles.eye]}
-          >
-            {hidden ? (
-              <AppIcons.eyeOpen testID="eye_open" width={w(20)} height={w(20)} />
-            ) : (
-              <AppIcons.eyeCross testID="eye_cross" width={w(20)} height={w(20)} />
-            )}
-          </Pressable>
-        ) : suffixIcon ? (
-          <View style={styles.suffix}>{suffixIcon}</View>
-        ) : null}
-      </View>
+        <View
+          style={[
+            styles.box,
+            {
+              flexDirection: readsLtr && direction.rtl ? 'row-reverse' : 'row',
+              backgroundColor: enabled ? fillColor : AppColors.disabledFill,
+              borderRadius: radius,
+              borderColor,
+              paddingHorizontal: padding.horizontal,
+            },
+          ]}
+        >
+          {PrefixIcon ? (
+            <View style={styles.prefix}>
+              <PrefixIcon width={w(16)} height={w(16)} />
+            </View>
+          ) : null}
+          {prefixText !== undefined ? (
+            <>
+              <AppText
+                testID={id ? `${id}-prefix` : undefined}
+                accessibilityLabel={prefixLabel}
+                style={[AppTextStyle.bodyNormalRegular(), styles.prefixText, { lineHeight, writingDirection: 'ltr' }]}
+              >
+                {prefixText}
+              </AppText>
+              <View style={styles.prefixGap} />
+            </>
+          ) : null}
+          {readOnly ? (
+            <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
+              {input}
+            </Pressable>
+          ) : (
+            <View style={styles.fill}>{input}</View>
+          )}
+          {isPassword ? (
+            <Pressable
+              testID={id ? `${id}-eye` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+              onPress={() => setHidden((value) => !value)}
+              style={[styles.suffix, styles.eye]}
+            >
+              {hidden ? (
+                <AppIcons.eyeOpen testID="eye_open" width={w(20)} height={w(20)} />
+              ) : (
+                <AppIcons.eyeCross testID="eye_cross" width={w(20)} height={w(20)} />
+              )}
+            </Pressable>
+          ) : suffixIcon ? (
+            <View style={styles.suffix}>{suffixIcon}</View>
+          ) : null}
+        </View>
       </View>
       {errorText !== undefined ? (
         <AppText style={[styles.error, AppTextStyle.captionRegular()]}>{errorText}</AppText>
@@ -283,7 +286,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   input: { paddingHorizontal: 0, margin: 0 },
   prefix: { marginEnd: 8 },
-  prefixText: { color: AppColors.background, marginEnd: 6 },
+  prefixText: { color: AppColors.background },
+  // A spacer, not a margin: the row may run either way (numbers read left to right in Arabic too).
+  prefixGap: { width: 6 },
   suffix: { marginStart: 8 },
   // The eye is drawn 20 wide; its tap area is the full 44 by 44, reaching into the field's padding.
   eye: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },

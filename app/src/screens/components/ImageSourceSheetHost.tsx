@@ -2,8 +2,8 @@
 // close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root, over the routes
 // (a modal dialog of its own: the system back closes it on phones).
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
