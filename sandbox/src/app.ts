@@ -1,12 +1,15 @@
 // Builds the sandbox's HTTP application: the backend under /api/v1, the stand-ins, media and the web app.
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
 import { ApiError, sendError } from './http/envelope';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonBody';
 import { MAX_FIELD_BYTES, MAX_IMAGE_BYTES } from './http/multipart';
 import { languageOf, type Lang } from './i18n/messages';
 import { registerAccountRoutes } from './routes/account';
@@ -14,6 +17,7 @@ import { registerBookingRoutes } from './routes/bookings';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
+import { sendError as sendStandinError } from './standins/http';
 import { registerStandins } from './standins/index';
 
 declare module 'fastify' {
@@ -30,12 +34,22 @@ const CROSS_ORIGIN_PATHS = /^\/(api\/v1|sandbox|maps)(\/|\?|$)/;
 /** Paths that never fall back to the web app's index page. */
 const SERVICE_PATHS = /^\/(api|sandbox|maps|uploads|media)(\/|\?|$)/;
 
+/** Refused before the route runs: too deep for the input normaliser and the validators. */
+const BODY_TOO_DEEP = 'SANDBOX_BODY_TOO_DEEP';
+
 /** Turns any failure into a 4xx envelope; the stand-ins answer their own errors in their own scope. */
 function toApiError(error: FastifyError): ApiError {
   if (error instanceof ApiError) return error;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return new ApiError(400, 'invalidJson');
+    case BODY_TOO_DEEP:
+      return new ApiError(400, 'bodyTooDeep');
+    case 'FST_ERR_BAD_URL':
+      return new ApiError(400, 'badUrl');
+    // An id longer than any the router takes cannot name a record.
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return new ApiError(404, 'notFound');
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_PARTS_LIMIT':
@@ -54,6 +68,38 @@ function toApiError(error: FastifyError): ApiError {
   return new ApiError(400, 'badRequest');
 }
 
+/** Paths whose refusals the stand-ins answer in their own {"error", "message"} shape. */
+const STANDIN_PATHS = /^\/sandbox(\/|\?|$)/;
+
+/** Answers a refusal outside the stand-ins' own routes: in the stand-ins' shape under /sandbox, else the envelope. */
+function refuse(request: FastifyRequest, reply: FastifyReply, refusal: ApiError): FastifyReply {
+  if (STANDIN_PATHS.test(request.url)) {
+    const code = refusal.status === 404 ? 'not-found' : 'invalid-argument';
+    return sendStandinError(reply, refusal.status, code, refusal.text(request));
+  }
+  return sendError(reply, refusal);
+}
+
+/** Requests that Node's parser refused before Fastify saw them, by the parser's error code. */
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+};
+
+/** Answers such a request in the envelope (no address is known yet), as Fastify's own handler does in its shape. */
+function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'The request could not be read.'];
+    const body = JSON.stringify({ code: status, success: false, message: text, data: null });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   // Closing drops idle and streaming connections (server-sent events) instead of waiting for them.
   const app = Fastify({
@@ -61,6 +107,13 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // Refusals of the address itself (a bad percent-encoding, an over-long id) come before any route.
+    frameworkErrors: (error, request, reply) => {
+      // No hooks have run on these requests.
+      request.lang = languageOf(request.headers['x-current-language']);
+      return refuse(request, reply, toApiError(error));
+    },
+    clientErrorHandler: answerClientError,
   });
 
   app.decorateRequest('lang', 'en');
@@ -73,7 +126,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     }
   });
   app.options('*', async (request, reply) => {
-    if (!CROSS_ORIGIN_PATHS.test(request.url)) return sendError(reply, new ApiError(404, 'routeNotFound'));
+    if (!CROSS_ORIGIN_PATHS.test(request.url)) return refuse(request, reply, new ApiError(404, 'routeNotFound'));
     const asked = request.headers['access-control-request-headers'];
     return reply
       .code(204)
@@ -87,15 +140,19 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, {});
-    return jsonParser(request, String(body), done);
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      return done(Object.assign(new Error(`The body nests deeper than ${MAX_JSON_DEPTH} levels.`), { statusCode: 400, code: BODY_TOO_DEEP }));
+    }
+    return jsonParser(request, text, done);
   });
   await app.register(multipart, {
     throwFileSizeLimit: false,
     limits: { fieldNameSize: 100, fieldSize: MAX_FIELD_BYTES, fields: 50, fileSize: MAX_IMAGE_BYTES, files: 11, parts: 80 },
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => sendError(reply, toApiError(error)));
+  app.setErrorHandler((error: FastifyError, request, reply) => refuse(request, reply, toApiError(error)));
 
   const webDir = ctx.config.webDir && existsSync(ctx.config.webDir) ? ctx.config.webDir : undefined;
   app.setNotFoundHandler(async (request, reply) => {
@@ -103,7 +160,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(path);
     // Unknown app routes load the web app, which then shows the right screen.
     if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return sendError(reply, new ApiError(404, 'routeNotFound'));
+    return refuse(request, reply, new ApiError(404, 'routeNotFound'));
   });
 
   await app.register(

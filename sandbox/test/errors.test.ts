@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 
 import { bookingForm, imageBlob, PHONES, pngOfSize, TestSandbox, type Answer, type RequestOptions } from './support/client';
 import { ENVELOPE_KEYS } from './support/shapes';
@@ -143,6 +143,87 @@ describe('refused requests', () => {
     await refused('POST', 'booking/update-status', { token: workshop, raw: { body: huge, type: 'application/json' } }, 413);
     await refused('POST', 'booking/update-status', { token: workshop, raw: { body: '<a/>', type: 'application/xml' } }, 415);
     await refused('POST', 'bookings', { token: customer, json: WORKSHOP_BOOKING }, 415);
+  });
+
+  test('bodies nested deeper than any the app sends are refused before they are read', async () => {
+    const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const cases: [string, RequestOptions][] = [
+      ['register/phone_number', {}],
+      ['booking/update-status', { token: workshop }],
+      ['update-service', { token: workshop }],
+      ['auth/change_password', { token: customer }],
+    ];
+    for (const [path, options] of cases) {
+      for (const body of [deep(100_000), `{"a": ${deep(33)}}`]) {
+        const answer = await refused('POST', path, { ...options, raw: { body, type: 'application/json' } }, 400);
+        assert.equal(answer.body.message, 'The request body is nested too deeply.', path);
+      }
+    }
+    // Brackets inside texts are not nesting.
+    const texts = await refused('POST', 'register/phone_number', { json: { phone_number: '['.repeat(5000), password: '{'.repeat(40) } }, 422);
+    assert.match(texts.body.message, /^The phone number field/);
+    const standin = await sandbox.post('/sandbox/documents/driver_location', { raw: { body: deep(100_000), type: 'application/json' } });
+    assert.deepEqual([standin.status, standin.body.error], [400, 'invalid-argument']);
+  });
+
+  test('malformed multipart bodies are refused as such, and are not logged as failures', async () => {
+    const bodies: [string, string][] = [
+      ['multipart/form-data; boundary=x', '--x\r\nbad'],
+      ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="number_plate"\r\n\r\n12'],
+      ['multipart/form-data; boundary=x', 'no boundary anywhere'],
+      ['multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\n\x89PNG'],
+      ['multipart/form-data', '--x--'],
+    ];
+    const errors = mock.method(console, 'error', () => undefined);
+    try {
+      for (const path of ['cars', 'bookings', 'auth/upload-user-image']) {
+        for (const [type, body] of bodies) {
+          const answer = await refused('POST', path, { token: customer, raw: { body, type } }, 400);
+          assert.equal(answer.body.message, 'The multipart form is malformed.', `${path}: ${JSON.stringify(body)}`);
+        }
+      }
+      assert.deepEqual(errors.mock.calls.map((call) => call.arguments), []);
+    } finally {
+      errors.mock.restore();
+    }
+  });
+
+  test('addresses that the router cannot read answer in the envelope', async () => {
+    const badEncoding = await refused('GET', '/api/v1/services/%E0%A4%A', { token: customer }, 400);
+    assert.equal(badEncoding.body.message, 'The request address is not valid.');
+    assert.equal((await refused('GET', '/api/v1/services/%zz', { token: customer, lang: 'ar' }, 400)).body.message, 'عنوان الطلب غير صالح.');
+    for (const path of [`bookings/${'1'.repeat(3000)}`, `services/${'9'.repeat(3000)}`, `notifications/mark-as/${'x'.repeat(3000)}`]) {
+      await refused(path.startsWith('notifications') ? 'PUT' : 'GET', path, { token: customer }, 404);
+    }
+    // The stand-ins answer the same refusals in their own shape.
+    const standin = await sandbox.request('PATCH', `/sandbox/documents/driver_location/${'a'.repeat(3000)}`, { json: {} });
+    assert.deepEqual([standin.status, standin.body.error], [404, 'not-found']);
+    const charge = await sandbox.get('/sandbox/gateway/charges/%zz');
+    assert.deepEqual([charge.status, charge.body.error], [400, 'invalid-argument']);
+  });
+
+  test('service coverage lists are bounded by what the catalogue holds', async () => {
+    const [bounds] = sandbox.query<{ makers: number; models: number; years: number }>(
+      `SELECT (SELECT COUNT(*) FROM car_makers) AS makers,
+              (SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM car_models GROUP BY car_maker_id)) AS models,
+              (SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM car_years GROUP BY car_model_id)) AS years`,
+    );
+    const years = (count: number) => Array.from({ length: count }, () => 1);
+    const models = (count: number, yearCount = 1) => Array.from({ length: count }, () => ({ model_id: 1, selected_year_ids: years(yearCount) }));
+    const makers = (count: number, modelCount = 1, yearCount = 1) =>
+      Array.from({ length: count }, () => ({ maker_id: 1, selected_model_ids: models(modelCount, yearCount) }));
+    const cases: [unknown, string][] = [
+      [makers(bounds.makers + 1), `The car ids field must not have more than ${bounds.makers} items.`],
+      [makers(1, bounds.models + 1), `The car ids.0.selected model ids field must not have more than ${bounds.models} items.`],
+      [makers(1, 1, bounds.years + 1), `The car ids.0.selected model ids.0.selected year ids field must not have more than ${bounds.years} items.`],
+    ];
+    for (const [carIds, message] of cases) {
+      const answer = await refused('POST', 'update-service', { token: workshop, json: { service_id: 1, car_ids: carIds } }, 422);
+      assert.equal(answer.body.message.split(' (and')[0], message);
+    }
+    // 11 makers x 200 models x 100 years: refused whole, at once.
+    const flood = await refused('POST', 'update-service', { token: workshop, json: { service_id: 1, car_ids: makers(11, 200, 100) } }, 422);
+    assert.match(flood.body.message, /^The car ids field must not have more than/);
   });
 
   test('unknown paths and methods answer a 404 envelope', async () => {

@@ -135,6 +135,39 @@ describe('answers of every endpoint', () => {
     );
   });
 
+  test('service coverage named twice is stored once', async () => {
+    const camry = { model_id: 1, selected_year_ids: [1, 2, 1, 2, 1] };
+    const answer = await sandbox.post('update-service', {
+      token: tokens.workshop3,
+      json: {
+        service_id: 3,
+        car_ids: [
+          { maker_id: 1, selected_model_ids: [camry, camry, { model_id: 2, selected_year_ids: [] }] },
+          { maker_id: 1, selected_model_ids: [{ model_id: 2, selected_year_ids: [] }] },
+          { maker_id: 2, selected_model_ids: [] },
+          { maker_id: 2, selected_model_ids: [] },
+        ],
+      },
+    });
+    assertSuccess(answer, WORKSHOP_SERVICE);
+    const covered = answer.body.data.cars.map((car: { make: { id: number }; model: { id: number } | null; year: { id: number } | null }) => [
+      car.make.id,
+      car.model?.id ?? null,
+      car.year?.id ?? null,
+    ]);
+    assert.deepEqual(covered, [
+      [1, 1, 1],
+      [1, 1, 2],
+      [1, 2, null],
+      [2, null, null],
+    ]);
+    const rows = sandbox.query<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM workshop_service_cars c JOIN workshop_services ws ON ws.id = c.workshop_service_id
+       WHERE ws.workshop_id = 3 AND ws.service_id = 3`,
+    );
+    assert.equal(rows[0].n, 4);
+  });
+
   test('cars: the catalogue is a bare array, my cars and a new car answer car records', async () => {
     const catalogue = await sandbox.get('cars-related-data', { token: tokens.customer, headers: CATALOGUE_HEADERS });
     assert.equal(catalogue.status, 200);

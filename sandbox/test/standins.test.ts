@@ -133,6 +133,24 @@ test('closing the server ends the open event streams', { timeout: 5000 }, async 
   db.close();
 });
 
+test('HEAD on the event streams answers at once, without a stream', { timeout: 5000 }, async () => {
+  const { url, app, db } = await startStandins();
+  const token = (await call(`${url}/sandbox/push/tokens`, 'POST', { udid: 'head' })).json.token as string;
+  for (const path of [`/sandbox/push/stream?token=${encodeURIComponent(token)}`, '/sandbox/documents/driver_location/live']) {
+    const response = await fetch(`${url}${path}`, { method: 'HEAD', signal: AbortSignal.timeout(2000) });
+    assert.equal(response.status, 200, path);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/, path);
+  }
+  const unknown = await fetch(`${url}/sandbox/push/stream?token=nope`, { method: 'HEAD', signal: AbortSignal.timeout(2000) });
+  assert.equal(unknown.status, 404);
+  // Nothing was left open: a live query still gets its snapshot, and closing does not wait.
+  const live = await EventReader.open(`${url}/sandbox/documents/driver_location/live`);
+  assert.deepEqual(await live.next(), { documents: [], changes: [] });
+  live.close();
+  await app.close();
+  db.close();
+});
+
 describe('phone verification', () => {
   const standins = useStandins();
   const send = (phone_number: unknown) =>
@@ -321,6 +339,55 @@ describe('live location documents', () => {
     }
   });
 
+  test('timestamps that the answer could not write back (outside the years 1 to 9999 in UTC) are refused', async () => {
+    for (const [given, kept] of [
+      ['0000-01-01T00:00:00+01:00', undefined],
+      ['0000-12-31T23:59:59.999Z', undefined],
+      ['0001-01-01T00:30:00+01:00', undefined],
+      ['9999-12-31T23:30:00-01:00', undefined],
+      ['0001-01-01T00:00:00Z', '0001-01-01T00:00:00.000Z'],
+      ['0001-01-01T01:00:00+01:00', '0001-01-01T00:00:00.000Z'],
+      ['9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
+    ] as const) {
+      const answer = await call(collection(), 'POST', { when: { __timestamp: given }, probe: given });
+      if (kept === undefined) {
+        assert.deepEqual([answer.status, answer.json.error], [400, 'invalid-argument'], given);
+        assert.deepEqual(await query(`eq.probe=${encodeURIComponent(JSON.stringify(given))}`), [], given);
+      } else {
+        assert.equal(answer.status, 200, given);
+        const [document] = await query(`eq.probe=${encodeURIComponent(JSON.stringify(given))}`);
+        assert.deepEqual(document!.data.when, { __timestamp: kept }, given);
+      }
+    }
+  });
+
+  test('a stored value that no longer reads is left out; the document and every query still answer', async () => {
+    // As written before timestamps were bounded: a year that the answer cannot write.
+    standins()
+      .db.prepare('INSERT INTO driver_location_documents (id, data, created_at, updated_at) VALUES (?, ?, 0, 0)')
+      .run('AAAAunreadable000000', JSON.stringify({ t: { __timestamp: '-000001-12-31T23:00:00.000Z' }, user_id: 90 }));
+    const warnings = mock.method(console, 'warn', () => undefined);
+    try {
+      assert.equal((await call(collection(), 'GET')).status, 200);
+      assert.deepEqual(await query('eq.user_id=90'), [{ id: 'AAAAunreadable000000', data: { user_id: 90 } }]);
+      const live = await EventReader.open(`${collection()}/live?eq.user_id=90`);
+      assert.deepEqual(await live.next(), {
+        documents: [{ id: 'AAAAunreadable000000', data: { user_id: 90 } }],
+        changes: [{ type: 'added', id: 'AAAAunreadable000000' }],
+      });
+      const patched = await call(`${collection()}/AAAAunreadable000000`, 'PATCH', { status: 'moving' });
+      assert.deepEqual([patched.status, patched.json.data], [200, { user_id: 90, status: 'moving' }]);
+      assert.deepEqual(await live.next(), {
+        documents: [{ id: 'AAAAunreadable000000', data: { user_id: 90, status: 'moving' } }],
+        changes: [{ type: 'modified', id: 'AAAAunreadable000000' }],
+      });
+      live.close();
+      assert.equal(warnings.mock.callCount(), 1, 'the unreadable value is reported once');
+    } finally {
+      warnings.mock.restore();
+    }
+  });
+
   test('updates merge into the document; unknown ids are not-found', async () => {
     const id = await add({ booking_id: 1, driver_lat: 26.2, driver_long: 50.5, status: 'accepted' });
     const patched = await call(`${collection()}/${id}`, 'PATCH', { driver_lat: 26.25, driver_long: { __double: 50 } });
@@ -470,6 +537,30 @@ describe('payment gateway page', () => {
     assert.equal(chargeStatus(standins().db, declined), 'declined');
     await submit(declined, 'pay');
     assert.equal(chargeStatus(standins().db, declined), 'declined');
+  });
+
+  test('a new charge voids the open one; a paid booking takes no second payment, and its pages say so', async () => {
+    const first = createCharge(standins().db, { bookingId: 8, amount: 1.5, currency: 'BHD' });
+    const second = createCharge(standins().db, { bookingId: 8, amount: 1.5, currency: 'BHD' });
+    assert.equal(chargeStatus(standins().db, first), 'voided');
+    const replaced = await (await page(first)).text();
+    assert.doesNotMatch(replaced, /<button/);
+    assert.match(replaced, /replaced by a newer one/);
+    await submit(first, 'pay');
+    assert.equal(chargeStatus(standins().db, first), 'voided');
+
+    assert.equal((await submit(second, 'pay')).status, 303);
+    assert.equal(chargeStatus(standins().db, second), 'paid');
+    // A charge opened for a booking that is paid already (none is voided: the paid one is not open).
+    const late = createCharge(standins().db, { bookingId: 8, amount: 1.5, currency: 'BHD' });
+    const latePage = await (await page(late)).text();
+    assert.doesNotMatch(latePage, /<button/);
+    assert.match(latePage, /already been paid/);
+    const refused = await submit(late, 'pay');
+    assert.equal(refused.status, 409);
+    assert.match(await refused.text(), /already been paid/);
+    assert.equal(chargeStatus(standins().db, late), 'pending');
+    assert.equal(chargeStatus(standins().db, second), 'paid');
   });
 
   test('unknown charges are 404 pages and have no status', async () => {

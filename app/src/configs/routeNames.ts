@@ -27,6 +27,8 @@ export type RootStackParamList = {
   '/routeChangeLanguage': undefined;
   '/routeNotification': undefined;
   '/routePaymentWebView': undefined;
+  /** Opened through `pickPlace`, which holds the caller's label and answer. */
+  '/routePlacePicker': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -7,6 +7,7 @@ import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
+import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { AddCard } from '@/screens/profile/AddCard';
@@ -59,6 +60,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeChangeLanguage', component: SwitchLang },
   { name: '/routeNotification', component: titled('Notification') },
   { name: '/routePaymentWebView', component: titled('Payment') },
+  { name: '/routePlacePicker', component: PlacePickerScreen },
 ];
 
 export function wrapInTKDismiss(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { checkedBaseUrl } from './baseUrlRule';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* references, so each one is read by its full name.
 export type ServicesKind = 'sandbox' | 'firebase';
 
@@ -10,15 +12,13 @@ function webOrigin(): string {
   return 'http://127.0.0.1:8787';
 }
 
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
-
 export interface Settings {
   /** Backend base URL; its path ends in "/api/v1", no trailing slash. */
   apiBaseUrl: string;
   mapsBaseUrl: string;
   mapsKey: string;
+  /** Raster tile template ({z}/{x}/{y}) for the web map; unset, it draws the sandbox's base map. */
+  mapTilesUrl: string | undefined;
   parseAppId: string;
   parseMasterKey: string;
   services: ServicesKind;
@@ -26,14 +26,19 @@ export interface Settings {
   sandboxOrigin: string;
 }
 
+/**
+ * Reads the build's settings. A configured base address must be https (plain http to loopback only);
+ * the build refuses any other, and so does this reader (`InsecureSettingError`).
+ */
 export function readSettings(): Settings {
-  const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
-  const mapsBase = process.env.EXPO_PUBLIC_MAPS_BASE_URL?.trim();
-  const apiBaseUrl = apiBase ? trimSlash(apiBase) : `${webOrigin()}/api/v1`;
+  const apiBase = checkedBaseUrl('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL);
+  const mapsBase = checkedBaseUrl('EXPO_PUBLIC_MAPS_BASE_URL', process.env.EXPO_PUBLIC_MAPS_BASE_URL);
+  const apiBaseUrl = apiBase || `${webOrigin()}/api/v1`;
   return {
     apiBaseUrl,
-    mapsBaseUrl: mapsBase ? trimSlash(mapsBase) : webOrigin(),
+    mapsBaseUrl: mapsBase || webOrigin(),
     mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+    mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL?.trim() || undefined,
     parseAppId: process.env.EXPO_PUBLIC_PARSE_APP_ID ?? '',
     parseMasterKey: process.env.EXPO_PUBLIC_PARSE_MASTER_KEY ?? '',
     services: process.env.EXPO_PUBLIC_SERVICES === 'firebase' ? 'firebase' : 'sandbox',

@@ -1,5 +1,5 @@
 // The four session boxes, opened once at start-up.
-import type { GlobalUserModel } from '@/models/global/globalUserModel';
+import { GlobalUserModel } from '@/models/global/globalUserModel';
 
 import { BoxStore, type Box } from './boxStore/boxStore';
 import type { ByteStore } from './boxStore/byteStore';
@@ -14,6 +14,12 @@ export const BoxNames = {
   carSkip: 'hiveCarSkip',
 } as const;
 
+/** The boxes that together make the session: if one is damaged, the session is dropped. */
+const SESSION_BOXES: readonly string[] = [BoxNames.userModel, BoxNames.token, BoxNames.isLogin];
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isUser = (value: unknown): value is GlobalUserModel => GlobalUserModel.schema.safeParse(value).success;
+
 let store: BoxStore | undefined;
 
 export function sessionBoxStore(): BoxStore {
@@ -21,16 +27,28 @@ export function sessionBoxStore(): BoxStore {
   return store;
 }
 
-/** Initialises the box store, registers the record adapters and opens the session boxes in order. */
+/**
+ * Initialises the box store, registers the record adapters and opens the session boxes in order. Every
+ * box opens: a damaged one is discarded, and when it is part of the session the whole session is signed
+ * out, so the user signs in again.
+ */
 export async function openSessionBoxes(bytes: ByteStore = createDeviceByteStore()): Promise<void> {
   store = new BoxStore(bytes);
   store.registerAdapter(GlobalUserModelAdapter);
   store.registerAdapter(RolesAdapter);
   store.registerAdapter(WorkshopAdapter);
-  await store.openBox(BoxNames.userModel, GlobalUserModelAdapter);
+  const userModel = await store.openBox(BoxNames.userModel, { adapter: GlobalUserModelAdapter, accepts: isUser });
   opened.token = await openSecureTokenBox(store, BoxNames.token);
-  await store.openBox<boolean>(BoxNames.isLogin);
-  await store.openBox<boolean>(BoxNames.carSkip);
+  const isLogin = await store.openBox(BoxNames.isLogin, { accepts: isBoolean });
+  await store.openBox(BoxNames.carSkip, { accepts: isBoolean });
+  if (store.damagedBoxes.some((name) => SESSION_BOXES.includes(name))) {
+    // Each box takes the value before writing it, so a failed write still leaves this run signed out.
+    await Promise.allSettled([
+      userModel.put(BoxNames.userModel, GlobalUserModel.empty()),
+      isLogin.put(BoxNames.isLogin, false),
+      opened.token.put(BoxNames.token, ''),
+    ]);
+  }
 }
 
 const opened: { token?: Box<string> } = {};

@@ -3,8 +3,15 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { Box, BoxStore } from './boxStore/boxStore';
 
-export async function openSecureTokenBox(_store: BoxStore, name: string): Promise<Box<string>> {
-  let token = (await SecureStore.getItemAsync(name)) ?? undefined;
+/** Opens the token box; a token the secure storage cannot give back (say, a lost key) is discarded. */
+export async function openSecureTokenBox(store: BoxStore, name: string): Promise<Box<string>> {
+  let token: string | undefined;
+  try {
+    token = (await SecureStore.getItemAsync(name)) ?? undefined;
+  } catch (error) {
+    store.noteDamaged(name, error);
+    await SecureStore.deleteItemAsync(name).catch(() => undefined);
+  }
   return {
     name,
     get: (key) => (key === name ? token : undefined),

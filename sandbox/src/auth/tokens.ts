@@ -29,3 +29,8 @@ export function userIdForToken(db: Database.Database, token: string): number | u
 export function revokeToken(db: Database.Database, token: string): void {
   db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token));
 }
+
+/** Signs the user out everywhere but with `kept`, e.g. after a password change. */
+export function revokeOtherTokens(db: Database.Database, userId: number, kept: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(userId, hashToken(kept));
+}

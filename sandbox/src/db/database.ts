@@ -5,7 +5,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { isSeeded, seed } from '../seed/seed';
-import { standinsSchema } from '../standins/index';
+import { prepareStandinTables } from '../standins/index';
 import { migrate } from './migrations';
 
 export function openDatabase(file: string, demoPassword: string): Database.Database {
@@ -15,7 +15,7 @@ export function openDatabase(file: string, demoPassword: string): Database.Datab
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  db.exec(standinsSchema);
+  prepareStandinTables(db);
   if (!isSeeded(db)) seed(db, demoPassword);
   return db;
 }

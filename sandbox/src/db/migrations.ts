@@ -234,6 +234,27 @@ const MIGRATIONS: readonly string[] = [
     value_ar TEXT NOT NULL
   );
   `,
+  // 2: a payment whose charge a newer acceptance replaced is "voided"
+  `
+  CREATE TABLE payments_v2 (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    charge_id TEXT NOT NULL UNIQUE,
+    amount REAL NOT NULL,
+    currency TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    middle_name TEXT,
+    last_name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'declined', 'voided')),
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  INSERT INTO payments_v2 SELECT * FROM payments;
+  DROP TABLE payments;
+  ALTER TABLE payments_v2 RENAME TO payments;
+  CREATE INDEX payments_booking ON payments(booking_id);
+  `,
 ];
 
 /** Applies the migrations that this database has not seen yet, each in its own transaction. */

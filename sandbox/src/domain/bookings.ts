@@ -355,6 +355,11 @@ export function customerDecision(
     if (!payer || !(quoteWaiting || paymentDue)) throw new ApiError(400, 'quoteDecisionClosed');
     if (issue.status !== 'completed') setEntry(db, issue.id, { status: 'completed' }, now);
     updateBooking(db, booking.id, { status: 'in_progress', payment_status: 'pending' }, now);
+    // The new charge replaces the open one, which the gateway voids: only the latest link can be paid.
+    db.prepare(`UPDATE payments SET status = 'voided', updated_at = ? WHERE booking_id = ? AND status = 'pending'`).run(
+      now,
+      booking.id,
+    );
     const chargeId = createCharge(db, { bookingId: booking.id, amount: booking.booking_amount, currency: 'BHD' });
     db.prepare(
       `INSERT INTO payments (booking_id, charge_id, amount, currency, first_name, middle_name, last_name, email, status,
@@ -485,7 +490,9 @@ export function completeStage(ctx: SandboxContext, caller: Caller, entryId: numb
 // ---------------------------------------------------------------------------------------------------------------
 // Payment result
 
-export type PaymentOutcome = { outcome: 'paid'; bookingId: number } | { outcome: 'declined' | 'pending' | 'unknown' };
+export type PaymentOutcome =
+  | { outcome: 'paid'; bookingId: number }
+  | { outcome: 'declined' | 'voided' | 'pending' | 'unknown' };
 
 /** Reads the gateway's verdict on a charge; a paid charge marks its booking paid once. */
 export function settlePayment(ctx: SandboxContext, chargeId: string): PaymentOutcome {

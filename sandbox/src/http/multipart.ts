@@ -89,8 +89,12 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
       else problems.push({ path: where(index), rule: 'image' });
     }
   } catch (error) {
-    if ((error as { code?: string }).code !== 'FST_FILES_LIMIT') throw error;
-    tooMany = true;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') tooMany = true;
+    // The plugin's own refusals (sizes, content type) keep their answers; anything else the parser throws
+    // comes from a body that is not a well-formed form.
+    else if (code?.startsWith('FST_')) throw error;
+    else throw new ApiError(400, 'malformedMultipart');
   }
   if (tooMany) problems.unshift({ path: attribute, rule: 'max.array', params: { max: options.maxFiles } });
   return { fields, images, problems };

@@ -18,6 +18,9 @@ export const MESSAGES = {
   unsupportedMediaType: { en: 'The request content type is not supported.', ar: 'نوع محتوى الطلب غير مدعوم.' },
   multipartExpected: { en: 'The request must be sent as multipart/form-data.', ar: 'يجب إرسال الطلب بصيغة multipart/form-data.' },
   badRequest: { en: 'The request could not be processed.', ar: 'تعذرت معالجة الطلب.' },
+  bodyTooDeep: { en: 'The request body is nested too deeply.', ar: 'محتوى الطلب متداخل بعمق كبير جدًا.' },
+  malformedMultipart: { en: 'The multipart form is malformed.', ar: 'نموذج multipart غير سليم.' },
+  badUrl: { en: 'The request address is not valid.', ar: 'عنوان الطلب غير صالح.' },
   validationFailed: { en: 'The given data was invalid.', ar: 'البيانات المرسلة غير صالحة.' },
   catalogueKeysInvalid: { en: 'The catalogue credentials are invalid.', ar: 'بيانات اعتماد الكتالوج غير صالحة.' },
 
@@ -93,6 +96,10 @@ export const MESSAGES = {
   paymentDeclined: { en: 'Payment failed.', ar: 'فشل الدفع.' },
   paymentPending: { en: 'The payment has not been completed.', ar: 'لم تكتمل عملية الدفع.' },
   paymentUnknown: { en: 'The payment was not found.', ar: 'لم يتم العثور على عملية الدفع.' },
+  paymentVoided: {
+    en: 'This payment link was replaced by a newer one.',
+    ar: 'تم استبدال رابط الدفع هذا برابط أحدث.',
+  },
 } as const satisfies Record<string, Bilingual>;
 
 export type MessageKey = keyof typeof MESSAGES;

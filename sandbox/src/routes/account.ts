@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
 import type { SandboxContext } from '../context';
 import { timestamp } from '../domain/time';
 import { authenticate, authenticateAs } from '../http/authenticate';
@@ -25,34 +25,39 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
 
   app.post('/register/phone_number', async (request, reply) => {
     const body = validate(z.object({ phone_number: phoneNumber(), password: password() }), request.body, request.lang);
-    const existing = db.prepare('SELECT id, password_hash FROM users WHERE phone_number = ?').get(body.phone_number) as
-      | { id: number; password_hash: string }
-      | undefined;
-    if (existing) {
+    const findUser = () =>
+      db.prepare('SELECT id, password_hash FROM users WHERE phone_number = ?').get(body.phone_number) as
+        | { id: number; password_hash: string }
+        | undefined;
+    const signIn = async (existing: { id: number; password_hash: string }) => {
       if (!(await verifyPassword(body.password, existing.password_hash))) {
         throw new ApiError(422, 'wrongCredentials');
       }
       const token = issueToken(db, existing.id);
       return ok(reply, 'signedIn', { token, user: userRecord(ctx, existing.id) });
-    }
+    };
+    const existing = findUser();
+    if (existing) return signIn(existing);
     // A new account only for a number that the phone verification confirmed a moment ago.
     if (!isPhoneConfirmed(db, body.phone_number, PHONE_CONFIRMATION_WINDOW_MS)) {
       throw new ApiError(400, 'phoneConfirmationMissing');
     }
     const hash = await hashPassword(body.password);
     const now = timestamp();
-    const { userId, token } = db.transaction(() => {
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (role_id, phone_number, password_hash, driver_mode, phone_verified_at, created_at, updated_at)
-             VALUES (?, ?, ?, 0, ?, ?, ?)`,
-          )
-          .run(CUSTOMER_ROLE_ID, body.phone_number, hash, now, now, now).lastInsertRowid,
-      );
+    const created = db.transaction(() => {
+      // Another sign-up of the same number may have won while the password was being hashed.
+      const inserted = db
+        .prepare(
+          `INSERT INTO users (role_id, phone_number, password_hash, driver_mode, phone_verified_at, created_at, updated_at)
+           VALUES (?, ?, ?, 0, ?, ?, ?) ON CONFLICT (phone_number) DO NOTHING`,
+        )
+        .run(CUSTOMER_ROLE_ID, body.phone_number, hash, now, now, now);
+      if (inserted.changes === 0) return undefined;
+      const id = Number(inserted.lastInsertRowid);
       return { userId: id, token: issueToken(db, id) };
     })();
-    return ok(reply, 'registered', { token, user: userRecord(ctx, userId) });
+    if (!created) return signIn(findUser()!);
+    return ok(reply, 'registered', { token: created.token, user: userRecord(ctx, created.userId) });
   });
 
   // Anything but the number of a verified user, malformed or missing numbers included, answers 400.
@@ -159,7 +164,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
       throw new ApiError(422, 'currentPasswordWrong');
     }
     const hash = await hashPassword(body.new_password);
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, timestamp(), caller.id);
+    const changed = db.transaction(() => {
+      // Only over the hash that was verified: a change that happened meanwhile makes the current password wrong.
+      const updated = db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, timestamp(), caller.id, row.password_hash);
+      if (updated.changes === 0) return false;
+      revokeOtherTokens(db, caller.id, caller.token);
+      return true;
+    })();
+    if (!changed) throw new ApiError(422, 'currentPasswordWrong');
     return ok(reply, 'passwordChanged', null);
   });
 

@@ -297,6 +297,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
         return ok(reply, 'paymentSuccessful', { booking_id: result.bookingId, tap_id: query.tap_id, status: 'paid' });
       case 'declined':
         throw new ApiError(400, 'paymentDeclined');
+      case 'voided':
+        throw new ApiError(400, 'paymentVoided');
       case 'pending':
         throw new ApiError(400, 'paymentPending');
       case 'unknown':

@@ -47,28 +47,55 @@ function checkCatalogueKeys(ctx: SandboxContext, request: FastifyRequest): void 
   if (!valid) throw new ApiError(403, 'catalogueKeysInvalid');
 }
 
+/** The makers, models and years that a request names, read in one query per table. */
+interface CatalogueLookup {
+  makers: Set<number>;
+  /** model id -> its maker */
+  modelMaker: Map<number, number>;
+  /** year id -> its model */
+  yearModel: Map<number, number>;
+}
+
+function lookUpCatalogue(db: Database.Database, ids: { makers: number[]; models: number[]; years: number[] }): CatalogueLookup {
+  const rows = (sql: string, list: number[]) => db.prepare(sql).all(JSON.stringify([...new Set(list)])) as { id: number; parent: number }[];
+  const makers = rows('SELECT id, id AS parent FROM car_makers WHERE id IN (SELECT value FROM json_each(?))', ids.makers);
+  const models = rows('SELECT id, car_maker_id AS parent FROM car_models WHERE id IN (SELECT value FROM json_each(?))', ids.models);
+  const years = rows('SELECT id, car_model_id AS parent FROM car_years WHERE id IN (SELECT value FROM json_each(?))', ids.years);
+  return {
+    makers: new Set(makers.map((row) => row.id)),
+    modelMaker: new Map(models.map((row) => [row.id, row.parent])),
+    yearModel: new Map(years.map((row) => [row.id, row.parent])),
+  };
+}
+
+/** The longest lists the catalogue can fill: its makers, the most models of one maker, the most years of one model. */
+function catalogueBounds(db: Database.Database): { makers: number; models: number; years: number } {
+  return db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM car_makers) AS makers,
+              (SELECT COALESCE(MAX(n), 0) FROM (SELECT COUNT(*) AS n FROM car_models GROUP BY car_maker_id)) AS models,
+              (SELECT COALESCE(MAX(n), 0) FROM (SELECT COUNT(*) AS n FROM car_years GROUP BY car_model_id)) AS years`,
+    )
+    .get() as { makers: number; models: number; years: number };
+}
+
 /** Problems with a maker/model/year choice: each must exist and belong to the one above it. */
 function carChoiceProblems(
-  db: Database.Database,
+  catalogue: CatalogueLookup,
   choice: { makerId: number; modelId?: number; yearId?: number },
   paths: { maker: string; model: string; year: string },
 ): Problem[] {
-  const maker = db.prepare('SELECT id FROM car_makers WHERE id = ?').get(choice.makerId);
-  if (!maker) return [{ path: paths.maker, rule: 'exists' }];
+  if (!catalogue.makers.has(choice.makerId)) return [{ path: paths.maker, rule: 'exists' }];
   if (choice.modelId === undefined) return [];
-  const model = db.prepare('SELECT car_maker_id FROM car_models WHERE id = ?').get(choice.modelId) as
-    | { car_maker_id: number }
-    | undefined;
-  if (!model) return [{ path: paths.model, rule: 'exists' }];
-  if (model.car_maker_id !== choice.makerId) {
+  const modelMaker = catalogue.modelMaker.get(choice.modelId);
+  if (modelMaker === undefined) return [{ path: paths.model, rule: 'exists' }];
+  if (modelMaker !== choice.makerId) {
     return [{ path: paths.model, rule: 'belongs_to', params: { other: paths.maker.replace(/_id$/, '') } }];
   }
   if (choice.yearId === undefined) return [];
-  const year = db.prepare('SELECT car_model_id FROM car_years WHERE id = ?').get(choice.yearId) as
-    | { car_model_id: number }
-    | undefined;
-  if (!year) return [{ path: paths.year, rule: 'exists' }];
-  if (year.car_model_id !== choice.modelId) {
+  const yearModel = catalogue.yearModel.get(choice.yearId);
+  if (yearModel === undefined) return [{ path: paths.year, rule: 'exists' }];
+  if (yearModel !== choice.modelId) {
     return [{ path: paths.year, rule: 'belongs_to', params: { other: paths.model.replace(/_id$/, '') } }];
   }
   return [];
@@ -113,6 +140,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const caller = authenticateAs(ctx, request, 'workshop');
     if (caller.workshopId === null) throw forbidden();
     const workshopId = caller.workshopId;
+    // No list can name more makers, models or years than the catalogue holds.
+    const bounds = catalogueBounds(db);
     const body = validate(
       z.object({
         service_id: field.id(),
@@ -122,14 +151,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
               maker_id: field.id(),
               selected_model_ids: z
                 .array(
-                  z.object({ model_id: field.id(), selected_year_ids: z.array(field.id(), { error: 'rule:array' }).max(100) }),
+                  z.object({
+                    model_id: field.id(),
+                    selected_year_ids: z.array(field.id(), { error: 'rule:array' }).max(bounds.years),
+                  }),
                   { error: 'rule:array' },
                 )
-                .max(200),
+                .max(bounds.models),
             }),
             { error: 'rule:array' },
           )
-          .max(100)
+          .max(bounds.makers)
           .optional(),
         enabled: field.flag().optional(),
       }),
@@ -140,24 +172,33 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     if (!db.prepare('SELECT 1 FROM services WHERE id = ? AND is_enabled = 1').get(body.service_id)) {
       problems.push({ path: 'service_id', rule: 'exists' });
     }
-    const coverage: { maker: number; model: number | null; year: number | null }[] = [];
+    const makers = body.car_ids ?? [];
+    const models = makers.flatMap((maker) => maker.selected_model_ids);
+    const catalogue = lookUpCatalogue(db, {
+      makers: makers.map((maker) => maker.maker_id),
+      models: models.map((model) => model.model_id),
+      years: models.flatMap((model) => model.selected_year_ids),
+    });
+    // [maker, model, year] rows, each once; a missing model or year covers all of them.
+    const coverage = new Map<string, [number, number | null, number | null]>();
+    const cover = (row: [number, number | null, number | null]) => coverage.set(row.join('/'), row);
     // Each level is checked once the level above it is known to be valid.
-    body.car_ids?.forEach((maker, i) => {
+    makers.forEach((maker, i) => {
       const paths = { maker: `car_ids.${i}.maker_id`, model: '', year: '' };
-      const makerProblems = carChoiceProblems(db, { makerId: maker.maker_id }, paths);
+      const makerProblems = carChoiceProblems(catalogue, { makerId: maker.maker_id }, paths);
       problems.push(...makerProblems);
       if (makerProblems.length > 0) return;
-      if (maker.selected_model_ids.length === 0) coverage.push({ maker: maker.maker_id, model: null, year: null });
+      if (maker.selected_model_ids.length === 0) cover([maker.maker_id, null, null]);
       maker.selected_model_ids.forEach((model, j) => {
         const modelPaths = { ...paths, model: `car_ids.${i}.selected_model_ids.${j}.model_id` };
-        const modelProblems = carChoiceProblems(db, { makerId: maker.maker_id, modelId: model.model_id }, modelPaths);
+        const modelProblems = carChoiceProblems(catalogue, { makerId: maker.maker_id, modelId: model.model_id }, modelPaths);
         problems.push(...modelProblems);
         if (modelProblems.length > 0) return;
-        if (model.selected_year_ids.length === 0) coverage.push({ maker: maker.maker_id, model: model.model_id, year: null });
+        if (model.selected_year_ids.length === 0) cover([maker.maker_id, model.model_id, null]);
         model.selected_year_ids.forEach((yearId, k) => {
           const yearPaths = { ...modelPaths, year: `car_ids.${i}.selected_model_ids.${j}.selected_year_ids.${k}` };
-          problems.push(...carChoiceProblems(db, { makerId: maker.maker_id, modelId: model.model_id, yearId }, yearPaths));
-          coverage.push({ maker: maker.maker_id, model: model.model_id, year: yearId });
+          problems.push(...carChoiceProblems(catalogue, { makerId: maker.maker_id, modelId: model.model_id, yearId }, yearPaths));
+          cover([maker.maker_id, model.model_id, yearId]);
         });
       });
     });
@@ -165,23 +206,28 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
 
     const now = timestamp();
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO workshop_services (workshop_id, service_id, is_enabled, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?) ON CONFLICT (workshop_id, service_id) DO NOTHING`,
-      ).run(workshopId, body.service_id, body.enabled ?? 0, now, now);
       const offer = db
-        .prepare('SELECT id FROM workshop_services WHERE workshop_id = ? AND service_id = ?')
-        .get(workshopId, body.service_id) as { id: number };
-      if (body.enabled !== undefined) {
-        db.prepare('UPDATE workshop_services SET is_enabled = ?, updated_at = ? WHERE id = ?').run(body.enabled, now, offer.id);
-      }
+        .prepare(
+          `INSERT INTO workshop_services (workshop_id, service_id, is_enabled, created_at, updated_at)
+           VALUES (@workshop, @service, COALESCE(@enabled, 0), @now, @now)
+           ON CONFLICT (workshop_id, service_id) DO UPDATE SET
+             is_enabled = COALESCE(@enabled, is_enabled),
+             updated_at = CASE WHEN @enabled IS NULL AND @coverage IS NULL THEN updated_at ELSE @now END
+           RETURNING id`,
+        )
+        .get({
+          workshop: workshopId,
+          service: body.service_id,
+          enabled: body.enabled ?? null,
+          coverage: body.car_ids === undefined ? null : 1,
+          now,
+        }) as { id: number };
       if (body.car_ids !== undefined) {
         db.prepare('DELETE FROM workshop_service_cars WHERE workshop_service_id = ?').run(offer.id);
-        const insert = db.prepare(
-          'INSERT INTO workshop_service_cars (workshop_service_id, car_maker_id, car_model_id, car_year_id) VALUES (?, ?, ?, ?)',
-        );
-        for (const car of coverage) insert.run(offer.id, car.maker, car.model, car.year);
-        db.prepare('UPDATE workshop_services SET updated_at = ? WHERE id = ?').run(now, offer.id);
+        db.prepare(
+          `INSERT INTO workshop_service_cars (workshop_service_id, car_maker_id, car_model_id, car_year_id)
+           SELECT ?, value ->> 0, value ->> 1, value ->> 2 FROM json_each(?) ORDER BY key`,
+        ).run(offer.id, JSON.stringify([...coverage.values()]));
       }
     })();
     const row = db.prepare('SELECT * FROM services WHERE id = ?').get(body.service_id) as ServiceRow;
@@ -281,7 +327,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
     const checked = check(schema, form.fields);
     const problems = checked.ok
       ? carChoiceProblems(
-          db,
+          lookUpCatalogue(db, { makers: [checked.data.car_maker_id], models: [checked.data.car_model_id], years: [checked.data.year_id] }),
           { makerId: checked.data.car_maker_id, modelId: checked.data.car_model_id, yearId: checked.data.year_id },
           { maker: 'car_maker_id', model: 'car_model_id', year: 'year_id' },
         )

@@ -9,7 +9,7 @@
  *   boolean         true or false
  *   null            null
  *   timestamp       {"__timestamp": "2025-05-01T09:30:00.000Z"}: ISO 8601 with a zone ("Z" or "+03:00"); answered
- *                   in UTC with milliseconds
+ *                   in UTC with milliseconds, so the instant must fall in the years 1 to 9999 in UTC
  * Nested objects and arrays are not field values.
  *
  * Query values (`eq.<field>=<v>`, `neq.<field>=<v>`): v is read as a JSON value when it parses as one, and is the
@@ -38,7 +38,18 @@ export type JsonValue = number | string | boolean | null | { __double: number } 
 
 export type JsonFields = Record<string, JsonValue>;
 
-const timestampTag = z.strictObject({ __timestamp: z.iso.datetime({ offset: true }) });
+/** The instants a timestamp can hold: years 1 to 9999 in UTC, the years that its answered form can write. */
+const EARLIEST_MS = new Date('0001-01-01T00:00:00.000Z').getTime();
+const LATEST_MS = new Date('9999-12-31T23:59:59.999Z').getTime();
+
+const timestampTag = z.strictObject({
+  __timestamp: z.iso
+    .datetime({ offset: true })
+    .refine((text) => {
+      const ms = Date.parse(text);
+      return ms >= EARLIEST_MS && ms <= LATEST_MS;
+    }, 'a timestamp must fall in the years 1 to 9999 (UTC)'),
+});
 const doubleTag = z.strictObject({ __double: z.number() });
 
 export const documentValueSchema = z
@@ -81,9 +92,20 @@ export function fieldsToJson(fields: Record<string, DocumentValue>): JsonFields 
   return Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, toJson(value)]));
 }
 
-/** Reads fields this store wrote. */
-export function fieldsFromJson(json: JsonFields): Record<string, DocumentValue> {
-  return documentFieldsSchema.parse(json);
+/**
+ * Reads fields this store wrote. A field that no longer reads as a value (written before a rule was
+ * tightened) is left out and named in `unreadable`, so that one bad value cannot hide a whole document.
+ */
+export function fieldsFromJson(json: unknown): { fields: Record<string, DocumentValue>; unreadable: string[] } {
+  const fields: Record<string, DocumentValue> = {};
+  const unreadable: string[] = [];
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return { fields, unreadable: ['(document)'] };
+  for (const [name, raw] of Object.entries(json)) {
+    const value = documentValueSchema.safeParse(raw);
+    if (value.success) fields[name] = value.data;
+    else unreadable.push(name);
+  }
+  return { fields, unreadable };
 }
 
 export function sameValue(a: DocumentValue, b: DocumentValue): boolean {

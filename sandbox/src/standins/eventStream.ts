@@ -4,6 +4,13 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const HEARTBEAT_MS = 15_000;
 
+const STREAM_HEADERS = {
+  'Content-Type': 'text/event-stream; charset=utf-8',
+  'Cache-Control': 'no-cache, no-transform',
+  Connection: 'keep-alive',
+  'X-Accel-Buffering': 'no',
+};
+
 export interface EventStream {
   /** Sends one event whose data is `payload` as JSON. */
   send(payload: unknown): void;
@@ -20,16 +27,18 @@ export class EventStreams {
     });
   }
 
-  /** Takes over the reply and starts the stream; `onEnd` runs once when it ends for any reason. */
-  start(reply: FastifyReply, onEnd: (stream: EventStream) => void): EventStream {
+  /**
+   * Takes over the reply and starts the stream; `onEnd` runs once when it ends for any reason. A HEAD request
+   * gets the stream's headers at once and no stream (undefined).
+   */
+  start(reply: FastifyReply, onEnd: (stream: EventStream) => void): EventStream | undefined {
+    if (reply.request.method === 'HEAD') {
+      reply.code(200).headers({ ...STREAM_HEADERS, Connection: 'close' }).send();
+      return undefined;
+    }
     reply.hijack();
     const res = reply.raw;
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
+    res.writeHead(200, STREAM_HEADERS);
     res.write(': open\n\n');
 
     let ended = false;

@@ -1,11 +1,13 @@
 // The stand-ins for the outside services: phone verification, push messaging, the live location
-// documents, the payment gateway's page and the map web services.
+// documents, the payment gateway's page, the map web services and the web map's base layer.
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
+import { registerBaseMap } from './baseMap.js';
 import { locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
 import { registerMaps } from './maps.js';
-import { paymentGatewaySchema, registerPaymentGateway } from './paymentGateway.js';
+import { paymentGatewaySchema, registerPaymentGateway, upgradePaymentGateway } from './paymentGateway.js';
 import { phoneVerificationSchema, registerPhoneVerification } from './phoneVerification.js';
 import { pushSchema, registerPush } from './push.js';
 
@@ -17,12 +19,19 @@ export const standinsSchema: string = [
   paymentGatewaySchema,
 ].join('\n');
 
+/** Creates the stand-ins' tables, and brings tables of an older sandbox up to date. */
+export function prepareStandinTables(db: Database.Database): void {
+  db.exec(standinsSchema);
+  upgradePaymentGateway(db);
+}
+
 export function registerStandins(app: FastifyInstance, ctx: SandboxContext): void {
   registerPhoneVerification(app, ctx);
   registerPush(app, ctx);
   registerLocationDocuments(app, ctx);
   registerPaymentGateway(app, ctx);
   registerMaps(app, ctx);
+  registerBaseMap(app);
 }
 
 export { isPhoneConfirmed } from './phoneVerification.js';

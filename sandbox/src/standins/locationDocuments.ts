@@ -81,7 +81,22 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
     'SELECT id, data FROM driver_location_documents ORDER BY id',
   );
 
-  const readFields = (data: string) => fieldsFromJson(JSON.parse(data) as JsonFields);
+  const warned = new Set<string>();
+  /** A stored document's fields; what cannot be read is left out, with a warning, rather than failing a query. */
+  const readFields = (id: string, data: string): Record<string, DocumentValue> => {
+    let json: unknown;
+    try {
+      json = JSON.parse(data);
+    } catch {
+      json = undefined;
+    }
+    const { fields, unreadable } = fieldsFromJson(json);
+    if (unreadable.length > 0 && !warned.has(id)) {
+      warned.add(id);
+      console.warn(`location document ${id}: left out unreadable ${unreadable.join(', ')}`);
+    }
+    return fields;
+  };
   const matchesAll = (fields: Record<string, DocumentValue>, filters: FieldFilter[]) =>
     filters.every((filter) => matchesFilter(fields, filter));
 
@@ -89,7 +104,7 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
   const runQuery = (filters: FieldFilter[]): DocumentJson[] =>
     listAll
       .all()
-      .map((row): StoredDocument => ({ id: row.id, fields: readFields(row.data) }))
+      .map((row): StoredDocument => ({ id: row.id, fields: readFields(row.id, row.data) }))
       .filter((doc) => matchesAll(doc.fields, filters))
       .map((doc) => ({ id: doc.id, data: fieldsToJson(doc.fields) }));
 
@@ -139,7 +154,7 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
       if (!params.success || !row) return sendError(reply, 404, 'not-found', 'No document with this id.');
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
-      const before = readFields(row.data);
+      const before = readFields(params.data.id, row.data);
       const after = { ...before, ...body.value };
       const data = fieldsToJson(after);
       update.run(JSON.stringify(data), Date.now(), params.data.id);
@@ -156,11 +171,9 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
     scope.get(`${COLLECTION_PATH}/live`, async (request, reply) => {
       const filters = parseFilters(request.query as Record<string, string | string[]>);
       if (!filters.ok) return sendError(reply, 400, 'invalid-argument', filters.message);
-      const live: LiveQuery = {
-        filters: filters.value,
-        last: new Map(),
-        stream: streams.start(reply, () => liveQueries.delete(live)),
-      };
+      const stream = streams.start(reply, () => liveQueries.delete(live));
+      if (!stream) return reply;
+      const live: LiveQuery = { filters: filters.value, last: new Map(), stream };
       liveQueries.add(live);
       refresh(live, true);
       return reply;

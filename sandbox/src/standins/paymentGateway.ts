@@ -15,13 +15,28 @@ CREATE TABLE IF NOT EXISTS gateway_charges (
   booking_id INTEGER NOT NULL,
   amount_fils INTEGER NOT NULL,
   currency TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'declined')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'declined', 'voided')),
   created_at INTEGER NOT NULL,
   decided_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS gateway_charges_booking ON gateway_charges(booking_id, status);
 `;
 
-export type ChargeStatus = 'pending' | 'paid' | 'declined';
+/** Brings a charges table written before charges could be voided up to the schema above. */
+export function upgradePaymentGateway(db: Database.Database): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'gateway_charges'").get() as
+    | { sql: string }
+    | undefined;
+  if (!table || table.sql.includes("'voided'")) return;
+  db.transaction(() => {
+    db.exec('DROP INDEX IF EXISTS gateway_charges_booking; ALTER TABLE gateway_charges RENAME TO gateway_charges_v1;');
+    db.exec(paymentGatewaySchema);
+    db.exec('INSERT INTO gateway_charges SELECT * FROM gateway_charges_v1; DROP TABLE gateway_charges_v1;');
+  })();
+}
+
+/** "voided": a newer charge of the same booking replaced it before it was decided. */
+export type ChargeStatus = 'pending' | 'paid' | 'declined' | 'voided';
 
 export interface NewCharge {
   bookingId: number;
@@ -40,6 +55,7 @@ interface ChargeRow {
 const FILS_PER_DINAR = 1000;
 const chargeParams = z.object({ id: z.string().regex(/^chg_[A-Za-z0-9_-]{1,64}$/) });
 
+/** Opens a charge for a booking; the booking's open charge, if any, is voided, so one at most is open. */
 export function createCharge(db: Database.Database, charge: NewCharge): string {
   if (!Number.isSafeInteger(charge.bookingId) || charge.bookingId < 1) {
     throw new RangeError(`A charge needs a booking id, got ${charge.bookingId}`);
@@ -50,10 +66,16 @@ export function createCharge(db: Database.Database, charge: NewCharge): string {
   }
   if (charge.currency !== 'BHD') throw new RangeError(`Unsupported currency ${String(charge.currency)}`);
   const id = `chg_${randomBytes(18).toString('base64url')}`;
-  db.prepare<[string, number, number, string, number]>(
-    `INSERT INTO gateway_charges (id, booking_id, amount_fils, currency, status, created_at)
-     VALUES (?, ?, ?, ?, 'pending', ?)`,
-  ).run(id, charge.bookingId, fils, charge.currency, Date.now());
+  const now = Date.now();
+  db.transaction(() => {
+    db.prepare<[number, number]>(
+      "UPDATE gateway_charges SET status = 'voided', decided_at = ? WHERE booking_id = ? AND status = 'pending'",
+    ).run(now, charge.bookingId);
+    db.prepare<[string, number, number, string, number]>(
+      `INSERT INTO gateway_charges (id, booking_id, amount_fils, currency, status, created_at)
+       VALUES (?, ?, ?, ?, 'pending', ?)`,
+    ).run(id, charge.bookingId, fils, charge.currency, now);
+  })();
   return id;
 }
 
@@ -72,6 +94,10 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
   const decide = db.prepare<[ChargeStatus, number, string]>(
     "UPDATE gateway_charges SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
   );
+  const bookingPaid = db.prepare<[number], { found: number }>(
+    "SELECT 1 AS found FROM gateway_charges WHERE booking_id = ? AND status = 'paid'",
+  );
+  const isBookingPaid = (charge: ChargeRow) => bookingPaid.get(charge.booking_id) !== undefined;
 
   const chargeOf = (params: unknown): ChargeRow | undefined => {
     const parsed = chargeParams.safeParse(params);
@@ -82,6 +108,10 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
     async (request: { params: unknown }, reply: FastifyReply) => {
       const charge = chargeOf(request.params);
       if (!charge) return sendPage(reply.code(404), notFoundPage());
+      // A booking is paid once: another of its charges stays unpaid, and its page says why.
+      if (status === 'paid' && charge.status === 'pending' && isBookingPaid(charge)) {
+        return sendPage(reply.code(409), chargePage(charge, true));
+      }
       decide.run(status, Date.now(), charge.id);
       return reply.redirect(`/api/v1/payments/tap-response?tap_id=${encodeURIComponent(charge.id)}`, 303);
     };
@@ -95,7 +125,7 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
     scope.get('/sandbox/gateway/charges/:id', async (request, reply) => {
       const charge = chargeOf(request.params);
       if (!charge) return sendPage(reply.code(404), notFoundPage());
-      return sendPage(reply, chargePage(charge));
+      return sendPage(reply, chargePage(charge, charge.status === 'pending' && isBookingPaid(charge)));
     });
     scope.post('/sandbox/gateway/charges/:id/pay', decisionRoute('paid'));
     scope.post('/sandbox/gateway/charges/:id/decline', decisionRoute('declined'));
@@ -145,16 +175,25 @@ ${body}
 `;
 }
 
-function chargePage(charge: ChargeRow): string {
+const DECIDED_TEXTS: Record<Exclude<ChargeStatus, 'pending'>, string> = {
+  paid: 'This charge has been paid.',
+  declined: 'This charge has been declined.',
+  voided: 'This charge was replaced by a newer one and can no longer be paid.',
+};
+
+/** The charge page; the buttons only while the charge is open and its booking is not paid yet. */
+function chargePage(charge: ChargeRow, bookingPaid: boolean): string {
   const id = encodeURIComponent(charge.id);
   const amount = `${charge.currency} ${formatAmount(charge.amount_fils)}`;
-  const decision =
-    charge.status === 'pending'
-      ? `<div class="actions">
+  let decision: string;
+  if (charge.status !== 'pending') decision = `<p>${DECIDED_TEXTS[charge.status]}</p>`;
+  else if (bookingPaid) decision = '<p>This booking has already been paid. No further payment is needed.</p>';
+  else {
+    decision = `<div class="actions">
   <form method="post" action="/sandbox/gateway/charges/${escapeHtml(id)}/pay"><button class="pay" type="submit">Pay</button></form>
   <form method="post" action="/sandbox/gateway/charges/${escapeHtml(id)}/decline"><button class="decline" type="submit">Decline</button></form>
-</div>`
-      : `<p>This charge has been ${charge.status === 'paid' ? 'paid' : 'declined'}.</p>`;
+</div>`;
+  }
   return layout(
     'Payment',
     `<h1>Payment</h1>

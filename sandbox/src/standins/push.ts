@@ -62,18 +62,18 @@ export function registerPush(app: FastifyInstance, ctx: SandboxContext): void {
       const { token } = query.value;
       if (!tokenExists.get(token)) return sendError(reply, 404, 'not-found', 'Unknown device token.');
 
+      const stream = streams.start(reply, (ended) => {
+        const open = listeners.get(token);
+        open?.delete(ended);
+        if (open?.size === 0) listeners.delete(token);
+      });
+      if (!stream) return reply;
       let open = listeners.get(token);
       if (!open) {
         open = new Set();
         listeners.set(token, open);
       }
-      const tokenStreams = open;
-      tokenStreams.add(
-        streams.start(reply, (stream) => {
-          tokenStreams.delete(stream);
-          if (tokenStreams.size === 0 && listeners.get(token) === tokenStreams) listeners.delete(token);
-        }),
-      );
+      open.add(stream);
       return reply;
     });
   });

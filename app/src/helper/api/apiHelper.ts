@@ -9,6 +9,7 @@ import { appendFilePart } from './appendFilePart';
 import { internetAvailabilityCheck } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
+import { withRequestTimeout } from './requestTimeout';
 import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
 
 /** Endpoint paths relative to the base URL. */
@@ -87,10 +88,14 @@ async function buildMultipart(fields: Record<string, string>, files: readonly Up
   return form;
 }
 
+/** Sends one request and reads its whole answer, within the request time-out. */
+function exchange(url: string, init: RequestInit & { headers: HeaderMap }): Promise<ReceivedResponse> {
+  return withRequestTimeout(async (signal) => receive(await fetch(url, { ...init, signal }), bearerTokenOf(init.headers)));
+}
+
 /** Posts a multipart body; the boundary's content type replaces the header set's "Content-Type". */
 async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
-  const response = await fetch(url, { method: 'POST', headers: withoutContentType(headers), body: form });
-  const { body } = await receive(response);
+  const { body } = await exchange(url, { method: 'POST', headers: withoutContentType(headers), body: form });
   return parseEnvelope(body);
 }
 
@@ -232,7 +237,7 @@ export class ApiHelper {
     devLog('uri = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const response = await receive(await fetch(url, { method: 'GET', headers }), bearerTokenOf(headers));
+      const response = await exchange(url, { method: 'GET', headers });
       devLog('API => Get => Link => ', url);
       return await this.resultOf(requestName, response);
     } catch {
@@ -246,8 +251,7 @@ export class ApiHelper {
     devLog('Url = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
-      const sent = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-      const response = await receive(sent, bearerTokenOf(headers));
+      const response = await exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
       devLog('API => Post => Link => ', url);
       devLog('API => Post => response => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
@@ -275,8 +279,7 @@ export class ApiHelper {
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
       devLog('body data => ', maskSecrets(body));
-      const sent = await fetch(url, { method, headers, body: JSON.stringify(body) });
-      const response = await receive(sent, bearerTokenOf(headers));
+      const response = await exchange(url, { method, headers, body: JSON.stringify(body) });
       devLog('API => Put => Link => ', url);
       devLog('API => Put => data => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);

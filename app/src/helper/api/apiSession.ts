@@ -12,6 +12,8 @@ export interface ApiSession {
   signOut(): Promise<void>;
   /** Shows the no-internet screen. */
   showOffline(): void;
+  /** How long one request may take; 30 s when not set (tests set a short one). */
+  readonly requestTimeoutMs?: number;
 }
 
 /** Before start-up wires the session: no token, no language, nothing to sign out of. */

@@ -1,5 +1,7 @@
 // Named boxes of key/value entries. A box is read whole when opened and written whole on each change;
-// the session boxes hold one small entry each.
+// the session boxes hold one small entry each. A box that cannot be read is discarded, never fatal.
+import { devLog } from '@/helper/devLog';
+
 import { BinaryReader, BinaryWriter, BoxReadError } from './binary';
 import type { ByteStore } from './byteStore';
 import { AdapterRegistry, readValue, typed, writeValue, type TypeAdapter } from './valueCodec';
@@ -12,9 +14,17 @@ export interface Box<T> {
   put(key: string, value: T): Promise<void>;
 }
 
+export interface BoxOptions<T> {
+  /** Makes the box a typed box whose record values are written through this adapter. */
+  adapter?: TypeAdapter<T>;
+  /** The values the box may hold; a stored value that fails it makes the box damaged. */
+  accepts?: (value: unknown) => value is T;
+}
+
 export class BoxStore {
   readonly adapters = new AdapterRegistry();
   private readonly boxes = new Map<string, Box<unknown>>();
+  private readonly discarded = new Set<string>();
 
   constructor(private readonly bytes: ByteStore) {}
 
@@ -22,11 +32,39 @@ export class BoxStore {
     this.adapters.register(adapter);
   }
 
-  /** Opens a box; `adapter` makes it a typed box whose values are records of that adapter. */
-  async openBox<T>(name: string, adapter?: TypeAdapter<T>): Promise<Box<T>> {
+  /** The boxes found damaged and discarded since this store was created. */
+  get damagedBoxes(): readonly string[] {
+    return [...this.discarded];
+  }
+
+  /** Records that a box could not be read and was replaced by an empty one. */
+  noteDamaged(name: string, error: unknown): void {
+    this.discarded.add(name);
+    devLog('box ', name, ' is damaged and was discarded -> ', error instanceof Error ? error.message : String(error));
+  }
+
+  /**
+   * Opens a box. A box file that cannot be read (cut short, unknown tags, bad text, values the box does
+   * not accept, or a store that fails to read) is discarded: the box opens empty and its file is rewritten.
+   */
+  async openBox<T>(name: string, { adapter, accepts }: BoxOptions<T> = {}): Promise<Box<T>> {
     const open = this.boxes.get(name);
     if (open) return open as Box<T>;
-    const entries = decodeBox(await this.bytes.read(name), this.adapters) as Map<string, T>;
+    let entries: Map<string, T>;
+    try {
+      const stored = decodeBox(await this.bytes.read(name), this.adapters);
+      const rejected = accepts ? [...stored.keys()].find((key) => !accepts(stored.get(key))) : undefined;
+      if (rejected !== undefined) throw new BoxReadError(`Unexpected value under "${rejected}".`);
+      entries = stored as Map<string, T>;
+    } catch (error) {
+      this.noteDamaged(name, error);
+      entries = new Map();
+      try {
+        await this.bytes.write(name, encodeBox(entries, this.adapters));
+      } catch (writeError) {
+        devLog('box ', name, ' could not be rewritten -> ', String(writeError));
+      }
+    }
     const box: Box<T> = {
       name,
       get: (key) => entries.get(key),

@@ -196,4 +196,10 @@ export const ar: Translations = {
   'Paid': 'مدفوع',
   'Select image': 'اختر صورة',
   'Please select any car before updating': 'يرجى اختيار أي سيارة قبل التحديث',
+  'Nearby Places': 'أماكن قريبة',
+  'Finding place...': 'جارٍ البحث عن المكان...',
+  'No results found': 'لم يتم العثور على نتائج',
+  'Unnamed location': 'موقع بدون اسم',
+  'Confirm Location': 'تأكيد الموقع',
+  'Locate me button': 'زر تحديد موقعي',
 };

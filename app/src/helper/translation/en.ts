@@ -193,6 +193,12 @@ export const en = {
   'Paid': 'Paid',
   'Select image': 'Select image',
   'Please select any car before updating': 'Please select any car before updating',
+  'Nearby Places': 'Nearby Places',
+  'Finding place...': 'Finding place...',
+  'No results found': 'No results found',
+  'Unnamed location': 'Unnamed location',
+  'Confirm Location': 'Confirm Location',
+  'Locate me button': 'Locate me button',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -14,7 +14,12 @@ export interface ScriptedAnswer {
   /** Sent as it is when a string or bytes, JSON-encoded otherwise. */
   body?: unknown;
   contentType?: string;
+  /** Sends the headers and half the body, then never finishes the answer. */
+  stallBody?: boolean;
 }
+
+/** A handler for a backend that takes the request and never answers. */
+export const neverAnswers = (): Promise<ScriptedAnswer> => new Promise(() => undefined);
 
 type Handler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
@@ -47,7 +52,8 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
           ? answer.body
           : JSON.stringify(answer.body ?? null);
       res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
-      res.end(raw);
+      if (answer.stallBody) res.write(raw.slice(0, Math.ceil(raw.length / 2)));
+      else res.end(raw);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

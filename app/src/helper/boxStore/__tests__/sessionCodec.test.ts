@@ -112,12 +112,12 @@ describe('box store', () => {
     const bytes = new MemoryByteStore();
     const first = new BoxStore(bytes);
     [GlobalUserModelAdapter, RolesAdapter, WorkshopAdapter].forEach((a) => first.registerAdapter(a as never));
-    await (await first.openBox('hiveUserModel', GlobalUserModelAdapter)).put('hiveUserModel', fullUser);
+    await (await first.openBox('hiveUserModel', { adapter: GlobalUserModelAdapter })).put('hiveUserModel', fullUser);
     await (await first.openBox<boolean>('hiveIsLogin')).put('hiveIsLogin', true);
 
     const second = new BoxStore(bytes);
     [GlobalUserModelAdapter, RolesAdapter, WorkshopAdapter].forEach((a) => second.registerAdapter(a as never));
-    expect((await second.openBox('hiveUserModel', GlobalUserModelAdapter)).get('hiveUserModel')).toEqual(fullUser);
+    expect((await second.openBox('hiveUserModel', { adapter: GlobalUserModelAdapter })).get('hiveUserModel')).toEqual(fullUser);
     expect((await second.openBox<boolean>('hiveIsLogin')).get('hiveIsLogin')).toBe(true);
   });
 

@@ -198,6 +198,13 @@ const KEYS_IN_ORDER = [
   'Paid',
   'Select image',
   'Please select any car before updating',
+  // The place picker's own texts.
+  'Nearby Places',
+  'Finding place...',
+  'No results found',
+  'Unnamed location',
+  'Confirm Location',
+  'Locate me button',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -241,10 +248,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 193 keys in the same order', () => {
+  it('hold the same 199 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(193);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(199);
   });
 
   it('map every English key to itself', () => {

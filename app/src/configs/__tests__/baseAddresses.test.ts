@@ -1,0 +1,57 @@
+// Configured base addresses: https, or plain http to loopback only; refused by the build and by the reader.
+import appConfig from '../../../app.config';
+import { InsecureSettingError } from '../baseUrlRule';
+import { readSettings } from '../settings';
+
+const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_MAPS_BASE_URL'] as const;
+const saved = Object.fromEntries(SETTINGS.map((name) => [name, process.env[name]]));
+
+afterEach(() => {
+  for (const name of SETTINGS) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+});
+
+const buildConfig = () => appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+
+const refused: [string, string][] = [
+  ['http to a public host', 'http://api.corvanta.bh/api/v1'],
+  ['http to a private address', 'http://192.168.1.20:8787/api/v1'],
+  ['http to the emulator host alias', 'http://10.0.2.2:8787/api/v1'],
+  ['http to a name that starts like loopback', 'http://127.0.0.1.example.bh/api/v1'],
+  ['http to a subdomain of localhost', 'http://api.localhost/api/v1'],
+  ['http to an IPv4-mapped IPv6 address', 'http://[::ffff:10.0.0.1]/api/v1'],
+  ['another scheme', 'ftp://api.corvanta.bh/api/v1'],
+  ['no scheme', 'api.corvanta.bh/api/v1'],
+];
+
+const accepted: [string, string, string][] = [
+  ['https to a public host', 'https://api.corvanta.bh/api/v1/', 'https://api.corvanta.bh/api/v1'],
+  ['http to 127.0.0.1', 'http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787/api/v1'],
+  ['http elsewhere in 127.0.0.0/8', 'http://127.8.9.10/api/v1', 'http://127.8.9.10/api/v1'],
+  ['http to localhost', ' http://LOCALHOST:8787/api/v1 ', 'http://LOCALHOST:8787/api/v1'],
+  ['http to [::1]', 'http://[::1]:8787/api/v1', 'http://[::1]:8787/api/v1'],
+];
+
+describe.each(SETTINGS)('%s', (name) => {
+  it.each(refused)('refuses %s at build time and at run time', (_case, address) => {
+    process.env[name] = address;
+    expect(buildConfig).toThrow(InsecureSettingError);
+    expect(buildConfig).toThrow(name);
+    expect(readSettings).toThrow(InsecureSettingError);
+  });
+
+  it.each(accepted)('accepts %s', (_case, address, read) => {
+    process.env[name] = address;
+    expect(buildConfig().name).toBe('Corvanta');
+    const settings = readSettings();
+    expect(name === 'EXPO_PUBLIC_API_BASE_URL' ? settings.apiBaseUrl : settings.mapsBaseUrl).toBe(read);
+  });
+});
+
+it('keeps the default when nothing is configured', () => {
+  for (const name of SETTINGS) process.env[name] = '';
+  expect(buildConfig().name).toBe('Corvanta');
+  expect(readSettings()).toMatchObject({ apiBaseUrl: 'http://127.0.0.1:8787/api/v1', mapsBaseUrl: 'http://127.0.0.1:8787' });
+});

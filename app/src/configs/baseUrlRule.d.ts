@@ -1,0 +1,10 @@
+export declare class InsecureSettingError extends Error {
+  readonly setting: string;
+  constructor(setting: string, detail: string);
+}
+
+/** 127.0.0.0/8, "localhost" and [::1]. */
+export declare function isLoopbackHost(hostname: string): boolean;
+
+/** The configured address without trailing slashes, or "" when none; throws `InsecureSettingError`. */
+export declare function checkedBaseUrl(setting: string, value: string | undefined): string;

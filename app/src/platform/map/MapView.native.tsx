@@ -1,0 +1,112 @@
+// The map view on phones: Google Maps through react-native-maps.
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import GoogleMap, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { normalizeLatLng } from './geo';
+import { parseMapStyle } from './mapStyle';
+import { POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
+
+const ANIMATION_MS = 500;
+
+/** The zoom that shows `region` across a view `width` points wide (256-point tiles). */
+function cameraOf(region: Region, width: number): CameraPosition {
+  const zoom = Math.log2((360 / Math.max(region.longitudeDelta, 1e-9)) * (Math.max(width, 1) / 256));
+  return { target: normalizeLatLng(region.latitude, region.longitude), zoom };
+}
+
+function MapView({
+  initialCamera,
+  markers = [],
+  polylines = [],
+  minZoom,
+  maxZoom,
+  mapStyle,
+  onMapCreated,
+  onCameraMoveStarted,
+  onCameraMove,
+  onCameraIdle,
+  style,
+  testID,
+}: MapViewProps) {
+  const mapRef = useRef<GoogleMap>(null);
+  const widthRef = useRef(360);
+  const [appliedStyle, setAppliedStyle] = useState<string | undefined>(undefined);
+  const customMapStyle = useMemo(() => parseMapStyle(appliedStyle ?? mapStyle), [appliedStyle, mapStyle]);
+  const start = normalizeLatLng(initialCamera.target.latitude, initialCamera.target.longitude);
+
+  const onMapReady = useCallback(() => {
+    let released = false;
+    const controller: MapController = {
+      animateCamera: (target) => {
+        if (!released) mapRef.current?.animateCamera({ center: normalizeLatLng(target.latitude, target.longitude) }, { duration: ANIMATION_MS });
+      },
+      animateCameraTo: (target, zoom) => {
+        if (!released) mapRef.current?.animateCamera({ center: normalizeLatLng(target.latitude, target.longitude), zoom }, { duration: ANIMATION_MS });
+      },
+      setMapStyle: (text) => {
+        if (!released) setAppliedStyle(text);
+      },
+      release: () => {
+        released = true;
+      },
+    };
+    onMapCreated?.(controller);
+  }, [onMapCreated]);
+
+  return (
+    <GoogleMap
+      ref={mapRef}
+      testID={testID}
+      provider={PROVIDER_GOOGLE}
+      style={[styles.fill, style]}
+      onLayout={(event: LayoutChangeEvent) => {
+        widthRef.current = event.nativeEvent.layout.width;
+      }}
+      mapType="standard"
+      initialCamera={{ center: start, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
+      customMapStyle={customMapStyle}
+      minZoomLevel={minZoom}
+      maxZoomLevel={maxZoom}
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      zoomEnabled
+      scrollEnabled
+      rotateEnabled
+      pitchEnabled
+      onMapReady={onMapReady}
+      onRegionChangeStart={() => onCameraMoveStarted?.()}
+      onRegionChange={(region) => onCameraMove?.(cameraOf(region, widthRef.current))}
+      onRegionChangeComplete={(region) => onCameraIdle?.(cameraOf(region, widthRef.current))}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={normalizeLatLng(marker.position.latitude, marker.position.longitude)}
+          image={marker.icon}
+          anchor={{ x: 0.5, y: 1 }}
+          draggable={false}
+          flat={false}
+          rotation={0}
+        />
+      ))}
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          coordinates={line.points.map((p) => normalizeLatLng(p.latitude, p.longitude))}
+          strokeColor={POLYLINE_STYLE.color}
+          strokeWidth={POLYLINE_STYLE.width}
+          lineCap="butt"
+          lineJoin="miter"
+          geodesic={false}
+        />
+      ))}
+    </GoogleMap>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default MapView satisfies ComponentType<MapViewProps>;
