@@ -137,6 +137,26 @@ describe('access rules', () => {
     assert.equal(sandbox.fingerprint(), before);
   });
 
+  test('a workshop changes only its own offering and sees only its own coverage', async () => {
+    const offerOf = async (workshop: string) =>
+      (await sandbox.get('workshop-services', { token: workshop })).body.data.find((s: { id: number }) => s.id === 1);
+    const otherBefore = await offerOf(token.workshop2);
+    const updated = await sandbox.post('update-service', {
+      token: token.workshop1,
+      json: { service_id: '1', enabled: 0, car_ids: [{ maker_id: '1', selected_model_ids: [] }] },
+    });
+    assert.equal(updated.status, 200, JSON.stringify(updated.body));
+    const own = await offerOf(token.workshop1);
+    assert.equal(own.workshop_is_enabled, false);
+    assert.deepEqual(own.cars.map((car: { make: { id: number }; model: unknown }) => [car.make.id, car.model]), [[1, null]]);
+    assert.deepEqual(await offerOf(token.workshop2), otherBefore);
+    expectStatus(
+      await sandbox.post('update-service', { token: token.customer, json: { service_id: '1', enabled: 1 } }),
+      403,
+      'a customer updates an offering',
+    );
+  });
+
   test('the car catalogue checks its two keys', async () => {
     const keys = {
       'X-Parse-Application-Id': 'SandboxParseApplicationId000000000000000',

@@ -33,9 +33,9 @@ export const navigationService = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 
-  /** Pops the top route, whatever shows over it. */
-  pop(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  /** Leaves the current screen without offering the step to the interceptor (an operation finished it). */
+  leave(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
   /** Pops routes until `name` is on top (or only one route is left). */

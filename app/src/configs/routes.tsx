@@ -7,6 +7,9 @@ import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
+import { BookService } from '@/screens/customer/BookService';
+import { BookingSent } from '@/screens/customer/BookingSent';
+import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
@@ -17,6 +20,11 @@ import { SavedCard } from '@/screens/profile/SavedCard';
 import { SwitchLang } from '@/screens/profile/SwitchLang';
 import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
+import { BookingDetail } from '@/screens/workshop/BookingDetail';
+import { MyServices } from '@/screens/workshop/MyServices';
+import { SelectCar } from '@/screens/workshop/SelectCar';
+import { ServiceDetail } from '@/screens/workshop/ServiceDetail';
+import { WorkshopHome } from '@/screens/workshop/WorkshopHome';
 
 import type { RootStackParamList, RouteName } from './routeNames';
 
@@ -40,19 +48,19 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
   { name: '/routeSignUpAddCar', component: SignUpAddCar as ComponentType<ScreenProps> },
   { name: '/routeDashBoard', component: Dashboard },
-  { name: '/routeWorkshopHome', component: titled('Home') },
-  { name: '/routeBookingDetail', component: titled('Booking details') },
-  { name: '/routeMyServices', component: titled('My Services') },
-  { name: '/routeSelectCar', component: titled('Select Cars') },
+  { name: '/routeWorkshopHome', component: WorkshopHome },
+  { name: '/routeBookingDetail', component: BookingDetail },
+  { name: '/routeMyServices', component: MyServices },
+  { name: '/routeSelectCar', component: SelectCar },
   { name: '/routeEditAccount', component: EditAccount },
   { name: '/routeSavedCard', component: SavedCard },
   { name: '/routeAddCard', component: AddCard },
   { name: '/routeTermsCondition', component: TermsCondition },
-  { name: '/routeBookAService', component: titled('Service') },
+  { name: '/routeBookAService', component: BookService as ComponentType<ScreenProps> },
   { name: '/routePayment', component: titled('Payment') },
-  { name: '/routeSelectWorkShop', component: titled('Select Workshop') },
-  { name: '/routeBookSent', component: titled('Request sent successfully') },
-  { name: '/routeServiceDetail', component: titled('Service') },
+  { name: '/routeSelectWorkShop', component: SelectWorkShop },
+  { name: '/routeBookSent', component: BookingSent },
+  { name: '/routeServiceDetail', component: ServiceDetail },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
   { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
   { name: '/routeNoInternet', component: NoInternetScreen },

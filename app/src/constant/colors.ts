@@ -13,7 +13,11 @@ export const AppColors = {
   /** The accent as text, outline or focus ring on the dark background (6.8:1 there). */
   accentOnDark: '#FFA866',
   cream: '#FFEECC',
+  /** Raised boxes on the dark background (the photo upload box). */
+  surface: '#4A4543',
   muted: '#C7D1D9',
+  /** Panels on the dark background (the booking timeline). */
+  darkPanel: '#4A4544',
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',

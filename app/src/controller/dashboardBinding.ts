@@ -1,18 +1,28 @@
 // Registers the controllers of the signed-in role when the dashboard route is created. They belong to that
-// route and are disposed with it.
+// route and are disposed with it; the long-lived CarController is only told that a customer's shell starts.
 import { Get } from '@/helper/getDi';
 
 import { AuthController } from './authController';
+import { CarController } from './carController';
+import { CustomerBookingController } from './customerBookingController';
 import { DashboardController } from './dashboardController';
+import { ServicesController } from './servicesController';
+import { WorkShopBookingController } from './workShopBookingController';
+import { WorkShopControl } from './workShopControl';
 
 export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
   const auth = Get.find(AuthController);
   if (auth.isCustomer) {
-    // Customer controllers (services, bookings, notifications) are registered here as they land.
+    Get.find(CarController).startCustomerSession();
+    Get.put(ServicesController, () => new ServicesController(), routeKey);
+    Get.put(CustomerBookingController, () => new CustomerBookingController(), routeKey);
+    // NotificationController is registered here when the notification centre lands.
   }
   if (auth.isWorkshop) {
-    // Workshop controllers are registered here as they land.
+    // The offerings first: the booking filter reads their names.
+    Get.putNew(WorkShopControl, () => new WorkShopControl(), routeKey);
+    Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
   }
   if (auth.isTruckDriver) {
     // Driver controllers are registered here as they land.

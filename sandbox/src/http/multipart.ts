@@ -13,7 +13,7 @@ export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 export const MAX_FIELD_BYTES = 64 * 1024;
 
 export interface ImageFile {
-  /** Position among the files of the form's file field, from 0. */
+  /** Position among the form's files: the number in an "images[i]" name, else the order of arrival, from 0. */
   index: number;
   bytes: Buffer;
   ext: 'jpg' | 'png' | 'gif' | 'webp' | 'heic';
@@ -73,8 +73,10 @@ export async function readImageForm(request: FastifyRequest, options: FormOption
         part.file.resume();
         continue;
       }
-      const index = count++;
-      if (index >= options.maxFiles) {
+      const arrival = count++;
+      const named = indexed ? /\[(\d+)\]$/.exec(part.fieldname) : null;
+      const index = named ? Number(named[1]) : arrival;
+      if (arrival >= options.maxFiles) {
         tooMany = true;
         part.file.resume();
         continue;

@@ -232,14 +232,41 @@ export class ApiHelper {
 
   // Verbs
 
-  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
+  /** Connectivity check, send and read; null when offline or when the request fails. */
+  private async sendGet(url: string, headers: HeaderMap): Promise<ReceivedResponse | null> {
     devLog('Header = ', maskSecrets(headers));
     devLog('uri = ', url);
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
       const response = await exchange(url, { method: 'GET', headers });
       devLog('API => Get => Link => ', url);
+      return response;
+    } catch {
+      return null;
+    }
+  }
+
+  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
+    const response = await this.sendGet(url, headers);
+    if (!response) return null;
+    try {
       return await this.resultOf(requestName, response);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A GET whose answer is a bare JSON array (the car catalogue), with the same checks as `get`: the
+   * array for a good status, null otherwise (offline, a failed request, a refused status, another shape).
+   */
+  async getList(requestName: string, url: string, headers: HeaderMap): Promise<unknown[] | null> {
+    const response = await this.sendGet(url, headers);
+    if (!response) return null;
+    try {
+      if (!(await this.responseIsGoodCheck(requestName, response))) return null;
+      const parsed: unknown = JSON.parse(response.body);
+      return Array.isArray(parsed) ? parsed : null;
     } catch {
       return null;
     }

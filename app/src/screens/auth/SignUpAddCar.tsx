@@ -1,17 +1,36 @@
-// The add-car step. Its app bar is in place (Skip in the sign-up flow); the car form itself comes with
-// the customer cars feature.
+// The add-car form: in the sign-up flow (with Skip) and opened from My Cars (with a back button).
+// A photo, the Bahraini number plate, and the maker, model and year from the car catalogue.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
+import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
+import { kBorderRadius16, kBorderRadius8 } from '@/constant/constants';
 import { CarController } from '@/controller/carController';
+import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
+import { pickImage, type ImagePickSource } from '@/helper/pickImage';
+import { h, sp, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
+import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
+import { numberPlateValidator, simpleValidator } from '@/util/extraFunction';
 
+import { AppForm } from '../components/AppForm';
+import { AppText } from '../components/AppText';
+import { CommonDropdownFormField } from '../components/CommonDropdownFormField';
 import { CommonTextButton } from '../components/CommonTextButton';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
+import { MainButton } from '../components/MainButton';
+import { physicalOffset, useDirection } from '../components/direction';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeSignUpAddCar'>;
 
@@ -21,11 +40,147 @@ export async function skipAddCar(): Promise<void> {
   navigationService.replaceAll('/routeDashBoard');
 }
 
-export function SignUpAddCar({ route }: Props) {
+async function pickCarImage(cars: CarController, source: ImagePickSource): Promise<void> {
+  const image = (await pickImage(false, source))?.[0];
+  if (!image) return;
+  closeImagePicker();
+  cars.setCarImage(image);
+}
+
+function openCarImageSheet(cars: CarController): void {
+  openImagePicker({
+    title: tr('Select image'),
+    onCamera: () => void pickCarImage(cars, 'camera'),
+    onGallery: () => void pickCarImage(cars, 'gallery'),
+  });
+}
+
+const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  const image = cars.addCarForm.carImage;
+  if (image) {
+    return (
+      <View style={[styles.photo, { height: h(256), borderRadius: kBorderRadius16() }]} testID="car-photo">
+        <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Pressable
+          testID="car-photo-remove"
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          hitSlop={8}
+          onPress={() => cars.setCarImage(null)}
+          style={[styles.remove, physicalOffset(direction.rtl ? 'left' : 'right', w(10))]}
+        >
+          <AppIcons.cross width={w(28)} height={w(28)} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.caption, { textAlign: direction.textAlignStart }]}>
+        {t('Photo')}
+      </AppText>
+      <Pressable
+        testID="upload-car-image"
+        accessibilityRole="button"
+        accessibilityLabel={t('Upload Image')}
+        onPress={() => openCarImageSheet(cars)}
+        style={[styles.upload, { borderRadius: kBorderRadius16(), paddingVertical: h(28) }]}
+      >
+        <AppIcons.photo width={w(36)} height={w(36)} />
+        <AppText style={[AppTextStyle.bodySmallRegular(), { marginTop: h(8) }]}>{t('Upload Image')}</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A Bahraini number plate: the country row over the plate's digits. */
+function NumberPlate({ cars }: { cars: CarController }) {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  return (
+    <View>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.caption, { textAlign: direction.textAlignStart }]}>
+        {t('Number Plate')}
+      </AppText>
+      <View style={[styles.plate, { borderRadius: kBorderRadius8() }]} testID="number-plate">
+        <View style={[styles.plateRow, { paddingHorizontal: w(16), paddingVertical: h(6) }]}>
+          <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>BAHRAIN</AppText>
+          <AppIcons.bahrain width={w(30)} height={w(18)} />
+          <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>البحرين</AppText>
+        </View>
+        <View style={styles.plateLine} />
+        <CommonTextFieldNewWithLabel
+          testID="plate-field"
+          labelText={t('Number Plate')}
+          hintText="1221"
+          initialValue={cars.addCarForm.plateText ?? ''}
+          keyboardType="number-pad"
+          textAlign="center"
+          noBorder
+          inputStyle={[AppTextStyle.heading4(), styles.plateDigits, styles.dark]}
+          hintStyle={[AppTextStyle.heading4(), styles.plateDigits, { color: AppColors.lightGrey }]}
+          validator={numberPlateValidator}
+          onChanged={cars.setPlateText}
+          onSaved={cars.setPlateText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const CatalogueChoices = observer(function CatalogueChoices({ cars }: { cars: CarController }) {
+  const { t } = useTranslation();
+  const form = cars.addCarForm;
+  return (
+    <>
+      <CommonDropdownFormField<GlobalCarsDataModel>
+        testID="maker-field"
+        labelText={t('Make')}
+        hintText={t('Select Maker')}
+        items={cars.catalogueMakers ?? []}
+        itemLabel={(maker) => maker.name ?? ''}
+        value={form.maker}
+        validator={(maker) => simpleValidator(maker?.name)}
+        onChanged={cars.selectMaker}
+      />
+      <CommonDropdownFormField<Models>
+        testID="model-field"
+        labelText={t('Model')}
+        hintText={t('Select Model')}
+        items={cars.makerModels}
+        itemLabel={(model) => model.name ?? ''}
+        value={form.chosenModel}
+        validator={(model) => simpleValidator(model?.name)}
+        onChanged={cars.selectModel}
+      />
+      <CommonDropdownFormField<Years>
+        testID="year-field"
+        labelText={t('Year')}
+        hintText={t('Enter Manufacturing year')}
+        items={cars.modelYears}
+        itemLabel={(year) => (year.year == null ? '' : String(year.year))}
+        value={form.chosenYear}
+        validator={(year) => simpleValidator(year?.year == null ? '' : String(year.year))}
+        onChanged={cars.selectYear}
+      />
+    </>
+  );
+});
+
+export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   const { t } = useTranslation();
   const fromMyCars = route.params?.fromMyCars ?? false;
+  const cars = Get.find(CarController);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  useEffect(() => {
+    void cars.loadCatalogueIfMissing();
+  }, [cars]);
+
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="add-car">
       {fromMyCars ? (
         <CustomAppBar title={t('Add Car')} />
       ) : (
@@ -35,8 +190,44 @@ export function SignUpAddCar({ route }: Props) {
           actions={<CommonTextButton text={t('Skip')} onPressed={() => void skipAddCar()} />}
         />
       )}
+      {cars.catalogueMakers === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" />
+        </View>
+      ) : (
+        <AppForm formKey={cars.addCarFormKey}>
+          <ScrollView
+            style={styles.fill}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{
+              paddingHorizontal: w(16),
+              paddingTop: h(8),
+              paddingBottom: h(24) + bottomInset,
+              gap: h(16),
+            }}
+          >
+            <CarPhoto cars={cars} />
+            <NumberPlate cars={cars} />
+            <CatalogueChoices cars={cars} />
+            <MainButton text={t('Continue')} onPressed={() => void cars.continueAddCar(fromMyCars)} />
+          </ScrollView>
+        </AppForm>
+      )}
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.background } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: { marginBottom: 8 },
+  upload: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
+  photo: { overflow: 'hidden', position: 'relative' },
+  remove: { position: 'absolute', top: 10 },
+  plate: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  plateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  plateLine: { height: 2, backgroundColor: AppColors.background },
+  dark: { color: AppColors.background },
+  plateDigits: { fontSize: sp(40), lineHeight: sp(52), textAlign: 'center' },
+});

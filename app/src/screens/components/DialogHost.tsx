@@ -44,6 +44,41 @@ function LogoutDialog() {
   );
 }
 
+const ConfirmationDialog = observer(function ConfirmationDialog() {
+  useTranslation();
+  const request = dialogs.confirmation;
+  if (!request) return null;
+  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  const confirm = () => {
+    dialogs.close();
+    request.onConfirm();
+  };
+  return (
+    <>
+      <AppText style={[AppTextStyle.heading6(), styles.message]} testID="confirmation-title">
+        {tr(request.title)}
+      </AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.message, styles.grey, { marginTop: h(12) }]}>
+        {tr(request.message)}
+      </AppText>
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
+        <MainButton style={buttonStyle} text={tr('Close')} isOutlined borderColor={AppColors.white} onPressed={dialogs.close} />
+        <MainButton style={buttonStyle} text={tr(request.confirmText)} onPressed={confirm} />
+      </View>
+    </>
+  );
+});
+
+function ContentDialog() {
+  const request = dialogs.content;
+  if (!request) return null;
+  const { Content } = request;
+  return <Content />;
+}
+
+const dialogTestId = (kind: NonNullable<typeof dialogs.current>): string =>
+  kind === 'content' ? (dialogs.content?.testID ?? 'content-dialog') : `${kind}-dialog`;
+
 export const DialogHost = observer(function DialogHost() {
   const kind = dialogs.current;
 
@@ -65,10 +100,12 @@ export const DialogHost = observer(function DialogHost() {
       <View
         role="dialog"
         aria-modal
-        testID={`${kind}-dialog`}
+        testID={dialogTestId(kind)}
         style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(20), marginHorizontal: w(16) }]}
       >
         {kind === 'logout' ? <LogoutDialog /> : null}
+        {kind === 'confirmation' ? <ConfirmationDialog /> : null}
+        {kind === 'content' ? <ContentDialog /> : null}
       </View>
     </View>
   );
@@ -78,6 +115,7 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: AppColors.scrim, alignItems: 'center', justifyContent: 'center', zIndex: 900 },
   panel: { backgroundColor: AppColors.background, alignItems: 'center', alignSelf: 'stretch' },
   message: { textAlign: 'center' },
+  grey: { color: AppColors.lightGrey },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1 },
 });

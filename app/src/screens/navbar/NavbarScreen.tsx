@@ -19,7 +19,11 @@ import { tr } from '@/helper/translation';
 
 import { PlaceholderPage } from '../PlaceholderPage';
 import { AppText } from '../components/AppText';
+import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
+import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
+import { MyServices } from '../workshop/MyServices';
+import { WorkshopHome } from '../workshop/WorkshopHome';
 
 
 interface Tab {
@@ -36,14 +40,14 @@ const page = (title: string): ComponentType =>
 
 export const roleTabs: Record<AppRole, Tab[]> = {
   customer: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Cars', icon: 1, Page: page('My Cars') },
+    { label: 'Home', icon: 0, Page: CustomerHomeScreen },
+    { label: 'My Cars', icon: 1, Page: MyCars },
     { label: 'Bookings', icon: 2, Page: page('Bookings') },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   workshop: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'My Services', icon: 1, Page: page('My Services') },
+    { label: 'Home', icon: 0, Page: WorkshopHome },
+    { label: 'My Services', icon: 1, Page: MyServices },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [

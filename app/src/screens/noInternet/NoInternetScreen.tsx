@@ -17,7 +17,7 @@ import { MainButton } from '../components/MainButton';
 /** Back to the screen below once online; a no-internet screen with nothing below restarts at the splash. */
 export async function tryAgain(): Promise<boolean> {
   if (!(await isOnline())) return false;
-  if (navigationService.canGoBack()) navigationService.pop();
+  if (navigationService.canGoBack()) navigationService.leave();
   else navigationService.replaceAll('/Splash');
   return true;
 }

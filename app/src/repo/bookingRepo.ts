@@ -1,0 +1,111 @@
+// Booking requests: the lists, one booking, the workshops near a place for a car and service, the booking
+// creation with photos, the status decisions, the quote and the timeline steps.
+import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
+import type { ApiResult, QueryMap, UploadPart } from '@/helper/api/apiTypes';
+import type { LocalBookingModel } from '@/models/local/localBookingModel';
+import type { LocalQuoteModel } from '@/models/local/localQuoteModel';
+
+/** The query of the nearby-workshop search; coordinates are left out when the request has none. */
+export interface NearbyWorkshopQuery {
+  carId: string | null;
+  serviceId: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** A coordinate in its shortest decimal form; an integral value keeps ".0" (26 -> "26.0"). */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A field's text form; an empty field is the four letters "null". */
+function textOrNull(value: string | null | undefined): string {
+  return value ?? 'null';
+}
+
+function coordinateOrNull(value: number | null | undefined): string {
+  return value === null || value === undefined ? 'null' : coordinateText(value);
+}
+
+/**
+ * The text fields of the creation body, in sending order. Towing mode sends the drop-off place and leaves
+ * out the workshop and the issue; the ordinary mode the other way round.
+ */
+export function bookingFormFields(request: LocalBookingModel, towing: boolean): Record<string, string> {
+  const fields: Record<string, string> = {
+    car_id: textOrNull(request.carId),
+    is_towing: towing || request.isTowing === true ? '1' : '0',
+    service_id: textOrNull(request.serviceId),
+  };
+  if (!towing) {
+    fields.workshop_id = textOrNull(request.workshopId);
+    fields.issue_description = request.issueDescription ?? '';
+  }
+  fields.latitude = coordinateOrNull(request.latitude);
+  fields.longitude = coordinateOrNull(request.longitude);
+  fields.address = textOrNull(request.address);
+  if (towing) {
+    fields.drop_off_latitude = coordinateOrNull(request.dropOffLatitude);
+    fields.drop_off_longitude = coordinateOrNull(request.dropOffLongitude);
+    fields.drop_off_address = textOrNull(request.dropOffAddress);
+  }
+  return fields;
+}
+
+/** One file part per photo, in list order: images[0], images[1], ... */
+export function bookingImageParts(request: LocalBookingModel): UploadPart[] {
+  return (request.images ?? []).map((file, index) => ({ field: `images[${index}]`, file }));
+}
+
+export class BookingRepo extends ApiHelper {
+  /** A booking list, filtered by the `getParam` query. */
+  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
+    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
+  }
+
+  customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiResult> {
+    const params: QueryMap = { car_id: query.carId ?? '', service_id: query.serviceId };
+    if (query.longitude !== null) params.longitude = String(query.longitude);
+    if (query.latitude !== null) params.latitude = String(query.latitude);
+    const url = this.withQuery(this.url(this.serviceWorkshopsPath), params);
+    return new ApiHelper().get('nearByWorkshopRepo', url, this.getAuthHeader());
+  }
+
+  /** Sent as it is, without the transport's checks; the answer's body is the envelope whatever the status. */
+  createBookingRepo(request: LocalBookingModel, towing: boolean): Promise<ApiResult> {
+    return new ApiHelper().multipartPostUnchecked(
+      this.url(this.bookingsPath),
+      this.getAuthHeader(),
+      bookingFormFields(request, towing),
+      bookingImageParts(request),
+    );
+  }
+
+  bookingDetailRepo(bookingId: string): Promise<ApiResult> {
+    return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  }
+
+  /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */
+  worksShopBookingAcceptRejectRepo(bookingId: string, status: string, forDriver: boolean): Promise<ApiResult> {
+    const body = { booking_id: bookingId, [forDriver ? 'truck_driver_status' : 'workshop_status']: status };
+    return new ApiHelper().post(
+      'workshopBookingAcceptReject',
+      this.url(this.bookingUpdateStatusPath),
+      this.getAuthHeader(),
+      body,
+    );
+  }
+
+  bookingSendQuoteRepo(bookingId: string, quote: LocalQuoteModel): Promise<ApiResult> {
+    return new ApiHelper().post('sendQuoteRepo', this.url(this.bookingSendQuotePath), this.getAuthHeader(), {
+      booking_id: bookingId,
+      quote_description: quote.quoteNoteText,
+      quote_amount: quote.quoteAmountText,
+    });
+  }
+
+  bookingTimeLineRepo(timelineId: string, status: string): Promise<ApiResult> {
+    return new ApiHelper().patch(this.urlWithId(this.bookingTimelinesPath, timelineId), this.getAuthHeader(), { status });
+  }
+}

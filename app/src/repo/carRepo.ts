@@ -1,0 +1,39 @@
+// The customer's cars, adding a car, and the car catalogue.
+import { ApiHelper } from '@/helper/api/apiHelper';
+import type { ApiResult } from '@/helper/api/apiTypes';
+import type { LocalAddCar } from '@/models/local/localAddCar';
+
+/** The add-car text fields; a choice not made goes as an empty text. */
+export function addCarFields(form: LocalAddCar): Record<string, string> {
+  return {
+    number_plate: form.plateText ?? '',
+    car_maker_id: form.maker?.id == null ? '' : String(form.maker.id),
+    car_model_id: form.chosenModel?.id == null ? '' : String(form.chosenModel.id),
+    year_id: form.chosenYear?.id == null ? '' : String(form.chosenYear.id),
+  };
+}
+
+export class CarRepo extends ApiHelper {
+  myCarsRepo(userId: number): Promise<ApiResult> {
+    const url = `${this.url(this.myCarsPath)}?user_id=${encodeURIComponent(String(userId))}`;
+    return new ApiHelper().get('MyCarsRepo', url, this.getAuthHeader());
+  }
+
+  /** Multipart: the four text fields, and the photo under "image" only when one was picked. */
+  addCarRepo(form: LocalAddCar): Promise<ApiResult> {
+    return new ApiHelper().profileImageUploadFunc(
+      this.url(this.carsPath),
+      this.getAuthHeader(),
+      form.carImage,
+      addCarFields(form),
+      'image',
+    );
+  }
+
+  /** The catalogue, a bare array of makers (null without one); "searchParam" only when not empty. */
+  carsRelatedDataListRepo({ searchParam }: { searchParam?: string } = {}): Promise<unknown[] | null> {
+    const base = this.url(this.carsRelatedDataPath);
+    const url = searchParam ? this.withQuery(base, { searchParam }) : base;
+    return new ApiHelper().getList('CarsRelatedDataListRepo', url, this.getCatalogueHeader());
+  }
+}

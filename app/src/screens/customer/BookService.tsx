@@ -1,0 +1,222 @@
+// The service request form, in its ordinary variant (car, issue, place, optional tow, photos; "Search
+// Workshop") and its towing variant (car, pickup and drop-off; "Send Request").
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import type { RootStackParamList } from '@/configs/routeNames';
+import { AppIcons, AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { CarController } from '@/controller/carController';
+import { CustomerBookingController, type PlaceTarget } from '@/controller/customerBookingController';
+import { ServicesController } from '@/controller/servicesController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import type { MyCarModel } from '@/models/global/myCarModel';
+import { pickPlace } from '@/screens/map/PlacePickerScreen';
+
+import { AppText } from '../components/AppText';
+import { CommonDropdownFormField } from '../components/CommonDropdownFormField';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
+import { ServiceDetailShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
+import { physicalOffset, useDirection } from '../components/direction';
+import type { TextEditingController } from '../components/form';
+import { openImagePicker } from '../components/imageSourceSheetStore';
+
+import { PhotoStrip } from './PhotoStrip';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/routeBookAService'>;
+
+export function carLabel(car: MyCarModel): string {
+  return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
+}
+
+/** The issue field's label: "Describe issue" for emergencies, "Information" otherwise, none without a slug. */
+export function issueLabel(service: GlobalServicesModel): string | undefined {
+  if (service.slug === null || service.slug === undefined) return undefined;
+  return service.slug.toLowerCase().includes('emergency') ? 'Describe issue' : 'Information';
+}
+
+/** Opens the place picker; a picked place fills the field and the request, a cancelled one changes nothing. */
+async function showPlacePicker(controller: CustomerBookingController, target: PlaceTarget, actionLabel: string) {
+  const place = await pickPlace(actionLabel);
+  if (place) controller.takePickedPlace(target, place);
+}
+
+function PlaceField({
+  label,
+  text,
+  onTap,
+}: {
+  label: string;
+  text: TextEditingController;
+  onTap: () => void;
+}) {
+  return (
+    <CommonTextFieldNewWithLabel
+      labelText={label}
+      showLabel
+      controller={text}
+      readOnly
+      onTap={onTap}
+      suffixIcon={
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} hitSlop={8}>
+          <Glyph name="locationPin" size={w(22)} color={AppColors.accent} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function Banner({ service }: { service: GlobalServicesModel }) {
+  const direction = useDirection();
+  return (
+    <ImageBackground
+      source={AppImages.bookingBg}
+      resizeMode="cover"
+      style={[styles.banner, { height: h(200) }]}
+      imageStyle={{ borderRadius: kBorderRadius16() }}
+      testID="service-banner"
+    >
+      <View style={[styles.bannerImage, physicalOffset(direction.rtl ? 'left' : 'right', 0)]}>
+        <CustomCachedNetworkImage imageUrl={service.image} width={w(175)} height={h(180)} fallbackAsset={AppIcons.oilChange} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+export const BookService = observer(function BookService({ route }: Props) {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  const isTowing = route.params?.isTowing ?? false;
+  // Looked up once: the form resets this same controller when it is left, even after the shell is gone.
+  const [controller] = useState(() => Get.find(CustomerBookingController));
+  const service = Get.find(ServicesController).currentService;
+  const myCars = Get.find(CarController).myCars;
+  const request = controller.bookingRequest;
+  const photos = request.images ?? [];
+  const textStart = { textAlign: direction.textAlignStart };
+
+  // Leaving the form either way (the app bar's back, the system back) starts the next one afresh.
+  useEffect(() => () => controller.resetForm(), [controller]);
+
+  const openPicker = (target: PlaceTarget) => void showPlacePicker(controller, target, t('Pick This Place'));
+  const openPhotoSheet = () =>
+    openImagePicker({
+      title: t('Pick Images'),
+      onCamera: () => void controller.pickPhotos('camera'),
+      onGallery: () => void controller.pickPhotos('gallery'),
+    });
+
+  const name = service?.translations?.name ?? service?.name ?? '';
+  const description = service?.translations?.description ?? service?.description ?? '';
+  const label = service ? issueLabel(service) : undefined;
+
+  return (
+    <View style={styles.page} testID="book-service">
+      <CustomAppBar onLeadingTap={() => navigationService.back()} />
+      {!service ? (
+        <View style={{ paddingHorizontal: w(16) }}>
+          <ServiceDetailShimmer />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }} keyboardShouldPersistTaps="handled">
+          <Banner service={service} />
+          <AppText style={[AppTextStyle.heading5(), textStart, { marginTop: h(16) }]}>{name}</AppText>
+          {description ? (
+            <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, textStart, { marginTop: h(6) }]}>{description}</AppText>
+          ) : null}
+          {service.estimated_time !== null && service.estimated_time !== undefined ? (
+            <View style={[styles.estimate, { marginTop: h(16), padding: w(12), borderRadius: kBorderRadius16() }]}>
+              <AppText style={[AppTextStyle.bodyNormalBold(), styles.accent, textStart]}>
+                {`${service.estimated_time ?? 0} ${t('Hours')}`}
+              </AppText>
+              <AppText style={[AppTextStyle.captionRegular(), styles.muted, textStart]}>{t('Estimated Time')}</AppText>
+            </View>
+          ) : null}
+
+          <View style={{ gap: h(16), marginTop: h(20) }}>
+            {myCars && myCars.length > 0 ? (
+              <CommonDropdownFormField<MyCarModel>
+                labelText={t('Select your car')}
+                hintText={t('Select your car')}
+                items={myCars}
+                itemLabel={carLabel}
+                value={request.selectedCar}
+                isSameItem={(a, b) => a.my_car_id === b.my_car_id}
+                onChanged={controller.selectCar}
+              />
+            ) : null}
+
+            {isTowing ? (
+              <>
+                <PlaceField label={t('Pickup Location')} text={controller.pickupText} onTap={() => openPicker('pickup')} />
+                <PlaceField label={t('Dropoff Location')} text={controller.dropOffText} onTap={() => openPicker('dropOff')} />
+              </>
+            ) : (
+              <>
+                <CommonTextFieldNewWithLabel
+                  labelText={label ? t(label) : undefined}
+                  showLabel={label !== undefined}
+                  testID="issue-description"
+                  initialValue={request.issueDescription ?? ''}
+                  minLines={3}
+                  maxLines={4}
+                  onChanged={controller.setIssueDescription}
+                  onSaved={controller.setIssueDescription}
+                />
+                <PlaceField label={t('Location')} text={controller.locationText} onTap={() => openPicker('customer')} />
+                <View style={styles.switchRow}>
+                  <AppText style={[AppTextStyle.bodyNormalMedium(), styles.grow, textStart]}>{t('Towing Service')}</AppText>
+                  <Switch
+                    testID="towing-switch"
+                    accessibilityLabel={t('Towing Service')}
+                    value={controller.towingWanted}
+                    onValueChange={controller.setTowingWanted}
+                    trackColor={{ true: AppColors.accent, false: AppColors.grey }}
+                    thumbColor={AppColors.white}
+                  />
+                </View>
+                <AppText style={[AppTextStyle.bodyNormalBold(), textStart]}>{t('Upload image(s)')}</AppText>
+                <PhotoStrip
+                  photos={photos}
+                  onAdd={openPhotoSheet}
+                  onRemove={controller.removePhoto}
+                />
+              </>
+            )}
+          </View>
+        </ScrollView>
+      )}
+      <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+        {isTowing ? (
+          <MainButton text={t('Send Request')} onPressed={() => void controller.sendTowRequest()} />
+        ) : (
+          <MainButton text={t('Search Workshop')} onPressed={controller.searchWorkshops} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  banner: { width: '100%', overflow: 'hidden' },
+  bannerImage: { position: 'absolute', top: 0 },
+  muted: { color: AppColors.lightGrey },
+  accent: { color: AppColors.accentOnDark },
+  estimate: { borderWidth: 1, borderColor: AppColors.accentOnDark, alignSelf: 'flex-start' },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.grey },
+});

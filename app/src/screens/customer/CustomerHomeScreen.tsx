@@ -1,0 +1,177 @@
+// The customer's first tab: the greeting, the upcoming bookings row and the service catalogue grid.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons, AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { CustomerBookingController } from '@/controller/customerBookingController';
+import { ServicesController } from '@/controller/servicesController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+
+import { AppText } from '../components/AppText';
+import { BookingWidget, bookingWidgetValues } from '../components/BookingWidget';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
+import { NoData } from '../components/NoData';
+import { ServiceWidget, serviceWidgetValues } from '../components/ServiceWidget';
+import { UserWidget, userWidgetValues } from '../components/UserWidget';
+import { useDirection } from '../components/direction';
+
+const BANNER_ASPECT = 320 / 140;
+const NO_BOOKING_ASPECT = 328 / 120;
+const GRID_COLUMNS = 3;
+const CELL_ASPECT = 1.07;
+
+/** Selects the service and opens the request form, in towing mode when its slug names towing. */
+export function openService(service: GlobalServicesModel): void {
+  Get.find(ServicesController).updateSelectedService(service);
+  navigationService.push('/routeBookAService', { isTowing: service.slug?.includes('towing') ?? false });
+}
+
+/** Opens the booking's details (their load of the booking joins here with the details screen). */
+function openBooking(): void {
+  navigationService.push('/routeCustomerBookingDetails');
+}
+
+function refresh(): void {
+  void Get.find(ServicesController).getServicesFunc();
+  void Get.find(CustomerBookingController).getCustomerIncomingBookingFunc();
+}
+
+const UpcomingBookings = observer(function UpcomingBookings() {
+  const direction = useDirection();
+  const bookings = Get.find(CustomerBookingController).upcomingBookings;
+  if (bookings === null) {
+    return (
+      <View style={{ paddingHorizontal: w(32) }}>
+        <BookingLoadingHorizontalShimmer />
+      </View>
+    );
+  }
+  if (bookings.length === 0) {
+    const Picture = direction.rtl ? AppIcons.noBookingArabic : AppIcons.noBooking;
+    return (
+      <View style={{ marginHorizontal: w(16), marginVertical: h(4), aspectRatio: NO_BOOKING_ASPECT }}>
+        <Picture width="100%" height="100%" testID={direction.rtl ? 'no-booking-ar' : 'no-booking-en'} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="upcoming-bookings"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: h(170) }}
+      contentContainerStyle={{ paddingHorizontal: direction.rtl ? w(16) : w(32) }}
+      data={bookings}
+      keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
+      renderItem={({ item }) => <BookingWidget values={bookingWidgetValues(item)} onTap={openBooking} />}
+    />
+  );
+});
+
+const ServiceCatalogue = observer(function ServiceCatalogue() {
+  const { t } = useTranslation();
+  const services = Get.find(ServicesController).serviceCatalogue;
+  const [gridWidth, setGridWidth] = useState(0);
+  if (services === null) return <ServiceLoadingShimmer itemCount={6} />;
+  if (services.length === 0) return <NoData message={t('No Service Available')} />;
+  const columnGap = w(8);
+  const cellWidth = gridWidth > 0 ? (gridWidth - columnGap * (GRID_COLUMNS - 1)) / GRID_COLUMNS : 0;
+  return (
+    <View
+      testID="service-grid"
+      style={[styles.grid, { columnGap, rowGap: h(6) }]}
+      onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
+    >
+      {services.map((service, index) => (
+        <View
+          key={service.id ?? `at-${index}`}
+          style={cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_ASPECT } : styles.unmeasured}
+        >
+          <ServiceWidget {...serviceWidgetValues(service)} onTap={() => openService(service)} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  const auth = Get.find(AuthController);
+
+  const bell = (
+    <Pressable
+      testID="home-bell"
+      accessibilityRole="button"
+      accessibilityLabel={t('Notification')}
+      hitSlop={8}
+      onPress={() => navigationService.push('/routeNotification')}
+      style={{ paddingEnd: w(16), paddingStart: direction.rtl ? w(16) : 0 }}
+    >
+      <AppIcons.notification width={w(24)} height={w(24)} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="customer-home">
+      <CustomAppBar
+        showBackButton={false}
+        centerTitle={false}
+        titleSpacing={w(16)}
+        titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
+        actions={bell}
+      />
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.accent} colors={[AppColors.accent]} />
+        }
+      >
+        <View style={{ height: h(24) }} />
+        <Image
+          source={AppImages.banner}
+          resizeMode="contain"
+          style={{ marginHorizontal: w(32), width: undefined, aspectRatio: BANNER_ASPECT }}
+          testID="home-banner"
+        />
+        <Heading text={t('Upcoming Bookings')} />
+        <UpcomingBookings />
+        <Heading text={t('Our Services')} />
+        <View style={{ marginHorizontal: w(32) }}>
+          <ServiceCatalogue />
+        </View>
+        <View style={{ height: h(70) }} />
+      </ScrollView>
+    </View>
+  );
+});
+
+function Heading({ text }: { text: string }) {
+  const direction = useDirection();
+  return (
+    <AppText
+      style={[
+        AppTextStyle.heading6(),
+        { marginTop: h(26), marginBottom: h(10), marginHorizontal: w(32), textAlign: direction.textAlignStart },
+      ]}
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  unmeasured: { width: '30%', aspectRatio: CELL_ASPECT },
+});

@@ -1,0 +1,149 @@
+// The customer's cars tab: the list of cars, the empty state, and the button that adds a car.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons, AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { CarController } from '@/controller/carController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import type { MyCarModel } from '@/models/global/myCarModel';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
+import { CarLoadingShimmer } from '../components/LoadingShimmers';
+import { physicalOffset, useDirection } from '../components/direction';
+
+function refreshControl(cars: CarController) {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void cars.getMyCarFunc()}
+      tintColor={AppColors.accent}
+      colors={[AppColors.accent]}
+    />
+  );
+}
+
+export function carTitle(car: MyCarModel): string {
+  return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
+}
+
+function CarCard({ car }: { car: MyCarModel }) {
+  const direction = useDirection();
+  const align = { textAlign: direction.textAlignStart };
+  return (
+    <View
+      testID="car-card"
+      style={[styles.card, { borderRadius: kBorderRadius16(), paddingHorizontal: w(16), paddingVertical: h(14) }]}
+    >
+      <CustomCachedNetworkImage
+        imageUrl={car.image}
+        width={38}
+        height={38}
+        fallbackAsset={AppImages.dummyUser}
+        style={{ borderRadius: 19 }}
+      />
+      <View style={[styles.fill, { marginStart: w(12) }]}>
+        <AppText testID="car-title" numberOfLines={2} style={[AppTextStyle.bodyNormalBold(), styles.dark, align]}>
+          {carTitle(car)}
+        </AppText>
+        <AppText testID="car-year" style={[AppTextStyle.bodySmallRegular(), styles.dark, align]}>
+          {car.year?.year == null ? '' : String(car.year.year)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function EmptyCars({ cars }: { cars: CarController }) {
+  const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView testID="my-cars-empty" contentContainerStyle={styles.centred} refreshControl={refreshControl(cars)}>
+      <View style={{ height: height / 3.5 }} />
+      <AppIcons.empty width={w(160)} height={w(120)} />
+      <AppText style={[AppTextStyle.heading6(), styles.centreText, { marginTop: h(12) }]}>{t("Let's Add a Car")}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, styles.centreText, { marginTop: h(6) }]}>
+        {t('Press the + button to add a Car')}
+      </AppText>
+    </ScrollView>
+  );
+}
+
+export const MyCars = observer(function MyCars() {
+  const { t } = useTranslation();
+  const direction = useDirection();
+  const cars = Get.find(CarController);
+  const list = cars.myCars;
+  const fab = w(56);
+
+  let body;
+  if (list === null) {
+    body = (
+      <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
+        <CarLoadingShimmer />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = <EmptyCars cars={cars} />;
+  } else {
+    body = (
+      <FlatList
+        testID="my-cars-list"
+        data={list}
+        keyExtractor={(car, index) => String(car.id ?? `at-${index}`)}
+        renderItem={({ item }) => <CarCard car={item} />}
+        ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(96) }}
+        refreshControl={refreshControl(cars)}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="my-cars">
+      <CustomAppBar title={t('My Cars')} showBackButton={false} />
+      <View style={styles.fill}>{body}</View>
+      <Pressable
+        testID="add-car-button"
+        accessibilityRole="button"
+        accessibilityLabel={t('Add Car')}
+        onPress={() => navigationService.push('/routeSignUpAddCar', { fromMyCars: true })}
+        style={[
+          styles.fab,
+          { width: fab, height: fab, borderRadius: fab / 2, bottom: h(16) },
+          physicalOffset(direction.rtl ? 'left' : 'right', w(16)),
+        ]}
+      >
+        <Glyph name="add" size={w(28)} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
+  dark: { color: AppColors.background },
+  centred: { alignItems: 'center', paddingHorizontal: 24 },
+  centreText: { textAlign: 'center' },
+  muted: { color: AppColors.lightGrey },
+  fab: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+  },
+});

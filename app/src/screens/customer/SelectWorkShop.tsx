@@ -1,0 +1,132 @@
+// The workshops near the customer's place: one card per workshop, the chosen one in the accent colour,
+// and "Place Order" once one is chosen.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16, kBorderRadius400 } from '@/constant/constants';
+import { CustomerBookingController } from '@/controller/customerBookingController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import type { WorkshopModel } from '@/models/global/workshopModel';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
+import { CarLoadingShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
+import { NoData } from '../components/NoData';
+import { useDirection } from '../components/direction';
+
+export function WorkshopCard({
+  workshop,
+  chosen,
+  onTap,
+}: {
+  workshop: WorkshopModel;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  const direction = useDirection();
+  const textColor = chosen ? AppColors.white : AppColors.background;
+  const textStart = { textAlign: direction.textAlignStart, color: textColor };
+  const name = workshop.owner?.first_name ?? '';
+  return (
+    <Pressable
+      testID="workshop-card"
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={name}
+      onPress={onTap}
+      style={[
+        styles.card,
+        {
+          backgroundColor: chosen ? AppColors.accent : AppColors.cream,
+          borderRadius: kBorderRadius16(),
+          padding: w(12),
+          marginBottom: h(12),
+        },
+      ]}
+    >
+      <CustomCachedNetworkImage
+        imageUrl={workshop.owner?.avatar}
+        width={w(52)}
+        height={w(52)}
+        fallbackAsset={AppImages.dummyUser}
+        style={{ borderRadius: kBorderRadius400(), overflow: 'hidden' }}
+      />
+      <View style={[styles.texts, { marginStart: w(12) }]}>
+        <AppText numberOfLines={2} style={[AppTextStyle.bodyNormalBold(), textStart]} testID="workshop-name">
+          {name}
+        </AppText>
+        <View style={[styles.row, { marginTop: h(4) }]}>
+          <Glyph name="locationPin" size={w(16)} color={chosen ? AppColors.white : AppColors.accent} />
+          <AppText numberOfLines={2} style={[AppTextStyle.bodySmallRegular(), textStart, styles.grow, { marginStart: w(4) }]}>
+            {workshop.location?.address ?? 'N/A'}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const SelectWorkShop = observer(function SelectWorkShop() {
+  const { t } = useTranslation();
+  const [controller] = useState(() => Get.find(CustomerBookingController));
+  const workshops = controller.nearbyWorkshops;
+  const chosenId = controller.chosenWorkshopId;
+
+  let body;
+  if (workshops === null) body = <CarLoadingShimmer />;
+  else if (workshops.length === 0) {
+    body = (
+      <View style={[styles.grow, styles.centre]}>
+        <NoData message={t('No Workshop found')} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={workshops}
+        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8) }}
+        renderItem={({ item }) => (
+          <WorkshopCard
+            workshop={item}
+            chosen={chosenId !== null && String(item.id) === chosenId}
+            onTap={() => controller.chooseWorkshop(item)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="select-workshop">
+      <CustomAppBar title={t('Select Workshop')} />
+      <View style={styles.grow}>{body}</View>
+      <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+        {chosenId ? (
+          <MainButton text={t('Place Order')} onPressed={() => void controller.placeOrder()} />
+        ) : (
+          <MainButton text={t('Place Order')} color={AppColors.grey} textStyle={{ color: AppColors.background }} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grow: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  bottomBar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.grey },
+});

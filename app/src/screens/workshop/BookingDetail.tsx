@@ -1,0 +1,132 @@
+// The workshop's booking detail: the summary, the photos, the timeline, and the one action bar that the
+// stage rules choose.
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Decision } from '@/constant/bookingStages';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { WorkShopBookingController } from '@/controller/workShopBookingController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { capitalizeWords } from '@/util/bookingFilter';
+import { getBookingTime } from '@/util/extraFunction';
+
+import { AppText } from '../components/AppText';
+import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/BookingDetailComponent';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { BookingDetailShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+
+import { sendQuoteDialog } from './SendQuoteDialog';
+import { WorkshopTimeline } from './WorkshopTimeline';
+
+/** The summary card in its workshop form: the workshop row, no drop-off row. */
+export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailComponentProps {
+  const driver = booking.truck_driver;
+  const owner = booking.workshop?.owner;
+  return {
+    status: capitalizeWords(booking.workshop_status),
+    time: getBookingTime(booking.created_at ?? new Date().toISOString()),
+    service: booking.booking_items?.[0]?.service?.name ?? 'N/A',
+    description: booking.issue_description ?? 'N/A',
+    car: `${booking.car?.car?.maker?.name ?? 'N/A'} ${booking.car?.car?.model?.name ?? ''}`,
+    address: booking.locations?.[0]?.address ?? '',
+    truckDriver: driver ? { name: `${driver.first_name ?? ''} ${driver.last_name ?? ''}`, avatarUrl: driver.avatar } : null,
+    workshop: { name: `${owner?.first_name ?? 'N/A'} `, avatarUrl: owner?.avatar },
+    paymentStatus: booking.payment_status ?? null,
+  };
+}
+
+const ActionBar = observer(function ActionBar() {
+  useTranslation();
+  const controller = Get.find(WorkShopBookingController);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const bar = controller.actionBar;
+  if (bar.kind === 'none') return null;
+  const frame = [styles.bar, { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + bottomInset, gap: w(12) }];
+  switch (bar.kind) {
+    case 'decide':
+      return (
+        <View style={frame} testID="action-bar">
+          <MainButton
+            style={styles.fill}
+            text={tr('Decline')}
+            color={AppColors.rejected}
+            onPressed={() => void controller.workshopBookingAcceptRejectFunc(Decision.rejected)}
+          />
+          <MainButton
+            style={styles.fill}
+            text={tr('Accept')}
+            color={AppColors.done}
+            onPressed={() => void controller.workshopBookingAcceptRejectFunc(Decision.accepted)}
+          />
+        </View>
+      );
+    case 'finalize':
+      return (
+        <View style={frame} testID="action-bar">
+          <MainButton
+            style={[styles.fill, bar.finalizeEnabledLook ? null : styles.muted]}
+            textStyle={bar.finalizeEnabledLook ? undefined : [AppTextStyle.bodyNormalBold(), styles.mutedText]}
+            testID={bar.finalizeEnabledLook ? 'Finalized' : 'Finalized-muted'}
+            text={tr('Finalized')}
+            onPressed={controller.tapFinalized}
+          />
+          {bar.showAddQuote ? <MainButton style={styles.fill} text={tr('Add Quote')} onPressed={sendQuoteDialog} /> : null}
+        </View>
+      );
+    case 'nextStage':
+      return (
+        <View style={frame} testID="action-bar">
+          <MainButton style={styles.fill} testID="next-stage" text={bar.label} onPressed={controller.tapNextStage} />
+        </View>
+      );
+  }
+});
+
+export const BookingDetail = observer(function BookingDetail() {
+  useTranslation();
+  const controller = Get.find(WorkShopBookingController);
+  const booking = controller.bookingDetail;
+  return (
+    <View style={styles.page} testID="booking-detail">
+      <CustomAppBar title={tr('Booking details')} />
+      <RefreshableScroll
+        testID="booking-detail-scroll"
+        onRefresh={() => void controller.refreshBookingDetail()}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(16) }}
+      >
+        {booking === null ? (
+          <BookingDetailShimmer />
+        ) : (
+          <>
+            <BookingDetailComponent {...workshopSummaryOf(booking)} />
+            {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
+            <View style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(12) }]}>
+              <AppText style={AppTextStyle.heading6()}>{tr('Timeline')}</AppText>
+              <WorkshopTimeline entries={booking.booking_timelines ?? []} />
+            </View>
+          </>
+        )}
+      </RefreshableScroll>
+      <ActionBar />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: { flexDirection: 'row' },
+  fill: { flex: 1 },
+  panel: { backgroundColor: AppColors.darkPanel },
+  muted: { backgroundColor: AppColors.muted },
+  mutedText: { color: AppColors.background },
+});

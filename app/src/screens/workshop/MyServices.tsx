@@ -1,0 +1,105 @@
+// The workshop's services tab: every service of the catalogue as this workshop offers it.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { WorkShopControl } from '@/controller/workShopControl';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import { isOfferedByWorkshop, serviceEstimatedTime, serviceTitle } from '@/util/serviceValues';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
+import { ServiceWorkShopLoadingShimmer } from '../components/LoadingShimmers';
+import { NoData } from '../components/NoData';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+import { useDirection } from '../components/direction';
+
+export function MyServicesComponent({ service }: { service: GlobalServicesModel }) {
+  const control = Get.find(WorkShopControl);
+  const direction = useDirection();
+  const open = () => {
+    control.updateSelectedService(service);
+    control.isEnable(isOfferedByWorkshop(service));
+    navigationService.push('/routeServiceDetail');
+  };
+  return (
+    <Pressable
+      testID={`service-${service.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={serviceTitle(service)}
+      onPress={open}
+      style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}
+    >
+      <CustomCachedNetworkImage
+        imageUrl={service.image}
+        width={w(48)}
+        height={w(48)}
+        fallbackAsset={AppIcons.oilChange}
+        style={{ borderRadius: w(8), overflow: 'hidden' }}
+      />
+      <View style={styles.fill}>
+        <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]} numberOfLines={1}>
+          {serviceTitle(service)}
+        </AppText>
+        <AppText style={[AppTextStyle.bodySmallMedium(), styles.accent]} testID="service-eta">
+          {`ETA ${serviceEstimatedTime(service)} `}
+        </AppText>
+      </View>
+      <View style={{ transform: direction.mirrorTransform }}>
+        <Glyph name="arrowForward" size={w(18)} color={AppColors.background} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const MyServices = observer(function MyServices() {
+  useTranslation();
+  const control = Get.find(WorkShopControl);
+  const list = control.servicesList;
+  let body;
+  if (list === null) {
+    body = (
+      <View style={{ paddingHorizontal: w(16) }}>
+        <ServiceWorkShopLoadingShimmer />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = <NoData message={tr('No Service Available')} />;
+  } else {
+    body = (
+      <RefreshableScroll
+        testID="service-list"
+        onRefresh={() => void control.getServicesFunc()}
+        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(10) }}
+      >
+        {list.map((service, index) => (
+          <MyServicesComponent key={service.id ?? `service-${index}`} service={service} />
+        ))}
+      </RefreshableScroll>
+    );
+  }
+  return (
+    <View style={styles.page} testID="my-services">
+      <CustomAppBar showBackButton={false} title={tr('My Services')} />
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
+  fill: { flex: 1 },
+  dark: { color: AppColors.background },
+  accent: { color: AppColors.accent },
+});

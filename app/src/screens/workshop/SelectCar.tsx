@@ -1,0 +1,134 @@
+// The cars a service covers: makers, their models and the models' years as a tree of check boxes, with
+// a search over the catalogue. The choice is sent by "Update" on the service's screen.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius8 } from '@/constant/constants';
+import { WorkShopControl } from '@/controller/workShopControl';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalCarsDataModel, Models } from '@/models/global/globalCarsDataModel';
+
+import { AppText } from '../components/AppText';
+import { CheckBox } from '../components/CheckBox';
+import { CommonTextButton } from '../components/CommonTextButton';
+import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { Glyph } from '../components/Glyph';
+
+function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      hitSlop={8}
+      style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}
+    >
+      <Glyph name="arrowDropDown" size={w(24)} color={AppColors.background} />
+    </Pressable>
+  );
+}
+
+const ModelPanel = observer(function ModelPanel({ model }: { model: Models }) {
+  const control = Get.find(WorkShopControl);
+  const open = model.id != null && control.expandedModels.has(model.id);
+  const name = model.name ?? '';
+  return (
+    <View testID={`model-${model.id ?? ''}`} style={{ paddingStart: w(28) }}>
+      <View style={[styles.header, { gap: w(10), paddingVertical: h(6) }]}>
+        <CheckBox label={name} testID={`model-box-${model.id ?? ''}`} state={control.modelBox(model)} onPress={() => control.tapModel(model)} />
+        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill]}>{name}</AppText>
+        <ExpandToggle label={`${name} years`} open={open} onToggle={() => control.expandModel(model, !open)} />
+      </View>
+      {open
+        ? (model.years ?? []).map((year, index) => (
+            <View key={year.id ?? `year-${index}`} style={[styles.header, { gap: w(10), paddingStart: w(28), paddingVertical: h(4) }]}>
+              <CheckBox
+                label={`${name} ${year.year ?? ''}`}
+                testID={`year-box-${year.id ?? ''}`}
+                state={control.isYearSelected(year) ? 'checked' : 'unchecked'}
+                onPress={() => control.tapYear(year)}
+              />
+              <AppText style={[AppTextStyle.bodySmallRegular(), styles.dark]}>{String(year.year ?? '')}</AppText>
+            </View>
+          ))
+        : null}
+    </View>
+  );
+});
+
+const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDataModel }) {
+  const control = Get.find(WorkShopControl);
+  const open = maker.id != null && control.expandedMakers.has(maker.id);
+  const name = maker.name ?? '';
+  return (
+    <View testID={`maker-${maker.id ?? ''}`} style={[styles.panel, { borderRadius: kBorderRadius8(), padding: w(10) }]}>
+      <View style={[styles.header, { gap: w(10) }]}>
+        <CheckBox label={name} testID={`maker-box-${maker.id ?? ''}`} state={control.makerBox(maker)} onPress={() => control.tapMaker(maker)} />
+        <View style={styles.fill}>
+          <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]}>{name}</AppText>
+          <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{`${maker.models?.length ?? 0} models`}</AppText>
+        </View>
+        <ExpandToggle label={`${name} models`} open={open} onToggle={() => control.expandMaker(maker, !open)} />
+      </View>
+      {open ? (maker.models ?? []).map((model, index) => <ModelPanel key={model.id ?? `model-${index}`} model={model} />) : null}
+    </View>
+  );
+});
+
+export const SelectCar = observer(function SelectCar() {
+  useTranslation();
+  const control = Get.find(WorkShopControl);
+  const search = control.carSearchController;
+  const clear = search.text ? (
+    <Pressable testID="clear-search" accessibilityRole="button" accessibilityLabel="clear search" onPress={() => void control.clearSearch()}>
+      <AppIcons.cross width={w(18)} height={w(18)} />
+    </Pressable>
+  ) : undefined;
+  return (
+    <View style={styles.page} testID="select-car">
+      <CustomAppBar
+        title={tr('Select Cars')}
+        actions={
+          <View style={{ paddingEnd: w(12) }}>
+            <CommonTextButton
+              text={tr(control.allCarsSelected ? 'Unselect All' : 'Select All')}
+              onPressed={() => control.toggleSelectAll(!control.allCarsSelected)}
+            />
+          </View>
+        }
+      />
+      <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) }}>
+        <CommonTextFieldNewWithLabel
+          testID="car-search"
+          controller={search}
+          hintText={tr('Search cars')}
+          prefixIconAsset={AppIcons.searchIcon}
+          suffixIcon={clear}
+          onChanged={control.changeSearchText}
+        />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(10) }} testID="car-tree">
+        {(control.carCatalogue ?? []).map((maker, index) => (
+          <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  panel: { backgroundColor: AppColors.cream },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  dark: { color: AppColors.background },
+  grey: { color: AppColors.grey },
+});

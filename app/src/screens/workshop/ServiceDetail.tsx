@@ -1,0 +1,110 @@
+// One service of the workshop: the enable switch, the workshop's time and cost, the covered cars, "Update".
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons, AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { WorkShopControl } from '@/controller/workShopControl';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import {
+  serviceDescription,
+  serviceEstimatedCost,
+  serviceEstimatedTime,
+  serviceTitle,
+} from '@/util/serviceValues';
+
+import { AppText } from '../components/AppText';
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { Glyph } from '../components/Glyph';
+import { MainButton } from '../components/MainButton';
+import { useDirection } from '../components/direction';
+
+export const ServiceDetail = observer(function ServiceDetail() {
+  useTranslation();
+  const control = Get.find(WorkShopControl);
+  const direction = useDirection();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const service = control.selectedService;
+  // However the screen is left (app bar, system back, browser back), the car selection goes with it.
+  useEffect(() => () => control.leaveServiceDetail(), [control]);
+
+  const enableSwitch = (
+    <View style={{ paddingEnd: w(16) }}>
+      <Switch
+        testID="service-enabled"
+        accessibilityLabel="enabled"
+        value={control.isServiceEnabled}
+        onValueChange={(value) => void control.moveEnableSwitch(value)}
+        trackColor={{ true: AppColors.accent, false: AppColors.lightGrey }}
+        thumbColor={AppColors.white}
+        {...{ activeThumbColor: AppColors.white }}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="service-detail">
+      <CustomAppBar actions={enableSwitch} />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(12) }}>
+        <View style={[styles.header, { height: h(160), borderRadius: kBorderRadius16() }]}>
+          <Image source={AppImages.bookingBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <View style={[styles.picture, { top: h(12), end: w(12) }]}>
+            <CustomCachedNetworkImage imageUrl={service?.image} width={w(64)} height={w(64)} fallbackAsset={AppIcons.oilChange} />
+          </View>
+        </View>
+        <AppText style={AppTextStyle.heading5()} testID="service-title">
+          {serviceTitle(service)}
+        </AppText>
+        <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{serviceDescription(service)}</AppText>
+        <View style={[styles.figures, { gap: w(12) }]}>
+          <View style={styles.figure}>
+            <AppText style={AppTextStyle.heading6()} testID="service-time">
+              {String(serviceEstimatedTime(service))}
+            </AppText>
+            <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{tr('Estimated Time')}</AppText>
+          </View>
+          <View style={styles.figure}>
+            <AppText style={AppTextStyle.heading6()} testID="service-cost">
+              {`${serviceEstimatedCost(service)} BHD`}
+            </AppText>
+            <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{tr('Estimated Cost')}</AppText>
+          </View>
+        </View>
+        <Pressable
+          testID="select-cars"
+          accessibilityRole="button"
+          onPress={() => navigationService.push('/routeSelectCar')}
+          style={[styles.row, { borderRadius: kBorderRadius16(), padding: w(16) }]}
+        >
+          <AppText style={[AppTextStyle.bodyNormalMedium(), styles.dark]}>{tr('Select Cars')}</AppText>
+          <View style={{ transform: direction.mirrorTransform }}>
+            <Glyph name="arrowForward" size={w(18)} color={AppColors.background} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) + bottomInset }}>
+        <MainButton text={tr('Update')} onPressed={() => void control.pressUpdate()} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  header: { overflow: 'hidden' },
+  picture: { position: 'absolute' },
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: AppColors.cream },
+  grey: { color: AppColors.lightGrey },
+  dark: { color: AppColors.background },
+});

@@ -1,0 +1,165 @@
+// The workshop's first tab: its bookings, newest first, with the status, service and date filters.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { WorkShopBookingController } from '@/controller/workShopBookingController';
+import { WorkShopControl } from '@/controller/workShopControl';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { capitalizeWords } from '@/util/bookingFilter';
+import { getBookingTime, status as statusList } from '@/util/extraFunction';
+
+import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomDropDownButton } from '../components/CustomDropDownButton';
+import { DateFilterChip } from '../components/DateFilterChip';
+import { Glyph } from '../components/Glyph';
+import { BookingLoadingShimmer } from '../components/LoadingShimmers';
+import { NoData } from '../components/NoData';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+import { UserWidget } from '../components/UserWidget';
+import { WorkshopBookingComponent, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
+import { useDirection } from '../components/direction';
+
+/** The card of one booking in the workshop's list. */
+export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookingComponentProps, 'onTap'> {
+  const service = booking.booking_items?.[0]?.service;
+  const owner = booking.workshop?.owner;
+  return {
+    status: capitalizeWords(booking.workshop_status),
+    time: getBookingTime(booking.created_at ?? ''),
+    title: (service?.translations ? service.translations.name : service?.name) ?? '',
+    maker: booking.car?.car?.maker?.name ?? '',
+    model: booking.car?.car?.model?.name ?? '',
+    description: booking.issue_description ?? '',
+    avatarUrl: owner?.avatar ?? '',
+    personName: `${owner?.first_name ?? ''} `,
+    showPerson: true,
+  };
+}
+
+const FilterRow = observer(function FilterRow() {
+  const controller = Get.find(WorkShopBookingController);
+  const services = Get.find(WorkShopControl);
+  const filter = controller.bookingFilter;
+  return (
+    <View style={[styles.filters, { paddingHorizontal: w(16), gap: w(8), marginBottom: h(12) }]} testID="booking-filters">
+      <View style={styles.filter}>
+        <CustomDropDownButton
+          testID="status-filter"
+          hintText={tr('Status')}
+          items={statusList}
+          itemLabel={(label) => tr(label)}
+          value={filter.statusLabel as (typeof statusList)[number] | null}
+          onChanged={(label) => void controller.chooseStatus(label)}
+        />
+      </View>
+      <View style={styles.filter}>
+        <CustomDropDownButton
+          testID="service-filter"
+          hintText={tr('Service')}
+          items={services.serviceNames}
+          value={filter.serviceName}
+          onChanged={(name) => void controller.chooseService(name)}
+        />
+      </View>
+      <DateFilterChip label={controller.dateLabel ?? tr('Date')} onPicked={(day) => void controller.chooseDate(day)} />
+      {controller.hasFilter ? (
+        <Pressable
+          testID="clear-filters"
+          accessibilityRole="button"
+          accessibilityLabel="clear filters"
+          onPress={() => void controller.clearFilterAndReload()}
+        >
+          <Glyph name="close" size={w(22)} color={AppColors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const BookingList = observer(function BookingList() {
+  useTranslation();
+  const controller = Get.find(WorkShopBookingController);
+  const { height } = useWindowDimensions();
+  const list = controller.bookingList;
+  if (list === null) {
+    return (
+      <View style={{ paddingHorizontal: w(16) }}>
+        <BookingLoadingShimmer />
+      </View>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <RefreshableScroll testID="booking-list" onRefresh={() => void controller.refreshBookingList(true)}>
+        <View style={{ marginTop: height / 3.7 }}>
+          <NoData message={tr('No Booking Available')} />
+        </View>
+      </RefreshableScroll>
+    );
+  }
+  return (
+    <RefreshableScroll
+      testID="booking-list"
+      onRefresh={() => void controller.refreshBookingList(false)}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(12) }}
+    >
+      {list.map((booking, index) => (
+        <WorkshopBookingComponent
+          key={booking.id ?? `row-${index}`}
+          testID={`booking-card-${booking.id ?? index}`}
+          {...workshopCardOf(booking)}
+          onTap={() => controller.openBooking(booking.id)}
+        />
+      ))}
+    </RefreshableScroll>
+  );
+});
+
+export const WorkshopHome = observer(function WorkshopHome() {
+  useTranslation();
+  const auth = Get.find(AuthController);
+  const direction = useDirection();
+  const user = auth.currentUser;
+  const bell = (
+    <View style={styles.row}>
+      <Pressable
+        testID="notification-bell"
+        accessibilityRole="button"
+        accessibilityLabel={tr('Notification')}
+        onPress={() => navigationService.push('/routeNotification')}
+        style={{ paddingEnd: w(16) }}
+      >
+        <AppIcons.notification width={w(24)} height={w(24)} />
+      </Pressable>
+      {direction.rtl ? <View style={{ width: w(16) }} /> : null}
+    </View>
+  );
+  return (
+    <View style={styles.page} testID="workshop-home">
+      <CustomAppBar
+        showBackButton={false}
+        centerTitle={false}
+        titleSpacing={w(16)}
+        titleWidget={<UserWidget name={user.first_name ?? ''} avatarUrl={user.avatar ?? ''} />}
+        actions={bell}
+      />
+      <FilterRow />
+      <BookingList />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  filters: { flexDirection: 'row', alignItems: 'center' },
+  filter: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+import { DEMO, expect, test } from '../support/fixtures.js';
+import { attachPhotos, chooseCar, customerApi, openService, pickPlace, PHOTOS } from '../support/serviceRequest.js';
+
+test.describe('service request failures', () => {
+  test('"Search Workshop" without a car asks for one and stays on the form', async ({ app, page }) => {
+    await app.signInToShell(DEMO.customerWithCars);
+    await openService(app, 'Oil Change');
+    await page.getByTestId('issue-description').fill('Oil light is on');
+    await page.getByRole('button', { name: 'Search Workshop' }).click();
+    await expect(app.snackbar()).toHaveText('Please select the car first');
+    await app.expectRoute('/routeBookAService');
+    await expect(page.getByTestId('issue-description')).toHaveValue('Oil light is on');
+  });
+
+  test('leaving the towing form by the app bar clears both places; the next form starts empty', async ({ app, page }) => {
+    await app.signInToShell(DEMO.customerWithCars);
+    await openService(app, 'Towing');
+    await chooseCar(page, 'Nissan Patrol');
+    await pickPlace(app, 'Pickup Location', 'Seef Mall', 'Seef Mall');
+    await pickPlace(app, 'Dropoff Location', 'Bab Al Bahrain', 'Bab Al Bahrain');
+    await page.getByTestId('book-service').getByTestId('app-bar-back').click();
+    await app.expectRoute('/routeDashBoard');
+
+    await openService(app, 'Towing');
+    await expect(page.getByTestId('Pickup Location')).toHaveValue('');
+    await expect(page.getByTestId('Dropoff Location')).toHaveValue('');
+    // No car either: the request was replaced, so nothing is sent.
+    await page.getByRole('button', { name: 'Send Request' }).click();
+    await expect(app.snackbar()).toHaveText('Please select the car first');
+  });
+
+  test('a tow the backend refuses shows its message cut before "(and", and the form keeps its place', async ({ app, page }) => {
+    await app.signInToShell(DEMO.customerWithCars);
+    const before = (await (await customerApi(app)).bookings()).length;
+    await openService(app, 'Towing');
+    await chooseCar(page, 'Nissan Patrol');
+    const pickup = await pickPlace(app, 'Pickup Location', 'Seef Mall', 'Seef Mall');
+    // No drop-off: the backend asks for its three fields.
+    await page.getByRole('button', { name: 'Send Request' }).click();
+    await expect(app.snackbar()).toHaveText('The drop off latitude field is required when workshop id is not present.');
+    await app.expectRoute('/routeBookAService');
+    await expect(page.getByTestId('Pickup Location')).toHaveValue(pickup.address);
+    expect(await (await customerApi(app)).bookings()).toHaveLength(before);
+  });
+
+  test('offline, "Place Order" loses nothing: the choice and the form stay, and the order goes once online', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.signInToShell(DEMO.customerWithCars);
+    const api = await customerApi(app);
+    const before = (await api.bookings()).length;
+    await openService(app, 'Oil Change');
+    await chooseCar(page, 'Toyota Camry');
+    await page.getByTestId('issue-description').fill('Brakes squeal');
+    const place = await pickPlace(app, 'Location', 'Seef Mall', 'Seef Mall');
+    await attachPhotos(page, PHOTOS);
+    await page.getByRole('button', { name: 'Search Workshop' }).click();
+    await expect(page.getByTestId('workshop-card')).toHaveCount(3);
+    await page.getByTestId('workshop-card').first().click();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await app.expectRoute('/routeSelectWorkShop');
+    await expect(page.getByTestId('workshop-card').first()).toHaveCSS('background-color', 'rgb(244, 123, 32)');
+    expect(await api.bookings()).toHaveLength(before);
+
+    await page.getByTestId('select-workshop').getByTestId('app-bar-back').click();
+    await app.expectRoute('/routeBookAService');
+    await expect(page.getByRole('combobox', { name: 'Select your car' })).toContainText('Toyota Camry');
+    await expect(page.getByTestId('issue-description')).toHaveValue('Brakes squeal');
+    await expect(page.getByTestId('Location')).toHaveValue(place.address);
+    await expect(page.getByTestId('photo-thumb')).toHaveCount(2);
+    await app.screenshot('service-request-offline-form');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Search Workshop' }).click();
+    // A new search starts without a chosen workshop.
+    await expect(page.getByTestId('workshop-card')).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Place Order' })).toBeDisabled();
+    await page.getByTestId('workshop-card').first().click();
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await app.expectRoute('/routeBookSent');
+    const bookings = await api.bookings();
+    expect(bookings).toHaveLength(before + 1);
+    expect(bookings[0]).toMatchObject({ issue_description: 'Brakes squeal', car_id: 1 });
+    expect(bookings[0]!.images).toHaveLength(2);
+  });
+});

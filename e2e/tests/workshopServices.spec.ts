@@ -1,0 +1,141 @@
+// The workshop's offerings: the services as this workshop offers them, the enable switch, and the covered
+// cars chosen in the tree (a partly checked maker, a search, the cross) sent by "Update" and read back.
+import type { Page, Request } from '@playwright/test';
+
+import { Backend } from '../support/backend.js';
+import { DEMO, expect, test } from '../support/fixtures.js';
+
+interface CarIds {
+  maker_id: string;
+  selected_model_ids: { model_id: string; selected_year_ids: number[] }[];
+}
+
+function recordUpdates(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/update-service')) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+function recordCatalogueSearches(page: Page): (string | null)[] {
+  const searches: (string | null)[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/v1/cars-related-data')) searches.push(url.searchParams.get('searchParam'));
+  });
+  return searches;
+}
+
+const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+async function offered(sandbox: { url: string }, serviceId: number) {
+  const api = new Backend(sandbox.url);
+  const token = await api.signIn(DEMO.workshop);
+  const answer = await fetch(`${sandbox.url}/api/v1/workshop-services`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const services = ((await answer.json()) as { data: { id: number; workshop_is_enabled: boolean; cars: unknown[] }[] }).data;
+  return { services, service: services.find((s) => s.id === serviceId)! };
+}
+
+test.describe('workshop services', () => {
+  test('lists the services, switches one off and on, and sends the chosen cars', async ({ app, page, sandbox }) => {
+    const updates = recordUpdates(page);
+    const searches = recordCatalogueSearches(page);
+    await app.signInToShell(DEMO.workshop);
+    await page.getByRole('tab', { name: 'My Services' }).click();
+    const { services } = await offered(sandbox, 1);
+    await expect(page.getByTestId(/^service-\d+$/)).toHaveCount(services.length);
+    await app.screenshot('my-services');
+
+    await page.getByTestId('service-1').click();
+    await expect(page.getByTestId('service-detail')).toBeVisible();
+    const enabled = page.getByTestId('service-enabled').locator('input');
+    await expect(enabled).toBeChecked();
+    await app.screenshot('service-detail');
+    await enabled.click();
+    await expect.poll(() => updates.length).toBe(1);
+    expect(updates[0]).toMatchObject({ service_id: '1', enabled: 0 });
+    await expect.poll(async () => (await offered(sandbox, 1)).service.workshop_is_enabled).toBe(false);
+    await expect(enabled).not.toBeChecked();
+    await enabled.click();
+    await expect.poll(() => updates.length).toBe(2);
+    expect(updates[1]).toMatchObject({ service_id: '1', enabled: 1 });
+    await expect.poll(async () => (await offered(sandbox, 1)).service.workshop_is_enabled).toBe(true);
+
+    // The tree: start from nothing chosen.
+    await page.getByTestId('select-cars').click();
+    await expect(page.getByTestId('select-car')).toBeVisible();
+    const action = page.getByTestId('select-car').getByTestId('app-bar').getByRole('button').last();
+    if ((await action.textContent()) === 'Select All') await action.click();
+    await expect(action).toHaveText('Unselect All');
+    await action.click();
+    await expect(action).toHaveText('Select All');
+    await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'false');
+
+    await page.getByRole('button', { name: 'Nissan models' }).click();
+    const nissanModel = page.getByTestId('maker-' + (await page.getByTestId(/^maker-\d+$/).filter({ hasText: 'Nissan' }).getAttribute('data-testid'))!.split('-')[1]).getByRole('checkbox').nth(1);
+    const modelName = (await nissanModel.getAttribute('aria-label'))!;
+    await nissanModel.click();
+    await expect(box(page, modelName)).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'mixed');
+
+    await page.getByTestId('car-search').fill('toy');
+    await expect.poll(() => searches.at(-1)).toBe('toy');
+    await expect(page.getByTestId(/^maker-\d+$/)).toHaveCount(1);
+    await box(page, 'Toyota').click();
+    await expect(box(page, 'Toyota')).toHaveAttribute('aria-checked', 'true');
+    await app.screenshot('select-car-search');
+    await page.getByTestId('clear-search').click();
+    await expect.poll(() => searches.at(-1)).toBeNull();
+    await expect(page.getByTestId(/^maker-\d+$/).nth(3)).toBeVisible();
+    // The search kept what was chosen outside it.
+    await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'mixed');
+    await expect(box(page, 'Toyota')).toHaveAttribute('aria-checked', 'true');
+    await app.screenshot('select-car-after-search');
+
+    await page.getByTestId('select-car').getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => updates.length).toBe(3);
+    const sent = updates[2] as { service_id: string; car_ids: CarIds[]; enabled?: number };
+    expect(sent.enabled).toBeUndefined();
+    expect(sent.car_ids).toHaveLength(2);
+    const [first, second] = sent.car_ids;
+    const nissan = [first, second].find((maker) => maker.selected_model_ids.length === 1)!;
+    const toyota = [first, second].find((maker) => maker !== nissan)!;
+    expect(toyota.selected_model_ids.length).toBeGreaterThan(1);
+    expect(toyota.selected_model_ids.every((model) => model.selected_year_ids.length === 14)).toBe(true);
+    expect(nissan.selected_model_ids[0].selected_year_ids).toHaveLength(14);
+
+    // Read back after a reload: the same boxes.
+    await page.getByTestId('service-detail').getByTestId('app-bar-back').click();
+    await expect.poll(async () => (await offered(sandbox, 1)).service.cars.length).toBe(
+      14 * (toyota.selected_model_ids.length + 1),
+    );
+    await page.getByTestId('service-1').click();
+    await page.getByTestId('select-cars').click();
+    await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'mixed');
+    await expect(box(page, 'Toyota')).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, 'Kia')).toHaveAttribute('aria-checked', 'false');
+
+    // Select All then Update sends every maker.
+    await page.getByTestId('app-bar').getByRole('button').last().click();
+    await page.getByTestId('select-car').getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => updates.length).toBe(4);
+    const everything = updates[3] as { car_ids: CarIds[] };
+    expect(everything.car_ids.length).toBeGreaterThanOrEqual(10);
+  });
+
+  test('My Services in Arabic', async ({ app, page }) => {
+    await app.signInToShell(DEMO.workshop);
+    await page.evaluate(() => localStorage.setItem('language', 'ar'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'خدماتي' }).click();
+    await expect(page.getByTestId('service-1')).toBeVisible();
+    await app.screenshot('my-services-ar');
+    await page.getByTestId('service-1').click();
+    await page.getByTestId('select-cars').click();
+    await expect(page.getByTestId('select-car')).toBeVisible();
+    await app.screenshot('select-car-ar');
+  });
+});
