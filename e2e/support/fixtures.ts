@@ -39,7 +39,10 @@ async function stopPool(pool: SandboxPool): Promise<void> {
   pool.file = pool.running = undefined;
 }
 
-export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxPool: SandboxPool }>({
+export const test = base.extend<
+  { sandbox: Sandbox; app: AppDriver; failOnPageError: void },
+  { sandboxPool: SandboxPool }
+>({
   sandboxPool: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -60,6 +63,16 @@ export const test = base.extend<{ sandbox: Sandbox; app: AppDriver }, { sandboxP
   app: async ({ page, sandbox }, use) => {
     await use(new AppDriver(page, sandbox));
   },
+  // Every journey fails on an uncaught error in the page, whatever it asserts itself.
+  failOnPageError: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -75,10 +88,15 @@ export const DEMO = {
 };
 
 export class AppDriver {
+  /** Every console line of the page, as "type: text". */
+  readonly console: string[] = [];
+
   constructor(
     readonly page: Page,
     readonly sandbox: Sandbox,
-  ) {}
+  ) {
+    page.on('console', (message) => this.console.push(`${message.type()}: ${message.text()}`));
+  }
 
   /** Opens the app, optionally with a stored language preference. */
   async open(options: { language?: 'en' | 'ar' } = {}): Promise<void> {

@@ -64,7 +64,7 @@ test.describe('service request failures', () => {
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await app.expectRoute('/routeSelectWorkShop');
-    await expect(page.getByTestId('workshop-card').first()).toHaveCSS('background-color', 'rgb(244, 123, 32)');
+    await expect(page.getByTestId('workshop-card').first()).toHaveCSS('background-color', 'rgb(184, 84, 18)');
     expect(await api.bookings()).toHaveLength(before);
 
     await page.getByTestId('select-workshop').getByTestId('app-bar-back').click();

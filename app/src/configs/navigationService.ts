@@ -35,6 +35,10 @@ export const navigationService = {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
   /** Leaves the current screen without offering the step to the interceptor (an operation finished it). */
   leave(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

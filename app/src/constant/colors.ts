@@ -8,8 +8,10 @@ export const AppColors = {
   accepted: '#008000',
   rejected: '#FD5F59',
   done: '#14C631',
-  /** The main action colour of buttons and text buttons. */
-  accent: '#F47B20',
+  /** The main action colour: the fill behind white captions (4.9:1 with white). */
+  accent: '#B85412',
+  /** The accent as text, outline or focus ring on the dark background (6.8:1 there). */
+  accentOnDark: '#FFA866',
   cream: '#FFEECC',
   /** Raised boxes on the dark background (the photo upload box). */
   surface: '#4A4543',
@@ -19,7 +21,13 @@ export const AppColors = {
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',
-  error: '#E53935',
+  /** Error texts and borders, readable on the dark background (5.6:1). */
+  error: '#FF8A80',
+  /** A field that takes no input: grey fill, dark grey text (6:1). */
+  disabledFill: '#EEEEEE',
+  disabledText: '#595959',
+  /** The edge that sets the snackbar apart from the page behind it. */
+  snackbarEdge: '#9E9E9E',
   /** Backdrop behind sheets and menus. */
   scrim: 'rgba(0,0,0,0.5)',
 } as const;

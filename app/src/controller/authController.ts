@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
+import { internetAvailabilityCheck } from '@/helper/api/connectivity';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { devLog } from '@/helper/devLog';
 import { SharedPref } from '@/helper/sharedPrefServices';
@@ -120,6 +121,21 @@ export class AuthController {
     else if (this.roleValue === 'customer') this.roleValue = null;
   }
 
+  /**
+   * Empties every form that holds a person's data (sign-in phone and password, profile, passwords), so
+   * the next person holding the phone finds none of it.
+   */
+  clearForms(): void {
+    this.loginForm = LocalLoginModel.empty();
+    this.id = null;
+    this.isPhoneVerified = false;
+    this.profileForm = LocalProfileMd.empty();
+    this.changePasswordForm = ChangePasswordMd.empty();
+    this.loginFormKey.reset();
+    this.profileFormKey.reset();
+    this.passwordFormKey.reset();
+  }
+
   /** The local sign-out; the role flags other than `isCustomer` and the car-skip flag stay. */
   async logoutLocally(): Promise<void> {
     await Boxes.getUserModel().put(BoxNames.userModel, GlobalUserModel.empty());
@@ -129,6 +145,7 @@ export class AuthController {
       this.isLogin = false;
       this.token = '';
       this.setIsCustomer(false);
+      this.clearForms();
     });
     loadingOverlay.dismiss();
     navigationService.replaceAll('/Splash');
@@ -179,6 +196,8 @@ export class AuthController {
     phoneNumber: string,
     { isLogin = false, isResend = false }: { isLogin?: boolean; isResend?: boolean } = {},
   ): Promise<void> {
+    // Offline, the no-internet screen is the one message: the SMS service is not asked.
+    if (!(await internetAvailabilityCheck())) return;
     loadingOverlay.show(tr('Please wait'));
     await platformServices().phoneVerifier.verifyPhoneNumber(phoneNumber, {
       codeSent: (verificationId) => {

@@ -1,6 +1,6 @@
 // The screen-size adapter: sizes are given for a 360 x 690 design frame. A screen lower than 700 is
 // treated as 700 high, and the device's own text scaling is ignored (texts follow the width only).
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
@@ -28,3 +28,5 @@ export const h = (n: number): number => n * heightFactor();
 export const r = (n: number): number => n * Math.min(widthFactor(), heightFactor());
 /** Text size: follows the width factor. */
 export const sp = (n: number): number => n * widthFactor();
+/** A length on the screen's pixel grid: pictures drawn at it are whole, not cut or smeared by a fraction. */
+export const px = (n: number): number => PixelRatio.roundToNearestPixel(n);

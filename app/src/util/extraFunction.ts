@@ -183,3 +183,34 @@ export function quoteAmountValidator(value: unknown): string | undefined {
   if (text === '') return tr(EMPTY);
   return charCount(text) > 3 ? tr('Amount length should be 3 digit') : undefined;
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Phone numbers
+
+export const BAHRAIN_PREFIX = '+973';
+
+/** What a phone field keeps of a typed or pasted text: digits, a leading "+", blanks and dashes. */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^\d+\s-]/g, '').replace(/(?!^)\+/g, '');
+}
+
+/**
+ * A number as people in Bahrain write it, in the form the backend and the SMS service take: "+973" and the
+ * eight digits. "36000001", "3600 0001", "+973 3600 0001", "973 36000001" and "0097336000001" all give
+ * "+97336000001"; another country's "+..." or "00..." number keeps its own code. Anything else is returned
+ * without its blanks and dashes, for the validator to refuse.
+ */
+export function normalizePhoneNumber(text: string): string {
+  const compact = text.replace(/[\s\-().]/g, '');
+  if (/^\d{8}$/.test(compact)) return `${BAHRAIN_PREFIX}${compact}`;
+  if (/^973\d{8}$/.test(compact)) return `+${compact}`;
+  if (/^00\d+$/.test(compact)) return `+${compact.slice(2)}`;
+  return compact;
+}
+
+/** Not empty, and after normalizing "+" with 8 to 15 digits. */
+export function phoneNumberValidator(value: unknown): string | undefined {
+  const text = fieldText(value);
+  if (text === '') return tr(EMPTY);
+  return /^\+\d{8,15}$/.test(normalizePhoneNumber(text)) ? undefined : tr('The provided phone number is not valid.');
+}

@@ -5,6 +5,9 @@ import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
+import { ChangePasswordMd } from '@/models/local/changePasswordMd';
+import { LocalLoginModel } from '@/models/local/localLoginModel';
+import { LocalProfileMd } from '@/models/local/localProfileMd';
 import type { PhoneVerificationHandlers, PhoneVerifier } from '@/platform/phoneVerifier/phoneVerifier';
 import { overridePlatformServices } from '@/platform/services';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
@@ -66,6 +69,17 @@ describe('role flags', () => {
     await auth.logoutLocally();
     expect([auth.isCustomer, auth.isWorkshop]).toEqual([false, true]);
     expect(auth.token).toBe('');
+  });
+
+  it('a sign-out empties every form that holds a person\'s data', async () => {
+    const auth = Get.find(AuthController);
+    auth.setLoginForm({ phoneNumberText: '+97336000001', passwordText: 'secret-1' });
+    auth.setProfileForm({ firstNameText: 'Ali', emailText: 'ali@example.bh' });
+    auth.setChangePasswordForm({ oldPasswordText: 'secret-1', newPasswordText: 'secret-2' });
+    await auth.logoutLocally();
+    expect(auth.loginForm).toEqual(LocalLoginModel.empty());
+    expect(auth.profileForm).toEqual(LocalProfileMd.empty());
+    expect(auth.changePasswordForm).toEqual(ChangePasswordMd.empty());
   });
 });
 

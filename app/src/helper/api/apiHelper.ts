@@ -1,13 +1,12 @@
 // The one road to the backend: endpoint paths, header sets, the connectivity check, the verbs and the
 // status check. Repositories extend this class and call one verb on a fresh instance per request.
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-
 import { settings } from '@/configs/settings';
 import { devLog } from '@/helper/devLog';
 
 import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
 import { appendFilePart } from './appendFilePart';
+import { internetAvailabilityCheck } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
 import { withRequestTimeout } from './requestTimeout';
@@ -64,13 +63,6 @@ const bookingQueryKeys: readonly [keyof BookingQuery, string][] = [
   ['createAT', 'created_at'],
   ['lat', 'latitude'],
   ['long', 'longitude'],
-];
-
-const ONLINE_KINDS: readonly NetInfoStateType[] = [
-  NetInfoStateType.cellular,
-  NetInfoStateType.ethernet,
-  NetInfoStateType.other,
-  NetInfoStateType.wifi,
 ];
 
 /** The statuses whose body goes to the caller, with the banner of each; the rest log "UnConfigure". */
@@ -212,11 +204,8 @@ export class ApiHelper {
   // Connectivity and status
 
   /** True on a mobile, ethernet, Wi-Fi or other connection; otherwise shows the no-internet screen. */
-  async internetAvailabilityCheck(): Promise<boolean> {
-    const state = await NetInfo.fetch();
-    if (state.isConnected !== false && ONLINE_KINDS.includes(state.type)) return true;
-    apiSession().showOffline();
-    return false;
+  internetAvailabilityCheck(): Promise<boolean> {
+    return internetAvailabilityCheck();
   }
 
   /** Logs the status banner; true when the body goes to the caller. A 401 signs out first. */

@@ -3,8 +3,10 @@ import i18next from 'i18next';
 
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
+import { labelsAr, labelsEn, type LabelKey } from './labels';
 
 export type { TranslationKey, Translations } from './en';
+export type { LabelKey } from './labels';
 
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
@@ -19,7 +21,7 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
     lng,
     fallbackLng: lng,
     supportedLngs: ['ar', 'en'],
-    resources: { en: { translation: en }, ar: { translation: ar } },
+    resources: { en: { translation: { ...en, ...labelsEn } }, ar: { translation: { ...ar, ...labelsAr } } },
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
@@ -38,7 +40,7 @@ export function isRtl(): boolean {
 }
 
 /** Looks a key up in the current table, then the fallback table, then gives the key itself. */
-export function tr(key: TranslationKey | (string & {})): string {
+export function tr(key: TranslationKey | LabelKey | (string & {})): string {
   if (!i18n.isInitialized) return key;
   return i18n.t(key, { defaultValue: key });
 }

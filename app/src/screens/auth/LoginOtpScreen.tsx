@@ -10,6 +10,7 @@ import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
+import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle, defaultPinTheme } from '@/helper/appTextStyle';
@@ -120,6 +121,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
             disabled={!countdown.resendEnabled}
             onPress={onResend}
             testID="otp-resend"
+            style={styles.resend}
           >
             <AppText style={[AppTextStyle.bodyNormalBold(), { fontSize: sp(16), color: RESEND_COLOR }]}>
               {`${t('Resend')}  ${countdown.resendEnabled ? '' : `(${countdown.secondsLeft})`} `}
@@ -135,5 +137,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   cells: { justifyContent: 'space-between' },
   cursor: { backgroundColor: AppColors.background },
+  resend: { minHeight: kMinTouchTarget, justifyContent: 'center' },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });

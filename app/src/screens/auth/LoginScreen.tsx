@@ -11,7 +11,14 @@ import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
-import { passwordValidator, simpleValidator } from '@/util/extraFunction';
+import { tr } from '@/helper/translation';
+import {
+  BAHRAIN_PREFIX,
+  normalizePhoneNumber,
+  passwordValidator,
+  phoneCharacters,
+  phoneNumberValidator,
+} from '@/util/extraFunction';
 
 import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';
@@ -34,6 +41,11 @@ export async function continueSignIn(auth: AuthController): Promise<void> {
   }
 }
 
+/** The part after the "+973" that the field shows in front of it. */
+function localPhoneNumber(phoneNumber: string): string {
+  return phoneNumber.startsWith(BAHRAIN_PREFIX) ? phoneNumber.slice(BAHRAIN_PREFIX.length) : phoneNumber;
+}
+
 export const LoginScreen = observer(function LoginScreen() {
   const { t } = useTranslation();
   const auth = Get.find(AuthController);
@@ -54,15 +66,18 @@ export const LoginScreen = observer(function LoginScreen() {
         {t("Your account will be created if it doesn't exist in our system")}
       </AppText>
       <View style={{ height: h(24) }} />
-      <AppForm formKey={auth.loginFormKey}>
+      <AppForm formKey={auth.loginFormKey} onSubmit={() => void continueSignIn(auth)}>
         <CommonTextFieldNewWithLabel
           labelText={t('Phone No.')}
           showLabel
-          keyboardType="phone-pad"
-          initialValue={auth.loginForm.phoneNumberText ?? ''}
-          validator={simpleValidator}
-          onChanged={(text) => auth.setLoginForm({ phoneNumberText: text })}
-          onSaved={(text) => auth.setLoginForm({ phoneNumberText: text })}
+          prefixText={BAHRAIN_PREFIX}
+          prefixLabel={tr('Country code')}
+          keyboardType="number-pad"
+          formatText={phoneCharacters}
+          initialValue={localPhoneNumber(auth.loginForm.phoneNumberText ?? '')}
+          validator={phoneNumberValidator}
+          onChanged={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
+          onSaved={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
         />
         <View style={{ height: h(16) }} />
         <CommonTextFieldNewWithLabel
@@ -73,7 +88,6 @@ export const LoginScreen = observer(function LoginScreen() {
           validator={passwordValidator}
           onChanged={(text) => auth.setLoginForm({ passwordText: text })}
           onSaved={(text) => auth.setLoginForm({ passwordText: text })}
-          onFieldSubmitted={() => void continueSignIn(auth)}
         />
       </AppForm>
       <View style={{ height: h(32) }} />

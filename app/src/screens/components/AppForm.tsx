@@ -1,8 +1,21 @@
-// The surrounding form of a group of fields: the fields inside register with `formKey`.
+// The surrounding form of a group of fields: the fields inside register with `formKey`, and Enter in any
+// one-line field runs `onSubmit` (the action of the form's main button) unless the field has its own.
 import type { ReactNode } from 'react';
 
-import { FormKeyContext, type FormKey } from '@/screens/components/form';
+import { FormKeyContext, FormSubmitContext, type FormKey } from '@/screens/components/form';
 
-export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
-  return <FormKeyContext.Provider value={formKey}>{children}</FormKeyContext.Provider>;
+export function AppForm({
+  formKey,
+  onSubmit,
+  children,
+}: {
+  formKey: FormKey;
+  onSubmit?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FormKeyContext.Provider value={formKey}>
+      <FormSubmitContext.Provider value={onSubmit ?? null}>{children}</FormSubmitContext.Provider>
+    </FormKeyContext.Provider>
+  );
 }

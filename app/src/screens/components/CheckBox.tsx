@@ -40,5 +40,5 @@ export function CheckBox({ state, onPress, label, testID }: { state: CheckState;
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 2, borderColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 2, borderColor: AppColors.accentOnDark, alignItems: 'center', justifyContent: 'center' },
 });

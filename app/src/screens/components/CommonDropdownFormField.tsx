@@ -92,6 +92,8 @@ export function CommonDropdownFormField<T>({
         accessibilityLabel={labelText ?? hintText}
         accessibilityValue={current === null ? undefined : { text: shownText }}
         accessibilityState={{ expanded: open, disabled: !enabled }}
+        // Said in full: a combobox without aria-expanded is incomplete (react-native-web leaves out "false").
+        aria-expanded={open}
         onPress={() => {
           measureAnchor();
           setOpen(true);
@@ -111,7 +113,8 @@ export function CommonDropdownFormField<T>({
             styles.text,
             AppTextStyle.bodyNormalRegular(),
             {
-              color: current === null || !enabled ? AppColors.grey : AppColors.background,
+              // The hint is text too: dark grey on white (6:1), not the border grey.
+              color: current === null || !enabled ? AppColors.disabledText : AppColors.background,
               textAlign: direction.textAlignStart,
             },
           ]}

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons, type SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
+import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
 
 import { AnchoredPanel, useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -48,8 +49,9 @@ export function CommonPopUpMenuButton({
         ref={anchorRef}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={tr('More options')}
         accessibilityState={{ expanded: open }}
-        hitSlop={8}
+        style={styles.button}
         onPress={() => {
           measureAnchor();
           setOpen(true);
@@ -86,6 +88,7 @@ export function CommonPopUpMenuButton({
 }
 
 const styles = StyleSheet.create({
+  button: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center' },
   menu: {
     backgroundColor: AppColors.background,
     paddingVertical: 6,

@@ -1,7 +1,8 @@
-// A text-only button in the accent colour.
+// A text-only button in the accent colour, at least 44 by 44.
 import { Pressable } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
+import { kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { w } from '@/helper/scale';
 
@@ -16,11 +17,17 @@ export function CommonTextButton({ text, onPressed, testID }: { text: string; on
       accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      hitSlop={8}
       onPress={onPressed}
-      style={({ pressed }) => ({ paddingHorizontal: w(8), paddingVertical: 6, opacity: pressed ? 0.7 : 1 })}
+      style={({ pressed }) => ({
+        minWidth: kMinTouchTarget,
+        minHeight: kMinTouchTarget,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: w(8),
+        opacity: pressed ? 0.7 : 1,
+      })}
     >
-      <AppText style={[AppTextStyle.bodyNormalMedium(), { color: AppColors.accent }]}>{text}</AppText>
+      <AppText style={[AppTextStyle.bodyNormalMedium(), { color: AppColors.accentOnDark }]}>{text}</AppText>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -14,10 +15,11 @@ import {
 
 import { AppIcons, type SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
+import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, sp, w } from '@/helper/scale';
-import { useFormField, type TextEditingController, type Validator } from '@/screens/components/form';
+import { tr } from '@/helper/translation';
+import { useFormField, useFormSubmit, type TextEditingController, type Validator } from '@/screens/components/form';
 
 import { AppText } from './AppText';
 import { useDirection } from './direction';
@@ -34,6 +36,12 @@ export interface CommonTextFieldNewWithLabelProps {
   inputStyle?: StyleProp<TextStyle>;
   /** A 16 by 16 picture before the text. */
   prefixIconAsset?: SvgIcon;
+  /** A fixed text before the typed one (a country code); the field then reads left to right. */
+  prefixText?: string;
+  /** Spoken name of `prefixText`. */
+  prefixLabel?: string;
+  /** Applied to every typed or pasted text before it is kept (e.g. keeping only the characters of a number). */
+  formatText?: (text: string) => string;
   /** A control after the text; a password field shows its eye instead. */
   suffixIcon?: ReactNode;
   isPassword?: boolean;
@@ -59,6 +67,10 @@ export interface CommonTextFieldNewWithLabelProps {
 }
 
 const LINE_HEIGHT = 1.6;
+const RING_WIDTH = 2;
+const RING_GAP = 1;
+
+const webWithoutOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewWithLabel({
   labelText,
@@ -70,6 +82,9 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   initialValue = '',
   inputStyle,
   prefixIconAsset: PrefixIcon,
+  prefixText,
+  prefixLabel,
+  formatText,
   suffixIcon,
   isPassword = false,
   maxLines = 1,
@@ -90,6 +105,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   testID,
 }: CommonTextFieldNewWithLabelProps) {
   const direction = useDirection();
+  const formSubmit = useFormSubmit();
   const [ownText, setOwnText] = useState(initialValue);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -124,8 +140,18 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       : focused
         ? AppColors.white
         : AppColors.grey;
+  // Numbers read left to right in Arabic too ("+973 3600 0001", not "0001 3600 973+").
+  const readsLtr = keyboardType === 'phone-pad' || prefixText !== undefined;
+  const physicalLeft = direction.rtl ? direction.textAlignEnd : direction.textAlignStart;
   const align =
-    textAlign === 'center' ? 'center' : textAlign === 'end' ? direction.textAlignEnd : direction.textAlignStart;
+    textAlign === 'center'
+      ? 'center'
+      : readsLtr
+        ? physicalLeft
+        : textAlign === 'end'
+          ? direction.textAlignEnd
+          : direction.textAlignStart;
+  const submit = onFieldSubmitted ?? (lines > 1 || !formSubmit ? undefined : () => formSubmit());
   const id = testID ?? labelText ?? hintText;
   const takesInput = enabled && !readOnly;
   const hintColor = (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? AppColors.grey;
@@ -135,11 +161,12 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       testID={id}
       accessibilityLabel={labelText ?? hintText}
       value={text}
-      onChangeText={(next) => {
+      onChangeText={(typed) => {
+        const next = formatText ? formatText(typed) : typed;
         setText(next);
         onChanged?.(next);
       }}
-      onSubmitEditing={() => onFieldSubmitted?.(text)}
+      onSubmitEditing={() => submit?.(text)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={takesInput ? onTap : undefined}
@@ -158,16 +185,17 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
         styles.input,
         AppTextStyle.bodyNormalRegular(),
         {
-          color: enabled ? AppColors.background : AppColors.grey,
+          color: enabled ? AppColors.background : AppColors.disabledText,
           lineHeight,
           minHeight: lineHeight * minimumLines,
           maxHeight: lines > 1 ? lineHeight * lines + 2 * padding.vertical : undefined,
           paddingVertical: padding.vertical,
           textAlign: align,
-          // Phone numbers read left to right in Arabic too ("+973...", not "...973+").
-          writingDirection: keyboardType === 'phone-pad' ? 'ltr' : undefined,
+          writingDirection: readsLtr ? 'ltr' : undefined,
           pointerEvents: readOnly ? 'none' : 'auto',
         },
+        // The field's own border shows focus; the browser's outline would cover the first character.
+        webWithoutOutline,
         hintText && text === '' ? hintStyle : inputStyle,
       ]}
     />
@@ -178,48 +206,71 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       {showLabel && labelText ? (
         <AppText style={[styles.label, AppTextStyle.bodyNormalBold(), labelStyle]}>{labelText}</AppText>
       ) : null}
+      {/* The focus ring: drawn just outside the field's border, so the field keeps its size. */}
       <View
+        testID={id ? `${id}-ring` : undefined}
         style={[
-          styles.box,
+          styles.ring,
           {
-            backgroundColor: fillColor,
-            borderRadius: radius,
-            borderColor,
-            paddingHorizontal: padding.horizontal,
-            opacity: enabled ? 1 : 0.7,
+            borderRadius: radius + RING_GAP + RING_WIDTH,
+            borderColor: focused && !noBorder ? AppColors.accentOnDark : 'transparent',
           },
         ]}
       >
-        {PrefixIcon ? (
-          <View style={styles.prefix}>
-            <PrefixIcon width={w(16)} height={w(16)} />
-          </View>
-        ) : null}
-        {readOnly ? (
-          <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
-            {input}
-          </Pressable>
-        ) : (
-          <View style={styles.fill}>{input}</View>
-        )}
-        {isPassword ? (
-          <Pressable
-            testID={id ? `${id}-eye` : undefined}
-            accessibilityRole="button"
-            accessibilityState={{ checked: !hidden }}
-            hitSlop={8}
-            onPress={() => setHidden((value) => !value)}
-            style={styles.suffix}
-          >
-            {hidden ? (
-              <AppIcons.eyeOpen testID="eye_open" width={w(20)} height={w(20)} />
-            ) : (
-              <AppIcons.eyeCross testID="eye_cross" width={w(20)} height={w(20)} />
-            )}
-          </Pressable>
-        ) : suffixIcon ? (
-          <View style={styles.suffix}>{suffixIcon}</View>
-        ) : null}
+        <View
+          style={[
+            styles.box,
+            {
+              flexDirection: readsLtr && direction.rtl ? 'row-reverse' : 'row',
+              backgroundColor: enabled ? fillColor : AppColors.disabledFill,
+              borderRadius: radius,
+              borderColor,
+              paddingHorizontal: padding.horizontal,
+            },
+          ]}
+        >
+          {PrefixIcon ? (
+            <View style={styles.prefix}>
+              <PrefixIcon width={w(16)} height={w(16)} />
+            </View>
+          ) : null}
+          {prefixText !== undefined ? (
+            <>
+              <AppText
+                testID={id ? `${id}-prefix` : undefined}
+                accessibilityLabel={prefixLabel}
+                style={[AppTextStyle.bodyNormalRegular(), styles.prefixText, { lineHeight, writingDirection: 'ltr' }]}
+              >
+                {prefixText}
+              </AppText>
+              <View style={styles.prefixGap} />
+            </>
+          ) : null}
+          {readOnly ? (
+            <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
+              {input}
+            </Pressable>
+          ) : (
+            <View style={styles.fill}>{input}</View>
+          )}
+          {isPassword ? (
+            <Pressable
+              testID={id ? `${id}-eye` : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+              onPress={() => setHidden((value) => !value)}
+              style={[styles.suffix, styles.eye]}
+            >
+              {hidden ? (
+                <AppIcons.eyeOpen testID="eye_open" width={w(20)} height={w(20)} />
+              ) : (
+                <AppIcons.eyeCross testID="eye_cross" width={w(20)} height={w(20)} />
+              )}
+            </Pressable>
+          ) : suffixIcon ? (
+            <View style={styles.suffix}>{suffixIcon}</View>
+          ) : null}
+        </View>
       </View>
       {errorText !== undefined ? (
         <AppText style={[styles.error, AppTextStyle.captionRegular()]}>{errorText}</AppText>
@@ -230,10 +281,16 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  ring: { borderWidth: RING_WIDTH, padding: RING_GAP, margin: -(RING_WIDTH + RING_GAP) },
+  box: { alignItems: 'center', borderWidth: 1 },
   fill: { flex: 1 },
   input: { paddingHorizontal: 0, margin: 0 },
   prefix: { marginEnd: 8 },
+  prefixText: { color: AppColors.background },
+  // A spacer, not a margin: the row may run either way (numbers read left to right in Arabic too).
+  prefixGap: { width: 6 },
   suffix: { marginStart: 8 },
+  // The eye is drawn 20 wide; its tap area is the full 44 by 44, reaching into the field's padding.
+  eye: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
   error: { color: AppColors.error, marginTop: 6, marginHorizontal: 4 },
 });

@@ -6,8 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
+import { kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
 
 import { AppText } from './AppText';
 import { useDirection } from './direction';
@@ -53,14 +55,14 @@ export function CustomAppBar({
 
   return (
     <View style={{ paddingTop: topInset }} testID="app-bar">
-      <View style={[styles.row, { height: h(56) }]}>
+      <View style={[styles.row, { height: Math.max(h(56), kMinTouchTarget) }]}>
         {showBackButton ? (
           <Pressable
             testID="app-bar-back"
             accessibilityRole="button"
-            hitSlop={8}
+            accessibilityLabel={tr('Back')}
             onPress={onLeadingTap}
-            style={[styles.leading, { width: w(LEADING_WIDTH) }]}
+            style={[styles.leading, { width: Math.max(w(LEADING_WIDTH), kMinTouchTarget) }]}
           >
             <View style={{ transform: direction.mirrorTransform }} testID="app-bar-back-arrow">
               <AppIcons.arrowBack width={w(24)} height={w(24)} />

@@ -2,7 +2,7 @@
 // fallback at once, and a relative path or a failed load shows `errorView` (or the fallback).
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SvgIcon } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -10,6 +10,7 @@ import { addBaseUrlToImagePath } from '@/helper/api/imagePath';
 import { h } from '@/helper/scale';
 
 import { Glyph } from './Glyph';
+import { nativeDriver } from './animation';
 
 export interface CustomCachedNetworkImageProps {
   imageUrl?: string | null;
@@ -21,6 +22,8 @@ export interface CustomCachedNetworkImageProps {
   errorView?: ReactNode;
   /** Outer style, e.g. a corner radius for a round picture. */
   style?: StyleProp<ViewStyle>;
+  /** What the picture shows, read by screen readers; an empty text marks it as decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -30,7 +33,17 @@ export function imageAddress(imageUrl: string | null | undefined): string {
   return imageUrl.includes('http') ? imageUrl : addBaseUrlToImagePath(imageUrl);
 }
 
-function Fallback({ asset, width, height }: { asset?: SvgIcon | number; width: number; height: number }) {
+function Fallback({
+  asset,
+  width,
+  height,
+  label,
+}: {
+  asset?: SvgIcon | number;
+  width: number;
+  height: number;
+  label?: string;
+}) {
   if (asset === undefined) {
     return (
       <View style={[styles.centre, { width, height }]} testID="image-fallback">
@@ -42,7 +55,7 @@ function Fallback({ asset, width, height }: { asset?: SvgIcon | number; width: n
     const Picture = asset;
     return <Picture width={width} height={height} preserveAspectRatio="xMidYMid slice" testID="image-fallback" />;
   }
-  return <Image source={asset} style={{ width, height }} contentFit="cover" testID="image-fallback" />;
+  return <Image source={asset} style={{ width, height }} contentFit="cover" accessibilityLabel={label ?? ''} testID="image-fallback" />;
 }
 
 function LoadingBar() {
@@ -53,7 +66,7 @@ function LoadingBar() {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
@@ -78,6 +91,7 @@ export function CustomCachedNetworkImage({
   fallbackAsset,
   errorView,
   style,
+  accessibilityLabel,
   testID,
 }: CustomCachedNetworkImageProps) {
   const address = imageAddress(imageUrl);
@@ -91,9 +105,11 @@ export function CustomCachedNetworkImage({
 
   let content: ReactNode;
   if (!imageUrl) {
-    content = <Fallback asset={fallbackAsset} width={width} height={height} />;
+    content = <Fallback asset={fallbackAsset} width={width} height={height} label={accessibilityLabel} />;
   } else if (address === '' || failedAddress === address) {
-    content = errorView ?? <Fallback asset={fallbackAsset} width={width} height={height} />;
+    content = errorView ?? (
+      <Fallback asset={fallbackAsset} width={width} height={height} label={accessibilityLabel} />
+    );
   } else {
     content = (
       <>
@@ -102,6 +118,7 @@ export function CustomCachedNetworkImage({
           style={{ width, height }}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel={accessibilityLabel ?? ''}
           onLoadStart={() => setLoading(true)}
           onLoad={() => setLoading(false)}
           onError={() => {

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -84,7 +84,8 @@ export const DialogHost = observer(function DialogHost() {
 
   // The system back closes the dialog before it reaches the routes.
   useEffect(() => {
-    if (kind === null) return undefined;
+    // The web has no system back button (react-native-web says so on every subscription).
+    if (kind === null || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       dialogs.close();
       return true;

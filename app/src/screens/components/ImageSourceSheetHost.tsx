@@ -1,11 +1,13 @@
 // The image source sheet opened by `openImagePicker`: a bottom sheet over a dimmed background with a
-// close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root.
+// close icon, the title, and the "Camera" and "Gallery" choices. Mounted once at the root, over the routes
+// (a modal dialog of its own: the system back closes it on phones).
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
-import { kBorderRadius20 } from '@/constant/constants';
+import { kBorderRadius20, kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 
@@ -19,12 +21,26 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
   const { t } = useTranslation();
   const direction = useDirection();
   const request = imageSourceSheet.request;
+  const open = request !== null;
 
+  useEffect(() => {
+    if (!open || Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeImagePicker();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  if (!request) return null;
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={closeImagePicker} statusBarTranslucent>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeImagePicker} accessible={false} />
+    <View style={[StyleSheet.absoluteFill, styles.host]}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={closeImagePicker} accessible={false} focusable={false} />
       {request ? (
         <View
+          role="dialog"
+          aria-modal
+          aria-label={request.title}
           testID="image-source-sheet"
           style={[
             styles.sheet,
@@ -32,7 +48,13 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
           ]}
         >
           <View style={[styles.header, { paddingVertical: h(16) }]}>
-            <Pressable testID="image-source-close" accessibilityRole="button" accessibilityLabel={t('Close')} hitSlop={8} onPress={closeImagePicker}>
+            <Pressable
+              testID="image-source-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('Close')}
+              onPress={closeImagePicker}
+              style={styles.close}
+            >
               <Glyph name="close" size={w(24)} color={AppColors.white} />
             </Pressable>
             <AppText style={[AppTextStyle.bodyNormalBold(), styles.title, { textAlign: direction.textAlignStart }]}>
@@ -54,14 +76,16 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  host: { zIndex: 950 },
   scrim: { backgroundColor: AppColors.scrim },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
+  close: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginStart: -10 },
   choices: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -1,16 +1,11 @@
-// A tap outside any text field hides the keyboard; with no field focused it changes nothing.
+// A tap outside any text field hides the keyboard; with no field focused it changes nothing. The wrapper
+// only listens: it is no Tab stop and no button for screen readers.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 export function KeyboardDismissOnTap({ children }: { children: ReactNode }) {
   return (
-    <Pressable
-      accessible={false}
-      style={styles.fill}
-      onPress={() => {
-        if (TextInput.State.currentlyFocusedInput()) Keyboard.dismiss();
-      }}
-    >
+    <Pressable accessible={false} focusable={false} tabIndex={-1} style={styles.fill} onPress={() => Keyboard.dismiss()}>
       {children}
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { sp, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
+import { nativeDriver } from './animation';
 import { loadingOverlay } from './loadingOverlayStore';
 
 
@@ -13,7 +14,7 @@ function FoldingCube({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();
@@ -52,7 +53,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = loadingOverlay.isShowing;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 400, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 400, useNativeDriver: nativeDriver }).start();
   }, [showing, opacity]);
   if (!showing) return null;
   return (

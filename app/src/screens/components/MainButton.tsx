@@ -28,7 +28,7 @@ export function MainButton({
   textStyle,
   color = AppColors.accent,
   isOutlined = false,
-  borderColor = AppColors.accent,
+  borderColor = AppColors.accentOnDark,
   minWidth,
   onPressed,
   style,

@@ -5,7 +5,6 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type DimensionValue,
@@ -15,6 +14,8 @@ import {
 
 import { shimmerGreys } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
+
+import { nativeDriver } from './animation';
 
 export const SHIMMER_PERIOD_MS = 1500;
 
@@ -29,7 +30,7 @@ export function Shimmer({ children, style, testID }: { children: ReactNode; styl
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

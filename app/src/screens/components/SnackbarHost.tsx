@@ -31,6 +31,9 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     backgroundColor: AppColors.background,
+    // The bar has the page's own colour: its edge sets it apart.
+    borderWidth: 1,
+    borderColor: AppColors.snackbarEdge,
     borderRadius: 15,
     zIndex: 1001,
     shadowColor: AppColors.black,

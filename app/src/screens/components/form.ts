@@ -48,6 +48,13 @@ export class FormKey {
 
 export const FormKeyContext = createContext<FormKey | null>(null);
 
+/** The form's own submit action (its main button's), run by Enter in any of its one-line fields. */
+export const FormSubmitContext = createContext<(() => void) | null>(null);
+
+export function useFormSubmit(): (() => void) | null {
+  return useContext(FormSubmitContext);
+}
+
 /**
  * Registers a field with the surrounding form (if any) for as long as it is mounted. The handle may
  * change on every render; the form always reaches the latest one.

@@ -24,7 +24,7 @@ export function BookingSent() {
         text={t('Back to Home')}
         isOutlined
         style={[styles.button, { marginTop: h(32) }]}
-        textStyle={{ color: AppColors.accent }}
+        textStyle={{ color: AppColors.accentOnDark }}
         onPressed={() => navigationService.replaceAll('/routeDashBoard')}
       />
     </View>

@@ -1,22 +1,48 @@
-// Shown by the transport when the device has no connection; "Try again" restarts at the splash.
+// Shown by the transport when the device has no connection, above the screen the person was on. "Try
+// again" goes back to that screen, with whatever it held, once the connection is back; still offline, the
+// screen stays.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
+import { isOnline } from '@/helper/api/connectivity';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 
 import { AppText } from '../components/AppText';
 import { MainButton } from '../components/MainButton';
 
+/** Back to the screen below once online; a no-internet screen with nothing below restarts at the splash. */
+export async function tryAgain(): Promise<boolean> {
+  if (!(await isOnline())) return false;
+  if (navigationService.canGoBack()) navigationService.leave();
+  else navigationService.replaceAll('/Splash');
+  return true;
+}
+
 export function NoInternetScreen() {
   const { t } = useTranslation();
+  const [checking, setChecking] = useState(false);
   return (
     <View style={[styles.page, { paddingHorizontal: w(16) }]}>
-      <AppText style={AppTextStyle.bodyNormalBold()}>{t('No Internet Available')}</AppText>
+      <AppText accessibilityRole="header" style={AppTextStyle.bodyNormalBold()}>
+        {t('No Internet Available')}
+      </AppText>
       <View style={{ height: h(16) }} />
-      <MainButton text={t('Try again')} minWidth={w(160)} onPressed={() => navigationService.replaceAll('/Splash')} />
+      <MainButton
+        text={t('Try again')}
+        minWidth={w(160)}
+        onPressed={
+          checking
+            ? undefined
+            : () => {
+                setChecking(true);
+                void tryAgain().finally(() => setChecking(false));
+              }
+        }
+      />
     </View>
   );
 }

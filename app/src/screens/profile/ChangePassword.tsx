@@ -37,7 +37,7 @@ export const ChangePassword = observer(function ChangePassword() {
   return (
     <View style={styles.page}>
       <CustomAppBar title={tr('Change Password')} />
-      <AppForm formKey={auth.passwordFormKey}>
+      <AppForm formKey={auth.passwordFormKey} onSubmit={() => void update()}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}

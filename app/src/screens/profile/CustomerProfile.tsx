@@ -11,7 +11,7 @@ import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
+import { h, px, w } from '@/helper/scale';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { logoutDialog } from '@/screens/components/dialogStore';
@@ -54,7 +54,8 @@ export const CustomerProfile = observer(function CustomerProfile() {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const user = auth.currentUser;
   const name = profileDisplayName(user, auth.isWorkshop);
-  const avatarSize = w(100);
+  const avatarSize = px(w(100));
+  const placeholderSize = px(w(80));
 
   return (
     <ScrollView
@@ -69,10 +70,11 @@ export const CustomerProfile = observer(function CustomerProfile() {
             width={avatarSize}
             height={avatarSize}
             fallbackAsset={AppImages.dummyUser}
+            accessibilityLabel={tr('Photo')}
             style={{ borderRadius: avatarSize / 2 }}
           />
         ) : (
-          <AppIcons.avatarColored testID="profile-avatar-placeholder" width={w(80)} height={w(80)} />
+          <AppIcons.avatarColored testID="profile-avatar-placeholder" width={placeholderSize} height={placeholderSize} />
         )}
         {name !== null ? (
           <AppText

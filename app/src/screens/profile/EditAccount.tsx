@@ -9,15 +9,16 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AppRole } from '@/constant/appRole';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
+import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
-import { h, w } from '@/helper/scale';
+import { h, px, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';
 import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
-import { emailValidator1 } from '@/util/extraFunction';
+import { emailValidator1, simpleValidator } from '@/util/extraFunction';
 
 import { AppForm } from '../components/AppForm';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
@@ -62,6 +63,8 @@ export const profileFields: readonly ProfileField[] = [
     roles: ['workshop'],
     initial: (user) => `${user.first_name ?? ''} `,
     store: (text) => ({ firstNameText: text, lastNameText: text }),
+    // Checked here: the backend would name the field it receives ("first name"), not this one.
+    validator: simpleValidator,
   },
   {
     label: 'Email',
@@ -82,7 +85,7 @@ async function pickProfileImage(auth: AuthController, source: ImagePickSource): 
 }
 
 function ProfilePicture({ auth }: { auth: AuthController }) {
-  const size = w(86);
+  const size = px(w(86));
   const badge = w(28);
   return (
     <View style={[styles.picture, { width: size, height: size }]}>
@@ -92,13 +95,13 @@ function ProfilePicture({ auth }: { auth: AuthController }) {
         width={size}
         height={size}
         fallbackAsset={AppIcons.avatarWhite}
+        accessibilityLabel={tr('Photo')}
         style={{ borderRadius: size / 2 }}
       />
       <Pressable
         testID="edit-avatar-camera"
         accessibilityRole="button"
         accessibilityLabel={tr('Upload Image')}
-        hitSlop={6}
         onPress={() =>
           openImagePicker({
             title: tr('Select image'),
@@ -106,7 +109,8 @@ function ProfilePicture({ auth }: { auth: AuthController }) {
             onGallery: () => void pickProfileImage(auth, 'gallery'),
           })
         }
-        style={[styles.badge, physicalOffset('right', 0)]}
+        // 44 by 44 around the badge, whose picture keeps its corner of the avatar.
+        style={[styles.badge, physicalOffset('right', -(kMinTouchTarget - badge) / 2), { bottom: -(kMinTouchTarget - badge) / 2 }]}
       >
         <AppIcons.camera width={badge} height={badge} />
       </Pressable>
@@ -130,7 +134,7 @@ export const EditAccount = observer(function EditAccount() {
   return (
     <View style={styles.page}>
       <CustomAppBar title={tr('Edit account')} />
-      <AppForm formKey={auth.profileFormKey}>
+      <AppForm formKey={auth.profileFormKey} onSubmit={save}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
@@ -173,5 +177,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   picture: { position: 'relative' },
-  badge: { position: 'absolute', bottom: 0 },
+  badge: {
+    position: 'absolute',
+    width: kMinTouchTarget,
+    height: kMinTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

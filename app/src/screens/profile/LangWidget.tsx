@@ -42,7 +42,7 @@ export function LangWidget({
         },
       ]}
     >
-      <Image source={flag} style={{ width: w(32), height: w(22), borderRadius: 3 }} contentFit="cover" />
+      <Image source={flag} style={{ width: w(32), height: w(22), borderRadius: 3 }} contentFit="cover" accessibilityLabel="" />
       <AppText
         numberOfLines={1}
         style={[

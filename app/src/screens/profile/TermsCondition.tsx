@@ -51,7 +51,12 @@ export const TermsCondition = observer(function TermsCondition() {
   return (
     <View style={styles.page}>
       <CustomAppBar title={tr('Terms and conditions')} />
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: h(16) }}>
+      {/* Focusable, so the text scrolls by keyboard too. */}
+      <ScrollView
+        style={styles.fill}
+        tabIndex={0}
+        accessibilityLabel={tr('Terms and conditions')}
+        contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: h(16) }}>
         {html ? (
           <RenderHtml
             contentWidth={width - 2 * padding}

@@ -23,7 +23,7 @@ export function SplashScreen() {
 
   const Logo = AppIcons.logo;
   return (
-    <View style={styles.page} testID="splash" accessibilityLabel="Corvanta">
+    <View style={styles.page} testID="splash" accessibilityRole="image" accessibilityLabel="Corvanta">
       <Logo width={w(220)} height={w(80)} />
     </View>
   );

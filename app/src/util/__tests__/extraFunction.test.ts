@@ -13,6 +13,9 @@ import {
   postTimeFormat,
   quoteAmountValidator,
   simpleValidator,
+  normalizePhoneNumber,
+  phoneCharacters,
+  phoneNumberValidator,
   status,
   validateConfirmPassword,
 } from '../extraFunction';
@@ -200,5 +203,35 @@ describe('validators', () => {
     expect(simpleValidator('')).toBe('هذا الحقل لا يمكن أن يكون فارغًا');
     expect(quoteAmountValidator('1000')).toBe('يجب أن يكون طول المبلغ 3 أرقام');
     expect(numberPlateValidator('123456789')).toBe('Number plate length should be 8 digit');
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['36000001', '+97336000001'],
+    ['3600 0001', '+97336000001'],
+    ['+973 3600 0001', '+97336000001'],
+    ['+97336000001', '+97336000001'],
+    ['0097336000001', '+97336000001'],
+    ['973 3600-0001', '+97336000001'],
+    ['+44 20 7946 0958', '+442079460958'],
+    ['0044 20 7946 0958', '+442079460958'],
+    ['3600001', '3600001'],
+  ])('normalizes %p to %p', (typed, normalized) => {
+    expect(normalizePhoneNumber(typed)).toBe(normalized);
+  });
+
+  it.each([
+    ['36000001', undefined],
+    ['+973 3600 0001', undefined],
+    ['', 'This field cannot be empty'],
+    ['3600001', 'The provided phone number is not valid.'],
+    ['+973360000011234567', 'The provided phone number is not valid.'],
+  ])('validates %p', (typed, message) => {
+    expect(phoneNumberValidator(typed)).toBe(message);
+  });
+
+  it('keeps only the characters of a number as they are typed', () => {
+    expect(phoneCharacters('+973 36ab00-0001+')).toBe('+973 3600-0001');
   });
 });

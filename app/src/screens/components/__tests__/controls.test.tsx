@@ -110,16 +110,16 @@ describe('MainButton', () => {
     rerender(<MainButton text="Close" isOutlined onPressed={() => {}} />);
     expect(flat(screen.getByRole('button'))).toMatchObject({
       backgroundColor: 'transparent',
-      borderColor: AppColors.accent,
+      borderColor: AppColors.accentOnDark,
     });
   });
 });
 
 describe('CommonTextButton', () => {
-  it('shows its text in the accent colour and runs onPressed', () => {
+  it('shows its text in the accent colour for the dark page and runs onPressed', () => {
     const onPressed = jest.fn();
     renderInApp(<CommonTextButton text="Skip" onPressed={onPressed} />);
-    expect(flat(screen.getByText('Skip'))).toMatchObject({ color: AppColors.accent });
+    expect(flat(screen.getByText('Skip'))).toMatchObject({ color: AppColors.accentOnDark });
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

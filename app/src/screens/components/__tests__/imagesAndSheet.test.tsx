@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
-import { pickImage } from '@/helper/pickImage';
+import { pickImage, preparePhoto } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
 import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
 
@@ -18,7 +19,37 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
 const picker = jest.mocked(ImagePicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+
+/** A manipulator that scales like the real one and saves next to the source as "-small.jpg". */
+function fakeManipulator() {
+  const resize = jest.fn();
+  const saveAsync = jest.fn();
+  manipulate.mockImplementation((uri) => {
+    let size = { width: 4000, height: 3000 };
+    const context = {
+      resize: (to: { width?: number; height?: number }) => {
+        resize(to);
+        size = to.width ? { width: to.width, height: Math.round((3000 * to.width) / 4000) } : { width: 1200, height: to.height! };
+        return context;
+      },
+      renderAsync: async () => ({
+        saveAsync: async (options: unknown) => {
+          saveAsync(options);
+          return { uri: String(uri).replace(/\.\w+$/, '-small.jpg'), ...size };
+        },
+      }),
+    };
+    return context as never;
+  });
+  return { resize, saveAsync };
+}
 
 beforeEach(() => useLanguage('en'));
 
@@ -117,11 +148,12 @@ describe('pickImage', () => {
   beforeEach(() => {
     jest.resetAllMocks();
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    fakeManipulator();
   });
 
   it('gives every photo of a multi-selection from the gallery', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///a.jpg', 'file:///b.jpg'));
-    expect((await pickImage(true, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a.jpg', 'file:///b.jpg']);
+    expect((await pickImage(true, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a-small.jpg', 'file:///b-small.jpg']);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: true, quality: 1 }),
     );
@@ -129,7 +161,7 @@ describe('pickImage', () => {
 
   it('asks the gallery for one photo and gives a list of it', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked('file:///a.jpg'));
-    expect((await pickImage(false, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a.jpg']);
+    expect((await pickImage(false, 'gallery'))?.map((image) => image.uri)).toEqual(['file:///a-small.jpg']);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsMultipleSelection: false, quality: 1 }),
     );
@@ -137,7 +169,7 @@ describe('pickImage', () => {
 
   it('takes one photo with the camera, even when several are allowed', async () => {
     picker.launchCameraAsync.mockResolvedValue(picked('file:///c.jpg'));
-    expect((await pickImage(true, 'camera'))?.map((image) => image.uri)).toEqual(['file:///c.jpg']);
+    expect((await pickImage(true, 'camera'))?.map((image) => image.uri)).toEqual(['file:///c-small.jpg']);
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 
@@ -160,5 +192,33 @@ describe('pickImage', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
     await pickImage(false, 'camera');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('preparePhoto', () => {
+  const photo = (width: number, height: number) =>
+    ({ uri: 'file:///big.png', width, height, fileName: 'big.png', mimeType: 'image/png', fileSize: 15_000_000 }) as never;
+
+  beforeEach(() => jest.resetAllMocks());
+
+  it.each([
+    ['a wide photo', 4000, 3000, { width: 1600 }],
+    ['a tall photo', 3000, 4000, { height: 1600 }],
+    ['a small photo', 800, 600, null],
+  ])('brings %s to at most 1600 on its longest side and saves it as JPEG 0.8', async (_, width, height, resizedTo) => {
+    const { resize, saveAsync } = fakeManipulator();
+    const prepared = await preparePhoto(photo(width, height));
+    if (resizedTo) expect(resize).toHaveBeenCalledWith(resizedTo);
+    else expect(resize).not.toHaveBeenCalled();
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
+    expect(prepared).toMatchObject({ uri: 'file:///big-small.jpg', mimeType: 'image/jpeg', fileName: 'big.jpg' });
+    expect(prepared.fileSize).toBeUndefined();
+  });
+
+  it('sends the photo as it was when it cannot be read', async () => {
+    manipulate.mockImplementation(() => {
+      throw new Error('unreadable');
+    });
+    expect(await preparePhoto(photo(4000, 3000))).toMatchObject({ uri: 'file:///big.png', mimeType: 'image/png' });
   });
 });

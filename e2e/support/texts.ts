@@ -1,0 +1,28 @@
+// The app's texts that journeys run in both languages read, as a person sees them.
+export type Language = 'en' | 'ar';
+export const LANGUAGES: readonly Language[] = ['en', 'ar'];
+
+const arabic = {
+  Password: 'كلمة المرور',
+  'Phone No.': 'رقم الهاتف',
+  Continue: 'متابعة',
+  Skip: 'تخطي',
+  Close: 'إغلاق',
+  'Edit account': 'تعديل الحساب',
+  'Change Password': 'تغيير كلمة المرور',
+  'Terms and conditions': 'الشروط والأحكام',
+  Logout: 'تسجيل الخروج',
+  'First Name': 'الاسم الأول',
+  'Workshop Name': 'اسم الورشة',
+  Save: 'حفظ',
+  'Verification failed': 'فشل التحقق',
+  'Try again': 'حاول ثانية',
+  Language: 'لغة',
+  'This field cannot be empty': 'هذا الحقل لا يمكن أن يكون فارغًا',
+} as const;
+
+export type TextKey = keyof typeof arabic;
+
+export function text(language: Language, key: TextKey): string {
+  return language === 'ar' ? arabic[key] : key;
+}
