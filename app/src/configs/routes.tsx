@@ -1,31 +1,16 @@
-// The route table: every named route and its screen, each page wrapped in TKDismiss.
+// The route table: every named route and its screen, each page wrapped in TKDismiss. Screens off the first
+// path (splash, sign-in, and no internet, which must show offline) load on first use:
+// `lazyScreen(() => import('@/screens/...').then((m) => m.Screen))`; a new route does the same.
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { PlaceholderPage } from '@/screens/PlaceholderPage';
-import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
-import { BookService } from '@/screens/customer/BookService';
-import { BookingSent } from '@/screens/customer/BookingSent';
-import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
-import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
-import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
-import { AddCard } from '@/screens/profile/AddCard';
-import { ChangePassword } from '@/screens/profile/ChangePassword';
-import { EditAccount } from '@/screens/profile/EditAccount';
-import { SavedCard } from '@/screens/profile/SavedCard';
-import { SwitchLang } from '@/screens/profile/SwitchLang';
-import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { BookingDetail } from '@/screens/workshop/BookingDetail';
-import { MyServices } from '@/screens/workshop/MyServices';
-import { SelectCar } from '@/screens/workshop/SelectCar';
-import { ServiceDetail } from '@/screens/workshop/ServiceDetail';
-import { WorkshopHome } from '@/screens/workshop/WorkshopHome';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routeNames';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,38 +22,40 @@ const titled = (title: string): ComponentType<ScreenProps> =>
     return <PlaceholderPage title={title} />;
   };
 
+const NavbarPage = lazyScreen(() => import('@/screens/navbar/NavbarScreen').then((m) => m.NavbarScreen));
+
 function Dashboard({ route }: ScreenProps) {
-  return <NavbarScreen routeKey={route.key} />;
+  return <NavbarPage routeKey={route.key} />;
 }
 
 /** In table order. */
 export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[] = [
   { name: '/Splash', component: SplashScreen },
   { name: '/routeLogin', component: LoginScreen },
-  { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
-  { name: '/routeSignUpAddCar', component: SignUpAddCar as ComponentType<ScreenProps> },
+  { name: '/routeLoginOtp', component: lazyScreen(() => import('@/screens/auth/LoginOtpScreen').then((m) => m.LoginOtpScreen as ComponentType<ScreenProps>)) },
+  { name: '/routeSignUpAddCar', component: lazyScreen(() => import('@/screens/auth/SignUpAddCar').then((m) => m.SignUpAddCar as ComponentType<ScreenProps>)) },
   { name: '/routeDashBoard', component: Dashboard },
-  { name: '/routeWorkshopHome', component: WorkshopHome },
-  { name: '/routeBookingDetail', component: BookingDetail },
-  { name: '/routeMyServices', component: MyServices },
-  { name: '/routeSelectCar', component: SelectCar },
-  { name: '/routeEditAccount', component: EditAccount },
-  { name: '/routeSavedCard', component: SavedCard },
-  { name: '/routeAddCard', component: AddCard },
-  { name: '/routeTermsCondition', component: TermsCondition },
-  { name: '/routeBookAService', component: BookService as ComponentType<ScreenProps> },
+  { name: '/routeWorkshopHome', component: lazyScreen(() => import('@/screens/workshop/WorkshopHome').then((m) => m.WorkshopHome)) },
+  { name: '/routeBookingDetail', component: lazyScreen(() => import('@/screens/workshop/BookingDetail').then((m) => m.BookingDetail)) },
+  { name: '/routeMyServices', component: lazyScreen(() => import('@/screens/workshop/MyServices').then((m) => m.MyServices)) },
+  { name: '/routeSelectCar', component: lazyScreen(() => import('@/screens/workshop/SelectCar').then((m) => m.SelectCar)) },
+  { name: '/routeEditAccount', component: lazyScreen(() => import('@/screens/profile/EditAccount').then((m) => m.EditAccount)) },
+  { name: '/routeSavedCard', component: lazyScreen(() => import('@/screens/profile/SavedCard').then((m) => m.SavedCard)) },
+  { name: '/routeAddCard', component: lazyScreen(() => import('@/screens/profile/AddCard').then((m) => m.AddCard)) },
+  { name: '/routeTermsCondition', component: lazyScreen(() => import('@/screens/profile/TermsCondition').then((m) => m.TermsCondition)) },
+  { name: '/routeBookAService', component: lazyScreen(() => import('@/screens/customer/BookService').then((m) => m.BookService as ComponentType<ScreenProps>)) },
   { name: '/routePayment', component: titled('Payment') },
-  { name: '/routeSelectWorkShop', component: SelectWorkShop },
-  { name: '/routeBookSent', component: BookingSent },
-  { name: '/routeServiceDetail', component: ServiceDetail },
+  { name: '/routeSelectWorkShop', component: lazyScreen(() => import('@/screens/customer/SelectWorkShop').then((m) => m.SelectWorkShop)) },
+  { name: '/routeBookSent', component: lazyScreen(() => import('@/screens/customer/BookingSent').then((m) => m.BookingSent)) },
+  { name: '/routeServiceDetail', component: lazyScreen(() => import('@/screens/workshop/ServiceDetail').then((m) => m.ServiceDetail)) },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
   { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
   { name: '/routeNoInternet', component: NoInternetScreen },
-  { name: '/routeChangePassword', component: ChangePassword },
-  { name: '/routeChangeLanguage', component: SwitchLang },
+  { name: '/routeChangePassword', component: lazyScreen(() => import('@/screens/profile/ChangePassword').then((m) => m.ChangePassword)) },
+  { name: '/routeChangeLanguage', component: lazyScreen(() => import('@/screens/profile/SwitchLang').then((m) => m.SwitchLang)) },
   { name: '/routeNotification', component: titled('Notification') },
   { name: '/routePaymentWebView', component: titled('Payment') },
-  { name: '/routePlacePicker', component: PlacePickerScreen },
+  { name: '/routePlacePicker', component: lazyScreen(() => import('@/screens/map/PlacePickerScreen').then((m) => m.PlacePickerScreen)) },
 ];
 
 export function wrapInTKDismiss(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {
