@@ -24,6 +24,7 @@ jest.spyOn(console, 'debug').mockImplementation(() => {});
 
 // The Firebase adapters load native modules; tests use the sandbox adapters.
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(), getToken: jest.fn() }));
+jest.mock('@react-native-firebase/firestore', () => ({ getFirestore: jest.fn(), Timestamp: class {} }));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(),
   verifyPhoneNumber: jest.fn(),

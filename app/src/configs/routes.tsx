@@ -57,7 +57,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookSent', component: later((m) => m.BookingSent) },
   { name: '/routeServiceDetail', component: later((m) => m.ServiceDetail) },
   { name: '/routeCustomerBookingDetails', component: titled('Booking details') },
-  { name: '/routeTruckDriverViewBooking', component: titled('Booking details') },
+  { name: '/routeTruckDriverViewBooking', component: later((m) => m.TruckViewBooking) },
   { name: '/routeNoInternet', component: NoInternetScreen },
   { name: '/routeChangePassword', component: later((m) => m.ChangePassword) },
   { name: '/routeChangeLanguage', component: later((m) => m.SwitchLang) },

@@ -6,6 +6,8 @@ import { AuthController } from './authController';
 import { CarController } from './carController';
 import { CustomerBookingController } from './customerBookingController';
 import { DashboardController } from './dashboardController';
+import { DriverBookingController } from './driverBookingController';
+import { DriverController } from './driverController';
 import { ServicesController } from './servicesController';
 import { WorkShopBookingController } from './workShopBookingController';
 import { WorkShopControl } from './workShopControl';
@@ -25,6 +27,7 @@ export function bindDashboard(routeKey: string): void {
     Get.putNew(WorkShopBookingController, () => new WorkShopBookingController(), routeKey);
   }
   if (auth.isTruckDriver) {
-    // Driver controllers are registered here as they land.
+    Get.putNew(DriverController, () => new DriverController(), routeKey);
+    Get.putNew(DriverBookingController, () => new DriverBookingController(), routeKey);
   }
 }

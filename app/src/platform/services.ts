@@ -8,6 +8,12 @@ import { settings, type Settings } from '@/configs/settings';
 import { createBrowserDeviceIdentity } from './device/browserDeviceIdentity';
 import type { DeviceIdentity } from './device/deviceIdentity';
 import { createNativeDeviceIdentity } from './device/nativeDeviceIdentity';
+import { createBrowserDeviceLocation } from './location/browserDeviceLocation';
+import type { DeviceLocation } from './location/deviceLocation';
+import { createExpoDeviceLocation } from './location/expoDeviceLocation';
+import { createFirestoreLocationDocumentStore } from './locationDocuments/firestoreLocationDocumentStore';
+import type { LocationDocumentStore } from './locationDocuments/locationDocumentStore';
+import { createSandboxLocationDocumentStore } from './locationDocuments/sandboxLocationDocumentStore';
 import { createFirebasePhoneVerifier } from './phoneVerifier/firebasePhoneVerifier';
 import type { PhoneVerifier } from './phoneVerifier/phoneVerifier';
 import { createSandboxPhoneVerifier } from './phoneVerifier/sandboxPhoneVerifier';
@@ -19,17 +25,34 @@ export interface PlatformServices {
   phoneVerifier: PhoneVerifier;
   push: PushMessaging;
   device: DeviceIdentity;
+  location: DeviceLocation;
+  /** The live driver location documents (Cloud Firestore, or the sandbox's stand-in). */
+  locationDocuments: LocationDocumentStore;
 }
 
-export function createPlatformServices(config: Pick<Settings, 'services' | 'sandboxOrigin'>): PlatformServices {
-  const device = Platform.OS === 'web' ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
+export function createPlatformServices(
+  config: Pick<Settings, 'services' | 'sandboxOrigin' | 'mapsBaseUrl' | 'mapsKey'>,
+): PlatformServices {
+  const web = Platform.OS === 'web';
+  const device = web ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
+  const location = web
+    ? createBrowserDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey })
+    : createExpoDeviceLocation();
   if (config.services === 'firebase') {
-    return { phoneVerifier: createFirebasePhoneVerifier(), push: createFirebasePushMessaging(), device };
+    return {
+      phoneVerifier: createFirebasePhoneVerifier(),
+      push: createFirebasePushMessaging(),
+      device,
+      location,
+      locationDocuments: createFirestoreLocationDocumentStore(),
+    };
   }
   return {
     phoneVerifier: createSandboxPhoneVerifier(config.sandboxOrigin),
     push: createSandboxPushMessaging(config.sandboxOrigin, device),
     device,
+    location,
+    locationDocuments: createSandboxLocationDocumentStore(config.sandboxOrigin),
   };
 }
 

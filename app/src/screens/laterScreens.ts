@@ -14,6 +14,7 @@ export { EditAccount } from './profile/EditAccount';
 export { SavedCard } from './profile/SavedCard';
 export { SwitchLang } from './profile/SwitchLang';
 export { TermsCondition } from './profile/TermsCondition';
+export { TruckViewBooking } from './truckDriver/TruckViewBooking';
 export { BookingDetail } from './workshop/BookingDetail';
 export { MyServices } from './workshop/MyServices';
 export { SelectCar } from './workshop/SelectCar';

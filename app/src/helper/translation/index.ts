@@ -47,3 +47,9 @@ export function tr(key: TranslationKey | (string & {})): string {
 export function ltr(text: string): string {
   return `\u2066${text}\u2069`;
 }
+
+/** Looks a key up and fills its {{name}} places with the given values. */
+export function trFormat(key: TranslationKey, values: Record<string, string | number>): string {
+  if (!i18n.isInitialized) return key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
+  return i18n.t(key, { ...values, defaultValue: key });
+}

@@ -22,6 +22,8 @@ import { AppText } from '../components/AppText';
 import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
 import { MyCars } from '../customer/MyCars';
 import { CustomerProfile } from '../profile/CustomerProfile';
+import { TruckAcceptedBookings } from '../truckDriver/TruckAcceptedBookings';
+import { TruckHomeScreen } from '../truckDriver/TruckHomeScreen';
 import { MyServices } from '../workshop/MyServices';
 import { WorkshopHome } from '../workshop/WorkshopHome';
 
@@ -51,8 +53,8 @@ export const roleTabs: Record<AppRole, Tab[]> = {
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
   truckDriver: [
-    { label: 'Home', icon: 0, Page: page('Home') },
-    { label: 'Bookings', icon: 2, Page: page('Bookings') },
+    { label: 'Home', icon: 0, Page: TruckHomeScreen },
+    { label: 'Bookings', icon: 2, Page: TruckAcceptedBookings },
     { label: 'Profile', icon: 3, Page: CustomerProfile },
   ],
 };

@@ -181,6 +181,12 @@ const KEYS_IN_ORDER = [
   'Send Request',
   'Pickup Location',
   'Dropoff Location',
+  'Drive mode',
+  'Your location could not be read. Please try again',
+  'The route could not be loaded',
+  'Retry',
+  'Back',
+  'About {{minutes}} min',
   'Please enter the 6 digit otp',
   'Unread only',
   'At',
@@ -248,10 +254,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 199 keys in the same order', () => {
+  it('hold the same 205 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(199);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
   });
 
   it('map every English key to itself', () => {

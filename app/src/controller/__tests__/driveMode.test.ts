@@ -1,0 +1,163 @@
+import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { MemoryByteStore } from '@/helper/boxStore/byteStore';
+import { Get } from '@/helper/getDi';
+import { connectAppSession, init } from '@/helper/getDiInit';
+import { initTranslations } from '@/helper/translation';
+import type { DeviceLocation, LocationPermission } from '@/platform/location/deviceLocation';
+import { overridePlatformServices } from '@/platform/services';
+import { snackbar } from '@/screens/components/snackbarStore';
+
+import { AuthController } from '../authController';
+import { DriverController, addressFromPlacemark } from '../driverController';
+
+jest.mock('@/configs/navigationService', () => ({
+  navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
+}));
+
+let server: LoopbackServer;
+let restoreFetch: () => void;
+
+interface FakeLocation extends DeviceLocation {
+  calls: string[];
+}
+
+function fakeLocation({
+  service = true,
+  permission = 'granted' as LocationPermission,
+  answer = 'granted' as LocationPermission,
+  fix = true,
+  placemark = true,
+} = {}): FakeLocation {
+  const calls: string[] = [];
+  return {
+    calls,
+    serviceEnabled: async () => (calls.push('service'), service),
+    checkPermission: async () => (calls.push('check'), permission),
+    requestPermission: async () => (calls.push('request'), answer),
+    currentPosition: async () => {
+      calls.push('position');
+      if (!fix) throw new Error('no fix');
+      return { latitude: 26.2285, longitude: 50.586 };
+    },
+    placemarks: async () => {
+      calls.push('placemarks');
+      return placemark ? [{ street: 'Exhibitions Avenue', subAdministrativeArea: 'Manama', country: 'Bahrain' }] : [];
+    },
+  };
+}
+
+const modeRequests = () =>
+  server.requests.filter((request) => request.path === '/api/v1/update-mode').map((request) => JSON.parse(request.body.toString()));
+
+beforeAll(async () => {
+  await initTranslations('en');
+  restoreFetch = useNodeFetch();
+  server = await startLoopbackServer();
+});
+afterAll(async () => {
+  snackbar.close();
+  await server.close();
+  restoreFetch();
+});
+
+beforeEach(async () => {
+  Get.reset();
+  await init(new MemoryByteStore());
+  connectAppSession(`${server.origin}/api/v1`);
+  server.on('/api/v1/update-mode', () => ({ status: 200, body: { code: 200, success: true, message: 'Drive mode updated.', data: null } }));
+  server.on('/api/v1/auth/get_profile', () => ({ status: 200, body: { code: 200, success: true, message: 'ok', data: { id: 21, driver_mode: 1 } } }));
+  server.requests.length = 0;
+  snackbar.close();
+});
+
+afterEach(() => overridePlatformServices());
+
+function driverWith(location: FakeLocation, driverMode: number | null = 0): DriverController {
+  overridePlatformServices({ location });
+  Get.find(AuthController).changeUserModel({ id: 21, driver_mode: driverMode });
+  const driver = new DriverController();
+  driver.checkIfDriverMoodEnable();
+  return driver;
+}
+
+describe('the switch at start', () => {
+  it.each([
+    [1, true],
+    [0, false],
+    [null, false],
+  ])('with "driver_mode" %p starts %p', (mode, on) => {
+    expect(driverWith(fakeLocation(), mode).driveModeSwitch).toBe(on);
+  });
+});
+
+describe('turning drive mode on', () => {
+  it('sends the mode with the fixed position once the device can be located', async () => {
+    const driver = driverWith(fakeLocation());
+    expect(await driver.changeDriveMode(true)).toBe(true);
+    expect(modeRequests()).toEqual([{ driver_mode: 1, latitude: '26.2327862', longitude: '50.5950054' }]);
+    expect(driver.driveModeSwitch).toBe(true);
+    expect(Get.find(AuthController).currentUser.driver_mode).toBe(1);
+    expect(snackbar.message).toBe('Drive mode updated.');
+  });
+
+  it.each([
+    ['the location service is off', { service: false }, 'Location services are disabled. Please enable the services', ['service']],
+    ['the permission is refused again', { permission: 'denied' as const, answer: 'denied' as const }, 'Location permissions are denied', ['service', 'check', 'request']],
+    [
+      'the permission is refused for ever (not asked again)',
+      { permission: 'deniedForever' as const },
+      'Location permissions are permanently denied, we cannot request permissions.',
+      ['service', 'check'],
+    ],
+    [
+      'the answer to the request is a refusal for ever',
+      { permission: 'denied' as const, answer: 'deniedForever' as const },
+      'Location permissions are permanently denied, we cannot request permissions.',
+      ['service', 'check', 'request'],
+    ],
+    ['no position comes', { fix: false }, 'Your location could not be read. Please try again', ['service', 'check', 'position']],
+    ['no address is found', { placemark: false }, 'Your location could not be read. Please try again', ['service', 'check', 'position', 'placemarks']],
+  ])('sends nothing, says why and turns the switch back when %s', async (_, options, message, calls) => {
+    const location = fakeLocation(options);
+    const driver = driverWith(location);
+    expect(await driver.changeDriveMode(true)).toBe(false);
+    expect(modeRequests()).toEqual([]);
+    expect(snackbar.message).toBe(message);
+    expect(driver.driveModeSwitch).toBe(false);
+    expect(location.calls).toEqual(calls);
+  });
+
+  it('turns the switch back and shows the first sentence when the backend refuses', async () => {
+    server.on('/api/v1/update-mode', () => ({
+      status: 422,
+      body: { code: 422, success: false, message: 'The latitude field is required. (and 1 more error)' },
+    }));
+    const driver = driverWith(fakeLocation());
+    expect(await driver.changeDriveMode(true)).toBe(false);
+    expect(snackbar.message).toBe('The latitude field is required.');
+    expect(driver.driveModeSwitch).toBe(false);
+    expect(Get.find(AuthController).currentUser.driver_mode).toBe(0);
+  });
+});
+
+describe('turning drive mode off', () => {
+  it('needs no location and sends only the mode', async () => {
+    const location = fakeLocation({ service: false });
+    const driver = driverWith(location, 1);
+    expect(await driver.changeDriveMode(false)).toBe(true);
+    expect(location.calls).toEqual([]);
+    expect(modeRequests()).toEqual([{ driver_mode: 0 }]);
+    expect(driver.driveModeSwitch).toBe(false);
+    expect(Get.find(AuthController).currentUser.driver_mode).toBe(0);
+  });
+});
+
+describe('the address text', () => {
+  it('joins street, area and country, writing a missing part as null', () => {
+    expect(addressFromPlacemark({ street: 'Exhibitions Avenue', subAdministrativeArea: null, country: 'Bahrain' })).toEqual({
+      street: 'Exhibitions Avenue, null, Bahrain',
+      city: 'null',
+      country: 'Bahrain',
+    });
+  });
+});

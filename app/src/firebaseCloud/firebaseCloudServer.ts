@@ -1,0 +1,126 @@
+// The live driver location channel: every operation on the "driver_location" documents. This is the one
+// place that names the collection and its fields. The driver's app writes a document per accepted tow and
+// moves its position; the customer's app reads it once or follows it live.
+import { devLog } from '@/helper/devLog';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import {
+  asFloat,
+  type FieldFilter,
+  type ReadValue,
+  type StoredDocument,
+  type Unsubscribe,
+  type WrittenFields,
+} from '@/platform/locationDocuments/locationDocumentStore';
+import { platformServices } from '@/platform/services';
+import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
+
+const COLLECTION = 'driver_location';
+const FIXED_DRIVER_ADDRESS = 'Exhibitions Avenue, Manama, Bahrain';
+
+/** The document's status values, exactly as written. */
+export const LocationStatus = { accepted: 'accepted', inProgress: 'In progress', done: 'done' } as const;
+
+/** The record a new live document is made from. */
+export interface DriverLocationModel {
+  userId: number | null;
+  serviceId: number | null;
+  bookingId: number | null;
+  isTowing: number | null;
+  createdAt: Date;
+}
+
+export const DriverLocationModel = {
+  /** For an accepted booking: the customer (the booking's creator) is the document's user. */
+  forBooking: (booking: GlobalBookingModel, now = new Date()): DriverLocationModel => ({
+    userId: booking.creator?.id ?? null,
+    serviceId: booking.service_id ?? null,
+    bookingId: booking.id ?? null,
+    isTowing: booking.is_towing ?? null,
+    createdAt: now,
+  }),
+  /** The new document: position, address and status are always the creation values. */
+  toJson: (model: DriverLocationModel): WrittenFields => ({
+    user_id: model.userId,
+    service_id: model.serviceId,
+    booking_id: model.bookingId,
+    is_towing: model.isTowing,
+    driver_location: FIXED_DRIVER_ADDRESS,
+    driver_lat: asFloat(FIXED_DRIVER_POINT.latitude),
+    driver_long: asFloat(FIXED_DRIVER_POINT.longitude),
+    status: LocationStatus.accepted,
+    createdAt: model.createdAt,
+  }),
+};
+
+/** A document's position; absent or non-numeric values read as 0. */
+export function driverPositionOf(data: Record<string, ReadValue>): GeoPoint {
+  const number = (value: ReadValue | undefined) => (typeof value === 'number' ? value : 0);
+  return { latitude: number(data.driver_lat), longitude: number(data.driver_long) };
+}
+
+const openDocuments: FieldFilter = { field: 'status', op: '!=', value: LocationStatus.done };
+
+function customerFilters(bookingId: number, userId: number): FieldFilter[] {
+  return [
+    { field: 'user_id', op: '==', value: userId },
+    { field: 'booking_id', op: '==', value: bookingId },
+    openDocuments,
+  ];
+}
+
+function logFailure(error: unknown): void {
+  devLog('********* Exception In: updateAppointmentStatus from catch  *********');
+  devLog(error instanceof Error ? error.message : String(error));
+}
+
+export class FirebaseCloudServer {
+  private readonly store = platformServices().locationDocuments;
+
+  /** Adds the document of a newly accepted tow; a failure reaches the caller. Resolves with its id. */
+  saveDriverUponAcceptBooking(model: DriverLocationModel): Promise<string> {
+    return this.store.add(COLLECTION, DriverLocationModel.toJson(model));
+  }
+
+  /** The open documents of a booking (the driver's lookup). */
+  getDriverLocationByBookingId(bookingId: number): Promise<StoredDocument[]> {
+    return this.store.query(COLLECTION, [{ field: 'booking_id', op: '==', value: bookingId }, openDocuments]);
+  }
+
+  /** Moves the published position; false on any failure, an empty id included. */
+  async updateLocation(documentId: string, latitude: number, longitude: number): Promise<boolean> {
+    try {
+      await this.store.update(COLLECTION, documentId, { driver_lat: asFloat(latitude), driver_long: asFloat(longitude) });
+      return true;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
+  async updateLocationStatus(documentId: string, status: string): Promise<boolean> {
+    try {
+      await this.store.update(COLLECTION, documentId, { status });
+      return true;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
+  /** The customer's open document of a booking, when it carries a position. */
+  async getDriverLocation(bookingId: number, userId: number): Promise<Record<string, ReadValue> | null> {
+    const [first] = await this.store.query(COLLECTION, customerFilters(bookingId, userId));
+    if (!first || first.data.driver_lat === null || first.data.driver_lat === undefined) return null;
+    return first.data;
+  }
+
+  /** Follows the customer's open document of a booking: the first document's data on every snapshot. */
+  watchDriverLocation(
+    bookingId: number,
+    userId: number,
+    onDocument: (data: Record<string, ReadValue> | null) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.store.watch(COLLECTION, customerFilters(bookingId, userId), (documents) => onDocument(documents[0]?.data ?? null), onError);
+  }
+}

@@ -1,0 +1,75 @@
+// The document store over Cloud Firestore (React Native Firebase, modular API).
+import {
+  Timestamp,
+  addDoc,
+  collection,
+  doc,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+  query,
+  updateDoc,
+  where,
+  type DocumentData,
+  type QueryDocumentSnapshot,
+} from '@react-native-firebase/firestore';
+
+import type {
+  FieldFilter,
+  LocationDocumentStore,
+  ReadValue,
+  StoredDocument,
+  WrittenFields,
+} from './locationDocumentStore';
+
+function toFirestore(fields: WrittenFields): DocumentData {
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => {
+      if (value instanceof Date) return [key, Timestamp.fromDate(value)];
+      if (value !== null && typeof value === 'object') return [key, value.float];
+      return [key, value];
+    }),
+  );
+}
+
+function readValue(value: unknown): ReadValue {
+  if (value instanceof Timestamp) return value.toDate();
+  if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) return value as ReadValue;
+  return null;
+}
+
+function storedDocument(snapshot: QueryDocumentSnapshot<DocumentData>): StoredDocument {
+  const data = snapshot.data();
+  return { id: snapshot.id, data: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, readValue(value)])) };
+}
+
+function filtered(name: string, filters: readonly FieldFilter[]) {
+  return query(
+    collection(getFirestore(), name),
+    ...filters.map(({ field, op, value }) => where(field, op, value)),
+  );
+}
+
+export function createFirestoreLocationDocumentStore(): LocationDocumentStore {
+  return {
+    async add(name, fields) {
+      const reference = await addDoc(collection(getFirestore(), name), toFirestore(fields));
+      return reference.id;
+    },
+    async update(name, id, fields) {
+      if (!id) throw new Error('no document id');
+      await updateDoc(doc(getFirestore(), name, id), toFirestore(fields));
+    },
+    async query(name, filters) {
+      const snapshot = await getDocs(filtered(name, filters));
+      return snapshot.docs.map(storedDocument);
+    },
+    watch(name, filters, onNext, onError) {
+      return onSnapshot(
+        filtered(name, filters),
+        (snapshot) => onNext(snapshot.docs.map(storedDocument)),
+        (error) => onError?.(error),
+      );
+    },
+  };
+}

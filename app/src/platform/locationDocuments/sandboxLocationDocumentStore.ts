@@ -1,0 +1,121 @@
+// The document store over the sandbox's stand-in: JSON over HTTP for writes and one-time queries, and a
+// server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers).
+import EventSource from 'react-native-sse';
+import { z } from 'zod';
+
+import type {
+  FieldFilter,
+  LocationDocumentStore,
+  ReadValue,
+  StoredDocument,
+  WrittenFields,
+  WrittenValue,
+} from './locationDocumentStore';
+
+const RECONNECT_MS = 3_000;
+
+const jsonValue = z.union([
+  z.number(),
+  z.string(),
+  z.boolean(),
+  z.null(),
+  z.strictObject({ __double: z.number() }),
+  z.strictObject({ __timestamp: z.string() }),
+]);
+const documentsAnswer = z.object({
+  documents: z.array(z.object({ id: z.string(), data: z.record(z.string(), jsonValue) })),
+});
+
+/** The stand-in's JSON form of a value: whole floating-point numbers and timestamps are tagged. */
+export function toWireValue(value: WrittenValue): unknown {
+  if (value instanceof Date) return { __timestamp: value.toISOString() };
+  if (value !== null && typeof value === 'object') return Number.isInteger(value.float) ? { __double: value.float } : value.float;
+  return value;
+}
+
+function fromWireValue(value: z.infer<typeof jsonValue>): ReadValue {
+  if (value === null || typeof value !== 'object') return value;
+  if ('__double' in value) return value.__double;
+  return new Date(value.__timestamp);
+}
+
+/** Reads a documents answer; throws on anything else. */
+export function documentsOf(json: unknown): StoredDocument[] {
+  return documentsAnswer.parse(json).documents.map(({ id, data }) => ({
+    id,
+    data: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, fromWireValue(value)])),
+  }));
+}
+
+function filterQuery(filters: readonly FieldFilter[]): string {
+  const query = new URLSearchParams();
+  for (const { field, op, value } of filters) {
+    // Texts that read as JSON (a number, true, null) are quoted so that they stay texts.
+    const text = typeof value === 'string' && !isJsonLiteral(value) ? value : JSON.stringify(value);
+    query.append(`${op === '==' ? 'eq' : 'neq'}.${field}`, text);
+  }
+  return query.toString();
+}
+
+function isJsonLiteral(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function wireFields(fields: WrittenFields): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toWireValue(value)]));
+}
+
+async function send(url: string, method: 'POST' | 'PATCH', fields: WrittenFields): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(wireFields(fields)),
+  });
+  if (!response.ok) throw new Error(`document store answered HTTP ${response.status}`);
+  return response.json();
+}
+
+export function createSandboxLocationDocumentStore(origin: string): LocationDocumentStore {
+  const collectionUrl = (collection: string) => `${origin}/sandbox/documents/${encodeURIComponent(collection)}`;
+  return {
+    async add(collection, fields) {
+      const answer = z.object({ id: z.string() }).parse(await send(collectionUrl(collection), 'POST', fields));
+      return answer.id;
+    },
+    async update(collection, id, fields) {
+      if (!id) throw new Error('no document id');
+      await send(`${collectionUrl(collection)}/${encodeURIComponent(id)}`, 'PATCH', fields);
+    },
+    async query(collection, filters) {
+      const response = await fetch(`${collectionUrl(collection)}?${filterQuery(filters)}`);
+      if (!response.ok) throw new Error(`document store answered HTTP ${response.status}`);
+      return documentsOf(await response.json());
+    },
+    watch(collection, filters, onSnapshot, onError) {
+      const source = new EventSource(`${collectionUrl(collection)}/live?${filterQuery(filters)}`, {
+        timeoutBeforeConnection: 0,
+        pollingInterval: RECONNECT_MS,
+      });
+      source.addEventListener('message', (event) => {
+        if (!event.data) return;
+        try {
+          onSnapshot(documentsOf(JSON.parse(event.data)));
+        } catch (error) {
+          onError?.(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+      source.addEventListener('error', (event) => {
+        onError?.(new Error('message' in event ? event.message : 'live query failed'));
+      });
+      return () => {
+        source.removeAllEventListeners();
+        source.close();
+      };
+    },
+  };
+}

@@ -1,0 +1,157 @@
+import { act, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type * as ReactNative from 'react-native';
+
+import { AuthController } from '@/controller/authController';
+import { MemoryByteStore } from '@/helper/boxStore/byteStore';
+import { Get } from '@/helper/getDi';
+import { init } from '@/helper/getDiInit';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
+import type { MapViewProps } from '@/platform/map/mapViewProps';
+import { setPlaceService, type PlaceService } from '@/platform/map/placeService';
+import { overridePlatformServices } from '@/platform/services';
+import { FIXED_DRIVER_POINT } from '@/util/towTrip';
+
+import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
+import { LiveDriverMap } from '../LiveDriverMap';
+
+// The map view draws its markers as texts: "id@latitude,longitude".
+const mockCamera = jest.fn();
+jest.mock('@/platform/map/MapView', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  const { Text, View } = require('react-native') as typeof ReactNative;
+  return {
+    __esModule: true,
+    default: function MockMapView({ markers = [], testID, onMapCreated }: MapViewProps): ReactNode {
+      onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: jest.fn(), setMapStyle: jest.fn(), release: jest.fn() });
+      return (
+        <View testID={testID}>
+          {markers.map((marker) => (
+            <Text key={marker.id} testID="marker">{`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}</Text>
+          ))}
+        </View>
+      );
+    },
+  };
+});
+
+// Forty route points from the fixed driver point north, one tick (3 s) apart: just under two minutes.
+const route = Array.from({ length: 40 }, (_, i) => ({ latitude: 26.2327862 + i * 0.0005, longitude: 50.5950054 }));
+
+function booking(id: number, status = 'accepted'): GlobalBookingModel {
+  return {
+    id,
+    status,
+    images: [],
+    locations: [{ latitude: String(route[39]!.latitude), longitude: '50.5950054' }],
+    booking_timelines: [
+      { id: 1, stage: 'Booking placed', status: 'completed' },
+      { id: 2, stage: 'Car pickup', status: 'pending' },
+      { id: 3, stage: 'Car drop-off', status: 'pending' },
+    ],
+  };
+}
+
+let store: MemoryDocumentStore;
+
+async function addDocument(bookingId: number, userId = 5): Promise<string> {
+  return store.add('driver_location', { user_id: userId, booking_id: bookingId, status: 'accepted', driver_lat: null, driver_long: null });
+}
+
+async function moveTruck(id: string, latitude: number, longitude: number): Promise<void> {
+  await act(async () => {
+    await store.update('driver_location', id, { driver_lat: latitude, driver_long: longitude });
+  });
+}
+
+beforeEach(async () => {
+  Get.reset();
+  await init(new MemoryByteStore());
+  Get.find(AuthController).changeUserModel({ id: 5 });
+  store = new MemoryDocumentStore();
+  overridePlatformServices({ locationDocuments: store });
+  setPlaceService({ directions: async () => ({ points: route }) } as unknown as PlaceService);
+  mockCamera.mockClear();
+  await useLanguage('en');
+});
+
+afterEach(() => {
+  overridePlatformServices();
+  setPlaceService(undefined);
+});
+
+describe('the customer\'s live driver map', () => {
+  it('waits for the truck, then draws its marker with each snapshot and follows it with the camera', async () => {
+    const id = await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await act(async () => {});
+    expect(screen.getByTestId('live-map-waiting')).toBeTruthy();
+
+    await moveTruck(id, FIXED_DRIVER_POINT.latitude, FIXED_DRIVER_POINT.longitude);
+    expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
+    expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
+
+    await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
+    expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[25]!.latitude},50.5950054`);
+    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: route[25]!.latitude, longitude: 50.5950054 });
+    expect(screen.getByTestId('live-eta')).toHaveTextContent('About 1 min');
+
+    // At the leg's end the time left goes.
+    await moveTruck(id, route[39]!.latitude, route[39]!.longitude);
+    expect(screen.queryByTestId('live-eta')).toBeNull();
+  });
+
+  it.each([
+    ['a latitude beyond the pole is clamped', 95.5, 50.5, 'driverMarker@90,50.5'],
+    ['a longitude past 180 is wrapped', 26.2, 190, 'driverMarker@26.2,-170'],
+    ['a longitude of exactly 180 becomes -180', 26.2, 180, 'driverMarker@26.2,-180'],
+    ['a longitude far below -180 is wrapped', -91, -540, 'driverMarker@-90,-180'],
+  ])('%s', async (_, latitude, longitude, drawn) => {
+    const id = await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(id, latitude, longitude);
+    expect(screen.getByTestId('marker')).toHaveTextContent(drawn);
+  });
+
+  it('shows the time left in Arabic', async () => {
+    const id = await addDocument(12);
+    await useLanguage('ar');
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(id, FIXED_DRIVER_POINT.latitude, FIXED_DRIVER_POINT.longitude);
+    expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي 2 دقيقة');
+  });
+
+  it('follows only the signed-in customer\'s open document of this booking', async () => {
+    const other = await addDocument(12, 99);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(other, 26.3, 50.6);
+    expect(screen.getByTestId('live-map-waiting')).toBeTruthy();
+  });
+
+  it('ends the live query and forgets the marker when the map is left or another booking opens', async () => {
+    const first = await addDocument(12);
+    const second = await addDocument(13);
+    const view = renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(first, 26.24, 50.59);
+    expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.24,50.59');
+
+    view.rerender(<LiveDriverMap booking={booking(13)} />);
+    await act(async () => {});
+    // The other booking's truck has no position yet: nothing of the first one is drawn.
+    expect(screen.queryByTestId('marker')).toBeNull();
+    expect(store.watching).toBe(1);
+    await moveTruck(second, 26.25, 50.6);
+    expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.25,50.6');
+
+    view.unmount();
+    expect(store.watching).toBe(0);
+  });
+
+  it('shows a still map without a marker while the booking is not accepted', async () => {
+    await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12, 'pending')} />);
+    expect(screen.getByTestId('still-booking-map')).toBeTruthy();
+    expect(store.watching).toBe(0);
+  });
+});

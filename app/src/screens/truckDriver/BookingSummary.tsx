@@ -1,0 +1,74 @@
+// The head of a driver's booking sheet: status chip and time, car, amount, and the people and places of
+// the tow (customer and workshop, or pickup and drop-off).
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/constant/colors';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { getBookingTime } from '@/util/extraFunction';
+import { capitalizeWords, carName, personName, tripAmountLine } from '@/util/tripTexts';
+
+import { AppText } from '../components/AppText';
+import { StatusChip } from '../components/StatusChip';
+
+import { ViewBookingWidget } from './ViewBookingWidget';
+
+export function BookingSummary({
+  booking,
+  hasWorkshop,
+  makerFallback,
+  modelFallback,
+  placeFallback,
+}: {
+  booking: GlobalBookingModel;
+  hasWorkshop: boolean;
+  makerFallback: string;
+  modelFallback: string;
+  /** The text of a missing pickup or drop-off address. */
+  placeFallback: string;
+}) {
+  const first = booking.locations?.[0];
+  const second = booking.locations?.[1];
+  return (
+    <View>
+      <View style={[styles.row, { marginBottom: h(10) }]}>
+        <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
+        <AppText style={[AppTextStyle.captionRegular(), styles.time]}>{getBookingTime(booking.created_at)}</AppText>
+      </View>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, makerFallback, modelFallback)}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey, { marginBottom: h(12) }]}>
+        {tripAmountLine(tr('Trip'), booking)}
+      </AppText>
+      {hasWorkshop ? (
+        <>
+          <ViewBookingWidget
+            testID="row-customer"
+            label={tr('Customer')}
+            person={{ name: personName(booking.creator, 'N/A'), avatar: booking.creator?.avatar }}
+            address={first?.address ?? 'N/A'}
+          />
+          <ViewBookingWidget
+            testID="row-workshop"
+            label={tr('Workshop')}
+            person={{ name: booking.workshop?.owner?.first_name ?? 'N/A', avatar: booking.workshop?.owner?.avatar }}
+            address={booking.workshop?.location?.address ?? 'N/A'}
+          />
+        </>
+      ) : (
+        <>
+          <ViewBookingWidget testID="row-pickup" label={tr('Pickup Location')} address={first?.address ?? placeFallback} />
+          <ViewBookingWidget testID="row-dropoff" label={tr('Dropoff Location')} address={second?.address ?? placeFallback} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { color: AppColors.lightGrey, writingDirection: 'ltr' },
+  white: { color: AppColors.white },
+  grey: { color: AppColors.lightGrey },
+});

@@ -1,0 +1,55 @@
+// The maps of the driver's screens over the one map view: the trip map (the leg's start at zoom 17,
+// following the simulated truck) and the small map of a request sheet.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { kBorderRadius16 } from '@/constant/constants';
+import { DriverBookingController } from '@/controller/driverBookingController';
+import { Get } from '@/helper/getDi';
+import MapView from '@/platform/map/MapView';
+import { ZOOM_FOLLOW, ZOOM_OVERVIEW } from '@/platform/map/mapViewProps';
+import type { GeoPoint } from '@/util/towTrip';
+
+function useMapLayers(controller: DriverBookingController) {
+  const { markers, polylines } = controller;
+  return {
+    markers: useMemo(() => Object.values(markers), [markers]),
+    polylines: useMemo(() => Object.values(polylines), [polylines]),
+  };
+}
+
+export const DriverMap = observer(function DriverMap() {
+  const controller = Get.find(DriverBookingController);
+  const layers = useMapLayers(controller);
+  // The simulated drive ends with the view.
+  useEffect(() => () => controller.stopSimulation(), [controller]);
+  return (
+    <MapView
+      testID="driver-map"
+      style={[StyleSheet.absoluteFill, { borderRadius: kBorderRadius16() }]}
+      initialCamera={{ target: controller.start, zoom: ZOOM_FOLLOW }}
+      markers={layers.markers}
+      polylines={layers.polylines}
+      onMapCreated={controller.setMapController}
+      onCameraMoveStarted={controller.onCameraMoveStarted}
+      onCameraMove={controller.onCameraMove}
+    />
+  );
+});
+
+export const RequestMap = observer(function RequestMap({ centre }: { centre: GeoPoint }) {
+  const controller = Get.find(DriverBookingController);
+  const layers = useMapLayers(controller);
+  return (
+    <MapView
+      testID="request-map"
+      style={styles.fill}
+      initialCamera={{ target: centre, zoom: ZOOM_OVERVIEW }}
+      markers={layers.markers}
+      polylines={layers.polylines}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,73 @@
+// The sheet of an open tow request: its details, a small map with the markers and the route, and the
+// Decline and Accept buttons.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Decision } from '@/constant/bookingStages';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { DriverBookingController } from '@/controller/driverBookingController';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import { pointOf } from '@/util/towTrip';
+
+import { MainButton } from '../components/MainButton';
+
+import { BookingSummary } from './BookingSummary';
+import { RequestMap } from './DriverMap';
+
+export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
+  visible,
+  hasWorkshop,
+  onClose,
+}: {
+  visible: boolean;
+  hasWorkshop: boolean;
+  onClose: () => void;
+}) {
+  useTranslation();
+  const controller = Get.find(DriverBookingController);
+  const booking = controller.bookingDetail;
+  const { height } = useWindowDimensions();
+  const decide = (decision: Decision) => {
+    onClose();
+    void controller.workshopBookingAcceptRejectFunc(decision);
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.scrim} onPress={onClose} testID="trip-sheet-scrim" />
+      <View
+        testID="trip-sheet"
+        style={[
+          styles.sheet,
+          { maxHeight: height * 0.9, borderTopLeftRadius: kBorderRadius16(), borderTopRightRadius: kBorderRadius16() },
+        ]}
+      >
+        {booking === null ? (
+          <ActivityIndicator testID="trip-sheet-loading" color={AppColors.white} style={{ margin: h(24) }} />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: w(16) }}>
+            <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="N/A" modelFallback="" placeFallback="" />
+            <View style={[styles.map, { height: h(180), borderRadius: kBorderRadius16(), marginVertical: h(12) }]}>
+              <RequestMap centre={pointOf(booking.locations?.[0])} />
+            </View>
+            <View style={[styles.buttons, { gap: w(12) }]}>
+              <MainButton style={styles.button} text={tr('Decline')} color={AppColors.rejected} onPressed={() => decide('rejected')} />
+              <MainButton style={styles.button} text={tr('Accept')} color={AppColors.accepted} onPressed={() => decide('accepted')} />
+            </View>
+          </ScrollView>
+        )}
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: AppColors.scrim },
+  sheet: { backgroundColor: AppColors.background, position: 'absolute', left: 0, right: 0, bottom: 0 },
+  map: { overflow: 'hidden' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
+});

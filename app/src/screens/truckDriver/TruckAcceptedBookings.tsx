@@ -1,0 +1,40 @@
+// The driver's trips tab; a trip opens the trip screen.
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppColors } from '@/constant/colors';
+import { DriverBookingController } from '@/controller/driverBookingController';
+import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
+
+import { CustomAppBar } from '../components/CustomAppBar';
+
+import { DriverBookingList } from './DriverBookingList';
+
+export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
+  useTranslation();
+  const controller = Get.find(DriverBookingController);
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={tr('Bookings')} showBackButton={false} />
+      <DriverBookingList
+        testID="truck-trips"
+        bookings={controller.acceptedBookings}
+        emptyText={tr('No Booking Available')}
+        onRefresh={() => controller.getTruckDriverBookingFunc({ fromStatus: true })}
+        onOpen={(booking) => {
+          void controller.bookingDetailFunc(String(booking.id ?? ''), {
+            keepCurrent: false,
+            forIncomingRequest: false,
+            forAcceptedTrip: true,
+          });
+          navigationService.push('/routeTruckDriverViewBooking');
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.background } });

@@ -1,0 +1,81 @@
+// A tile of the driver's request and trip lists.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcons, AppImages } from '@/constant/assets';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { getBookingTime } from '@/util/extraFunction';
+import { capitalizeWords, carName, personName, tripAmountLine } from '@/util/tripTexts';
+
+import { AppText } from '../components/AppText';
+import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { StatusChip } from '../components/StatusChip';
+
+function Person({ name, avatar }: { name: string; avatar?: string | null }) {
+  const size = w(24);
+  return (
+    <View style={[styles.line, { gap: w(8) }]}>
+      <CustomCachedNetworkImage
+        imageUrl={avatar}
+        width={size}
+        height={size}
+        fallbackAsset={AppImages.dummyUser}
+        style={{ borderRadius: size / 2, overflow: 'hidden' }}
+      />
+      <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
+export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookingModel; onPress: () => void }) {
+  const first = booking.locations?.[0];
+  const second = booking.locations?.[1];
+  return (
+    <Pressable
+      testID={`truck-booking-${booking.id ?? ''}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { borderRadius: kBorderRadius16(), padding: w(14), marginBottom: h(12), gap: h(6) }]}
+    >
+      <View style={styles.row}>
+        <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
+        <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr]}>{getBookingTime(booking.created_at)}</AppText>
+      </View>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, 'N/A', 'N/A')}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking)}</AppText>
+      {booking.workshop ? (
+        <View style={[styles.line, { gap: w(8) }]}>
+          <AppIcons.divider width={w(12)} height={h(44)} />
+          <View style={{ gap: h(8), flexShrink: 1 }}>
+            <Person name={personName(booking.creator, 'N/A')} avatar={booking.creator?.avatar} />
+            <Person name={booking.workshop.owner?.first_name ?? 'N/A'} avatar={booking.workshop.owner?.avatar} />
+          </View>
+        </View>
+      ) : (
+        <>
+          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
+            {`${tr('Pickup Location')} : ${first?.address ?? ''}`}
+          </AppText>
+          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
+            {`${tr('Dropoff Location')} : ${second?.address ?? ''}`}
+          </AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: AppColors.white },
+  grey: { color: AppColors.lightGrey },
+  ltr: { writingDirection: 'ltr' },
+});

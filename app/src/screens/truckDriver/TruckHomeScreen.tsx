@@ -1,0 +1,69 @@
+// The driver's home tab: the app bar with the drive-mode switch, and the open tow requests while drive
+// mode is on.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { isTruckDriverPending } from '@/constant/bookingStages';
+import { AppColors } from '@/constant/colors';
+import { AuthController } from '@/controller/authController';
+import { DriverBookingController } from '@/controller/driverBookingController';
+import { AppTextStyle } from '@/helper/appTextStyle';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+
+import { AppText } from '../components/AppText';
+
+import { DriverAppBar } from './DriverAppBar';
+import { DriverBookingList } from './DriverBookingList';
+import { TripDetailBottomSheet } from './TripDetailBottomSheet';
+
+export const TruckHomeScreen = observer(function TruckHomeScreen() {
+  useTranslation();
+  const auth = Get.find(AuthController);
+  const controller = Get.find(DriverBookingController);
+  const [sheet, setSheet] = useState<{ hasWorkshop: boolean } | null>(null);
+
+  const open = (booking: GlobalBookingModel) => {
+    if (!isTruckDriverPending(booking.truck_driver_status)) return;
+    void controller.bookingDetailFunc(String(booking.id ?? ''), {
+      keepCurrent: false,
+      forIncomingRequest: true,
+      forAcceptedTrip: false,
+    });
+    setSheet({ hasWorkshop: Boolean(booking.workshop) });
+  };
+
+  return (
+    <View style={styles.page}>
+      <DriverAppBar />
+      {auth.currentUser.driver_mode === 0 ? (
+        <View style={[styles.off, { padding: w(24), gap: h(12) }]} testID="drive-mode-off">
+          <AppText style={[AppTextStyle.heading6(), styles.centre]}>{tr('Enable drive mode')}</AppText>
+          <AppText style={[AppTextStyle.bodyNormalRegular(), styles.muted, styles.centre]}>
+            {tr('Once enabled, you will receive nearby requests from the customers to tow their cars')}
+          </AppText>
+        </View>
+      ) : (
+        <DriverBookingList
+          testID="truck-requests"
+          bookings={controller.bookingRequests}
+          emptyText={tr('No Booking Request Available')}
+          onRefresh={() => controller.getTruckDriverBookingRequestFunc()}
+          onOpen={open}
+        />
+      )}
+      <TripDetailBottomSheet visible={sheet !== null} hasWorkshop={sheet?.hasWorkshop ?? false} onClose={() => setSheet(null)} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  off: { flex: 1, justifyContent: 'center' },
+  centre: { textAlign: 'center' },
+  muted: { color: AppColors.lightGrey },
+});

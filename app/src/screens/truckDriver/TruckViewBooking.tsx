@@ -1,0 +1,187 @@
+// The trip screen: the trip map over the whole screen, the back and centre-map controls, and a draggable
+// sheet with the booking and the button of the stage the driver completes next.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigationService } from '@/configs/navigationService';
+import { AppIcons } from '@/constant/assets';
+import { isFinalizedStage, isReachedStage, isWord, BookingStatus } from '@/constant/bookingStages';
+import { AppColors } from '@/constant/colors';
+import { kBorderRadius16 } from '@/constant/constants';
+import { DriverBookingController } from '@/controller/driverBookingController';
+import { Get } from '@/helper/getDi';
+import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
+
+import { TruckBookingShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
+import { physicalOffset, useDirection } from '../components/direction';
+
+import { BookingSummary } from './BookingSummary';
+import { DriverAppBar } from './DriverAppBar';
+import { DriverMap } from './DriverMap';
+
+const SHEET_MIN = 0.1;
+
+/**
+ * A sheet whose height follows the handle between the minimum and `max` (fractions of the screen height);
+ * the bounds are read when the sheet is made.
+ */
+function useDraggableHeight(screenHeight: number, initial: number, max: number) {
+  const [fraction, setFraction] = useState(initial);
+  const [drag] = useState(() => {
+    const live = { fraction: initial, startFraction: initial, max, screenHeight };
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dy) > 4,
+      onPanResponderGrant: () => {
+        live.startFraction = live.fraction;
+      },
+      onPanResponderMove: (_, gesture) => {
+        const next = Math.min(live.max, Math.max(SHEET_MIN, live.startFraction - gesture.dy / live.screenHeight));
+        live.fraction = next;
+        setFraction(next);
+      },
+    });
+    return { live, handlers: responder.panHandlers };
+  });
+  return { fraction, handlers: drag.handlers };
+}
+
+/** The draggable sheet with the booking, the route's retry and the stage button. */
+const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: boolean }) {
+  useTranslation();
+  const controller = Get.find(DriverBookingController);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const sheet = useDraggableHeight(height, hasWorkshop ? 0.43 : 0.38, hasWorkshop ? 0.46 : 0.4);
+  const booking = controller.bookingDetail;
+  if (booking === null) return null;
+  const stage = controller.currentStage;
+  const showStageButton = stage !== null && !isReachedStage(stage.stage) && !isFinalizedStage(stage.stage);
+  return (
+    <View
+      testID="trip-sheet"
+      style={[
+        styles.sheet,
+        {
+          height: sheet.fraction * height + insets.bottom,
+          borderTopLeftRadius: kBorderRadius16(),
+          borderTopRightRadius: kBorderRadius16(),
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View {...sheet.handlers} style={{ paddingVertical: h(10) }} testID="trip-sheet-handle">
+        <View style={[styles.handle, { width: w(40), height: h(4) }]} />
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>
+        <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="" modelFallback="" placeFallback="N/A" />
+        {controller.routeFailed ? (
+          <MainButton
+            testID="route-retry"
+            style={{ marginBottom: h(10) }}
+            isOutlined
+            text={tr('Retry')}
+            onPressed={controller.retryRoute}
+          />
+        ) : null}
+        {showStageButton ? (
+          <MainButton testID="stage-button" text={stage.translation ?? ''} onPressed={controller.stageAction} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+export const TruckViewBooking = observer(function TruckViewBooking() {
+  useTranslation();
+  const controller = Get.find(DriverBookingController);
+  const booking = controller.bookingDetail;
+  const direction = useDirection();
+  const { height } = useWindowDimensions();
+  const hasWorkshop = Boolean(booking?.workshop);
+
+  // Leaving the trip, by any way, stops the drive and lets the map controller go; leaving by the back
+  // control also clears the map.
+  const leftByBackControl = useRef(false);
+  useEffect(
+    () => () => {
+      controller.leaveTrip();
+      if (leftByBackControl.current) controller.resetMap();
+    },
+    [controller],
+  );
+
+  if (booking === null) {
+    return (
+      <View style={styles.page}>
+        <DriverAppBar switchEnabled={false} />
+        <View style={{ padding: w(16) }}>
+          <TruckBookingShimmer />
+        </View>
+      </View>
+    );
+  }
+
+  const showCentre = !controller.followingDriver && controller.showCenterButton && !isWord(booking.status, BookingStatus.done);
+  const control = w(44);
+
+  return (
+    <View style={styles.page}>
+      <DriverAppBar switchEnabled={false} />
+      <View style={styles.body}>
+        <DriverMap />
+        <Pressable
+          testID="trip-back"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Back')}
+          onPress={() => {
+            leftByBackControl.current = true;
+            navigationService.back();
+          }}
+          style={[
+            styles.round,
+            { width: control, height: control, borderRadius: control / 2, top: h(12) },
+            physicalOffset(direction.rtl ? 'right' : 'left', w(16)),
+          ]}
+        >
+          <View style={{ transform: direction.mirrorTransform }} testID="trip-back-arrow">
+            <AppIcons.arrowBack width={w(22)} height={w(22)} />
+          </View>
+        </Pressable>
+        {showCentre ? (
+          <Pressable
+            testID="center-map"
+            accessibilityRole="button"
+            onPress={controller.centerCameraPosition}
+            style={[
+              styles.round,
+              { width: control, height: control, borderRadius: control / 2, top: height / 2.1 - h(120) },
+              physicalOffset(direction.rtl ? 'right' : 'left', w(16)),
+            ]}
+          >
+            <AppIcons.centerMap width={w(24)} height={w(24)} />
+          </Pressable>
+        ) : null}
+        <TripSheet key={hasWorkshop ? 'workshop' : 'tow'} hasWorkshop={hasWorkshop} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  round: {
+    position: 'absolute',
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
+  handle: { alignSelf: 'center', backgroundColor: AppColors.grey, borderRadius: 2 },
+});

@@ -1,0 +1,108 @@
+import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
+
+import {
+  FIXED_DRIVER_POINT,
+  distanceBetween,
+  findNextActionableStage,
+  hasArrived,
+  legOf,
+  minutesLeft,
+  parseCoordinate,
+  requestRoute,
+} from '../towTrip';
+
+const entry = (status: string, stage = 'Car pickup', id = 1): BookingTimelines => ({ id, status, stage });
+
+const car = { latitude: '26.2357', longitude: '50.5772', address: 'Government Avenue' };
+const dropOff = { latitude: '26.2335', longitude: '50.5744', address: 'Sheikh Abdulla Avenue' };
+const garage = { latitude: '26.2401', longitude: '50.5901', address: 'Exhibition Road' };
+
+const towOnly: GlobalBookingModel = { images: [], locations: [car, dropOff] };
+const withWorkshop: GlobalBookingModel = { images: [], locations: [car], workshop: { location: garage } };
+
+describe('the stage the driver acts on', () => {
+  it.each([
+    ['the first pending entry after a completed one', ['completed', 'pending', 'pending'], 2],
+    ['none when the timeline starts pending', ['pending', 'pending'], null],
+    ['none when everything is completed', ['completed', 'completed'], null],
+    ['none for a single entry', ['completed'], null],
+    ['the entry after the last completed run', ['completed', 'completed', 'pending'], 3],
+    ['no match on other capitalisation', ['Completed', 'pending'], null],
+  ])('%s', (_, statuses, expectedId) => {
+    const timeline = statuses.map((status, index) => entry(status, 'stage', index + 1));
+    expect(findNextActionableStage(timeline)?.id ?? null).toBe(expectedId);
+  });
+});
+
+describe('the legs of a tow', () => {
+  it('runs the pickup leg from the fixed driver point to the car', () => {
+    expect(legOf(towOnly, false)).toEqual({
+      start: FIXED_DRIVER_POINT,
+      end: { latitude: 26.2357, longitude: 50.5772 },
+    });
+  });
+
+  it.each([
+    ['the last location without a workshop', towOnly, { latitude: 26.2335, longitude: 50.5744 }],
+    ['the workshop with one', withWorkshop, { latitude: 26.2401, longitude: 50.5901 }],
+  ])('ends the drop leg at %s', (_, booking, end) => {
+    expect(legOf(booking, true)).toEqual({ start: { latitude: 26.2357, longitude: 50.5772 }, end });
+  });
+
+  it("routes an open request from the car to the workshop or the second location", () => {
+    expect(requestRoute(withWorkshop).end).toEqual({ latitude: 26.2401, longitude: 50.5901 });
+    expect(requestRoute({ images: [], locations: [car] }).end).toEqual({ latitude: 0, longitude: 0 });
+  });
+
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    ['abc', 0],
+    ['26.5', 26.5],
+    ['-0.25', -0.25],
+  ])('reads the coordinate %p as %p', (text, value) => {
+    expect(parseCoordinate(text)).toBe(value);
+  });
+});
+
+describe('arrival', () => {
+  it('measures distances in metres', () => {
+    // A thousandth of a degree of latitude is about 111 metres.
+    expect(distanceBetween({ latitude: 26, longitude: 50 }, { latitude: 26.001, longitude: 50 })).toBeCloseTo(111.3, 0);
+  });
+
+  it.each([
+    ['far away, still driving', 1_800, false, false],
+    ['exactly 50 metres away', 50, false, true],
+    ['51 metres away', 51, false, false],
+    ['past the last route point, short of the exact end', 120, true, true],
+    ['no pickup or drop stage', null, true, false],
+  ])('%s', (_, distance, passedLastPoint, arrived) => {
+    expect(hasArrived(distance, passedLastPoint)).toBe(arrived);
+  });
+});
+
+describe('the time left on a route', () => {
+  // Forty points one tick (3 s) apart: 39 steps from the first to the last, just under two minutes.
+  const route = Array.from({ length: 40 }, (_, i) => ({ latitude: 26.2 + i * 0.0005, longitude: 50.58 }));
+
+  it.each([
+    ['at the first point', route[0]!, 2],
+    ['half way', route[20]!, 1],
+    ['between two points, nearer the later', { latitude: 26.2 + 30.6 * 0.0005, longitude: 50.58 }, 1],
+    ['at the last point', route[39]!, null],
+  ])('%s', (_, position, minutes) => {
+    expect(minutesLeft(route, position)).toBe(minutes);
+  });
+
+  it('gives none without a route', () => {
+    expect(minutesLeft([], route[0]!)).toBeNull();
+  });
+
+  it('counts whole minutes upwards from the tick length', () => {
+    // 20 steps of 3 s is exactly one minute; 21 steps start the second.
+    const line = route.slice(0, 22);
+    expect(minutesLeft(line, line[1]!)).toBe(1);
+    expect(minutesLeft(line, line[0]!)).toBe(2);
+  });
+});

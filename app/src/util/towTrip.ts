@@ -1,0 +1,113 @@
+// The rules of a tow trip: which timeline entry the driver acts on, where each leg starts and ends, when
+// the truck has arrived, and how long the rest of a route takes at the simulated drive's pace.
+import { TimelineStatus } from '@/constant/bookingStages';
+import type { BookingTimelines, GlobalBookingModel, Location } from '@/models/global/globalBookingModel';
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where every driver position is sent or stored: the app never sends the device's own. */
+export const FIXED_DRIVER_POINT: GeoPoint = { latitude: 26.2327862, longitude: 50.5950054 };
+
+/** Within this distance of the leg's end the truck counts as arrived. */
+export const ARRIVAL_RADIUS_M = 50;
+
+/** The simulated truck moves one route point per tick. */
+export const SIMULATION_TICK_MS = 3_000;
+
+const EARTH_RADIUS_M = 6_378_137;
+
+/** The great-circle distance between two points, in metres. */
+export function distanceBetween(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** A coordinate text as a number; missing or unreadable text counts as 0. */
+export function parseCoordinate(text: string | null | undefined): number {
+  const value = Number.parseFloat(text ?? '0');
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function pointOf(location: Location | null | undefined): GeoPoint {
+  return { latitude: parseCoordinate(location?.latitude), longitude: parseCoordinate(location?.longitude) };
+}
+
+/**
+ * The first pending entry whose predecessor is completed (exact comparisons); none when the timeline has
+ * fewer than two entries or no such pair.
+ */
+export function findNextActionableStage(timelines: readonly BookingTimelines[] | null | undefined): BookingTimelines | null {
+  const list = timelines ?? [];
+  for (let i = 1; i < list.length; i += 1) {
+    if (list[i - 1]!.status === TimelineStatus.completed && list[i]!.status === TimelineStatus.pending) return list[i]!;
+  }
+  return null;
+}
+
+/** Where the tow ends: the workshop's location with a workshop, otherwise the booking's last location. */
+export function towEnd(booking: GlobalBookingModel): GeoPoint {
+  if (booking.workshop) return pointOf(booking.workshop.location);
+  const locations = booking.locations ?? [];
+  return pointOf(locations[locations.length - 1]);
+}
+
+export interface Leg {
+  start: GeoPoint;
+  end: GeoPoint;
+}
+
+/** The pickup leg runs from the fixed driver point to the car; the drop leg from the car to the tow's end. */
+export function legOf(booking: GlobalBookingModel, drop: boolean): Leg {
+  const car = pointOf(booking.locations?.[0]);
+  return drop ? { start: car, end: towEnd(booking) } : { start: FIXED_DRIVER_POINT, end: car };
+}
+
+/** An open request's route: from the car to the workshop, or to the chosen drop-off point (second location). */
+export function requestRoute(booking: GlobalBookingModel): Leg {
+  const start = pointOf(booking.locations?.[0]);
+  const end = booking.workshop ? pointOf(booking.workshop.location) : pointOf(booking.locations?.[1]);
+  return { start, end };
+}
+
+/**
+ * The truck has arrived when it stands within 50 metres of the leg's end, or once the simulated drive has
+ * passed the route's last point (a route may stop short of the exact end).
+ */
+export function hasArrived(distanceToEnd: number | null, passedLastPoint: boolean): boolean {
+  if (distanceToEnd === null) return false;
+  return distanceToEnd <= ARRIVAL_RADIUS_M || passedLastPoint;
+}
+
+/** The index of the route point nearest to `position`; -1 for an empty route. */
+export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  route.forEach((point, index) => {
+    const distance = distanceBetween(point, position);
+    // On ties the later point wins: a truck that stands on a repeated point has passed the first one.
+    if (distance <= bestDistance) {
+      best = index;
+      bestDistance = distance;
+    }
+  });
+  return best;
+}
+
+/**
+ * Whole minutes (rounded up) until the truck reaches the route's last point, at one point per tick;
+ * none when there is no route or the truck stands at its end.
+ */
+export function minutesLeft(route: readonly GeoPoint[], position: GeoPoint, tickMs = SIMULATION_TICK_MS): number | null {
+  const index = nearestPointIndex(route, position);
+  if (index < 0) return null;
+  const remaining = route.length - 1 - index;
+  if (remaining <= 0) return null;
+  return Math.max(1, Math.ceil((remaining * tickMs) / 60_000));
+}

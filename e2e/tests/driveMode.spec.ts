@@ -1,0 +1,64 @@
+// The drive-mode switch in the driver's app bar: off and on again, and what a refused location does.
+import { DEMO, expect, test } from '../support/fixtures.js';
+
+const MANAMA = { latitude: 26.2285, longitude: 50.586 };
+
+test.describe('drive mode', () => {
+  test('a driver turns drive mode off and on again from the app bar', async ({ app, page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MANAMA);
+    await app.signInToShell(DEMO.driverOn);
+    const toggle = page.getByRole('switch', { name: 'Drive mode' });
+    await expect(toggle).toBeChecked();
+
+    const off = page.waitForRequest((request) => request.url().endsWith('/update-mode') && request.method() === 'POST');
+    await toggle.click();
+    expect((await off).postDataJSON()).toEqual({ driver_mode: 0 });
+    await expect(page.getByText('Enable drive mode')).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    await app.screenshot('drive-mode-off');
+
+    const on = page.waitForRequest((request) => request.url().endsWith('/update-mode') && request.method() === 'POST');
+    await toggle.click();
+    expect((await on).postDataJSON()).toEqual({ driver_mode: 1, latitude: '26.2327862', longitude: '50.5950054' });
+    await expect(toggle).toBeChecked();
+    await expect(page.getByText('Enable drive mode')).toHaveCount(0);
+    await expect(page.getByTestId('truck-requests')).toBeVisible();
+  });
+
+  test('with the location refused, turning the mode on sends nothing and says why; turning it off needs none', async ({
+    app,
+    page,
+    context,
+  }) => {
+    // No geolocation permission is granted: the browser holds a refusal that the page cannot ask again.
+    await app.signInToShell(DEMO.driverOff);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/update-mode')) sent.push(request.postData() ?? '');
+    });
+    const toggle = page.getByRole('switch', { name: 'Drive mode' });
+    await expect(page.getByText('Enable drive mode')).toBeVisible();
+    await expect(toggle).not.toBeChecked();
+    // The start-up's own location check may have shown the same text: let it go first.
+    await expect(app.snackbar()).toHaveCount(0);
+
+    await toggle.click();
+    await expect(app.snackbar()).toHaveText('Location permissions are permanently denied, we cannot request permissions.');
+    await expect(toggle).not.toBeChecked();
+    await app.screenshot('drive-mode-location-denied');
+    expect(sent).toEqual([]);
+
+    // With the mode on and the location still refused, the driver can go off duty.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MANAMA);
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect.poll(() => sent.length).toBe(1);
+    await context.clearPermissions();
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(JSON.parse(sent[1]!)).toEqual({ driver_mode: 0 });
+  });
+});
