@@ -43,6 +43,20 @@ afterAll(async () => {
 const ok = (data: unknown, message = 'Done') => ({ status: 200, body: { code: 200, success: true, message, data } });
 const refused = (code: number, message: string) => ({ status: code, body: { code, success: false, message, data: null } });
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Retries `assertion` until it holds (the loads it waits for are not awaited by their callers). */
+async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await delay(10);
+    }
+  }
+}
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body.toString()) as Record<string, unknown>;
 const booking = (id: number, overrides: Record<string, unknown> = {}) => bookingJson({ id, ...overrides });
@@ -59,7 +73,8 @@ beforeEach(async () => {
   Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
   controller = Get.find(CustomerBookingController);
   // The controller's own first loads.
-  await delay(50);
+  await eventually(() => expect(controller.customerBookings).not.toBeNull());
+  await delay(20);
   server.requests.length = 0;
   jest.clearAllMocks();
   snackbar.close();
@@ -77,8 +92,9 @@ describe('the bookings list', () => {
     Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
     const fresh = Get.find(CustomerBookingController);
     expect(fresh.customerBookings).toBeNull();
-    await delay(50);
-    expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
+    await eventually(() => {
+      expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
+    });
     const queries = requestsTo('bookings').map((request) => Object.fromEntries(new URL(request.path, server.origin).searchParams));
     expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5' });
     expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5', is_pending: '1' });
@@ -106,8 +122,9 @@ describe('the open booking', () => {
     controller.openBookingDetails(1);
     expect(controller.bookingDetail).toBeNull();
     expect(nav.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
-    await delay(50);
-    expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([1, 2, 3]);
+    await eventually(() => {
+      expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([1, 2, 3]);
+    });
   });
 
   test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
@@ -178,9 +195,10 @@ describe('the quote decision', () => {
     });
     expect(controller.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_1`);
     expect(snackbar.message).toBe('Quote accepted');
-    await delay(50);
-    expect(requestsTo('bookings/41')).toHaveLength(1);
-    expect(requestsTo('bookings')).toHaveLength(1);
+    await eventually(() => {
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+      expect(requestsTo('bookings')).toHaveLength(1);
+    });
   });
 
   test.each([[{}], [null], [{ payment_redirect_url: 42 }], [{ payment_redirect_url: 'not an address' }]])(
@@ -215,8 +233,9 @@ describe('the quote decision', () => {
     server.on('/api/v1/booking/update-status', () => ok(null, 'Quote rejected'));
     await controller.declineAndBookAgain();
     expect(nav.replace).toHaveBeenCalledWith('/routeBookAService', { isTowing });
-    await delay(50);
-    expect(server.requests.some((request) => request.path.startsWith('/api/v1/services/2'))).toBe(true);
+    await eventually(() => {
+      expect(server.requests.some((request) => request.path.startsWith('/api/v1/services/2'))).toBe(true);
+    });
   });
 
   test('"Book a New Service" whose rejection is refused stays on the details', async () => {
@@ -248,8 +267,9 @@ describe('the payment outcome', () => {
     expect(server.requests.find((request) => request.path.startsWith(resultPath))?.headers.authorization).toBeUndefined();
     expect(snackbar.message).toBe('Payment Successful');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
-    await delay(30);
-    expect(requestsTo('bookings/41')).toHaveLength(1);
+    await eventually(() => {
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+    });
   });
 
   test('any other code: "Payment Failed", and the details reload as well', async () => {
@@ -257,8 +277,9 @@ describe('the payment outcome', () => {
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
     expect(snackbar.message).toBe('Payment Failed');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
-    await delay(30);
-    expect(requestsTo('bookings/41')).toHaveLength(1);
+    await eventually(() => {
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+    });
   });
 
   test('the result address passed twice asks once and reloads the paid booking, not an empty id', async () => {
@@ -266,11 +287,12 @@ describe('the payment outcome', () => {
     const address = `${server.origin}${resultPath}?tap_id=chg_1`;
     controller.paymentPageChanged(address);
     controller.paymentPageChanged(address);
-    await delay(50);
-    expect(requestsTo('payments/tap-response')).toHaveLength(1);
-    expect(requestsTo('bookings/41')).toHaveLength(1);
-    expect(requestsTo('bookings/')).toHaveLength(0);
-    expect(controller.bookingDetail?.id).toBe(41);
+    await eventually(() => {
+      expect(requestsTo('payments/tap-response')).toHaveLength(1);
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+      expect(requestsTo('bookings/')).toHaveLength(0);
+      expect(controller.bookingDetail?.id).toBe(41);
+    });
   });
 
   test('a new payment page after a failed one is asked about again', async () => {

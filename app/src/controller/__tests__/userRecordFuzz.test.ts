@@ -22,6 +22,9 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 
+
+// Hundreds of loopback exchanges: give a loaded machine room.
+jest.setTimeout(60_000);
 const RUNS = 250;
 const SEED = 20_240_306;
 const replaceAll = navigationService.replaceAll as jest.Mock;

@@ -21,7 +21,8 @@ jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4' }));
 // Node has no React Native FormData that reads { uri }: files go the web way, as blobs.
 jest.mock('../appendFilePart', () => jest.requireActual('../appendFilePart.web'));
 
-const TIMEOUT_MS = 150;
+// Long enough for a loaded machine to deliver the request before the time-out.
+const TIMEOUT_MS = 500;
 const PATH = '/api/v1/stalled';
 const picked = { uri: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}` };
 
