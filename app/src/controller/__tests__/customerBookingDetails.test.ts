@@ -254,6 +254,13 @@ describe('the payment outcome', () => {
     await controller.bookingDetailFunc('41', false);
     server.on('/api/v1/booking/update-status', () => ok({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
     await controller.customerQuoteAcceptRejectFunc('accepted');
+    // The acceptance reloads the booking and the list without waiting: let both go out and come back.
+    await eventually(() => {
+      const paths = server.requests.map((request) => request.path);
+      const after = paths.slice(paths.findIndex((path) => path.includes('update-status')) + 1);
+      expect(after.some((path) => path.startsWith('/api/v1/bookings/41'))).toBe(true);
+      expect(after.some((path) => path.startsWith('/api/v1/bookings?'))).toBe(true);
+    });
     await delay(30);
     server.requests.length = 0;
     snackbar.close();
