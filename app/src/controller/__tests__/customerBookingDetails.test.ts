@@ -2,6 +2,7 @@
 // answers, the quote decision, and the payment outcome asked only at the backend's own result address,
 // once per payment page.
 import { navigationService } from '@/configs/navigationService';
+import { delay, eventually } from '@/helper/__tests__/eventually';
 import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { setLogSink } from '@/helper/devLog';
@@ -42,21 +43,6 @@ afterAll(async () => {
 
 const ok = (data: unknown, message = 'Done') => ({ status: 200, body: { code: 200, success: true, message, data } });
 const refused = (code: number, message: string) => ({ status: code, body: { code, success: false, message, data: null } });
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Retries `assertion` until it holds (the loads it waits for are not awaited by their callers). */
-async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await delay(10);
-    }
-  }
-}
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body.toString()) as Record<string, unknown>;
 const booking = (id: number, overrides: Record<string, unknown> = {}) => bookingJson({ id, ...overrides });

@@ -3,6 +3,7 @@
 import { navigationService } from '@/configs/navigationService';
 import { AuthController } from '@/controller/authController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
+import { delay, eventually } from '@/helper/__tests__/eventually';
 import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
@@ -52,7 +53,6 @@ function fakePush(launching: PushMessage | null = null) {
 
 const booking = (id: number, status = 'pending') => ({ id, images: [], workshop_status: status });
 const ok = (data: unknown) => ({ status: 200, body: { code: 200, success: true, message: 'Done', data } });
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const aboutBooking = (id: string, notification: PushMessage['notification'] = { title: 'Booking accepted', body: 'Oil change' }): PushMessage => ({
   notification,
   data: { model_name: 'booking', model_id: id },
@@ -128,8 +128,7 @@ describe('taps', () => {
     await handleInitialFcmMessage();
     expect(navigationService.push).not.toHaveBeenCalled();
     push.listeners.tap[0]({ notification: { title: 'Car picked up', body: '' }, data: { model_name: 'Booking', model_id: '4' } });
-    await delay(50);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail');
+    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail'));
   });
 });
 
@@ -145,8 +144,7 @@ describe('foreground messages', () => {
     expect(pushBanner.banner).toMatchObject({ title: 'Quote received', body: '' });
     pushBanner.tap();
     expect(pushBanner.banner).toBeNull();
-    await delay(50);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail');
+    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail'));
   });
 
   test('a message about the booking on the open details reads it again in place; any other reloads the list', async () => {
@@ -164,18 +162,18 @@ describe('foreground messages', () => {
     server.requests.length = 0;
     onFgNotification();
     push.listeners.foreground[0](aboutBooking('4', null));
-    await delay(30);
+    await eventually(() => expect(server.requests.some((r) => r.path.startsWith('/api/v1/bookings/4'))).toBe(true));
     // The booking stays on screen until the new one is read.
     expect(workshop.bookingDetail?.workshop_status).toBe('pending');
     release();
-    await delay(50);
-    expect(workshop.bookingDetail?.workshop_status).toBe('accepted');
-    expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/v1/bookings/4', '/api/v1/bookings']);
+    await eventually(() => {
+      expect(workshop.bookingDetail?.workshop_status).toBe('accepted');
+      expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/v1/bookings/4', '/api/v1/bookings']);
+    });
 
     server.requests.length = 0;
     push.listeners.foreground[0](aboutBooking('9'));
-    await delay(50);
-    expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/v1/bookings']);
+    await eventually(() => expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/v1/bookings']));
     expect(workshop.bookingDetail?.id).toBe(4);
   });
 });

@@ -69,6 +69,9 @@ function useMapStyle(): string {
   return style;
 }
 
+/** The camera's flight to a chosen place (0.5 s) with room to spare. */
+const FLIGHT_MS = 2000;
+
 /** Within about 50 m. */
 const nearPoint = (a: LatLng, b: LatLng) => Math.abs(a.latitude - b.latitude) < 5e-4 && Math.abs(a.longitude - b.longitude) < 5e-4;
 
@@ -93,7 +96,9 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
    * A place chosen from a list: it is the pick, with its own coordinates and address, until the user moves the
    * map after the camera has come to rest on it.
    */
-  const chosen = useRef<{ place: Place; settled: boolean } | undefined>(undefined);
+  const chosen = useRef<{ place: Place; settled: boolean; flying: boolean } | undefined>(undefined);
+  /** While the camera flies to a chosen place, its moves are the flight's, not the user's. */
+  const flying = () => chosen.current !== undefined && !chosen.current.settled && chosen.current.flying;
   /** Answers to an older camera position are dropped. */
   const lookupSeq = useRef(0);
 
@@ -111,8 +116,12 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
   const lookUp = useCallback(
     async (point: LatLng) => {
       const seq = ++lookupSeq.current;
-      // The chosen place holds while the camera rests on it; a rest elsewhere is the user's own pick.
-      if (chosen.current && !nearPoint(chosen.current.place, point)) chosen.current = undefined;
+      // The chosen place holds while the camera rests on it; a rest elsewhere during the flight is a step of
+      // the flight, and after it the user's own pick.
+      if (chosen.current && !nearPoint(chosen.current.place, point)) {
+        if (flying()) return;
+        chosen.current = undefined;
+      }
       const fromList = chosen.current?.place;
       if (chosen.current) chosen.current.settled = true;
       setNearby({ state: 'loading' });
@@ -186,16 +195,17 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
 
   const choose = (place: Place) => {
     onQueryChange('');
-    chosen.current = { place, settled: false };
+    const choice = { place, settled: false, flying: true };
+    chosen.current = choice;
+    setTimeout(() => (choice.flying = false), FLIGHT_MS);
     lookupSeq.current += 1;
     setPicked({ state: 'done', value: pickOf(place) });
     controller.current?.animateCameraTo(place, PICKER_MAX_ZOOM);
   };
 
   const onCameraMoveStarted = () => {
-    // The flight to a chosen place keeps it; a move after it came to rest is the user's.
-    if (chosen.current && !chosen.current.settled) return;
-    chosen.current = undefined;
+    // With a chosen place the pick stands until the camera comes to rest away from it.
+    if (chosen.current) return;
     setPicked({ state: 'loading' });
   };
 
