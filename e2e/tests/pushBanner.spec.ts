@@ -1,6 +1,7 @@
 // A push that arrives while the app is open shows the banner with its title and body; a tap on the banner
 // opens the booking it is about. The workshop's acceptance reaches the customer, a new request the workshop.
 import { Backend } from '../support/backend.js';
+import { expectedTimeline, shownTimeline } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
 
@@ -24,6 +25,12 @@ test.describe('push banner', () => {
     await banner.click();
     await expect(banner).toHaveCount(0);
     await app.expectRoute('/routeCustomerBookingDetails');
+    // The details are those of the pushed booking, read after the acceptance.
+    const summary = page.getByTestId('booking-summary');
+    await expect(summary).toContainText('Brakes squeak');
+    await expect(summary.getByTestId('status-chip')).toHaveText('Accepted');
+    expect(await shownTimeline(page)).toEqual(await expectedTimeline(api, customer, id));
+    await app.screenshot('push-banner-customer-details');
   });
 
   test('the workshop sees a new request and the tap opens its details', async ({ app, page, sandbox }) => {

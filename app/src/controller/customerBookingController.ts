@@ -147,7 +147,7 @@ export class CustomerBookingController {
   // The open booking
 
   /** Opens a booking's details; they show the placeholder until this booking has been read. */
-  openBookingDetails(bookingId: number | null | undefined): void {
+  openBookingDetails(bookingId: number | string | null | undefined): void {
     void this.bookingDetailFunc(bookingId == null ? '' : String(bookingId), false);
     navigationService.push('/routeCustomerBookingDetails');
   }

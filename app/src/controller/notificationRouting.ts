@@ -17,30 +17,37 @@ export async function openNotificationTarget(modelName: unknown, modelId: unknow
     navigationService.push(target.route);
     return true;
   }
-  navigationService.push(target.route);
+  // The customer's details open at once and show the placeholder until this booking is read.
+  Get.find(CustomerBookingController).openBookingDetails(target.bookingId);
   return true;
+}
+
+/** The booking on a details screen: the one last asked for, or the one shown. */
+function shownBookingId(controller: WorkShopBookingController | CustomerBookingController): string {
+  return controller.requestedBookingId ?? String(controller.bookingDetail?.id ?? '');
 }
 
 /**
  * A push about a booking arrived while the app is open: the booking's details, when they are the screen
- * shown, are read again in place (the content stays until the new booking is in), and the booking list too.
+ * shown, are read again in place (the content stays until the new booking is in), and the booking lists too.
  */
 export function refreshForBookingMessage(modelName: unknown, modelId: unknown): void {
   if (!isBookingModel(modelName)) return;
   const bookingId = modelId === null || modelId === undefined ? '' : String(modelId);
   const auth = Get.find(AuthController);
   const route = navigationService.currentRoute();
+  const isOpenOn = (detailsRoute: string, controller: WorkShopBookingController | CustomerBookingController) =>
+    route === detailsRoute && bookingId !== '' && shownBookingId(controller) === bookingId;
   if (auth.isWorkshop && Get.isRegistered(WorkShopBookingController)) {
     const workshop = Get.find(WorkShopBookingController);
-    const shown = workshop.requestedBookingId ?? String(workshop.bookingDetail?.id ?? '');
     // Reading the shown booking again also reloads the list.
-    if (route === '/routeBookingDetail' && bookingId !== '' && shown === bookingId) {
-      void workshop.bookingDetailFunc(bookingId, true);
-    } else {
-      void workshop.refreshBookingList(false);
-    }
+    if (isOpenOn('/routeBookingDetail', workshop)) void workshop.bookingDetailFunc(bookingId, true);
+    else void workshop.refreshBookingList(false);
   }
   if (auth.isCustomer && Get.isRegistered(CustomerBookingController)) {
-    void Get.find(CustomerBookingController).getCustomerIncomingBookingFunc();
+    const customer = Get.find(CustomerBookingController);
+    if (isOpenOn('/routeCustomerBookingDetails', customer)) void customer.bookingDetailFunc(bookingId, true);
+    void customer.getCustomerBookingFunc();
+    void customer.getCustomerIncomingBookingFunc();
   }
 }

@@ -15,6 +15,7 @@ import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../authController';
+import { CustomerBookingController } from '../customerBookingController';
 import { NotificationController, UNREAD_ONLY } from '../notificationController';
 import { WorkShopBookingController } from '../workShopBookingController';
 
@@ -322,6 +323,30 @@ describe('a tap on a notification', () => {
     const controller = await loaded();
     await controller.openNotification(tapped({ model_id: 107 }) as never);
     expect(navigationService.push).not.toHaveBeenCalled();
+  });
+
+  test("a customer's details open at once and load the tapped booking, and the notification is marked read", async () => {
+    const auth = Get.find(AuthController);
+    auth.updateLocalValues(GlobalUserModel.fromJson({ id: 8, roles: [{ id: 3, name: 'customer' }] }), 'token-8');
+    auth.setRole('customer');
+    Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+    server.on('/api/v1/bookings', () => ({ status: 200, body: { code: 200, success: true, data: [] } }));
+    let release: () => void = () => undefined;
+    server.on('/api/v1/bookings/107', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 200, body: { code: 200, success: true, data: { id: 107, images: [] } } };
+    });
+    const controller = await loaded();
+    const customer = Get.find(CustomerBookingController);
+    const opened = controller.openNotification(tapped({ model_id: 107 }) as never);
+    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(customer.bookingDetail).toBeNull();
+    await delay(30);
+    release();
+    await opened;
+    await delay(30);
+    expect(customer.bookingDetail?.id).toBe(107);
+    expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
   });
 
   test('a notification about something other than a booking is only marked read', async () => {

@@ -1,13 +1,17 @@
 // The push set-up with a recording push port: what the background handler shows, the launching tap routed
-// once, the app's own notification tapped like a push, and a push about the open booking reloading it.
+// once, the app's own notification tapped like a push, and a push about the open booking reloading it, for
+// the workshop and for the customer.
 import { navigationService } from '@/configs/navigationService';
+import type { RouteName } from '@/configs/routeNames';
 import { AuthController } from '@/controller/authController';
+import { CustomerBookingController } from '@/controller/customerBookingController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
+import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalNotification, PushMessage, PushMessaging } from '@/platform/push/pushMessaging';
 import { overridePlatformServices } from '@/platform/services';
@@ -175,5 +179,122 @@ describe('foreground messages', () => {
     push.listeners.foreground[0](aboutBooking('9'));
     await eventually(() => expect(server.requests.map((r) => r.path.split('?')[0])).toEqual(['/api/v1/bookings']));
     expect(workshop.bookingDetail?.id).toBe(4);
+  });
+});
+
+describe('for a customer', () => {
+  const customerBooking = (id: number, status = 'pending') => bookingJson({ id, status });
+  const paths = () => server.requests.map((r) => `${r.path.split('?')[0]}${r.path.includes('is_pending=1') ? ' (upcoming)' : ''}`);
+  let customer: CustomerBookingController;
+
+  beforeEach(async () => {
+    Get.reset();
+    await init(new MemoryByteStore());
+    resetPushStateForTests();
+    connectAppSession(`${server.origin}/api/v1`);
+    const auth = Get.find(AuthController);
+    auth.updateLocalValues(GlobalUserModel.fromJson({ id: 8, roles: [{ id: 3, name: 'customer' }] }), 'token-8');
+    auth.setRole('customer');
+    server.on('/api/v1/bookings', () => ok([customerBooking(4), customerBooking(6)]));
+    server.on('/api/v1/bookings/4', () => ok(customerBooking(4)));
+    server.on('/api/v1/bookings/6', () => ok(customerBooking(6)));
+    Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+    customer = Get.find(CustomerBookingController);
+    // The controller's own first loads.
+    await delay(50);
+    server.requests.length = 0;
+  });
+
+  test.each<[string, (push: ReturnType<typeof fakePush>) => Promise<void>]>([
+    ['the launching tap', async () => handleInitialFcmMessage()],
+    [
+      'a tap from the background',
+      async (push) => {
+        await handleInitialFcmMessage();
+        push.listeners.tap[0](aboutBooking('4'));
+      },
+    ],
+    [
+      'a tap on the banner',
+      async (push) => {
+        onFgNotification();
+        push.listeners.foreground[0](aboutBooking('4'));
+        pushBanner.tap();
+      },
+    ],
+  ])("%s opens the customer's details, which load that booking", async (_, tap) => {
+    const push = fakePush(aboutBooking('4'));
+    overridePlatformServices({ push: push.port });
+    // Details of another booking were open before.
+    await customer.bookingDetailFunc('6', false);
+    await tap(push);
+    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    await delay(50);
+    expect(customer.requestedBookingId).toBe('4');
+    expect(customer.bookingDetail?.id).toBe(4);
+  });
+
+  test('the details are opened at once: a booking that fails to load leaves the placeholder, not the old booking', async () => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    await customer.bookingDetailFunc('6', false);
+    server.on('/api/v1/bookings/9', () => ({ status: 404, body: { code: 404, success: false, message: 'Not found' } }));
+    await handleInitialFcmMessage();
+    push.listeners.tap[0](aboutBooking('9'));
+    await delay(50);
+    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(customer.bookingDetail).toBeNull();
+  });
+
+  test('a message about the booking on the open details reads it again in place, and both lists', async () => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    await customer.bookingDetailFunc('4', false);
+    jest.mocked(navigationService.currentRoute).mockReturnValue('/routeCustomerBookingDetails');
+    let release: () => void = () => undefined;
+    server.on('/api/v1/bookings/4', async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return ok(customerBooking(4, 'accepted'));
+    });
+    server.on('/api/v1/bookings', () => ok([customerBooking(4, 'accepted'), customerBooking(6)]));
+    server.requests.length = 0;
+    onFgNotification();
+    push.listeners.foreground[0](aboutBooking('4', null));
+    await delay(30);
+    // The booking stays on screen until the new one is read.
+    expect(customer.bookingDetail?.status).toBe('pending');
+    release();
+    await delay(50);
+    expect(customer.bookingDetail?.status).toBe('accepted');
+    expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)', '/api/v1/bookings/4']);
+    expect(customer.customerBookings?.[0]?.status).toBe('accepted');
+    expect(customer.upcomingBookings?.[0]?.status).toBe('accepted');
+    expect(navigationService.push).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, RouteName, PushMessage['data']]>([
+    ['another booking than the open one', '/routeCustomerBookingDetails', { model_name: 'booking', model_id: '6' }],
+    ['the open booking, while another screen is on top', '/routePayment', { model_name: 'Booking', model_id: '4' }],
+    ['a booking without an id', '/routeCustomerBookingDetails', { model_name: 'booking' }],
+  ])('a message about %s reloads the lists only', async (_, route, data) => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    await customer.bookingDetailFunc('4', false);
+    jest.mocked(navigationService.currentRoute).mockReturnValue(route);
+    server.requests.length = 0;
+    onFgNotification();
+    push.listeners.foreground[0]({ notification: null, data });
+    await delay(50);
+    expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)']);
+    expect(customer.bookingDetail?.id).toBe(4);
+  });
+
+  test('a message about something other than a booking reads nothing', async () => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    onFgNotification();
+    push.listeners.foreground[0]({ notification: null, data: { model_name: 'payment', model_id: '4' } });
+    await delay(50);
+    expect(server.requests).toHaveLength(0);
   });
 });
