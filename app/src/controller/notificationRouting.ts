@@ -41,6 +41,11 @@ export function refreshForBookingMessage(modelName: unknown, modelId: unknown): 
     }
   }
   if (auth.isCustomer && Get.isRegistered(CustomerBookingController)) {
-    void Get.find(CustomerBookingController).getCustomerIncomingBookingFunc();
+    const customer = Get.find(CustomerBookingController);
+    const shown = customer.requestedBookingId ?? String(customer.bookingDetail?.id ?? '');
+    if (route === '/routeCustomerBookingDetails' && bookingId !== '' && shown === bookingId) {
+      void customer.bookingDetailFunc(bookingId, true);
+    }
+    void customer.getCustomerIncomingBookingFunc();
   }
 }
