@@ -1,9 +1,27 @@
 // SVG icons load as React components through react-native-svg-transformer.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// zod's entry points re-export all it has; metro keeps every module an entry reaches. Only English messages
+// are kept of its locales, and modules the app never calls are stood in for (their exports throw if called).
+const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const zodStandIns = {
+  'v4/locales/index.js': path.join(__dirname, 'metro', 'zodLocales.js'),
+  'v4/core/compile.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+  'v4/core/json-schema-generator.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+  'v4/classic/from-json-schema.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const at = resolution.filePath.lastIndexOf(zodFolder);
+  const standIn = at >= 0 && zodStandIns[resolution.filePath.slice(at + zodFolder.length).split(path.sep).join('/')];
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
+};
 
 module.exports = config;

@@ -1,10 +1,8 @@
 // Process entry: start-up in order, then the root.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { MyApp } from '@/MyApp';
-import { AppColors } from '@/constant/colors';
 import { devLog } from '@/helper/devLog';
 import { registerBackgroundPushHandler } from '@/helper/fcmConfig';
 import { init } from '@/helper/getDiInit';
@@ -12,6 +10,7 @@ import { applyNativeDirection, reloadForDirection } from '@/helper/layoutDirecti
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { initTranslations } from '@/helper/translation';
 import { initServices } from '@/platform/services';
+import { SplashView } from '@/screens/splash/SplashScreen';
 
 /** The language stored at start, or null when none is. */
 export let startupLanguage: string | null = null;
@@ -37,7 +36,8 @@ function Startup() {
       .catch((error: unknown) => devLog('start-up failed -> ', String(error)))
       .finally(() => setReady(true));
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: AppColors.background }} />;
+  // Start-up shows the splash's look, so the launch screen (on the web, the page's own splash) runs into it.
+  return ready ? <MyApp /> : <SplashView />;
 }
 
 export function main(): void {

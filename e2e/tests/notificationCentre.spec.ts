@@ -40,8 +40,13 @@ test.describe('notification centre', () => {
     await filter.click();
     await expect(filter).toHaveAttribute('aria-checked', 'true');
     await expect(items(page).first()).toBeVisible();
-    const unreadCount = await items(page).count();
-    await expect(page.getByTestId('unread-dot')).toHaveCount(unreadCount);
+    // The filtered list may still grow by a page while it is read: compare entries and dots together.
+    await expect
+      .poll(async () => {
+        const [entries, dots] = [await items(page).count(), await page.getByTestId('unread-dot').count()];
+        return entries > 0 && entries === dots;
+      })
+      .toBe(true);
     await app.screenshot('notifications-unread-only');
     await filter.click();
     await expect(filter).toHaveAttribute('aria-checked', 'false');

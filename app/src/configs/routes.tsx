@@ -1,73 +1,63 @@
-// The route table: every named route and its screen, each page wrapped in TKDismiss.
+// The route table: every named route and its screen, each page wrapped in TKDismiss. The splash, the sign-in
+// and the no-internet screen (which must show offline) are in the start bundle; every other screen comes from
+// `screens/laterScreens`, loaded on first use: export the screen there and give its route `later((m) => m.X)`.
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 import { TKDismiss } from '@/screens/components/KeyboardDismiss';
-import { BookService } from '@/screens/customer/BookService';
-import { BookingSent } from '@/screens/customer/BookingSent';
-import { CustomerBookingDetails } from '@/screens/customer/CustomerBookingDetails';
-import { Payment } from '@/screens/customer/Payment';
-import { PaymentWebview } from '@/screens/customer/PaymentWebview';
-import { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
-import { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
-import { NavbarScreen } from '@/screens/navbar/NavbarScreen';
+import type * as LaterScreensModule from '@/screens/laterScreens';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
-import { NotificationScreen } from '@/screens/notification/NotificationScreen';
-import { AddCard } from '@/screens/profile/AddCard';
-import { ChangePassword } from '@/screens/profile/ChangePassword';
-import { EditAccount } from '@/screens/profile/EditAccount';
-import { SavedCard } from '@/screens/profile/SavedCard';
-import { SwitchLang } from '@/screens/profile/SwitchLang';
-import { TermsCondition } from '@/screens/profile/TermsCondition';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
-import { TruckViewBooking } from '@/screens/truckDriver/TruckViewBooking';
-import { BookingDetail } from '@/screens/workshop/BookingDetail';
-import { MyServices } from '@/screens/workshop/MyServices';
-import { SelectCar } from '@/screens/workshop/SelectCar';
-import { ServiceDetail } from '@/screens/workshop/ServiceDetail';
-import { WorkshopHome } from '@/screens/workshop/WorkshopHome';
 
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routeNames';
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type ScreenProps = NativeStackScreenProps<RootStackParamList, RouteName>;
+type LaterScreens = typeof LaterScreensModule;
+
+function later<P extends object = ScreenProps>(
+  pick: (screens: LaterScreens) => ComponentType<NoInfer<P>>,
+): ComponentType<P> {
+  return lazyScreen(() => import('@/screens/laterScreens').then(pick));
+}
+
+const NavbarPage = later<{ routeKey: string }>((m) => m.NavbarScreen);
 
 function Dashboard({ route }: ScreenProps) {
-  return <NavbarScreen routeKey={route.key} />;
+  return <NavbarPage routeKey={route.key} />;
 }
 
 /** In table order. */
 export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[] = [
   { name: '/Splash', component: SplashScreen },
   { name: '/routeLogin', component: LoginScreen },
-  { name: '/routeLoginOtp', component: LoginOtpScreen as ComponentType<ScreenProps> },
-  { name: '/routeSignUpAddCar', component: SignUpAddCar as ComponentType<ScreenProps> },
+  { name: '/routeLoginOtp', component: later((m) => m.LoginOtpScreen as ComponentType<ScreenProps>) },
+  { name: '/routeSignUpAddCar', component: later((m) => m.SignUpAddCar as ComponentType<ScreenProps>) },
   { name: '/routeDashBoard', component: Dashboard },
-  { name: '/routeWorkshopHome', component: WorkshopHome },
-  { name: '/routeBookingDetail', component: BookingDetail },
-  { name: '/routeMyServices', component: MyServices },
-  { name: '/routeSelectCar', component: SelectCar },
-  { name: '/routeEditAccount', component: EditAccount },
-  { name: '/routeSavedCard', component: SavedCard },
-  { name: '/routeAddCard', component: AddCard },
-  { name: '/routeTermsCondition', component: TermsCondition },
-  { name: '/routeBookAService', component: BookService as ComponentType<ScreenProps> },
-  { name: '/routePayment', component: Payment },
-  { name: '/routeSelectWorkShop', component: SelectWorkShop },
-  { name: '/routeBookSent', component: BookingSent },
-  { name: '/routeServiceDetail', component: ServiceDetail },
-  { name: '/routeCustomerBookingDetails', component: CustomerBookingDetails },
-  { name: '/routeTruckDriverViewBooking', component: TruckViewBooking },
+  { name: '/routeWorkshopHome', component: later((m) => m.WorkshopHome) },
+  { name: '/routeBookingDetail', component: later((m) => m.BookingDetail) },
+  { name: '/routeMyServices', component: later((m) => m.MyServices) },
+  { name: '/routeSelectCar', component: later((m) => m.SelectCar) },
+  { name: '/routeEditAccount', component: later((m) => m.EditAccount) },
+  { name: '/routeSavedCard', component: later((m) => m.SavedCard) },
+  { name: '/routeAddCard', component: later((m) => m.AddCard) },
+  { name: '/routeTermsCondition', component: later((m) => m.TermsCondition) },
+  { name: '/routeBookAService', component: later((m) => m.BookService as ComponentType<ScreenProps>) },
+  { name: '/routePayment', component: later((m) => m.Payment) },
+  { name: '/routeSelectWorkShop', component: later((m) => m.SelectWorkShop) },
+  { name: '/routeBookSent', component: later((m) => m.BookingSent) },
+  { name: '/routeServiceDetail', component: later((m) => m.ServiceDetail) },
+  { name: '/routeCustomerBookingDetails', component: later((m) => m.CustomerBookingDetails) },
+  { name: '/routeTruckDriverViewBooking', component: later((m) => m.TruckViewBooking) },
   { name: '/routeNoInternet', component: NoInternetScreen },
-  { name: '/routeChangePassword', component: ChangePassword },
-  { name: '/routeChangeLanguage', component: SwitchLang },
-  { name: '/routeNotification', component: NotificationScreen },
-  { name: '/routePaymentWebView', component: PaymentWebview },
-  { name: '/routePlacePicker', component: PlacePickerScreen },
+  { name: '/routeChangePassword', component: later((m) => m.ChangePassword) },
+  { name: '/routeChangeLanguage', component: later((m) => m.SwitchLang) },
+  { name: '/routeNotification', component: later((m) => m.NotificationScreen) },
+  { name: '/routePaymentWebView', component: later((m) => m.PaymentWebview) },
+  { name: '/routePlacePicker', component: later((m) => m.PlacePickerScreen) },
 ];
 
 export function wrapInTKDismiss(Screen: ComponentType<ScreenProps>): ComponentType<ScreenProps> {

@@ -1,6 +1,10 @@
 // Shared display helpers: booking status texts and colours, date and time formats, form validators.
 import { tz } from '@date-fns/tz';
-import { format, isValid, parseISO, type ContextOptions } from 'date-fns';
+import type { ContextOptions } from 'date-fns';
+// One function a file: the package's index would bring in all of date-fns.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { AppColors } from '@/constant/colors';
 import { tr, type TranslationKey } from '@/helper/translation';

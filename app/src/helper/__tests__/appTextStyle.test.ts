@@ -1,7 +1,7 @@
 import { configureScreen } from '@/helper/scale';
 
 import { AppTextStyle, defaultPinTheme } from '../appTextStyle';
-import { appFonts } from '../fonts';
+import { appFonts } from '../fontLoading';
 
 afterEach(() => configureScreen({ width: 360, height: 690 }));
 

@@ -69,7 +69,15 @@ function useMapStyle(): string {
   return style;
 }
 
-const samePoint = (a: LatLng, b: LatLng) => Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+/** Within about 50 m. */
+const nearPoint = (a: LatLng, b: LatLng) => Math.abs(a.latitude - b.latitude) < 5e-4 && Math.abs(a.longitude - b.longitude) < 5e-4;
+
+/** A place from a list as the pick: its own coordinates and address. */
+const pickOf = (place: Place): PickedPlace => ({
+  latitude: place.latitude,
+  longitude: place.longitude,
+  formattedAddress: place.formattedAddress ?? place.name,
+});
 
 export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps) {
   const { t } = useTranslation();
@@ -81,8 +89,11 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
 
   const controller = useRef<MapController | null>(null);
   const centre = useRef<LatLng>(MANAMA);
-  /** A place chosen from a list, kept while the camera flies to it. */
-  const chosen = useRef<Place | undefined>(undefined);
+  /**
+   * A place chosen from a list: it is the pick, with its own coordinates and address, until the user moves the
+   * map after the camera has come to rest on it.
+   */
+  const chosen = useRef<{ place: Place; settled: boolean } | undefined>(undefined);
   /** Answers to an older camera position are dropped. */
   const lookupSeq = useRef(0);
 
@@ -100,29 +111,34 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
   const lookUp = useCallback(
     async (point: LatLng) => {
       const seq = ++lookupSeq.current;
-      const fromList = chosen.current && samePoint(chosen.current, point) ? chosen.current : undefined;
-      chosen.current = undefined;
+      // The chosen place holds while the camera rests on it; a rest elsewhere is the user's own pick.
+      if (chosen.current && !nearPoint(chosen.current.place, point)) chosen.current = undefined;
+      const fromList = chosen.current?.place;
+      if (chosen.current) chosen.current.settled = true;
       setNearby({ state: 'loading' });
       if (fromList) {
-        setPicked({ state: 'done', value: { ...point, formattedAddress: fromList.formattedAddress ?? fromList.name } });
+        setPicked({ state: 'done', value: pickOf(fromList) });
       } else {
         setPicked({ state: 'loading' });
       }
-      const [address, around] = await Promise.all([
+      const around = fromList ?? point;
+      const [address, nearbyPlaces] = await Promise.all([
         fromList ? Promise.resolve(undefined) : service.reverseGeocode(point),
-        service.searchNearby(point),
+        service.searchNearby(around),
       ]);
       if (seq !== lookupSeq.current) return;
       if (address) {
         setPicked({ state: 'done', value: { ...point, formattedAddress: address.ok ? address.places[0]?.formattedAddress : undefined } });
       }
-      if (around.ok) {
-        setNearby({ state: 'done', value: around.places });
+      if (nearbyPlaces.ok) {
+        setNearby({ state: 'done', value: nearbyPlaces.places });
       } else if (address?.ok) {
         // Without a nearby search, the addresses at the point are the places around it.
         setNearby({ state: 'done', value: address.places });
+      } else if (fromList) {
+        setNearby({ state: 'done', value: [fromList] });
       } else {
-        setNearby({ state: 'failed', message: around.message });
+        setNearby({ state: 'failed', message: nearbyPlaces.message });
       }
     },
     [service],
@@ -170,8 +186,17 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
 
   const choose = (place: Place) => {
     onQueryChange('');
-    chosen.current = place;
+    chosen.current = { place, settled: false };
+    lookupSeq.current += 1;
+    setPicked({ state: 'done', value: pickOf(place) });
     controller.current?.animateCameraTo(place, PICKER_MAX_ZOOM);
+  };
+
+  const onCameraMoveStarted = () => {
+    // The flight to a chosen place keeps it; a move after it came to rest is the user's.
+    if (chosen.current && !chosen.current.settled) return;
+    chosen.current = undefined;
+    setPicked({ state: 'loading' });
   };
 
   const locateMe = async () => {
@@ -201,7 +226,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
           maxZoom={PICKER_MAX_ZOOM}
           mapStyle={mapStyle}
           onMapCreated={onMapCreated}
-          onCameraMoveStarted={() => setPicked({ state: 'loading' })}
+          onCameraMoveStarted={onCameraMoveStarted}
           onCameraIdle={onCameraIdle}
         />
         {/* The pin's tip marks the map's centre. */}

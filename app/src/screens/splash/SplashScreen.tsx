@@ -21,6 +21,11 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  return <SplashView />;
+}
+
+/** The splash's look, also drawn while start-up runs (the web page draws the same before the bundle runs). */
+export function SplashView() {
   const Logo = AppIcons.logo;
   return (
     <View style={styles.page} testID="splash" accessibilityRole="image" accessibilityLabel="Corvanta">

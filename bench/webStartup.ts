@@ -1,0 +1,270 @@
+// Start-up of the web build against a bare Expo app of the same versions, loaded alternately in one Chromium.
+// Builds the bare app from bench/bareApp once, exports both with source maps, and reports first contentful
+// paint, the time the first screen (sign-in; the bare app's text) is shown, what was fetched before it, and
+// the composition of that JavaScript by package.
+// Run from the repository root: npx tsx bench/webStartup.ts [--rounds 7] [--slow-rounds 5] [--no-build]
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { composition, type PackageShare } from './support/sourceMapComposition';
+import { chromiumPath, median, parseFlags } from './support/common';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const repoRoot = resolve(benchDir, '..');
+const buildDir = join(benchDir, '.build');
+const flags = parseFlags(process.argv.slice(2));
+const ROUNDS = Number(flags.rounds ?? 7);
+const SLOW_ROUNDS = Number(flags['slow-rounds'] ?? 5);
+
+type Target = {
+  name: string;
+  dist: string;
+  /** A page expression that is true once the first screen is shown. */
+  shown: string;
+};
+
+const corvanta: Target = {
+  name: 'Corvanta',
+  dist: join(buildDir, 'corvanta-web'),
+  shown: `!!document.querySelector('[data-testid="Phone No."]')`,
+};
+const bare: Target = {
+  name: 'Bare Expo app',
+  dist: join(buildDir, 'bare-web'),
+  shown: `(document.getElementById('root')?.textContent ?? '').length > 0`,
+};
+
+function exportWeb(projectDir: string, outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function build(): void {
+  mkdirSync(buildDir, { recursive: true });
+  if (!existsSync(join(bare.dist, 'index.html')) || flags['rebuild-bare']) {
+    const project = join(buildDir, 'bare-app');
+    rmSync(project, { recursive: true, force: true });
+    cpSync(join(benchDir, 'bareApp'), project, { recursive: true });
+    console.log('exporting the bare app ...');
+    exportWeb(project, bare.dist);
+  }
+  if (!flags['no-build']) {
+    console.log('exporting Corvanta ...');
+    exportWeb(join(repoRoot, 'app'), corvanta.dist);
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain',
+};
+
+/** A plain static server: a path without a file falls back to index.html, as the sandbox serves the app. */
+async function serve(dist: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+type Fetched = { path: string; bytes: number; kind: 'js' | 'font' | 'other'; gzip: number };
+type Load = { fcp: number; shown: number; fetched: Fetched[]; longestTask: number };
+
+const gzipCache = new Map<string, number>();
+function gzipSize(file: string): number {
+  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  return gzipCache.get(file)!;
+}
+
+function kindOf(path: string): Fetched['kind'] {
+  if (path.endsWith('.js')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return 'font';
+  return 'other';
+}
+
+async function loadOnce(browser: Browser, target: Target, origin: string, cpuSlowdown: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript(`(() => {
+    window.__bench = { shown: 0, longestTask: 0 };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__bench.longestTask = Math.max(window.__bench.longestTask, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+    const check = () => {
+      if (window.__bench.shown || !(${target.shown})) return false;
+      // the frame after the one that drew it
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.shown = performance.now(); }));
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`);
+  await page.goto(origin + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(
+    `window.__bench && window.__bench.shown > 0 && performance.getEntriesByName('first-contentful-paint').length > 0`,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const measured = (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const shown = window.__bench.shown;
+    const resources = performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation'));
+    return {
+      fcp: fcp ? fcp.startTime : NaN,
+      shown,
+      longestTask: window.__bench.longestTask,
+      fetched: resources
+        .filter((r) => r.responseEnd <= shown)
+        .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize })),
+    };
+  })()`)) as { fcp: number; shown: number; longestTask: number; fetched: { path: string; bytes: number }[] };
+  await context.close();
+  return {
+    ...measured,
+    fetched: measured.fetched.map((f) => ({
+      ...f,
+      kind: kindOf(f.path),
+      gzip: kindOf(f.path) === 'js' ? gzipSize(join(target.dist, f.path)) : 0,
+    })),
+  };
+}
+
+async function measure(browser: Browser, origins: Map<Target, string>, rounds: number, cpuSlowdown: number) {
+  const loads = new Map<Target, Load[]>([[corvanta, []], [bare, []]]);
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? [corvanta, bare] : [bare, corvanta];
+    for (const target of order) loads.get(target)!.push(await loadOnce(browser, target, origins.get(target)!, cpuSlowdown));
+  }
+  return loads;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toLocaleString('en', { maximumFractionDigits: 0 })} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `${ms(median(values))} (${ms(Math.min(...values))}-${ms(Math.max(...values))})`;
+const sum = (fetched: Fetched[], pick: (f: Fetched) => number, kind?: Fetched['kind']) =>
+  fetched.filter((f) => !kind || f.kind === kind).reduce((total, f) => total + pick(f), 0);
+
+function row(figure: string, app: string, base: string, ratio: number | null): string {
+  return `| ${figure} | ${app} | ${base} | ${ratio === null ? '' : `${ratio.toFixed(2)}x`} |`;
+}
+
+function report(loads: Map<Target, Load[]>, slow: Map<Target, Load[]> | null): void {
+  const a = loads.get(corvanta)!;
+  const b = loads.get(bare)!;
+  const first = (l: Load[]) => l[0].fetched;
+  const medianOf = (l: Load[], pick: (load: Load) => number) => median(l.map(pick));
+  const jsGzip = (l: Load[]) => sum(first(l), (f) => f.gzip, 'js');
+  const jsRaw = (l: Load[]) => sum(first(l), (f) => f.bytes, 'js');
+  const all = (l: Load[]) => sum(first(l), (f) => f.bytes);
+  const fonts = (l: Load[]) => sum(first(l), (f) => f.bytes, 'font');
+  const fcpA = medianOf(a, (l) => l.fcp);
+  const fcpB = medianOf(b, (l) => l.fcp);
+  const shownA = medianOf(a, (l) => l.shown);
+  const shownB = medianOf(b, (l) => l.shown);
+  const lines = [
+    `| Figure (${ROUNDS} alternating loads) | Corvanta | Bare Expo app | Ratio |`,
+    '| --- | --- | --- | --- |',
+    row('web JS before the first screen, gzip -9', kb(jsGzip(a)), kb(jsGzip(b)), jsGzip(a) / jsGzip(b)),
+    row('web JS before the first screen, raw', kb(jsRaw(a)), kb(jsRaw(b)), jsRaw(a) / jsRaw(b)),
+    row('first contentful paint, median (min-max)', spread(a.map((l) => l.fcp)), spread(b.map((l) => l.fcp)), fcpA / fcpB),
+    row('first screen shown (sign-in / text), median (min-max)', spread(a.map((l) => l.shown)), spread(b.map((l) => l.shown)), shownA / shownB),
+    row('fetched before the first screen (fonts)', `${kb(all(a))} (${kb(fonts(a))})`, `${kb(all(b))} (${kb(fonts(b))})`, all(a) / all(b)),
+    row('longest task before it, median', ms(medianOf(a, (l) => l.longestTask)), ms(medianOf(b, (l) => l.longestTask)), null),
+  ];
+  if (slow) {
+    const sa = slow.get(corvanta)!;
+    const sb = slow.get(bare)!;
+    const sfA = medianOf(sa, (l) => l.fcp);
+    const sfB = medianOf(sb, (l) => l.fcp);
+    lines.push(row(`4x CPU slowdown, first contentful paint (${SLOW_ROUNDS} loads)`, spread(sa.map((l) => l.fcp)), spread(sb.map((l) => l.fcp)), sfA / sfB));
+    lines.push(row('4x CPU slowdown, first screen shown', spread(sa.map((l) => l.shown)), spread(sb.map((l) => l.shown)), medianOf(sa, (l) => l.shown) / medianOf(sb, (l) => l.shown)));
+  }
+  console.log('\n' + lines.join('\n'));
+
+  const splash = 1000;
+  console.log('\nGoals (each against the bare app in this run):');
+  console.log(`  JS before sign-in, gzip: ${(jsGzip(a) / jsGzip(b)).toFixed(2)}x (at most 3.5x)`);
+  console.log(`  first contentful paint: ${(fcpA / fcpB).toFixed(2)}x (at most 1.3x)`);
+  console.log(
+    `  sign-in shown: ${ms(shownA)}; limit (bare ${ms(shownB)} + splash ${splash} ms) x 1.3 = ${ms((shownB + splash) * 1.3)}` +
+      `; stricter reading bare x 1.3 + ${splash} ms = ${ms(shownB * 1.3 + splash)}`,
+  );
+
+  console.log('\nFetched before the sign-in screen (first load):');
+  for (const f of first(a)) console.log(`  ${f.path.padEnd(72)} ${kb(f.bytes).padStart(9)}${f.gzip ? `  gzip ${kb(f.gzip)}` : ''}`);
+
+  const jsFiles = first(a).filter((f) => f.kind === 'js').map((f) => join(corvanta.dist, f.path));
+  printComposition('Composition of the JS loaded before sign-in, by package', composition(jsFiles));
+  const allJs = listJs(join(corvanta.dist, '_expo/static/js/web'));
+  printComposition(`Composition of the whole web JS (${allJs.length} files), by package`, composition(allJs));
+}
+
+function listJs(dir: string): string[] {
+  const out = execFileSync('find', [dir, '-name', '*.js'], { encoding: 'utf8' });
+  return out.split('\n').filter(Boolean);
+}
+
+function printComposition(title: string, shares: PackageShare[]): void {
+  const total = shares.reduce((t, s) => t + s.bytes, 0);
+  const totalGzip = shares.reduce((t, s) => t + s.gzip, 0);
+  const modules = shares.reduce((t, s) => t + s.modules, 0);
+  console.log(`\n${title}: ${kb(total)} raw, about ${kb(totalGzip)} gzip, ${modules} modules`);
+  console.log('| Package | Modules | Raw | Gzip (alone) | Share |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const share of shares.slice(0, Number(flags.top ?? 15))) {
+    console.log(`| ${share.name} | ${share.modules} | ${kb(share.bytes)} | ${kb(share.gzip)} | ${((100 * share.bytes) / total).toFixed(1)}% |`);
+  }
+}
+
+async function main(): Promise<void> {
+  build();
+  const served = await Promise.all([serve(corvanta.dist), serve(bare.dist)]);
+  const origins = new Map<Target, string>([
+    [corvanta, served[0].origin],
+    [bare, served[1].origin],
+  ]);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    await measure(browser, origins, 1, 1); // warm-up of the browser and the disk cache, not reported
+    const loads = await measure(browser, origins, ROUNDS, 1);
+    const slow = SLOW_ROUNDS > 0 ? await measure(browser, origins, SLOW_ROUNDS, 4) : null;
+    report(loads, slow);
+  } finally {
+    await browser.close();
+    for (const { server } of served) server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
