@@ -8,6 +8,8 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { webDist } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
 
+import { percentile } from './support/common';
+
 const POSITIONS = 40;
 const WARM_UP = 5;
 const GAP_MS = 300;
@@ -18,10 +20,6 @@ const DRIVER = '+97336000021';
 /** What the page keeps on its window: each new marker position with the time it was drawn. */
 interface PageState {
   moves: { at: number; position: string }[];
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 async function api<T>(origin: string, method: string, path: string, token: string | null, body?: unknown): Promise<T> {
@@ -130,10 +128,9 @@ async function main(): Promise<void> {
       .filter((move) => sent.has(move.position))
       .map((move) => move.at - sent.get(move.position)!)
       .slice(WARM_UP);
-    const sorted = [...latencies].sort((a, b) => a - b);
     console.log(
-      `published position -> customer's marker moved in the page: n=${latencies.length}  median ${percentile(sorted, 50).toFixed(1)} ms  ` +
-        `p95 ${percentile(sorted, 95).toFixed(1)} ms  max ${sorted[sorted.length - 1]!.toFixed(1)} ms`,
+      `published position -> customer's marker moved in the page: n=${latencies.length}  median ${percentile(latencies, 50).toFixed(1)} ms  ` +
+        `p95 ${percentile(latencies, 95).toFixed(1)} ms  max ${Math.max(...latencies).toFixed(1)} ms`,
     );
   } finally {
     await browser.close();
