@@ -5,6 +5,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { Decision } from '@/constant/bookingStages';
+import { FirebaseCloudServer } from '@/firebaseCloud/firebaseCloudServer';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
@@ -14,6 +15,7 @@ import type { MyCarModel } from '@/models/global/myCarModel';
 import { WorkshopModel } from '@/models/global/workshopModel';
 import { LocalBookingModel } from '@/models/local/localBookingModel';
 import { LocalPaymentModel } from '@/models/local/localPaymentModel';
+import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
 import type { MapController } from '@/platform/map/mapViewProps';
 import { BookingRepo } from '@/repo/bookingRepo';
 import { TapRepo } from '@/repo/tapRepo';
@@ -26,6 +28,7 @@ import { isPaymentResultAddress } from '@/util/paymentResult';
 
 import { AuthController } from './authController';
 import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customer/customerBookingRules';
+import { LiveDriverTracker } from './liveDriverTracker';
 import { refuse, runOperation } from './runOperation';
 import { ServicesController } from './servicesController';
 
@@ -62,6 +65,10 @@ export class CustomerBookingController {
   isQuoteIssueExpanded = false;
   /** The details map, once it has been created. */
   mapController: MapController | null = null;
+  /** The open booking's live document as last read once; null when there is none or the details were left. */
+  driverLocationDoc: Record<string, ReadValue> | null = null;
+  /** The truck of the open accepted booking, followed live while its map shows. */
+  readonly liveDriver = new LiveDriverTracker();
 
   payerDetails: LocalPaymentModel = LocalPaymentModel.empty();
   readonly paymentFormKey = new FormKey();
@@ -81,6 +88,8 @@ export class CustomerBookingController {
         dropOffText: false,
         paymentFormKey: false,
         mapController: false,
+        liveDriver: false,
+        driverLocationDoc: observableRef,
         customerBookings: observableRef,
         bookingDetail: observableRef,
       },
@@ -157,7 +166,10 @@ export class CustomerBookingController {
     return runOperation('bookingDetailFunc', async () => {
       runInAction(() => {
         this.requestedBookingId = bookingId;
-        if (!keepCurrent) this.bookingDetail = null;
+        if (!keepCurrent) {
+          this.bookingDetail = null;
+          this.driverLocationDoc = null;
+        }
       });
       const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
       // The customer has moved on to another booking: this answer is not for the screen any more.
@@ -170,6 +182,7 @@ export class CustomerBookingController {
         }
         const booking = GlobalBookingModel.fromDetailJson(envelope.data);
         runInAction(() => (this.bookingDetail = booking));
+        void this.getDriverLocationFirebase(booking.id ?? 0);
         return true;
       } catch (error) {
         runInAction(() => (this.bookingDetail = null));
@@ -183,8 +196,28 @@ export class CustomerBookingController {
     return this.bookingDetailFunc(this.requestedBookingId ?? String(this.bookingDetail?.id ?? '0'), true);
   }
 
-  setMapController(controller: MapController): void {
+  /** Reads the booking's open live document once; a failure, or an answer for a booking no longer open, leaves it. */
+  async getDriverLocationFirebase(bookingId: number): Promise<void> {
+    const userId = Get.find(AuthController).currentUser.id ?? 0;
+    try {
+      const document = await new FirebaseCloudServer().getDriverLocation(bookingId, userId);
+      runInAction(() => {
+        if (this.requestedBookingId === String(bookingId)) this.driverLocationDoc = document;
+      });
+    } catch (error) {
+      devLog('getDriverLocationFirebase -> ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The details screen was left: its live document is forgotten. */
+  leaveBookingDetails(): void {
+    this.driverLocationDoc = null;
+  }
+
+  /** The details map, still or live; the live one's camera follows the truck. */
+  setMapController(controller: MapController | null): void {
     this.mapController = controller;
+    this.liveDriver.setMapController(controller);
   }
 
   expandQuoteIssue(value: boolean): void {

@@ -9,6 +9,9 @@ import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
 import { bookingJson, timelineEntry } from '@/models/__tests__/bookingFixtures';
+import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
+import type { LocationDocumentStore } from '@/platform/locationDocuments/locationDocumentStore';
+import { overridePlatformServices } from '@/platform/services';
 import { dialogs } from '@/screens/components/dialogStore';
 import { snackbar } from '@/screens/components/snackbarStore';
 
@@ -155,6 +158,61 @@ describe('the open booking', () => {
     );
     expect(await controller.bookingDetailFunc('1', true)).toBe(false);
     expect(controller.bookingDetail).toBeNull();
+  });
+});
+
+describe('the open booking\'s live document', () => {
+  let store: MemoryDocumentStore;
+  const addDocument = (bookingId: number, fields: Record<string, number | string | null> = {}) =>
+    store.add('driver_location', { user_id: 5, booking_id: bookingId, status: 'accepted', driver_lat: 26.23, driver_long: 50.59, ...fields });
+
+  beforeEach(() => {
+    store = new MemoryDocumentStore();
+    overridePlatformServices({ locationDocuments: store });
+  });
+  afterEach(() => overridePlatformServices());
+
+  test('the detail load reads it once; leaving the details or opening another booking empties it', async () => {
+    await addDocument(1);
+    await addDocument(2, { user_id: 99 });
+    await controller.bookingDetailFunc('1', false);
+    await delay(20);
+    expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
+
+    controller.leaveBookingDetails();
+    expect(controller.driverLocationDoc).toBeNull();
+
+    await controller.bookingDetailFunc('1', false);
+    await delay(20);
+    const opening = controller.bookingDetailFunc('2', false);
+    expect(controller.driverLocationDoc).toBeNull();
+    await opening;
+    await delay(20);
+    // Booking 2's document belongs to another user: the customer sees none.
+    expect(controller.driverLocationDoc).toBeNull();
+  });
+
+  test.each([
+    ['a document without a position', { driver_lat: null }],
+    ['a finished tow', { status: 'done' }],
+  ])('%s is no live document', async (_, fields) => {
+    await addDocument(1, fields);
+    await controller.bookingDetailFunc('1', false);
+    await delay(20);
+    expect(controller.driverLocationDoc).toBeNull();
+  });
+
+  test('a late answer for a booking left is dropped, and a failing store leaves the details shown', async () => {
+    await addDocument(1);
+    await controller.getDriverLocationFirebase(1);
+    expect(controller.driverLocationDoc).toBeNull();
+
+    const failing = { query: () => Promise.reject(new Error('unavailable')) } as unknown as LocationDocumentStore;
+    overridePlatformServices({ locationDocuments: failing });
+    expect(await controller.bookingDetailFunc('1', false)).toBe(true);
+    await delay(20);
+    expect(controller.driverLocationDoc).toBeNull();
+    expect(controller.bookingDetail?.id).toBe(1);
   });
 });
 

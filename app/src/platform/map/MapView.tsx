@@ -147,13 +147,16 @@ function MapView({
     if (!layer) return;
     layer.clearLayers();
     for (const marker of markers) {
-      L.marker(toLeaflet(marker.position), {
+      const position = toLeaflet(marker.position);
+      const drawn = L.marker(position, {
         icon: iconFor(marker),
         draggable: false,
         keyboard: false,
         title: marker.id,
         alt: marker.id,
       }).addTo(layer);
+      // The marker's place in degrees, readable from the page (browser journeys, benchmarks).
+      drawn.getElement()?.setAttribute('data-position', position.join(','));
     }
   }, [markers]);
 

@@ -1,6 +1,6 @@
 // The details' map: the booking's place on a still map, or, once the booking is accepted, the truck's
 // live position.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
@@ -10,19 +10,8 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
 import type { MapController } from '@/platform/map/mapViewProps';
 
+import { LiveDriverMap } from './LiveDriverMap';
 import { stillMapCamera } from './customerBookingValues';
-
-/**
- * The live branch until the truck's first position arrives: a centred progress indicator. The live map
- * that follows the driver's location document takes this component's place.
- */
-export function LiveDriverMapPending() {
-  return (
-    <View style={[styles.fill, styles.centre]} testID="live-map-pending">
-      <ActivityIndicator color={AppColors.accent} />
-    </View>
-  );
-}
 
 export function BookingMapPanel({
   booking,
@@ -34,7 +23,7 @@ export function BookingMapPanel({
   return (
     <View style={[styles.frame, { height: h(200), borderRadius: kBorderRadius16() }]} testID="booking-map">
       {showsLiveMap(booking) ? (
-        <LiveDriverMapPending />
+        <LiveDriverMap booking={booking} />
       ) : (
         <MapView
           key={booking.id ?? 'booking'}
@@ -51,5 +40,4 @@ export function BookingMapPanel({
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden', backgroundColor: AppColors.darkPanel },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

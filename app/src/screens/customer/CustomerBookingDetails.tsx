@@ -1,7 +1,7 @@
 // The customer's booking details: the summary, the photos, the map and the timeline, with the bar that
 // the booking's state calls for (the quote decision, the payment, or none).
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -69,6 +69,8 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
   useTranslation();
   const controller = Get.find(CustomerBookingController);
   const booking = controller.bookingDetail;
+  // However the screen is left (back button, back gesture), the live document goes with it.
+  useEffect(() => controller.leaveBookingDetails, [controller]);
   return (
     <View style={styles.page} testID="customer-booking-details">
       <CustomAppBar title={tr('Booking details')} />

@@ -1,8 +1,10 @@
 // What the customer's booking screens show of a booking: the list card, the summary card and the place of
 // the still map.
+import { driverPositionOf } from '@/firebaseCloud/firebaseCloudServer';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import { normalizeLatLng } from '@/platform/map/geo';
-import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
+import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
+import { normalizeLatLng, type LatLng } from '@/platform/map/geo';
+import { ZOOM_FOLLOW, ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
@@ -69,4 +71,20 @@ export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
     target: normalizeLatLng(coordinateOf(place?.latitude), coordinateOf(place?.longitude)),
     zoom: ZOOM_OVERVIEW,
   };
+}
+
+/**
+ * The live map opens on the booking's live document as read once, at the following zoom; without that
+ * document (not read yet, or another booking's) it opens on the truck's live position.
+ */
+export function liveMapCamera(
+  document: Record<string, ReadValue> | null,
+  bookingId: number,
+  livePosition: LatLng | null,
+): CameraPosition | null {
+  if (document && document.booking_id === bookingId) {
+    const { latitude, longitude } = driverPositionOf(document);
+    return { target: normalizeLatLng(latitude, longitude), zoom: ZOOM_FOLLOW };
+  }
+  return livePosition ? { target: livePosition, zoom: ZOOM_FOLLOW } : null;
 }

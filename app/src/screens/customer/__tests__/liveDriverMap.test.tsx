@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { AuthController } from '@/controller/authController';
+import { CustomerBookingController } from '@/controller/customerBookingController';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { init } from '@/helper/getDiInit';
@@ -14,19 +15,21 @@ import { overridePlatformServices } from '@/platform/services';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
-import { LiveDriverMap } from '../LiveDriverMap';
+import { BookingMapPanel } from '../BookingMapPanel';
 
-// The map view draws its markers as texts: "id@latitude,longitude".
+// The map view draws its initial camera and its markers as texts: "latitude,longitude@zoom", "id@latitude,longitude".
 const mockCamera = jest.fn();
 jest.mock('@/platform/map/MapView', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text, View } = require('react-native') as typeof ReactNative;
   return {
     __esModule: true,
-    default: function MockMapView({ markers = [], testID, onMapCreated }: MapViewProps): ReactNode {
+    default: function MockMapView({ markers = [], testID, onMapCreated, initialCamera }: MapViewProps): ReactNode {
       onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: jest.fn(), setMapStyle: jest.fn(), release: jest.fn() });
+      const { target, zoom } = initialCamera;
       return (
         <View testID={testID}>
+          <Text testID="camera">{`${target.latitude},${target.longitude}@${zoom}`}</Text>
           {markers.map((marker) => (
             <Text key={marker.id} testID="marker">{`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}</Text>
           ))}
@@ -54,6 +57,9 @@ function booking(id: number, status = 'accepted'): GlobalBookingModel {
 }
 
 let store: MemoryDocumentStore;
+let controller: CustomerBookingController;
+
+const LiveDriverMap = ({ booking }: { booking: GlobalBookingModel }) => <BookingMapPanel booking={booking} onMapCreated={controller.setMapController} />;
 
 async function addDocument(bookingId: number, userId = 5): Promise<string> {
   return store.add('driver_location', { user_id: userId, booking_id: bookingId, status: 'accepted', driver_lat: null, driver_long: null });
@@ -73,10 +79,15 @@ beforeEach(async () => {
   overridePlatformServices({ locationDocuments: store });
   setPlaceService({ directions: async () => ({ points: route }) } as unknown as PlaceService);
   mockCamera.mockClear();
+  // The controller's own first loads find no backend here; the map needs only its live state.
+  jest.spyOn(CustomerBookingController.prototype, 'onInit').mockImplementation(() => undefined);
+  Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+  controller = Get.find(CustomerBookingController);
   await useLanguage('en');
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   overridePlatformServices();
   setPlaceService(undefined);
 });
@@ -90,6 +101,7 @@ describe('the customer\'s live driver map', () => {
 
     await moveTruck(id, FIXED_DRIVER_POINT.latitude, FIXED_DRIVER_POINT.longitude);
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
+    expect(screen.getByTestId('camera')).toHaveTextContent('26.2327862,50.5950054@17');
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
 
     await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
@@ -148,10 +160,41 @@ describe('the customer\'s live driver map', () => {
     expect(store.watching).toBe(0);
   });
 
-  it('shows a still map without a marker while the booking is not accepted', async () => {
+  it('opens on the position of the document read with the details, at zoom 17', async () => {
+    const id = await addDocument(12);
+    await store.update('driver_location', id, { driver_lat: 26.25, driver_long: 50.58 });
+    await controller.getDriverLocationFirebase(12);
+    // Not read for the open booking: the one-time read is dropped and the live position is used.
+    expect(controller.driverLocationDoc).toBeNull();
+    controller.driverLocationDoc = { booking_id: 12, driver_lat: 26.25, driver_long: 50.58 };
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(id, 26.26, 50.57);
+    expect(screen.getByTestId('camera')).toHaveTextContent('26.25,50.58@17');
+    // The marker and the camera are already at the live position.
+    expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.26,50.57');
+    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.26, longitude: 50.57 });
+  });
+
+  it.each([
+    ['pending', 'pending'],
+    ['done', 'done'],
+  ])('shows a still map without a marker while the booking is %s', async (_, status) => {
     await addDocument(12);
-    renderInApp(<LiveDriverMap booking={booking(12, 'pending')} />);
-    expect(screen.getByTestId('still-booking-map')).toBeTruthy();
+    renderInApp(<LiveDriverMap booking={booking(12, status)} />);
+    expect(screen.getByTestId('booking-still-map')).toBeTruthy();
+    expect(screen.queryByTestId('marker')).toBeNull();
     expect(store.watching).toBe(0);
+  });
+
+  it('a finished tow takes the truck off the map and waits again', async () => {
+    const id = await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await moveTruck(id, 26.24, 50.59);
+    expect(screen.getByTestId('marker')).toBeTruthy();
+    await act(async () => {
+      await store.update('driver_location', id, { status: 'done' });
+    });
+    expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.getByTestId('live-map-waiting')).toBeTruthy();
   });
 });
