@@ -9,6 +9,7 @@ import {
   shownCardIds,
   shownTimeline,
 } from '../support/customerBookings.js';
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { PHOTOS } from '../support/serviceRequest.js';
 
@@ -27,6 +28,7 @@ test.describe('customer bookings', () => {
     const done = seeded.find((b) => b.status === 'done')!;
     await expect(page.getByTestId(`booking-card-${done.id}`)).toContainText('Done');
     await app.screenshot('customer-bookings');
+    await expectNoSeriousA11yViolations(page, 'customer bookings en');
 
     const id = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Squeaking brakes' });
     await pullDown(page, 'customer-booking-list');
@@ -60,6 +62,7 @@ test.describe('customer bookings', () => {
     expect(await shownTimeline(page)).toEqual(timeline);
     await expect(page.getByTestId('details-bar')).toHaveCount(0);
     await app.screenshot('customer-booking-done');
+    await expectNoSeriousA11yViolations(page, 'customer booking details en');
     await page.getByTestId('timeline').scrollIntoViewIfNeeded();
     await app.screenshot('customer-booking-done-timeline');
 
@@ -106,6 +109,7 @@ test.describe('customer bookings', () => {
     await openBookingsTab(app, 'الحجوزات');
     await expect(page.getByTestId('app-bar-title')).toHaveText('الحجوزات');
     await app.screenshot('customer-bookings-ar');
+    await expectNoSeriousA11yViolations(page, 'customer bookings ar');
     await openCustomerBooking(page, id);
     await expect(page.getByTestId('customer-booking-details').getByTestId('app-bar-title')).toHaveText('تفاصيل الحجز');
     await expect(page.getByText('الجدول الزمني')).toBeVisible();

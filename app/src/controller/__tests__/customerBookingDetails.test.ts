@@ -131,8 +131,10 @@ describe('the open booking', () => {
     await controller.bookingDetailFunc('1', false);
     let release: () => void = () => undefined;
     server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(ok(booking(1, { status: 'done' }))))));
+    server.requests.length = 0;
     const refresh = controller.refreshBookingDetail();
-    await delay(30);
+    // The held answer is released only once its request has arrived.
+    await eventually(() => expect(requestsTo('bookings/1')).toHaveLength(1));
     expect(controller.bookingDetail?.status).toBe('quote_received');
     release();
     await refresh;
@@ -177,7 +179,9 @@ describe('the open booking\'s live document', () => {
     await addDocument(2, { user_id: 99 });
     await controller.bookingDetailFunc('1', false);
     await delay(20);
-    expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
+    await eventually(() => {
+      expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
+    });
 
     controller.leaveBookingDetails();
     expect(controller.driverLocationDoc).toBeNull();
@@ -199,7 +203,9 @@ describe('the open booking\'s live document', () => {
     await addDocument(1, fields);
     await controller.bookingDetailFunc('1', false);
     await delay(20);
-    expect(controller.driverLocationDoc).toBeNull();
+    await eventually(() => {
+      expect(controller.driverLocationDoc).toBeNull();
+    });
   });
 
   test('a late answer for a booking left is dropped, and a failing store leaves the details shown', async () => {
@@ -211,8 +217,10 @@ describe('the open booking\'s live document', () => {
     overridePlatformServices({ locationDocuments: failing });
     expect(await controller.bookingDetailFunc('1', false)).toBe(true);
     await delay(20);
-    expect(controller.driverLocationDoc).toBeNull();
-    expect(controller.bookingDetail?.id).toBe(1);
+    await eventually(() => {
+      expect(controller.driverLocationDoc).toBeNull();
+      expect(controller.bookingDetail?.id).toBe(1);
+    });
   });
 });
 
@@ -373,16 +381,20 @@ describe('the payment outcome', () => {
     const address = template.replace('ORIGIN', server.origin);
     controller.paymentPageChanged(address);
     await delay(30);
-    expect(server.requests).toHaveLength(0);
-    expect(snackbar.message).toBeFalsy();
-    expect(nav.backUntil).not.toHaveBeenCalled();
-    expect(logged.some((line) => line.includes('not asked'))).toBe(true);
+    await eventually(() => {
+      expect(server.requests).toHaveLength(0);
+      expect(snackbar.message).toBeFalsy();
+      expect(nav.backUntil).not.toHaveBeenCalled();
+      expect(logged.some((line) => line.includes('not asked'))).toBe(true);
+    });
   });
 
   test('pages without the text are only logged', async () => {
     controller.paymentPageChanged(`${server.origin}/sandbox/gateway/charges/chg_1`);
     await delay(20);
-    expect(server.requests).toHaveLength(0);
-    expect(logged).toContain(`url change to ${server.origin}/sandbox/gateway/charges/chg_1`);
+    await eventually(() => {
+      expect(server.requests).toHaveLength(0);
+      expect(logged).toContain(`url change to ${server.origin}/sandbox/gateway/charges/chg_1`);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The notification centre against a loopback backend: pages steered by "meta", a failed page asked for again,
 // refreshes from page 1, filter changes that drop the other filter's answers, and where a tap leads.
 import { navigationService } from '@/configs/navigationService';
+import { delay, eventually } from '@/helper/__tests__/eventually';
 import {
   startLoopbackServer,
   useNodeFetch,
@@ -61,7 +62,6 @@ const page = (pageNo: number, total: number, extra: Record<string, unknown> = {}
 const queryOf = (request: RecordedRequest) => Object.fromEntries(new URL(request.path, server.origin).searchParams);
 const listRequests = () => server.requests.filter((request) => request.path.startsWith('/api/v1/notifications?'));
 const ids = (controller: NotificationController) => controller.notifications?.map((n) => n.id);
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function signInAsWorkshop() {
   const auth = Get.find(AuthController);
@@ -106,16 +106,22 @@ describe('paging', () => {
     // A second scroll event while the page is on its way asks for nothing more.
     controller.notificationScrolled(500, 500);
     await delay(50);
-    expect(listRequests().map(queryOf)).toEqual([{ perPage: '15', page: '2' }]);
-    expect(ids(controller)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    await eventually(() => {
+      expect(listRequests().map(queryOf)).toEqual([{ perPage: '15', page: '2' }]);
+      expect(ids(controller)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    });
 
     controller.notificationScrolled(900, 900);
     await delay(50);
-    expect(controller.notifications).toHaveLength(40);
-    expect(controller.pagination.current_page).toBe(3);
+    await eventually(() => {
+      expect(controller.notifications).toHaveLength(40);
+      expect(controller.pagination.current_page).toBe(3);
+    });
     controller.notificationScrolled(1200, 1200);
     await delay(50);
-    expect(listRequests()).toHaveLength(2);
+    await eventually(() => {
+      expect(listRequests()).toHaveLength(2);
+    });
   });
 
   test('"meta" steers the next request: current page 2 of 3 asks for page 3', async () => {
@@ -124,8 +130,10 @@ describe('paging', () => {
     server.on('/api/v1/notifications', () => page(3, 45));
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(listRequests().map((r) => queryOf(r).page)).toEqual(['3']);
-    expect(controller.notifications).toHaveLength(30);
+    await eventually(() => {
+      expect(listRequests().map((r) => queryOf(r).page)).toEqual(['3']);
+      expect(controller.notifications).toHaveLength(30);
+    });
   });
 
   test('a page that fails is asked for again, not skipped', async () => {
@@ -134,14 +142,18 @@ describe('paging', () => {
     server.on('/api/v1/notifications', () => ({ status: 500, body: { message: 'Server Error' } }));
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(controller.pagination.current_page).toBe(1);
-    expect(controller.notifications).toHaveLength(15);
+    await eventually(() => {
+      expect(controller.pagination.current_page).toBe(1);
+      expect(controller.notifications).toHaveLength(15);
+    });
 
     servePages(40);
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(listRequests().map((r) => queryOf(r).page)).toEqual(['2', '2']);
-    expect(ids(controller)?.slice(14, 16)).toEqual([15, 16]);
+    await eventually(() => {
+      expect(listRequests().map((r) => queryOf(r).page)).toEqual(['2', '2']);
+      expect(ids(controller)?.slice(14, 16)).toEqual([15, 16]);
+    });
   });
 
   test('an answer without "meta" ends the paging', async () => {
@@ -149,7 +161,9 @@ describe('paging', () => {
     const controller = await loaded();
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(listRequests()).toHaveLength(0);
+    await eventually(() => {
+      expect(listRequests()).toHaveLength(0);
+    });
   });
 
   test('entries already shown are not appended again when the list moved between pages', async () => {
@@ -162,7 +176,9 @@ describe('paging', () => {
     }));
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(ids(controller)?.slice(13)).toEqual([14, 15, 16]);
+    await eventually(() => {
+      expect(ids(controller)?.slice(13)).toEqual([14, 15, 16]);
+    });
   });
 });
 
@@ -172,7 +188,9 @@ describe('refreshes start again from page 1', () => {
     const controller = await loaded();
     controller.notificationScrolled(10, 10);
     await delay(50);
-    expect(controller.notifications).toHaveLength(30);
+    await eventually(() => {
+      expect(controller.notifications).toHaveLength(30);
+    });
     server.requests.length = 0;
     await controller.getNotificationFunc();
     expect(listRequests().map((r) => queryOf(r).page)).toEqual(['1']);
@@ -214,8 +232,10 @@ describe('refreshes start again from page 1', () => {
     await controller.getNotificationFunc();
     releasePage2();
     await delay(50);
-    expect(controller.notifications).toHaveLength(15);
-    expect(controller.pagination.current_page).toBe(1);
+    await eventually(() => {
+      expect(controller.notifications).toHaveLength(15);
+      expect(controller.pagination.current_page).toBe(1);
+    });
   });
 });
 
@@ -231,6 +251,7 @@ describe('the unread filter', () => {
     expect(controller.notifications).toBeNull();
     await delay(50);
     controller.toggleUnreadFilter();
+    await delay(50);
     await delay(50);
     expect(listRequests().map(queryOf)).toEqual([
       { perPage: '15', page: '1', unread: '1' },
@@ -252,8 +273,10 @@ describe('the unread filter', () => {
     await delay(10);
     controller.toggleUnreadFilter();
     await delay(150);
-    expect(controller.selectedNotificationFilter).toBe('');
-    expect(controller.notifications?.map((n) => n.title)).toEqual(['full list', 'full list', 'full list']);
+    await eventually(() => {
+      expect(controller.selectedNotificationFilter).toBe('');
+      expect(controller.notifications?.map((n) => n.title)).toEqual(['full list', 'full list', 'full list']);
+    });
   });
 
   test('leaving the centre turns the filter off and reloads, so list and switch agree on return', async () => {
@@ -264,12 +287,16 @@ describe('the unread filter', () => {
     server.requests.length = 0;
     controller.leaveNotificationCentre();
     await delay(50);
-    expect(controller.selectedNotificationFilter).toBe('');
-    expect(listRequests().map(queryOf)).toEqual([{ perPage: '15', page: '1' }]);
+    await eventually(() => {
+      expect(controller.selectedNotificationFilter).toBe('');
+      expect(listRequests().map(queryOf)).toEqual([{ perPage: '15', page: '1' }]);
+    });
     // Leaving with the filter already off asks for nothing.
     controller.leaveNotificationCentre();
     await delay(20);
-    expect(listRequests()).toHaveLength(1);
+    await eventually(() => {
+      expect(listRequests()).toHaveLength(1);
+    });
   });
 });
 
@@ -278,7 +305,9 @@ describe('the first load', () => {
     server.on('/api/v1/notifications', () => ({ status: 200, body: 'not json' }));
     const controller = Get.find(NotificationController);
     await delay(50);
-    expect(controller.notifications).toEqual([]);
+    await eventually(() => {
+      expect(controller.notifications).toEqual([]);
+    });
     servePages(2);
     await controller.getNotificationFunc();
     expect(controller.notifications).toHaveLength(2);
@@ -288,7 +317,9 @@ describe('the first load', () => {
     server.on('/api/v1/notifications', () => ({ status: 200, body: { code: 200, success: true, data: [{ id: 'one' }] } }));
     const controller = Get.find(NotificationController);
     await delay(50);
-    expect(controller.notifications).toEqual([]);
+    await eventually(() => {
+      expect(controller.notifications).toEqual([]);
+    });
     servePages(2);
     await controller.getNotificationFunc();
     server.on('/api/v1/notifications', () => ({ status: 403, body: { code: 403, success: false, message: 'No' } }));
@@ -314,7 +345,9 @@ describe('a tap on a notification', () => {
     expect(Get.find(WorkShopBookingController).bookingDetail?.id).toBe(107);
     expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail');
     await delay(30);
-    expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
+    await eventually(() => {
+      expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
+    });
   });
 
   test("a workshop's booking that fails to load opens nothing", async () => {
@@ -341,19 +374,24 @@ describe('a tap on a notification', () => {
     const opened = controller.openNotification(tapped({ model_id: 107 }) as never);
     expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
     expect(customer.bookingDetail).toBeNull();
-    await delay(30);
+    // The held answer is released only once its request has arrived.
+    await eventually(() => expect(server.requests.some((r) => r.path === '/api/v1/bookings/107')).toBe(true));
     release();
     await opened;
     await delay(30);
-    expect(customer.bookingDetail?.id).toBe(107);
-    expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
+    await eventually(() => {
+      expect(customer.bookingDetail?.id).toBe(107);
+      expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
+    });
   });
 
   test('a notification about something other than a booking is only marked read', async () => {
     const controller = await loaded();
     await controller.openNotification(tapped({ model_name: 'payment', model_id: 107 }) as never);
     await delay(30);
-    expect(navigationService.push).not.toHaveBeenCalled();
+    await eventually(() => {
+      expect(navigationService.push).not.toHaveBeenCalled();
+    });
     expect(server.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual([
       'PUT /api/v1/notifications/mark-as/7',
       'GET /api/v1/notifications',

@@ -230,8 +230,10 @@ describe('for a customer', () => {
     await tap(push);
     expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
     await delay(50);
-    expect(customer.requestedBookingId).toBe('4');
-    expect(customer.bookingDetail?.id).toBe(4);
+    await eventually(() => {
+      expect(customer.requestedBookingId).toBe('4');
+      expect(customer.bookingDetail?.id).toBe(4);
+    });
   });
 
   test('the details are opened at once: a booking that fails to load leaves the placeholder, not the old booking', async () => {
@@ -242,8 +244,10 @@ describe('for a customer', () => {
     await handleInitialFcmMessage();
     push.listeners.tap[0](aboutBooking('9'));
     await delay(50);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
-    expect(customer.bookingDetail).toBeNull();
+    await eventually(() => {
+      expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+      expect(customer.bookingDetail).toBeNull();
+    });
   });
 
   test('a message about the booking on the open details reads it again in place, and both lists', async () => {
@@ -260,16 +264,18 @@ describe('for a customer', () => {
     server.requests.length = 0;
     onFgNotification();
     push.listeners.foreground[0](aboutBooking('4', null));
-    await delay(30);
+    await eventually(() => expect(server.requests.some((r) => r.path.startsWith('/api/v1/bookings/4'))).toBe(true));
     // The booking stays on screen until the new one is read.
     expect(customer.bookingDetail?.status).toBe('pending');
     release();
     await delay(50);
-    expect(customer.bookingDetail?.status).toBe('accepted');
-    expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)', '/api/v1/bookings/4']);
-    expect(customer.customerBookings?.[0]?.status).toBe('accepted');
-    expect(customer.upcomingBookings?.[0]?.status).toBe('accepted');
-    expect(navigationService.push).not.toHaveBeenCalled();
+    await eventually(() => {
+      expect(customer.bookingDetail?.status).toBe('accepted');
+      expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)', '/api/v1/bookings/4']);
+      expect(customer.customerBookings?.[0]?.status).toBe('accepted');
+      expect(customer.upcomingBookings?.[0]?.status).toBe('accepted');
+      expect(navigationService.push).not.toHaveBeenCalled();
+    });
   });
 
   test.each<[string, RouteName, PushMessage['data']]>([
@@ -285,8 +291,10 @@ describe('for a customer', () => {
     onFgNotification();
     push.listeners.foreground[0]({ notification: null, data });
     await delay(50);
-    expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)']);
-    expect(customer.bookingDetail?.id).toBe(4);
+    await eventually(() => {
+      expect(paths().sort()).toEqual(['/api/v1/bookings', '/api/v1/bookings (upcoming)']);
+      expect(customer.bookingDetail?.id).toBe(4);
+    });
   });
 
   test('a message about something other than a booking reads nothing', async () => {
@@ -295,6 +303,8 @@ describe('for a customer', () => {
     onFgNotification();
     push.listeners.foreground[0]({ notification: null, data: { model_name: 'payment', model_id: '4' } });
     await delay(50);
-    expect(server.requests).toHaveLength(0);
+    await eventually(() => {
+      expect(server.requests).toHaveLength(0);
+    });
   });
 });

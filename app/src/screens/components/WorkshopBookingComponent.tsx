@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
   ltr: { writingDirection: 'ltr' },
-  grey: { color: AppColors.grey },
+  grey: { color: AppColors.greyOnCream },
   shrink: { flexShrink: 1 },
 });
