@@ -1,10 +1,6 @@
 // Every bundled picture by name, so screens never write asset paths. Icons are react-native-svg
 // components; images are bundler asset ids for <Image source>; the map style is the asset id of a
 // JSON text (a Google Maps style array) that the map screens read when they open.
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
-import Logo from '../../assets/icons/Logo.svg';
 import AddImg from '../../assets/icons/add_img.svg';
 import AmericanEx from '../../assets/icons/americanEx.svg';
 import ArrowBack from '../../assets/icons/arrow_back.svg';
@@ -25,8 +21,6 @@ import DirectionsCar from '../../assets/icons/directions_car.svg';
 import Divider from '../../assets/icons/divider.svg';
 import Edit from '../../assets/icons/edit.svg';
 import Empty from '../../assets/icons/empty.svg';
-import EyeCross from '../../assets/icons/eye_cross.svg';
-import EyeOpen from '../../assets/icons/eye_open.svg';
 import Home from '../../assets/icons/home.svg';
 import HomeColored from '../../assets/icons/home_colored.svg';
 import Language from '../../assets/icons/language.svg';
@@ -44,9 +38,7 @@ import ProfileColored from '../../assets/icons/profile_colored.svg';
 import QuoteCancel from '../../assets/icons/quote_cancel.svg';
 import SearchIcon from '../../assets/icons/search_icon.svg';
 import Terms from '../../assets/icons/terms.svg';
-import Warn from '../../assets/icons/warn.svg';
 import america from '../../assets/images/america.png';
-import appIcon from '../../assets/images/app_icon.png';
 import arabi from '../../assets/images/arabi.png';
 import banner from '../../assets/images/banner.png';
 import bookingBg from '../../assets/images/bookingBg.png';
@@ -56,14 +48,16 @@ import dropPin from '../../assets/images/drop_pin.png';
 import dummyUser from '../../assets/images/dummy-user.png';
 import workshopPin from '../../assets/images/workshop_pin.png';
 
-export type SvgIcon = FC<SvgProps>;
+import { StartIcons, StartImages, type SvgIcon } from './startAssets';
+
+export type { SvgIcon };
 
 /**
  * Vector pictures. White line icons are drawn for the dark background; the profile row icons
  * and the field icons (search, eyes) are dark for cream rows and white fields.
  */
 export const AppIcons = {
-  logo: Logo,
+  ...StartIcons,
   addImg: AddImg,
   americanEx: AmericanEx,
   arrowBack: ArrowBack,
@@ -84,8 +78,6 @@ export const AppIcons = {
   divider: Divider,
   edit: Edit,
   empty: Empty,
-  eyeCross: EyeCross,
-  eyeOpen: EyeOpen,
   home: Home,
   homeColored: HomeColored,
   language: Language,
@@ -103,15 +95,14 @@ export const AppIcons = {
   quoteCancel: QuoteCancel,
   searchIcon: SearchIcon,
   terms: Terms,
-  warn: Warn,
 } as const satisfies Record<string, SvgIcon>;
 
 export type AppIconName = keyof typeof AppIcons;
 
 /** Raster pictures (1x, 2x and 3x files; the bundler picks the density). */
 export const AppImages = {
+  ...StartImages,
   america,
-  appIcon,
   arabi,
   banner,
   bookingBg,

@@ -221,3 +221,12 @@ export class CarController {
     await Boxes.getIfCarSkip().put(BoxNames.carSkip, true);
   }
 }
+
+/**
+ * The customer's cars, alive until the process ends. Registered on first use (sign-up or the customer's
+ * shell), so start-up, which needs none of it, does not load this module.
+ */
+export function carController(): CarController {
+  Get.lazyPut(CarController, () => new CarController(), { permanent: true });
+  return Get.find(CarController);
+}

@@ -3,7 +3,7 @@
 import { Get } from '@/helper/getDi';
 
 import { AuthController } from './authController';
-import { CarController } from './carController';
+import { carController } from './carController';
 import { CustomerBookingController } from './customerBookingController';
 import { DashboardController } from './dashboardController';
 import { DriverBookingController } from './driverBookingController';
@@ -17,7 +17,7 @@ export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
   const auth = Get.find(AuthController);
   if (auth.isCustomer) {
-    Get.find(CarController).startCustomerSession();
+    carController().startCustomerSession();
     Get.put(ServicesController, () => new ServicesController(), routeKey);
     Get.put(CustomerBookingController, () => new CustomerBookingController(), routeKey);
     Get.putNew(NotificationController, () => new NotificationController(), routeKey);

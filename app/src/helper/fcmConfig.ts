@@ -1,14 +1,9 @@
-// Push set-up of start-up and the role shell, through the push port: permission and channel at start,
-// the foreground banner, the background local notification, and the routing of taps.
-import { NotificationController } from '@/controller/notificationController';
-import { openNotificationTarget, refreshForBookingMessage } from '@/controller/notificationRouting';
+// Push set-up at start-up, through the push port: permission and channel, the background local
+// notification, and the launching message kept for the role shell (which routes it: `pushRouting`).
 import { devLog } from '@/helper/devLog';
 import type { PushMessage, PushPermission } from '@/platform/push/pushMessaging';
 import { platformServices } from '@/platform/services';
-import { showNotificationOnAndroid } from '@/screens/components/pushBannerStore';
-import { backgroundNotification, foregroundBanner } from '@/util/notificationRules';
-
-import { Get } from './getDi';
+import { backgroundNotification } from '@/util/notificationRules';
 
 const push = () => platformServices().push;
 
@@ -70,43 +65,11 @@ export function getInitialPushMessage(): Promise<PushMessage | null> {
   return launchMessage;
 }
 
-/** A message arrived while the app is open: the banner, and the open booking screens read it again. */
-export function onForegroundMessage(message: PushMessage): void {
-  try {
-    devLog('onFg notification data ', message.data);
-    devLog('onFg notification title ', String(message.notification?.title ?? ''), ' body ', String(message.notification?.body ?? ''));
-    const banner = foregroundBanner(message);
-    if (banner) showNotificationOnAndroid(banner.title, banner.body, () => void handleNotificationClick(message));
-    refreshForBookingMessage(message.data.model_name, message.data.model_id);
-    // The push came with a new notification: the centre's list takes it in.
-    if (Get.isCreated(NotificationController)) void Get.find(NotificationController).getNotificationFunc();
-  } catch (error) {
-    devLog('Caught onFg notification (match) error - ', String(error));
-  }
-}
-
-export function onFgNotification(): void {
-  push().onForegroundMessage(onForegroundMessage);
-}
-
-/** Routes a tapped message to the booking it concerns; errors are logged and swallowed. */
-export async function handleNotificationClick(message: PushMessage): Promise<void> {
-  devLog('onTapBGNotification');
-  try {
-    await openNotificationTarget(message.data.model_name, message.data.model_id);
-  } catch (error) {
-    devLog('OnTap Bg notification ', String(error));
-  }
-}
-
-/** The launching tap, routed once per app run; then every tap that brings the app from the background. */
-export async function handleInitialFcmMessage(): Promise<void> {
-  if (!launchMessageTaken) {
-    launchMessageTaken = true;
-    const message = await getInitialPushMessage();
-    if (message) await handleNotificationClick(message);
-  }
-  push().onNotificationTap((message) => void handleNotificationClick(message));
+/** The launching message the first time it is asked for in an app run, then null. */
+export function takeLaunchMessage(): Promise<PushMessage | null> {
+  if (launchMessageTaken) return Promise.resolve(null);
+  launchMessageTaken = true;
+  return getInitialPushMessage();
 }
 
 /** Tests start each case as a fresh app run. */

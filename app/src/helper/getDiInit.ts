@@ -2,7 +2,6 @@
 import { navigationService } from '@/configs/navigationService';
 import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
-import { CarController } from '@/controller/carController';
 import { SplashController } from '@/controller/splashController';
 
 import { connectApiSession } from './api/apiSession';
@@ -19,7 +18,6 @@ import { Get } from './getDi';
 export function registerLongLivedControllers(): void {
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
   Get.lazyPut(SplashController, () => new SplashController(), { permanent: true });
-  Get.lazyPut(CarController, () => new CarController(), { permanent: true });
 }
 
 /** The transport reads the session of `AuthController`; a 401 signs out, no connection shows its screen. */

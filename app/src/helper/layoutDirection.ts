@@ -1,6 +1,5 @@
 // Right-to-left layout for Arabic. The web switches at run time through the root's `dir`; phones lay out
 // through I18nManager, which takes effect only after a reload.
-import * as Updates from 'expo-updates';
 import { I18nManager, Platform } from 'react-native';
 
 import { devLog } from '@/helper/devLog';
@@ -21,6 +20,8 @@ export function applyNativeDirection(language: string | null | undefined): boole
 
 export async function reloadForDirection(): Promise<void> {
   try {
+    // Phones only, so the web loads none of expo-updates.
+    const Updates = await import('expo-updates');
     await Updates.reloadAsync();
   } catch (error) {
     // Development builds without expo-updates keep running; the direction applies on the next start.

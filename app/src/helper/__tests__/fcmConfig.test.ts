@@ -17,13 +17,8 @@ import type { LocalNotification, PushMessage, PushMessaging } from '@/platform/p
 import { overridePlatformServices } from '@/platform/services';
 import { pushBanner } from '@/screens/components/pushBannerStore';
 
-import {
-  getInitialPushMessage,
-  handleInitialFcmMessage,
-  onFgNotification,
-  registerBackgroundPushHandler,
-  resetPushStateForTests,
-} from '../fcmConfig';
+import { getInitialPushMessage, registerBackgroundPushHandler, resetPushStateForTests } from '../fcmConfig';
+import { handleInitialFcmMessage, onFgNotification } from '../pushRouting';
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcons } from '@/constant/assets';
+import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
@@ -18,7 +18,7 @@ import {
   passwordValidator,
   phoneCharacters,
   phoneNumberValidator,
-} from '@/util/extraFunction';
+} from '@/util/validators';
 
 import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';

@@ -13,9 +13,8 @@ import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16, kBorderRadius8 } from '@/constant/constants';
-import { CarController } from '@/controller/carController';
+import { CarController, carController } from '@/controller/carController';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
 import { h, sp, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
@@ -36,7 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, '/routeSignUpAddCar'>;
 
 /** Skip: the device has passed the add-car step; from now on sign-in goes straight to the dashboard. */
 export async function skipAddCar(): Promise<void> {
-  await Get.find(CarController).saveCarSkip();
+  await carController().saveCarSkip();
   navigationService.replaceAll('/routeDashBoard');
 }
 
@@ -172,7 +171,7 @@ const CatalogueChoices = observer(function CatalogueChoices({ cars }: { cars: Ca
 export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   const { t } = useTranslation();
   const fromMyCars = route.params?.fromMyCars ?? false;
-  const cars = Get.find(CarController);
+  const cars = carController();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AppIcons, type SvgIcon } from '@/constant/assets';
+import { StartIcons as AppIcons, type SvgIcon } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';

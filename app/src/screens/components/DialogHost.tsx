@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/constant/assets';
+import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';

@@ -1,11 +1,10 @@
 // The banner of a push that arrives while the app is open: light cream at the top of the screen, the app
 // icon at the leading side, the title in bold and the body below it in at most two lines.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppImages } from '@/constant/assets';
+import { StartImages as AppImages } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';

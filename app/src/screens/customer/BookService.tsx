@@ -11,7 +11,7 @@ import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
-import { CarController } from '@/controller/carController';
+import { CarController, carController } from '@/controller/carController';
 import { CustomerBookingController, type PlaceTarget } from '@/controller/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';
@@ -102,7 +102,7 @@ export const BookService = observer(function BookService({ route }: Props) {
   // Looked up once: the form resets this same controller when it is left, even after the shell is gone.
   const [controller] = useState(() => Get.find(CustomerBookingController));
   const service = Get.find(ServicesController).currentService;
-  const myCars = Get.find(CarController).myCars;
+  const myCars = carController().myCars;
   const request = controller.bookingRequest;
   const photos = request.images ?? [];
   const textStart = { textAlign: direction.textAlignStart };

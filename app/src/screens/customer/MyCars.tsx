@@ -7,9 +7,8 @@ import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
-import { CarController } from '@/controller/carController';
+import { CarController, carController } from '@/controller/carController';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import type { MyCarModel } from '@/models/global/myCarModel';
 
@@ -80,7 +79,7 @@ function EmptyCars({ cars }: { cars: CarController }) {
 export const MyCars = observer(function MyCars() {
   const { t } = useTranslation();
   const direction = useDirection();
-  const cars = Get.find(CarController);
+  const cars = carController();
   const list = cars.myCars;
   const fab = w(56);
 

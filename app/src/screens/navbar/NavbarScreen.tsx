@@ -12,7 +12,7 @@ import { AuthController } from '@/controller/authController';
 import { bindDashboard } from '@/controller/dashboardBinding';
 import { DashboardController } from '@/controller/dashboardController';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { handleInitialFcmMessage, onFgNotification } from '@/helper/fcmConfig';
+import { handleInitialFcmMessage, onFgNotification } from '@/helper/pushRouting';
 import { Get } from '@/helper/getDi';
 import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';

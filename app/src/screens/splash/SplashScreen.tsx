@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcons } from '@/constant/assets';
+import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { SplashController } from '@/controller/splashController';
 import { devLog } from '@/helper/devLog';
