@@ -8,13 +8,17 @@ config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !=
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 // zod's entry points re-export all it has; metro keeps every module an entry reaches. Only English messages
-// are kept of its locales, and modules the app never calls are stood in for (their exports throw if called).
+// are kept of its locales, and modules the app never calls are stood in for (their exports throw if called;
+// JSON Schema output included).
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const zodStandIns = {
   'v4/locales/index.js': path.join(__dirname, 'metro', 'zodLocales.js'),
   'v4/core/compile.js': path.join(__dirname, 'metro', 'zodUnused.js'),
   'v4/core/json-schema-generator.js': path.join(__dirname, 'metro', 'zodUnused.js'),
   'v4/classic/from-json-schema.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+  // JSON Schema output: each schema type's converter, and the makers of the methods that run them.
+  'v4/core/json-schema-processors.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+  'v4/core/to-json-schema.js': path.join(__dirname, 'metro', 'zodJsonSchemaUnused.js'),
 };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);

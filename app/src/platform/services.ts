@@ -8,9 +8,8 @@ import { settings, type Settings } from '@/configs/settings';
 import { createBrowserDeviceIdentity } from './device/browserDeviceIdentity';
 import type { DeviceIdentity } from './device/deviceIdentity';
 import { createNativeDeviceIdentity } from './device/nativeDeviceIdentity';
-import { createBrowserDeviceLocation } from './location/browserDeviceLocation';
 import type { DeviceLocation } from './location/deviceLocation';
-import { createExpoDeviceLocation } from './location/expoDeviceLocation';
+import { createPlatformDeviceLocation } from './location/platformDeviceLocation';
 import { createFirestoreLocationDocumentStore } from './locationDocuments/firestoreLocationDocumentStore';
 import type { LocationDocumentStore } from './locationDocuments/locationDocumentStore';
 import { createSandboxLocationDocumentStore } from './locationDocuments/sandboxLocationDocumentStore';
@@ -35,9 +34,7 @@ export function createPlatformServices(
 ): PlatformServices {
   const web = Platform.OS === 'web';
   const device = web ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
-  const location = web
-    ? createBrowserDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey })
-    : createExpoDeviceLocation();
+  const location = createPlatformDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey });
   if (config.services === 'firebase') {
     return {
       phoneVerifier: createFirebasePhoneVerifier(),

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
+import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
 import { AppTextStyle } from '@/helper/appTextStyle';

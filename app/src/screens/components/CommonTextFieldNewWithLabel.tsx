@@ -13,9 +13,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { StartIcons as AppIcons, type SvgIcon } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
+import { StartIcons as AppIcons, type SvgIcon } from '@/constant/startAssets';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, sp, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';

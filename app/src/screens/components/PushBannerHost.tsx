@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StartImages as AppImages } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
+import { StartImages as AppImages } from '@/constant/startAssets';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 

@@ -2,8 +2,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AppColors } from '@/constant/colors';
+import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { SplashController } from '@/controller/splashController';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
