@@ -11,7 +11,7 @@ import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
-import { CarController, carController } from '@/controller/carController';
+import { carController } from '@/controller/carController';
 import { CustomerBookingController, type PlaceTarget } from '@/controller/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';

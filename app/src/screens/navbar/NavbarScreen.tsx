@@ -12,8 +12,8 @@ import { AuthController } from '@/controller/authController';
 import { bindDashboard } from '@/controller/dashboardBinding';
 import { DashboardController } from '@/controller/dashboardController';
 import { AppTextStyle } from '@/helper/appTextStyle';
-import { handleInitialFcmMessage, onFgNotification } from '@/helper/pushRouting';
 import { Get } from '@/helper/getDi';
+import { handleInitialFcmMessage, onFgNotification } from '@/helper/pushRouting';
 import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
