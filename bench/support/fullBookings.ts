@@ -16,8 +16,9 @@ export type FullBookings = {
   close(): Promise<void>;
 };
 
-export async function sandboxWithFullBookings(count: number): Promise<FullBookings> {
-  const sandbox = await startSandbox({ env: {} });
+/** `webDir`: a web export for the sandbox to serve as well (the memory bench). */
+export async function sandboxWithFullBookings(count: number, webDir?: string): Promise<FullBookings & { origin: string }> {
+  const sandbox = await startSandbox(webDir ? { env: {}, port: 0, webDir } : { env: {} });
   const api = `${sandbox.url}/api/v1`;
   const call = async (method: string, path: string, token: string, body?: unknown) => {
     const response = await fetch(`${api}/${path}`, {
@@ -78,7 +79,7 @@ export async function sandboxWithFullBookings(count: number): Promise<FullBookin
         quote_amount: '45.5',
       });
     }
-    return { api, ids, tokens, close: () => sandbox.close() };
+    return { api, origin: sandbox.url, ids, tokens, close: () => sandbox.close() };
   } catch (error) {
     await sandbox.close();
     throw error;
