@@ -17,5 +17,28 @@ export function openDatabase(file: string, demoPassword: string): Database.Datab
   migrate(db);
   prepareStandinTables(db);
   if (!isSeeded(db)) seed(db, demoPassword);
+  cacheStatements(db);
   return db;
+}
+
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Every answer prepares the same few dozen statements again; compiling them took about a sixth of a booking
+ * list's answer time. The database keeps each compiled statement by its SQL text (all values are bound
+ * parameters, so the texts are few; the cache starts over if they ever grow past the bound). Statements are
+ * only run with `run`, `get` and `all`, which finish before the next use.
+ */
+function cacheStatements(db: Database.Database): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.clear();
+      statement = prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  }) as Database.Database['prepare'];
 }

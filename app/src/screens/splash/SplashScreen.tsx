@@ -1,6 +1,6 @@
-// The logo on the dark background; one second after the first frame the splash decides where to go.
+// The logo on the dark background; one second after it is first drawn the splash decides where to go.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { StartIcons as AppIcons } from '@/constant/startAssets';
@@ -11,13 +11,30 @@ import { w } from '@/helper/scale';
 
 const SPLASH_WAIT_MS = 1000;
 
+let pageLoadSplash = true;
+
+/**
+ * On the web the page draws the splash at its first paint, before the bundle runs: the first splash of a page
+ * load counts its second from that paint, so the time the bundle took is not added to it. Later splashes (a
+ * language switch) and phones wait the whole second.
+ */
+function splashWaitMs(): number {
+  const first = pageLoadSplash;
+  pageLoadSplash = false;
+  if (!first || Platform.OS !== 'web' || typeof performance === 'undefined' || !performance.getEntriesByName) {
+    return SPLASH_WAIT_MS;
+  }
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? Math.max(0, SPLASH_WAIT_MS - (performance.now() - paint.startTime)) : SPLASH_WAIT_MS;
+}
+
 export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       Get.find(SplashController)
         .routeFromSplash()
         .catch((error: unknown) => devLog('splash decision failed -> ', String(error)));
-    }, SPLASH_WAIT_MS);
+    }, splashWaitMs());
     return () => clearTimeout(timer);
   }, []);
 
