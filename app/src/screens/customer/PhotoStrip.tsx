@@ -37,7 +37,12 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: PHOTO_SIZE }} testID="photo-strip">
       {photos.map((photo, index) => (
         <View key={`${photo.uri}-${index}`} style={styles.thumb} testID="photo-thumb">
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={[styles.image, { borderRadius: kBorderRadius16() }]} />
+          <Image
+            source={{ uri: photo.uri }}
+            accessibilityLabel={t('Attached photo {{number}}', { number: index + 1 })}
+            contentFit="cover"
+            style={[styles.image, { borderRadius: kBorderRadius16() }]}
+          />
           <Pressable
             testID={`photo-remove-${index}`}
             accessibilityRole="button"

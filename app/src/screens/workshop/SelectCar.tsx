@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   dark: { color: AppColors.background },
-  grey: { color: AppColors.grey },
+  grey: { color: AppColors.greyOnCream },
 });
