@@ -195,7 +195,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       editable={takesInput}
       // Read-only, the input only shows the text: the button around it is the one control (no focus inside it).
       focusable={!readOnly}
-      accessibilityState={readOnly ? { disabled: true } : undefined}
+      aria-disabled={readOnly || undefined}
       secureTextEntry={isPassword && hidden}
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
