@@ -1,7 +1,7 @@
 // Session rules of AuthController that the screens rely on: one role at a time, what a sign-out keeps,
 // the phone check's verified flag, and the SMS code request's answers.
 import { navigationService } from '@/configs/navigationService';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -20,17 +20,8 @@ jest.mock('@/configs/navigationService', () => ({
 }));
 
 const push = navigationService.push as jest.Mock;
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 beforeEach(async () => {
   Get.reset();

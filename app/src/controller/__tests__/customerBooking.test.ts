@@ -1,7 +1,7 @@
 // The service request against a loopback backend: the creation body, the form's clearing rules, the
 // nearby-workshop search and the booking creation's answers.
 import { navigationService } from '@/configs/navigationService';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -29,18 +29,9 @@ const push = navigationService.push as jest.Mock;
 const picker = pickImage as jest.Mock;
 const TOKEN = 'tok_customer_5';
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let booking: CustomerBookingController;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 beforeEach(async () => {
   Get.reset();

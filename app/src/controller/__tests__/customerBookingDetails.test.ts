@@ -3,7 +3,7 @@
 // once per payment page.
 import { navigationService } from '@/configs/navigationService';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, refusedAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
@@ -31,21 +31,10 @@ jest.mock('@/configs/navigationService', () => ({
 }));
 
 const nav = jest.mocked(navigationService);
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let controller: CustomerBookingController;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
-const ok = (data: unknown, message = 'Done') => ({ status: 200, body: { code: 200, success: true, message, data } });
-const refused = (code: number, message: string) => ({ status: code, body: { code, success: false, message, data: null } });
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body.toString()) as Record<string, unknown>;
 const booking = (id: number, overrides: Record<string, unknown> = {}) => bookingJson({ id, ...overrides });
@@ -56,8 +45,8 @@ beforeEach(async () => {
   await init(new MemoryByteStore());
   connectAppSession(`${server.origin}/api/v1`);
   await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
-  server.on('/api/v1/bookings', () => ok([booking(2), booking(1)]));
-  for (const id of [1, 2, 41]) server.on(`/api/v1/bookings/${id}`, () => ok(booking(id)));
+  server.on('/api/v1/bookings', () => okAnswer([booking(2), booking(1)]));
+  for (const id of [1, 2, 41]) server.on(`/api/v1/bookings/${id}`, () => okAnswer(booking(id)));
   Get.lazyPut(ServicesController, () => new ServicesController());
   Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
   controller = Get.find(CustomerBookingController);
@@ -90,10 +79,10 @@ describe('the bookings list', () => {
   });
 
   test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {
-    server.on('/api/v1/bookings', () => ok([booking(3), { id: 4, images: 'not a list' }]));
+    server.on('/api/v1/bookings', () => okAnswer([booking(3), { id: 4, images: 'not a list' }]));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
-    server.on('/api/v1/bookings', () => refused(403, 'Forbidden'));
+    server.on('/api/v1/bookings', () => refusedAnswer(403, 'Forbidden'));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings).toEqual([]);
   });
@@ -106,7 +95,7 @@ describe('the open booking', () => {
       timelineEntry(3, 'Issue inspection and quote', 'pending', '2024-03-06 09:00:00'),
       timelineEntry(2, 'Reached at workshop', 'completed', '2024-03-05 12:00:00'),
     ];
-    server.on('/api/v1/bookings/1', () => ok(booking(1, { booking_timelines: timeline })));
+    server.on('/api/v1/bookings/1', () => okAnswer(booking(1, { booking_timelines: timeline })));
     await controller.bookingDetailFunc('2', false);
     controller.openBookingDetails(1);
     expect(controller.bookingDetail).toBeNull();
@@ -117,10 +106,10 @@ describe('the open booking', () => {
   });
 
   test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
-    server.on('/api/v1/bookings/42', () => refused(404, 'Not found'));
+    server.on('/api/v1/bookings/42', () => refusedAnswer(404, 'Not found'));
     expect(await controller.bookingDetailFunc('42', false)).toBe(false);
     expect(controller.bookingDetail).toBeNull();
-    server.on('/api/v1/bookings/42', () => ok(booking(42)));
+    server.on('/api/v1/bookings/42', () => okAnswer(booking(42)));
     expect(await controller.refreshBookingDetail()).toBe(true);
     expect(requestsTo('bookings/42')).toHaveLength(2);
     expect(requestsTo('bookings/0')).toHaveLength(0);
@@ -130,7 +119,7 @@ describe('the open booking', () => {
   test('a refresh keeps the shown booking until the new one is read', async () => {
     await controller.bookingDetailFunc('1', false);
     let release: () => void = () => undefined;
-    server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(ok(booking(1, { status: 'done' }))))));
+    server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(okAnswer(booking(1, { status: 'done' }))))));
     server.requests.length = 0;
     const refresh = controller.refreshBookingDetail();
     // The held answer is released only once its request has arrived.
@@ -144,7 +133,7 @@ describe('the open booking', () => {
   test('a late answer for a booking the customer has left does not replace the open one', async () => {
     server.on('/api/v1/bookings/1', async () => {
       await delay(80);
-      return ok(booking(1));
+      return okAnswer(booking(1));
     });
     const first = controller.bookingDetailFunc('1', false);
     const second = controller.bookingDetailFunc('2', false);
@@ -156,7 +145,7 @@ describe('the open booking', () => {
   test('an unreadable booking or a timeline that cannot be ordered empties the details', async () => {
     await controller.bookingDetailFunc('1', false);
     server.on('/api/v1/bookings/1', () =>
-      ok(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
+      okAnswer(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
     );
     expect(await controller.bookingDetailFunc('1', true)).toBe(false);
     expect(controller.bookingDetail).toBeNull();
@@ -226,7 +215,7 @@ describe('the open booking\'s live document', () => {
 
 describe('the quote decision', () => {
   const accepted = (data: unknown = { payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }) =>
-    ok(data, 'Quote accepted');
+    okAnswer(data, 'Quote accepted');
 
   beforeEach(async () => {
     await controller.bookingDetailFunc('41', false);
@@ -263,10 +252,10 @@ describe('the quote decision', () => {
   );
 
   test('a refusal shows the message cut before "(and"; a rejection sends only the decision', async () => {
-    server.on('/api/v1/booking/update-status', () => refused(422, 'The email field is required. (and 1 more error)'));
+    server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'The email field is required. (and 1 more error)'));
     expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
     expect(snackbar.message).toBe('The email field is required.');
-    server.on('/api/v1/booking/update-status', () => ok(null, 'Quote rejected'));
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Quote rejected'));
     expect(await controller.customerQuoteAcceptRejectFunc('rejected')).toBe(true);
     expect(bodyOf(requestsTo('booking/update-status')[1])).toEqual({ booking_id: '41', customer_status: 'rejected' });
   });
@@ -278,11 +267,11 @@ describe('the quote decision', () => {
     [null, false],
   ])('"Book a New Service" for slug %p opens the request form with towing %p', async (slug, isTowing) => {
     server.on('/api/v1/bookings/41', () =>
-      ok(booking(41, { booking_items: [{ id: 1, service_id: 2, service: { id: 2, name: 'Towing', slug, translations: [] } }] })),
+      okAnswer(booking(41, { booking_items: [{ id: 1, service_id: 2, service: { id: 2, name: 'Towing', slug, translations: [] } }] })),
     );
-    server.on('/api/v1/services/2', () => ok({ id: 2, name: 'Towing', slug, translations: [] }));
+    server.on('/api/v1/services/2', () => okAnswer({ id: 2, name: 'Towing', slug, translations: [] }));
     await controller.bookingDetailFunc('41', false);
-    server.on('/api/v1/booking/update-status', () => ok(null, 'Quote rejected'));
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Quote rejected'));
     await controller.declineAndBookAgain();
     expect(nav.replace).toHaveBeenCalledWith('/routeBookAService', { isTowing });
     await eventually(() => {
@@ -291,7 +280,7 @@ describe('the quote decision', () => {
   });
 
   test('"Book a New Service" whose rejection is refused stays on the details', async () => {
-    server.on('/api/v1/booking/update-status', () => refused(422, 'Not allowed'));
+    server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'Not allowed'));
     await controller.declineAndBookAgain();
     expect(nav.replace).not.toHaveBeenCalled();
   });
@@ -304,7 +293,7 @@ describe('the payment outcome', () => {
     logged = [];
     setLogSink((line) => logged.push(line));
     await controller.bookingDetailFunc('41', false);
-    server.on('/api/v1/booking/update-status', () => ok({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
+    server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
     await controller.customerQuoteAcceptRejectFunc('accepted');
     // The acceptance reloads the booking and the list without waiting: let both go out and come back.
     await eventually(() => {
@@ -320,7 +309,7 @@ describe('the payment outcome', () => {
   afterEach(() => setLogSink(undefined));
 
   test('a paid charge: "Payment Successful", back to the details, and the booking reloaded', async () => {
-    server.on(resultPath, () => ok(null, 'Paid'));
+    server.on(resultPath, () => okAnswer(null, 'Paid'));
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
     expect(server.requests.map((request) => request.path)).toContain(`${resultPath}?tap_id=chg_1`);
     expect(server.requests.find((request) => request.path.startsWith(resultPath))?.headers.authorization).toBeUndefined();
@@ -332,7 +321,7 @@ describe('the payment outcome', () => {
   });
 
   test('any other code: "Payment Failed", and the details reload as well', async () => {
-    server.on(resultPath, () => refused(400, 'Declined'));
+    server.on(resultPath, () => refusedAnswer(400, 'Declined'));
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
     expect(snackbar.message).toBe('Payment Failed');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
@@ -342,7 +331,7 @@ describe('the payment outcome', () => {
   });
 
   test('the result address passed twice asks once and reloads the paid booking, not an empty id', async () => {
-    server.on(resultPath, () => ok(null, 'Paid'));
+    server.on(resultPath, () => okAnswer(null, 'Paid'));
     const address = `${server.origin}${resultPath}?tap_id=chg_1`;
     controller.paymentPageChanged(address);
     controller.paymentPageChanged(address);
@@ -355,11 +344,11 @@ describe('the payment outcome', () => {
   });
 
   test('a new payment page after a failed one is asked about again', async () => {
-    server.on(resultPath, () => refused(400, 'Declined'));
+    server.on(resultPath, () => refusedAnswer(400, 'Declined'));
     await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`);
-    server.on('/api/v1/booking/update-status', () => ok({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_2` }));
+    server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_2` }));
     await controller.customerQuoteAcceptRejectFunc('accepted');
-    server.on(resultPath, () => ok(null, 'Paid'));
+    server.on(resultPath, () => okAnswer(null, 'Paid'));
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_2`)).toBe(true);
     expect(requestsTo('payments/tap-response')).toHaveLength(2);
   });
@@ -368,7 +357,7 @@ describe('the payment outcome', () => {
     server.on(resultPath, () => ({ status: 500, body: 'down' }));
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
     expect(nav.backUntil).not.toHaveBeenCalled();
-    server.on(resultPath, () => ok(null, 'Paid'));
+    server.on(resultPath, () => okAnswer(null, 'Paid'));
     expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -14,8 +14,7 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
 interface FakeLocation extends DeviceLocation {
   calls: string[];
@@ -51,13 +50,9 @@ const modeRequests = () =>
 
 beforeAll(async () => {
   await initTranslations('en');
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
 });
-afterAll(async () => {
+afterAll(() => {
   snackbar.close();
-  await server.close();
-  restoreFetch();
 });
 
 beforeEach(async () => {

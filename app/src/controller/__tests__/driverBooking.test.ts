@@ -1,4 +1,4 @@
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -41,7 +41,6 @@ function towBooking(id: number, overrides: Record<string, unknown> = {}, statuse
   };
 }
 
-const ok = (data: unknown, message = 'Done.') => ({ status: 200, body: { code: 200, success: true, message, data } });
 
 /** A straight line of `n` points from `from` towards `to`, ending on `to`. */
 function line(from: GeoPoint, to: GeoPoint, n: number): GeoPoint[] {
@@ -51,20 +50,15 @@ function line(from: GeoPoint, to: GeoPoint, n: number): GeoPoint[] {
   }));
 }
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let store: MemoryDocumentStore;
 let directions: jest.Mock<Promise<RouteResult>, [GeoPoint, GeoPoint]>;
 
 beforeAll(async () => {
   await initTranslations('en');
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
 });
-afterAll(async () => {
+afterAll(() => {
   snackbar.close();
-  await server.close();
-  restoreFetch();
 });
 
 beforeEach(async () => {
@@ -240,7 +234,7 @@ describe('arrival at the leg end', () => {
 
 describe('loading a booking', () => {
   it('draws the markers and the route of a pending request', async () => {
-    server.on('/api/v1/bookings/7', () => ok(towBooking(7, { truck_driver_status: 'pending' }, ['completed', 'pending', 'pending'])));
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, { truck_driver_status: 'pending' }, ['completed', 'pending', 'pending'])));
     const controller = new DriverBookingController();
     expect(await controller.bookingDetailFunc('7', { keepCurrent: false, forIncomingRequest: true, forAcceptedTrip: false })).toBe(true);
     await flush();
@@ -253,9 +247,9 @@ describe('loading a booking', () => {
   it('keeps only the answer to the booking asked for last', async () => {
     server.on('/api/v1/bookings/1', async () => {
       await new Promise((resolve) => setTimeout(resolve, 150));
-      return ok(towBooking(1));
+      return okAnswer(towBooking(1));
     });
-    server.on('/api/v1/bookings/2', () => ok(towBooking(2)));
+    server.on('/api/v1/bookings/2', () => okAnswer(towBooking(2)));
     const controller = new DriverBookingController();
     const flags = { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: false };
     const first = controller.bookingDetailFunc('1', flags);
@@ -266,7 +260,7 @@ describe('loading a booking', () => {
   });
 
   it('finds the trip\'s open live document, and makes one when it is missing', async () => {
-    server.on('/api/v1/bookings/7', () => ok(towBooking(7)));
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7)));
     const flags = { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true };
     const controller = new DriverBookingController();
     await controller.bookingDetailFunc('7', flags);
@@ -285,7 +279,7 @@ describe('loading a booking', () => {
   });
 
   it('forgets the last trip\'s document when another booking loads, so nothing reaches it', async () => {
-    server.on('/api/v1/bookings/8', () => ok(towBooking(8, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
+    server.on('/api/v1/bookings/8', () => okAnswer(towBooking(8, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
     const controller = new DriverBookingController();
     controller.bookingDetail = towBooking(7) as GlobalBookingModel;
     controller.locationDocumentId = await store.add('driver_location', { booking_id: 7, status: 'accepted' });
@@ -299,8 +293,8 @@ describe('loading a booking', () => {
 
 describe('deciding on a request', () => {
   it('reloads both lists after a recorded acceptance, even when the live document cannot be made', async () => {
-    server.on('/api/v1/booking/update-status', () => ok(null, 'Trip accepted.'));
-    server.on('/api/v1/bookings', () => ok([]));
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip accepted.'));
+    server.on('/api/v1/bookings', () => okAnswer([]));
     store.failAdd = true;
     const controller = new DriverBookingController();
     controller.bookingDetail = towBooking(7, { truck_driver_status: 'pending' }) as GlobalBookingModel;
@@ -316,8 +310,8 @@ describe('deciding on a request', () => {
   });
 
   it('makes no document when the driver declines', async () => {
-    server.on('/api/v1/booking/update-status', () => ok(null, 'Trip declined.'));
-    server.on('/api/v1/bookings', () => ok([]));
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip declined.'));
+    server.on('/api/v1/bookings', () => okAnswer([]));
     const controller = new DriverBookingController();
     controller.bookingDetail = towBooking(7, { truck_driver_status: 'pending' }) as GlobalBookingModel;
     expect(await controller.workshopBookingAcceptRejectFunc('rejected')).toBe(true);
@@ -351,9 +345,9 @@ describe('the drop-off', () => {
   });
 
   it('closes the document and clears the map once the backend has taken it', async () => {
-    server.on('/api/v1/booking-timelines/72', () => ok(null, 'Stage completed.'));
-    server.on('/api/v1/bookings/7', () => ok(towBooking(7, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
-    server.on('/api/v1/bookings', () => ok([]));
+    server.on('/api/v1/booking-timelines/72', () => okAnswer(null, 'Stage completed.'));
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
+    server.on('/api/v1/bookings', () => okAnswer([]));
     const controller = await dropLegAtTheEnd();
     const documentId = controller.locationDocumentId;
     await controller.confirmDropOff();

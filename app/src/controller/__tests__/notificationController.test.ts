@@ -3,9 +3,7 @@
 import { navigationService } from '@/configs/navigationService';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import {
-  startLoopbackServer,
-  useNodeFetch,
-  type LoopbackServer,
+  loopbackServerForFile,
   type RecordedRequest,
   type ScriptedAnswer,
 } from '@/helper/api/__tests__/loopbackServer';
@@ -24,17 +22,8 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 const PER_PAGE = 15;
 const item = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { navigationService } from '@/configs/navigationService';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
@@ -16,8 +16,7 @@ jest.mock('@/configs/navigationService', () => ({
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4' }));
 
 const replaceAll = navigationService.replaceAll as jest.Mock;
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
 const signInAnswer = (roles: string[]) => ({
   status: 200,
@@ -29,14 +28,6 @@ const signInAnswer = (roles: string[]) => ({
   },
 });
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 beforeEach(async () => {
   Get.reset();

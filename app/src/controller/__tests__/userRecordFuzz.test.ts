@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import fc from 'fast-check';
 
 import { navigationService } from '@/configs/navigationService';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames, openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
@@ -29,18 +29,9 @@ const RUNS = 250;
 const SEED = 20_240_306;
 const replaceAll = navigationService.replaceAll as jest.Mock;
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let files: MemoryByteStore;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 /** A fresh install: new controllers, empty boxes, the transport on the loopback server. */
 async function freshSession(): Promise<AuthController> {

@@ -1,7 +1,7 @@
 // The workshop controllers against a loopback backend: refreshes keep the filters shown, a detail refresh
 // retries the booking last asked for and drops stale answers, a refused service update leaves nothing
 // pending, and a late catalogue answer for an older search is dropped.
-import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -17,19 +17,9 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
-const ok = (data: unknown, message = 'Done') => ({ status: 200, body: { code: 200, success: true, message, data } });
 const booking = (id: number) => ({
   id,
   images: [],
@@ -54,8 +44,8 @@ beforeEach(async () => {
     GlobalUserModel.fromJson({ id: 5, roles: [{ id: 1, name: 'workshop' }], workshop: { id: 3 } }),
     'token-5',
   );
-  server.on('/api/v1/bookings', () => ok([booking(1), booking(2)]));
-  server.on('/api/v1/workshop-services', () => ok([{ id: 4, name: 'Battery', workshop_is_enabled: true }, { id: 5, name: 'Tyres', is_enabled: 1 }]));
+  server.on('/api/v1/bookings', () => okAnswer([booking(1), booking(2)]));
+  server.on('/api/v1/workshop-services', () => okAnswer([{ id: 4, name: 'Battery', workshop_is_enabled: true }, { id: 5, name: 'Tyres', is_enabled: 1 }]));
   server.on('/api/v1/cars-related-data', () => ({ status: 200, body: [{ id: 1, name: 'Toyota', models: [] }] }));
   Get.lazyPut(WorkShopControl, () => new WorkShopControl());
   Get.lazyPut(WorkShopBookingController, () => new WorkShopBookingController());
@@ -76,8 +66,8 @@ describe('the booking list', () => {
     };
     expect(filters(requestsTo('/api/v1/bookings')[0])).toEqual(['3', 'quote_send', '4', '2024-03-05']);
 
-    server.on('/api/v1/bookings/1', () => ok(booking(1)));
-    server.on('/api/v1/booking/update-status', () => ok(booking(1), 'Accepted'));
+    server.on('/api/v1/bookings/1', () => okAnswer(booking(1)));
+    server.on('/api/v1/booking/update-status', () => okAnswer(booking(1), 'Accepted'));
     await controller.bookingDetailFunc('1', false);
     server.requests.length = 0;
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
@@ -93,7 +83,7 @@ describe('the booking list', () => {
   });
 
   test('an unreadable booking keeps the ones read before it', async () => {
-    server.on('/api/v1/bookings', () => ok([booking(1), { id: 2 }, booking(3)]));
+    server.on('/api/v1/bookings', () => okAnswer([booking(1), { id: 2 }, booking(3)]));
     const controller = Get.find(WorkShopBookingController);
     expect(await controller.getWorkShopBookingFunc(true)).toBe(false);
     expect(controller.bookingList?.map((b) => b.id)).toEqual([1]);
@@ -103,7 +93,7 @@ describe('the booking list', () => {
 describe('the open booking', () => {
   test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
     let fail = true;
-    server.on('/api/v1/bookings/42', () => (fail ? { status: 500, body: 'down' } : ok(booking(42))));
+    server.on('/api/v1/bookings/42', () => (fail ? { status: 500, body: 'down' } : okAnswer(booking(42))));
     const controller = Get.find(WorkShopBookingController);
     expect(await controller.bookingDetailFunc('42', false)).toBe(false);
     expect(controller.bookingDetail).toBeNull();
@@ -116,9 +106,9 @@ describe('the open booking', () => {
   test('an answer for a booking no longer asked for is dropped', async () => {
     server.on('/api/v1/bookings/1', async () => {
       await delay(150);
-      return ok(booking(1));
+      return okAnswer(booking(1));
     });
-    server.on('/api/v1/bookings/2', () => ok(booking(2)));
+    server.on('/api/v1/bookings/2', () => okAnswer(booking(2)));
     const controller = Get.find(WorkShopBookingController);
     const first = controller.bookingDetailFunc('1', false);
     const second = controller.bookingDetailFunc('2', false);
@@ -139,7 +129,7 @@ describe('service updates', () => {
     expect(snackbar.message).toBe('The service id is invalid.');
     expect([control.isServiceEnabled, control.serviceUpdate.enabled]).toEqual([true, null]);
 
-    server.on('/api/v1/update-service', () => ok(GlobalServicesModel.toJson(tyres), 'Updated'));
+    server.on('/api/v1/update-service', () => okAnswer(GlobalServicesModel.toJson(tyres), 'Updated'));
     control.updateSelectedService(tyres);
     control.toggleSelectAll(true);
     expect(await control.pressUpdate()).toBe(true);

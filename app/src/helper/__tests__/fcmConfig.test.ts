@@ -7,7 +7,7 @@ import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customerBookingController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -56,23 +56,13 @@ function fakePush(launching: PushMessage | null = null) {
 }
 
 const booking = (id: number, status = 'pending') => ({ id, images: [], workshop_status: status });
-const ok = (data: unknown) => ({ status: 200, body: { code: 200, success: true, message: 'Done', data } });
 const aboutBooking = (id: string, notification: PushMessage['notification'] = { title: 'Booking accepted', body: 'Oil change' }): PushMessage => ({
   notification,
   data: { model_name: 'booking', model_id: id },
 });
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 
 beforeEach(async () => {
   Get.reset();
@@ -84,8 +74,8 @@ beforeEach(async () => {
   const auth = Get.find(AuthController);
   auth.updateLocalValues(GlobalUserModel.fromJson({ id: 5, roles: [{ id: 1, name: 'workshop' }], workshop: { id: 3 } }), 'token-5');
   auth.setRole('workshop');
-  server.on('/api/v1/bookings', () => ok([booking(1)]));
-  server.on('/api/v1/bookings/4', () => ok(booking(4)));
+  server.on('/api/v1/bookings', () => okAnswer([booking(1)]));
+  server.on('/api/v1/bookings/4', () => okAnswer(booking(4)));
   Get.lazyPut(WorkShopBookingController, () => new WorkShopBookingController());
   server.requests.length = 0;
   jest.mocked(navigationService.push).mockClear();
@@ -161,7 +151,7 @@ describe('foreground messages', () => {
     let release: () => void = () => undefined;
     server.on('/api/v1/bookings/4', async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return ok(booking(4, 'accepted'));
+      return okAnswer(booking(4, 'accepted'));
     });
     server.requests.length = 0;
     onFgNotification();
@@ -195,9 +185,9 @@ describe('for a customer', () => {
     const auth = Get.find(AuthController);
     auth.updateLocalValues(GlobalUserModel.fromJson({ id: 8, roles: [{ id: 3, name: 'customer' }] }), 'token-8');
     auth.setRole('customer');
-    server.on('/api/v1/bookings', () => ok([customerBooking(4), customerBooking(6)]));
-    server.on('/api/v1/bookings/4', () => ok(customerBooking(4)));
-    server.on('/api/v1/bookings/6', () => ok(customerBooking(6)));
+    server.on('/api/v1/bookings', () => okAnswer([customerBooking(4), customerBooking(6)]));
+    server.on('/api/v1/bookings/4', () => okAnswer(customerBooking(4)));
+    server.on('/api/v1/bookings/6', () => okAnswer(customerBooking(6)));
     Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
     customer = Get.find(CustomerBookingController);
     // The controller's own first loads.
@@ -258,9 +248,9 @@ describe('for a customer', () => {
     let release: () => void = () => undefined;
     server.on('/api/v1/bookings/4', async () => {
       await new Promise<void>((resolve) => (release = resolve));
-      return ok(customerBooking(4, 'accepted'));
+      return okAnswer(customerBooking(4, 'accepted'));
     });
-    server.on('/api/v1/bookings', () => ok([customerBooking(4, 'accepted'), customerBooking(6)]));
+    server.on('/api/v1/bookings', () => okAnswer([customerBooking(4, 'accepted'), customerBooking(6)]));
     server.requests.length = 0;
     onFgNotification();
     push.listeners.foreground[0](aboutBooking('4', null));

@@ -12,7 +12,7 @@ import { connectAppSession } from '@/helper/getDiInit';
 
 import { ApiHelper } from '../apiHelper';
 
-import { startLoopbackServer, useNodeFetch, type LoopbackServer, type RecordedRequest } from './loopbackServer';
+import { startLoopbackServer, loopbackServerForFile, type RecordedRequest } from './loopbackServer';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -44,17 +44,14 @@ const netInfoFetch = NetInfo.fetch as jest.Mock;
 const TOKEN = 'tok_9f8e7d6c5b4a';
 const user = { id: 5, first_name: 'Maryam', roles: [{ id: 3, name: 'customer' }] };
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let auth: AuthController;
 let logLines: string[];
 let consoleLog: jest.SpyInstance;
-let restoreFetch: () => void;
 
 const api = (path: string) => `${server.origin}/api/v1/${path}`;
 
 beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
   connectAppSession(`${server.origin}/api/v1`);
   await openSessionBoxes(new MemoryByteStore());
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
@@ -63,9 +60,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  restoreFetch();
   setLogSink(undefined);
-  await server.close();
 });
 
 beforeEach(async () => {

@@ -74,7 +74,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
  * Jest's React Native preset replaces the global fetch by expo/fetch, which has no native side here.
  * Expo keeps Node's own fetch under a backup name; tests put it back while they talk to the server.
  */
-export function useNodeFetch(): () => void {
+export function swapInNodeFetch(): () => void {
   const scope = globalThis as unknown as Record<string, typeof fetch | undefined>;
   const nodeFetch = scope.originalFetch ?? scope.originalfetch;
   if (!nodeFetch) throw new Error("Node's fetch is not available in this test environment");
@@ -84,3 +84,46 @@ export function useNodeFetch(): () => void {
     globalThis.fetch = replaced;
   };
 }
+
+/**
+ * One loopback server for the whole test file, with Node's fetch in place while it runs: started before the
+ * file's first test and closed after its last. The handle can be kept at module level.
+ */
+export function loopbackServerForFile(): LoopbackServer {
+  let server: LoopbackServer | undefined;
+  let restoreFetch: (() => void) | undefined;
+  beforeAll(async () => {
+    restoreFetch = swapInNodeFetch();
+    server = await startLoopbackServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    restoreFetch?.();
+  });
+  const started = (): LoopbackServer => {
+    if (!server) throw new Error('The loopback server starts before the first test');
+    return server;
+  };
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    on: (path, handler) => started().on(path, handler),
+    close: () => started().close(),
+  };
+}
+
+/** The backend's envelope around a successful answer. */
+export const okAnswer = (data: unknown, message = 'Done'): ScriptedAnswer => ({
+  status: 200,
+  body: { code: 200, success: true, message, data },
+});
+
+/** The backend's envelope around a refusal. */
+export const refusedAnswer = (code: number, message: string): ScriptedAnswer => ({
+  status: code,
+  body: { code, success: false, message, data: null },
+});

@@ -12,7 +12,7 @@ import { apiSession, connectApiSession } from '../apiSession';
 import type { ApiResult } from '../apiTypes';
 import { withRequestTimeout } from '../requestTimeout';
 
-import { neverAnswers, startLoopbackServer, useNodeFetch, type LoopbackServer } from './loopbackServer';
+import { neverAnswers, loopbackServerForFile } from './loopbackServer';
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
@@ -26,18 +26,11 @@ const TIMEOUT_MS = 500;
 const PATH = '/api/v1/stalled';
 const picked = { uri: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}` };
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let logLines: string[];
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
+afterAll(() => {
   setLogSink(undefined);
-  await server.close();
-  restoreFetch();
 });
 
 beforeEach(async () => {

@@ -1,19 +1,10 @@
-import { startLoopbackServer, useNodeFetch, type LoopbackServer } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 
 import { asFloat } from '../locationDocumentStore';
 import { createSandboxLocationDocumentStore } from '../sandboxLocationDocumentStore';
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
-});
 beforeEach(() => {
   server.requests.length = 0;
 });

@@ -1,4 +1,4 @@
-import { startLoopbackServer, useNodeFetch, type LoopbackServer, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { startLoopbackServer, loopbackServerForFile, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
 
 import { decodeRoute, MAP_SERVICE_UNREADABLE, PlaceService } from '../placeService';
 
@@ -13,22 +13,15 @@ const EXAMPLE_POINTS = [
 const manama = { latitude: 26.2285, longitude: 50.586 };
 const juffair = { latitude: 26.211, longitude: 50.6045 };
 
-let server: LoopbackServer;
-let restoreFetch: () => void;
+const server = loopbackServerForFile();
 let service: PlaceService;
 let answer: ScriptedAnswer;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopbackServer();
+beforeAll(() => {
   for (const path of ['directions/json', 'place/textsearch/json', 'place/nearbysearch/json', 'geocode/json']) {
     server.on(`/maps/api/${path}`, () => answer);
   }
   service = new PlaceService({ baseUrl: server.origin, apiKey: KEY, language: () => 'ar' });
-});
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
 });
 
 const lastQuery = () => new URL(server.requests[server.requests.length - 1]!.path, server.origin).searchParams;
