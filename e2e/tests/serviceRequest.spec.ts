@@ -22,6 +22,8 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
     a11yLabel: 'place-picker-en',
   });
   await attachPhotos(page, PHOTOS);
+  const cross = await page.getByTestId('photo-remove-0').boundingBox();
+  expect({ wide: cross!.width >= 44, high: cross!.height >= 44 }).toEqual({ wide: true, high: true });
   // Removing a photo brings nothing else back; attaching it again keeps two.
   await page.getByTestId('photo-remove-0').click();
   await expect(page.getByTestId('photo-thumb')).toHaveCount(1);

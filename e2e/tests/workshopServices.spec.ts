@@ -140,6 +140,14 @@ test.describe('workshop services', () => {
     await page.getByTestId('service-1').click();
     await page.getByTestId('select-cars').click();
     await expect(page.getByTestId('select-car')).toBeVisible();
+    // The centred title keeps clear of the long action; names and counts start at the reading start.
+    const bar = page.getByTestId('select-car').getByTestId('app-bar');
+    const title = (await bar.getByTestId('app-bar-title').boundingBox())!;
+    const action = (await bar.getByRole('button').last().boundingBox())!;
+    expect(title.x >= action.x + action.width || title.x + title.width <= action.x).toBe(true);
+    const maker = page.getByTestId(/^maker-\d+$/).first();
+    await expect(maker.getByText('Chevrolet', { exact: true })).toHaveCSS('text-align', 'right');
+    await expect(maker.getByText('الطرازات: 3')).toHaveCSS('text-align', 'right');
     await app.screenshot('select-car-ar');
     await expectNoSeriousA11yViolations(page, 'workshop-services-tree-ar');
   });

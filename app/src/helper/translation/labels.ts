@@ -8,6 +8,7 @@ export const labelsEn = {
   'Country code': 'Country code',
   'Attached photo {{number}}': 'Attached photo {{number}}',
   'Quote amount': 'Quote amount',
+  'Clear search': 'Clear search',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -20,4 +21,5 @@ export const labelsAr: Record<LabelKey, string> = {
   'Country code': 'رمز الدولة',
   'Attached photo {{number}}': 'الصورة المرفقة {{number}}',
   'Quote amount': 'مبلغ عرض السعر',
+  'Clear search': 'مسح البحث',
 };

@@ -250,7 +250,10 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
               accessibilityRole="button"
               accessibilityLabel={t('Back')}
               testID="place-picker-back"
-              onPress={onClose} hitSlop={8} style={styles.roundButton}>
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.roundButton}
+            >
               <View style={{ transform: direction.mirrorTransform }}>
                 <AppIcons.arrowBack width={w(22)} height={w(22)} />
               </View>
