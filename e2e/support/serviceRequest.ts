@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
 import type { AppDriver } from './fixtures.js';
+import { expectNoSeriousA11yViolations } from './a11y.js';
 import { DEMO } from './fixtures.js';
 import { repoRoot } from './paths.js';
 
@@ -31,7 +32,7 @@ export async function pickPlace(
   field: string,
   query: string,
   resultName: string,
-  options: { pickLabel?: string; screenshot?: string } = {},
+  options: { pickLabel?: string; screenshot?: string; a11yLabel?: string } = {},
 ): Promise<ShownPlace> {
   const { page } = app;
   const address = (await gazetteerPlace(app, query)).formatted_address;
@@ -43,6 +44,7 @@ export async function pickPlace(
   await expect(page.getByTestId('place-picker-address')).toHaveText(address);
   const [latitude, longitude] = (await page.getByTestId('place-picker-coordinates').innerText()).split(',').map(Number);
   if (options.screenshot) await app.screenshot(options.screenshot);
+  if (options.a11yLabel) await expectNoSeriousA11yViolations(page, options.a11yLabel);
   await page.getByRole('button', { name: options.pickLabel ?? 'Pick This Place' }).click();
   await app.expectRoute('/routeBookAService');
   await expect(page.getByTestId(field)).toHaveValue(address);

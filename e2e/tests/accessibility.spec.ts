@@ -40,6 +40,25 @@ for (const language of LANGUAGES) {
       await context.setOffline(false);
     });
 
+    test('My Cars and the add-car form opened from it', async ({ app, page }) => {
+      await app.open({ language });
+      await app.expectRoute('/routeLogin');
+      await page.getByTestId(t('Phone No.')).fill(DEMO.customerWithCars);
+      await page.getByTestId(t('Password')).fill(DEMO.password);
+      await page.getByRole('button', { name: t('Continue') }).click();
+      await app.expectRoute('/routeSignUpAddCar');
+      await page.getByRole('button', { name: t('Skip') }).click();
+      await app.expectRoute('/routeDashBoard');
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('car-card').first()).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `my-cars-${language}`);
+
+      await page.getByTestId('add-car-button').click();
+      await app.expectRoute('/routeSignUpAddCar');
+      await expect(page.getByTestId('maker-field')).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `add-car-from-my-cars-${language}`);
+    });
+
     test('profile and account screens', async ({ app, page }) => {
       await app.open({ language });
       await app.expectRoute('/routeLogin');

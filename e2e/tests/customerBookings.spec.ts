@@ -114,5 +114,6 @@ test.describe('customer bookings', () => {
     await expect(page.getByTestId('customer-booking-details').getByTestId('app-bar-title')).toHaveText('تفاصيل الحجز');
     await expect(page.getByText('الجدول الزمني')).toBeVisible();
     await app.screenshot('customer-booking-ar');
+    await expectNoSeriousA11yViolations(page, 'customer booking details ar');
   });
 });

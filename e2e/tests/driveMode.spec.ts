@@ -1,4 +1,5 @@
 // The drive-mode switch in the driver's app bar: off and on again, and what a refused location does.
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
 const MANAMA = { latitude: 26.2285, longitude: 50.586 };
@@ -10,6 +11,8 @@ test.describe('drive mode', () => {
     await app.signInToShell(DEMO.driverOn);
     const toggle = page.getByRole('switch', { name: 'Drive mode' });
     await expect(toggle).toBeChecked();
+    await expect(page.getByTestId('truck-requests')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'driver-home-en');
 
     const off = page.waitForRequest((request) => request.url().endsWith('/update-mode') && request.method() === 'POST');
     await toggle.click();

@@ -2,6 +2,7 @@
 // the unread filter, a tap that marks one read and opens its booking, and back to the list without doubles.
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
@@ -25,6 +26,7 @@ test.describe('notification centre', () => {
     await app.expectRoute('/routeNotification');
     await expect(items(page)).toHaveCount(15);
     await app.screenshot('notifications-first-page');
+    await expectNoSeriousA11yViolations(page, 'notification-centre-en');
 
     // The end of the list loads page 2.
     await items(page).last().scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
 // In Arabic the banner and the notification centre show the Arabic texts, right to left.
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
@@ -23,6 +24,7 @@ test('the push banner and the notification centre in Arabic', async ({ app, page
   // Texts start at the right.
   await expect(page.getByTestId('push-banner-title')).toHaveCSS('text-align', 'right');
   await app.screenshot('push-banner-ar');
+  await expectNoSeriousA11yViolations(page, 'push-banner-ar');
 
   await page.getByTestId('notification-bell').click();
   await app.expectRoute('/routeNotification');
@@ -36,4 +38,5 @@ test('the push banner and the notification centre in Arabic', async ({ app, page
   const dot = (await newest.getByTestId('unread-dot').boundingBox())!;
   expect(dot.x).toBeGreaterThan(card.x + card.width / 2);
   await app.screenshot('notifications-ar');
+  await expectNoSeriousA11yViolations(page, 'notification-centre-ar');
 });

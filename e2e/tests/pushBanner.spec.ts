@@ -1,5 +1,6 @@
 // A push that arrives while the app is open shows the banner with its title and body; a tap on the banner
 // opens the booking it is about. The workshop's acceptance reaches the customer, a new request the workshop.
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { expectedTimeline, shownTimeline } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
@@ -22,6 +23,7 @@ test.describe('push banner', () => {
     await expect(page.getByTestId('push-banner-title')).toHaveText('Booking accepted');
     await expect(page.getByTestId('push-banner-body')).toHaveText(`The workshop accepted your Oil Change booking #${id}.`);
     await app.screenshot('push-banner-customer');
+    await expectNoSeriousA11yViolations(page, 'push-banner-en');
     await banner.click();
     await expect(banner).toHaveCount(0);
     await app.expectRoute('/routeCustomerBookingDetails');

@@ -3,6 +3,7 @@
 // workshop acts through the sandbox's API.
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
@@ -47,6 +48,7 @@ test.describe('quote decision and payment', () => {
     await page.getByTestId('quote-expand').click();
     await expect(page.getByTestId('quote-description')).toHaveText(QUOTE.description);
     await app.screenshot('quote-received');
+    await expectNoSeriousA11yViolations(page, 'quote-received-en');
 
     await bar(page).getByRole('button', { name: 'Accept' }).click();
     await app.expectRoute('/routePayment');
@@ -58,12 +60,14 @@ test.describe('quote decision and payment', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Email should not contain white space')).toBeVisible();
     await app.screenshot('payment-form-error');
+    await expectNoSeriousA11yViolations(page, 'payment-form-en');
     expect((await api.booking(customer, id)).data.status).toBe('quote_received');
     await page.getByTestId('Email').fill('fatima.almahmood@example.com');
     await page.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('/routePaymentWebView');
     await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');
     await app.screenshot('payment-gateway');
+    await expectNoSeriousA11yViolations(page, 'payment-webview-en');
 
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await expect(app.snackbar()).toContainText('Payment Successful');
@@ -166,6 +170,7 @@ test.describe('quote decision and payment', () => {
     await expect(page.getByTestId('quote-description')).toHaveText(QUOTE.description);
     await expect(bar(page).getByRole('button', { name: 'قبول' })).toBeVisible();
     await app.screenshot('quote-received-ar');
+    await expectNoSeriousA11yViolations(page, 'quote-received-ar');
     await bar(page).getByRole('button', { name: 'رفض' }).click();
     await expect(page.getByTestId('decline-quote-dialog')).toBeVisible();
     await app.screenshot('decline-dialog-ar');
@@ -174,5 +179,11 @@ test.describe('quote decision and payment', () => {
     await app.expectRoute('/routePayment');
     await expect(page.getByTestId('Middle Name')).toHaveValue('Ali');
     await app.screenshot('payment-form-ar');
+    await expectNoSeriousA11yViolations(page, 'payment-form-ar');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await app.expectRoute('/routePaymentWebView');
+    await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');
+    await app.screenshot('payment-webview-ar');
+    await expectNoSeriousA11yViolations(page, 'payment-webview-ar');
   });
 });

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import {
   attachPhotos,
@@ -16,14 +17,20 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
 
   await chooseCar(page, 'Toyota Camry');
   await page.getByTestId('issue-description').fill('A squeak from the engine when it starts');
-  const place = await pickPlace(app, 'Location', 'Bab Al Bahrain', 'Bab Al Bahrain', { screenshot: 'service-request-picker' });
+  const place = await pickPlace(app, 'Location', 'Bab Al Bahrain', 'Bab Al Bahrain', {
+    screenshot: 'service-request-picker',
+    a11yLabel: 'place-picker-en',
+  });
   await attachPhotos(page, PHOTOS);
+  const cross = await page.getByTestId('photo-remove-0').boundingBox();
+  expect({ wide: cross!.width >= 44, high: cross!.height >= 44 }).toEqual({ wide: true, high: true });
   // Removing a photo brings nothing else back; attaching it again keeps two.
   await page.getByTestId('photo-remove-0').click();
   await expect(page.getByTestId('photo-thumb')).toHaveCount(1);
   await attachPhotos(page, [PHOTOS[0]!]);
   await expect(page.getByTestId('photo-thumb')).toHaveCount(2);
   await app.screenshot('service-request-form');
+  await expectNoSeriousA11yViolations(page, 'request-form-en');
 
   await page.getByRole('button', { name: 'Search Workshop' }).click();
   await app.expectRoute('/routeSelectWorkShop');
@@ -34,6 +41,7 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
   await expect(page.getByTestId('workshop-card').first()).toHaveCSS('background-color', 'rgb(184, 84, 18)');
   await expect(page.getByTestId('workshop-card').nth(1)).toHaveCSS('background-color', 'rgb(255, 238, 204)');
   await app.screenshot('service-request-workshops');
+  await expectNoSeriousA11yViolations(page, 'select-workshop-en');
   await page.getByRole('button', { name: 'Place Order' }).click();
 
   await app.expectRoute('/routeBookSent');

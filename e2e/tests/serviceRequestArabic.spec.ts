@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { attachPhotos, chooseCar, customerApi, expectPlace, openService, pickPlace, PHOTOS } from '../support/serviceRequest.js';
 
@@ -19,6 +20,7 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   const place = await pickPlace(app, 'الموقع', 'Bab Al Bahrain', 'Bab Al Bahrain', {
     pickLabel: 'اختر هذا المكان',
     screenshot: 'service-request-ar-picker',
+    a11yLabel: 'place-picker-ar',
   });
   await attachPhotos(page, PHOTOS, 'المعرض');
   // The remove cross sits in the upper left corner of its photo in Arabic.
@@ -26,6 +28,7 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   const cross = await page.getByTestId('photo-remove-0').boundingBox();
   expect(cross!.x - thumb!.x).toBeLessThan(thumb!.width / 2);
   await app.screenshot('service-request-ar-form');
+  await expectNoSeriousA11yViolations(page, 'request-form-ar');
 
   await page.getByRole('button', { name: 'البحث عن ورشة' }).click();
   await app.expectRoute('/routeSelectWorkShop');
@@ -33,6 +36,7 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   await expect(page.getByTestId('workshop-card')).toHaveCount(3);
   await page.getByTestId('workshop-card').nth(1).click();
   await app.screenshot('service-request-ar-workshops');
+  await expectNoSeriousA11yViolations(page, 'select-workshop-ar');
   await page.getByRole('button', { name: 'تقديم الطلب' }).click();
 
   await app.expectRoute('/routeBookSent');

@@ -2,6 +2,7 @@
 // the truck live on the booking details in English, and again in Arabic on another device.
 import type { Browser, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { expectedTimeline, openBookingsTab, openCustomerBooking, shownTimeline } from '../support/customerBookings.js';
 import { Backend } from '../support/backend.js';
 import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
@@ -105,9 +106,11 @@ test('a tow followed live by the customer while the driver drives it, in English
   await expect(page.getByTestId('live-eta')).toContainText(/About \d+ min/);
   await page.getByTestId('booking-map').scrollIntoViewIfNeeded();
   await customer.screenshot('tow-live-customer-map');
+  await expectNoSeriousA11yViolations(page, 'live-truck-map-en');
   await arabic.page.getByTestId('booking-map').scrollIntoViewIfNeeded();
   await expect(arabic.page.getByTestId('live-eta')).toContainText(/حوالي \d+ دقيقة/);
   await arabic.screenshot('tow-live-customer-map-ar');
+  await expectNoSeriousA11yViolations(arabic.page, 'live-truck-map-ar');
 
   // Pickup confirmed at the car; the drop leg starts there, and the customer's map follows it too.
   await confirmStageWhenArrived(driver.page, 'Confirm Pickup?');

@@ -2,6 +2,7 @@
 // trip map with the truck moving, the pickup and the drop-off, and the live document along the way.
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
 import { DROP_OFF, createTowRequest, customerBooking, liveDocuments, type LiveDocument } from '../support/towApi.js';
 
@@ -44,6 +45,7 @@ test.describe('a tow trip', () => {
     await expect(requestMap.locator('path.leaflet-interactive')).toHaveCount(1);
     await page.waitForTimeout(800);
     await app.screenshot('tow-request-sheet');
+    await expectNoSeriousA11yViolations(page, 'driver-request-sheet-en');
     await page.getByRole('button', { name: 'Accept' }).click();
     await expect(app.snackbar()).toBeVisible();
 
@@ -66,6 +68,7 @@ test.describe('a tow trip', () => {
       .toBeGreaterThanOrEqual(4);
     await expect(page.getByTestId('driver-map').locator('[title="user"]')).toHaveCount(1);
     await app.screenshot('tow-trip-mid-drive');
+    await expectNoSeriousA11yViolations(page, 'driver-trip-map-en');
 
     // Arrived: the pickup is confirmed once the truck stands at the car.
     const routeLine = page.getByTestId('driver-map').locator('path.leaflet-interactive');
@@ -127,11 +130,14 @@ test.describe('a tow trip', () => {
     await page.evaluate(() => localStorage.setItem('language', 'ar'));
     await page.reload();
     await app.expectRoute('/routeDashBoard');
+    await expect(page.getByTestId(`truck-booking-${bookingId}`)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'driver-home-ar');
     await page.getByTestId(`truck-booking-${bookingId}`).click();
     await expect(page.getByTestId('request-map').locator('path.leaflet-interactive')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'قبول' })).toBeVisible();
     await page.waitForTimeout(800);
     await app.screenshot('tow-request-sheet-ar');
+    await expectNoSeriousA11yViolations(page, 'driver-request-sheet-ar');
     await page.getByRole('button', { name: 'قبول' }).click();
     await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId)).length).toBe(1);
 
@@ -144,5 +150,6 @@ test.describe('a tow trip', () => {
     // rotate(180deg) as a matrix: cos 180 = -1.
     expect(turn).toMatch(/^matrix\(-1, /);
     await app.screenshot('tow-trip-mid-drive-ar');
+    await expectNoSeriousA11yViolations(page, 'driver-trip-map-ar');
   });
 });

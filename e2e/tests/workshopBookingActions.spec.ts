@@ -2,6 +2,7 @@
 // acting through the sandbox's API; a tow under way shows no actions; a declined request ends.
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
@@ -31,6 +32,7 @@ test.describe('workshop booking actions', () => {
     await app.signInToShell(DEMO.workshop);
     await openBooking(page, id);
     await app.screenshot('booking-new-request');
+    await expectNoSeriousA11yViolations(page, 'workshop-booking-details-en');
 
     await bar(page).getByRole('button', { name: 'Accept' }).click();
     const next = page.getByTestId('next-stage');
@@ -57,6 +59,7 @@ test.describe('workshop booking actions', () => {
     await expect(quote.getByText('This field cannot be empty')).toBeVisible();
     await quote.getByTestId('quote-amount').fill('25');
     await app.screenshot('booking-quote-dialog');
+    await expectNoSeriousA11yViolations(page, 'quote-sheet-en');
     await quote.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByTestId('send-quote-dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add Quote' })).toHaveCount(0);
@@ -125,5 +128,14 @@ test.describe('workshop booking actions', () => {
     await openBooking(page, id);
     await expect(bar(page).getByRole('button', { name: 'قبول' })).toBeVisible();
     await app.screenshot('booking-detail-ar');
+    await expectNoSeriousA11yViolations(page, 'workshop-booking-details-ar');
+
+    await bar(page).getByRole('button', { name: 'قبول' }).click();
+    await page.getByTestId('next-stage').click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'وصل' }).click();
+    await page.getByRole('button', { name: 'إضافة عرض سعر' }).click();
+    await expect(page.getByTestId('send-quote-dialog')).toBeVisible();
+    await app.screenshot('booking-quote-dialog-ar');
+    await expectNoSeriousA11yViolations(page, 'quote-sheet-ar');
   });
 });

@@ -2,6 +2,7 @@
 // pull-to-refresh that keeps the filters shown.
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
@@ -65,6 +66,8 @@ test.describe('workshop home', () => {
     await app.screenshot('workshop-home');
 
     await page.getByTestId('status-filter').click();
+    await expect(page.getByRole('menuitem', { name: 'Quote Send' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'workshop-home-en');
     await page.getByRole('menuitem', { name: 'Quote Send' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(page.getByTestId(`booking-card-${quotedId}`)).toBeVisible();
@@ -108,6 +111,11 @@ test.describe('workshop home', () => {
     await app.expectRoute('/routeDashBoard');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect(cards(page).first()).toBeVisible();
+    await page.getByTestId('status-filter').click();
+    await expect(page.getByRole('menuitem').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'workshop-home-ar');
+    await page.getByRole('menuitem').first().click();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
     await page.getByTestId('date-filter-input').fill('2024-03-05');
     await expect(page.getByTestId('date-filter')).toContainText('05 Mar');
     await expect(page.getByTestId('no-data')).toBeVisible();

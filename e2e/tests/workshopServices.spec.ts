@@ -2,6 +2,7 @@
 // cars chosen in the tree (a partly checked maker, a search, the cross) sent by "Update" and read back.
 import type { Page, Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
@@ -46,6 +47,7 @@ test.describe('workshop services', () => {
     const { services } = await offered(sandbox, 1);
     await expect(page.getByTestId(/^service-\d+$/)).toHaveCount(services.length);
     await app.screenshot('my-services');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-en');
 
     await page.getByTestId('service-1').click();
     await expect(page.getByTestId('service-detail')).toBeVisible();
@@ -85,6 +87,7 @@ test.describe('workshop services', () => {
     await box(page, 'Toyota').click();
     await expect(box(page, 'Toyota')).toHaveAttribute('aria-checked', 'true');
     await app.screenshot('select-car-search');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-tree-en');
     await page.getByTestId('clear-search').click();
     await expect.poll(() => searches.at(-1)).toBeNull();
     await expect(page.getByTestId(/^maker-\d+$/).nth(3)).toBeVisible();
@@ -133,9 +136,19 @@ test.describe('workshop services', () => {
     await page.getByRole('tab', { name: 'خدماتي' }).click();
     await expect(page.getByTestId('service-1')).toBeVisible();
     await app.screenshot('my-services-ar');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-ar');
     await page.getByTestId('service-1').click();
     await page.getByTestId('select-cars').click();
     await expect(page.getByTestId('select-car')).toBeVisible();
+    // The centred title keeps clear of the long action; names and counts start at the reading start.
+    const bar = page.getByTestId('select-car').getByTestId('app-bar');
+    const title = (await bar.getByTestId('app-bar-title').boundingBox())!;
+    const action = (await bar.getByRole('button').last().boundingBox())!;
+    expect(title.x >= action.x + action.width || title.x + title.width <= action.x).toBe(true);
+    const maker = page.getByTestId(/^maker-\d+$/).first();
+    await expect(maker.getByText('Chevrolet', { exact: true })).toHaveCSS('text-align', 'right');
+    await expect(maker.getByText('الطرازات: 3')).toHaveCSS('text-align', 'right');
     await app.screenshot('select-car-ar');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-tree-ar');
   });
 });

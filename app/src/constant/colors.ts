@@ -13,6 +13,8 @@ export const AppColors = {
   /** The accent as text, outline or focus ring on the dark background (6.8:1 there). */
   accentOnDark: '#FFA866',
   cream: '#FFEECC',
+  /** The accent as text on the cream cards (5.5:1 there). */
+  accentOnCream: '#9C4710',
   /** Secondary text on the cream cards (5.2:1 on cream). */
   greyOnCream: '#6B6257',
   /** Raised boxes on the dark background (the photo upload box). */

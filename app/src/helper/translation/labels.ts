@@ -6,6 +6,9 @@ export const labelsEn = {
   'Hide password': 'Hide password',
   'More options': 'More options',
   'Country code': 'Country code',
+  'Attached photo {{number}}': 'Attached photo {{number}}',
+  'Quote amount': 'Quote amount',
+  'Clear search': 'Clear search',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -16,4 +19,7 @@ export const labelsAr: Record<LabelKey, string> = {
   'Hide password': 'إخفاء كلمة المرور',
   'More options': 'خيارات أخرى',
   'Country code': 'رمز الدولة',
+  'Attached photo {{number}}': 'الصورة المرفقة {{number}}',
+  'Quote amount': 'مبلغ عرض السعر',
+  'Clear search': 'مسح البحث',
 };

@@ -11,7 +11,7 @@ import { useFormField, type Validator } from '@/screens/components/form';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
-import { DropdownList } from './DropdownList';
+import { DropdownList, useComboboxAria } from './DropdownList';
 import { Glyph } from './Glyph';
 import { useDirection } from './direction';
 
@@ -50,6 +50,7 @@ export function CommonDropdownFormField<T>({
   const { ref: anchorRef, rect: anchorRect, measure: measureAnchor } = useAnchor();
   const [chosen, setChosen] = useState<T | null>(value);
   const [open, setOpen] = useState(false);
+  const { listId, comboboxAria } = useComboboxAria(open);
   const [search, setSearch] = useState('');
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
@@ -92,8 +93,7 @@ export function CommonDropdownFormField<T>({
         accessibilityLabel={labelText ?? hintText}
         accessibilityValue={current === null ? undefined : { text: shownText }}
         accessibilityState={{ expanded: open, disabled: !enabled }}
-        // Said in full: a combobox without aria-expanded is incomplete (react-native-web leaves out "false").
-        aria-expanded={open}
+        {...comboboxAria}
         onPress={() => {
           measureAnchor();
           setOpen(true);
@@ -129,6 +129,7 @@ export function CommonDropdownFormField<T>({
         </AppText>
       ) : null}
       <DropdownList
+        listId={listId}
         visible={open}
         anchor={anchorRect}
         onClose={close}

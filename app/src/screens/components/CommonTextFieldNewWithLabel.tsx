@@ -27,6 +27,8 @@ import { useDirection } from './direction';
 export interface CommonTextFieldNewWithLabelProps {
   labelText?: string;
   showLabel?: boolean;
+  /** Spoken name of a field that shows neither label nor hint; defaults to the label, then the hint. */
+  accessibilityLabel?: string;
   labelStyle?: StyleProp<TextStyle>;
   hintText?: string;
   hintStyle?: StyleProp<TextStyle>;
@@ -48,7 +50,10 @@ export interface CommonTextFieldNewWithLabelProps {
   maxLines?: number;
   minLines?: number;
   enabled?: boolean;
-  /** Takes no input but still reacts to `onTap`. */
+  /**
+   * Takes no input: the whole field is one button (named by the label and the text shown) that runs
+   * `onTap`; the suffix is part of it.
+   */
   readOnly?: boolean;
   keyboardType?: KeyboardTypeOptions;
   textAlign?: 'start' | 'center' | 'end';
@@ -75,6 +80,7 @@ const webWithoutOutline = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as u
 export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewWithLabel({
   labelText,
   showLabel = false,
+  accessibilityLabel,
   labelStyle,
   hintText,
   hintStyle,
@@ -155,11 +161,25 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   const id = testID ?? labelText ?? hintText;
   const takesInput = enabled && !readOnly;
   const hintColor = (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? AppColors.grey;
+  const name = accessibilityLabel ?? labelText ?? hintText;
+  const Row = readOnly ? Pressable : View;
+  const rowProps = readOnly
+    ? {
+        testID: id ? `${id}-button` : undefined,
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: [name, text].filter(Boolean).join(', '),
+        accessibilityState: { disabled: !onTap || !enabled },
+        disabled: !onTap || !enabled,
+        onPress: onTap,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      }
+    : {};
 
   const input = (
     <TextInput
       testID={id}
-      accessibilityLabel={labelText ?? hintText}
+      accessibilityLabel={name}
       value={text}
       onChangeText={(typed) => {
         const next = formatText ? formatText(typed) : typed;
@@ -173,6 +193,9 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       placeholder={hintText}
       placeholderTextColor={hintColor}
       editable={takesInput}
+      // Read-only, the input only shows the text: the button around it is the one control (no focus inside it).
+      focusable={!readOnly}
+      aria-disabled={readOnly || undefined}
       secureTextEntry={isPassword && hidden}
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
@@ -217,7 +240,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           },
         ]}
       >
-        <View
+        <Row
           style={[
             styles.box,
             {
@@ -228,6 +251,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
               paddingHorizontal: padding.horizontal,
             },
           ]}
+          {...rowProps}
         >
           {PrefixIcon ? (
             <View style={styles.prefix}>
@@ -246,13 +270,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
               <View style={styles.prefixGap} />
             </>
           ) : null}
-          {readOnly ? (
-            <Pressable style={styles.fill} onPress={onTap} disabled={!onTap} accessibilityRole="button">
-              {input}
-            </Pressable>
-          ) : (
-            <View style={styles.fill}>{input}</View>
-          )}
+          <View style={styles.fill}>{input}</View>
           {isPassword ? (
             <Pressable
               testID={id ? `${id}-eye` : undefined}
@@ -270,7 +288,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           ) : suffixIcon ? (
             <View style={styles.suffix}>{suffixIcon}</View>
           ) : null}
-        </View>
+        </Row>
       </View>
       {errorText !== undefined ? (
         <AppText style={[styles.error, AppTextStyle.captionRegular()]}>{errorText}</AppText>

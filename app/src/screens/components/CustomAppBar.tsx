@@ -1,6 +1,6 @@
 // The app bar of every screen: transparent and flat, the back arrow at the leading edge (turned for
 // Arabic), a title text or title control, and trailing actions.
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -43,6 +43,11 @@ export function CustomAppBar({
   const direction = useDirection();
   // Screens without a safe-area provider (tests) get no inset.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // A centred title is centred across the bar, or between the back arrow's room and the actions when
+  // these are wider, so a long action never runs under it.
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const leadingRoom = w(LEADING_WIDTH) + titleSpacing;
+  const trailingRoom = Math.max(leadingRoom, actions ? actionsWidth : 0);
 
   const titleNode =
     title !== undefined ? (
@@ -74,10 +79,14 @@ export function CustomAppBar({
         ) : (
           <View style={[styles.fill, styles.startTitle, { marginStart: titleSpacing }]}>{titleNode}</View>
         )}
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {actions ? (
+          <View style={styles.actions} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
+            {actions}
+          </View>
+        ) : null}
         {centerTitle ? (
           // Centred across the whole bar, clear of the leading arrow on both sides.
-          <View style={[styles.centre, { paddingHorizontal: w(LEADING_WIDTH) + titleSpacing }]}>
+          <View style={[styles.centre, { paddingStart: leadingRoom, paddingEnd: trailingRoom }]}>
             {titleNode}
           </View>
         ) : null}

@@ -10,7 +10,7 @@ import { h, w } from '@/helper/scale';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
-import { DropdownList } from './DropdownList';
+import { DropdownList, useComboboxAria } from './DropdownList';
 import { Glyph } from './Glyph';
 import { useDirection } from './direction';
 
@@ -38,6 +38,7 @@ export function CustomDropDownButton<T>({
   const direction = useDirection();
   const { ref: anchorRef, rect: anchorRect, measure: measureAnchor } = useAnchor();
   const [open, setOpen] = useState(false);
+  const { listId, comboboxAria } = useComboboxAria(open);
   const current = value === null ? null : (items.find((item) => isSameItem(item, value)) ?? null);
   const id = testID ?? hintText;
 
@@ -50,6 +51,7 @@ export function CustomDropDownButton<T>({
         accessibilityLabel={hintText}
         accessibilityValue={current === null ? undefined : { text: itemLabel(current) }}
         accessibilityState={{ expanded: open }}
+        {...comboboxAria}
         onPress={() => {
           measureAnchor();
           setOpen(true);
@@ -69,6 +71,7 @@ export function CustomDropDownButton<T>({
         anchor={anchorRect}
         onClose={() => setOpen(false)}
         look="dark"
+        listId={listId}
         testID={id}
         entries={items.map((item) => ({
           label: itemLabel(item),

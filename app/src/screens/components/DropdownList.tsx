@@ -1,6 +1,7 @@
 // The opened list of the dropdowns: an anchored panel of entries, with an optional search line.
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type PressableProps } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
@@ -25,7 +26,19 @@ interface DropdownListProps {
   look: 'light' | 'dark';
   /** Shown when given: the search line and its text (kept by the dropdown, cleared when it closes). */
   search?: { text: string; onChange: (text: string) => void };
+  /** The list's id, named by its combobox while open (`useComboboxAria`). */
+  listId?: string;
   testID?: string;
+}
+
+/**
+ * What the combobox that opens a list says on the web: open or closed in full (react-native-web leaves out
+ * "false"), and while open the id of the list it controls.
+ */
+export function useComboboxAria(open: boolean): { listId: string; comboboxAria: Partial<PressableProps> } {
+  const listId = useId();
+  const comboboxAria = { 'aria-expanded': open, 'aria-controls': open ? listId : undefined } as Partial<PressableProps>;
+  return { listId, comboboxAria };
 }
 
 const looks = {
@@ -39,7 +52,7 @@ export function matchingEntries<E extends { label: string }>(entries: readonly E
   return needle === '' ? [...entries] : entries.filter((entry) => entry.label.toLowerCase().includes(needle));
 }
 
-export function DropdownList({ visible, anchor, onClose, entries, look, search, testID }: DropdownListProps) {
+export function DropdownList({ visible, anchor, onClose, entries, look, search, listId, testID }: DropdownListProps) {
   const { t } = useTranslation();
   const direction = useDirection();
   const colors = looks[look];
@@ -74,7 +87,7 @@ export function DropdownList({ visible, anchor, onClose, entries, look, search, 
           />
         </View>
       ) : null}
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" accessibilityRole="menu" nativeID={listId}>
         {shown.map((entry, index) => (
           <Pressable
             key={`${index}-${entry.label}`}

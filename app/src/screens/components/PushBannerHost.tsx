@@ -29,7 +29,7 @@ export const PushBannerHost = observer(function PushBannerHost() {
         { top: insets.top + h(12), left: w(12), right: w(12), padding: w(12), gap: w(12) },
       ]}
     >
-      <Image source={AppImages.appIcon} style={{ width: 40, height: 40, borderRadius: 8 }} />
+      <Image source={AppImages.appIcon} accessibilityLabel="" style={{ width: 40, height: 40, borderRadius: 8 }} />
       <View style={styles.texts}>
         <AppText testID="push-banner-title" style={[AppTextStyle.bodyNormalBold(), ...text]}>
           {banner.title}

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
@@ -69,11 +69,7 @@ function PlaceField({
       controller={text}
       readOnly
       onTap={onTap}
-      suffixIcon={
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} hitSlop={8}>
-          <Glyph name="locationPin" size={w(22)} color={AppColors.accent} />
-        </Pressable>
-      }
+      suffixIcon={<Glyph name="locationPin" size={w(22)} color={AppColors.accent} />}
     />
   );
 }

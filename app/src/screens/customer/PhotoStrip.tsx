@@ -37,14 +37,18 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: PHOTO_SIZE }} testID="photo-strip">
       {photos.map((photo, index) => (
         <View key={`${photo.uri}-${index}`} style={styles.thumb} testID="photo-thumb">
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={[styles.image, { borderRadius: kBorderRadius16() }]} />
+          <Image
+            source={{ uri: photo.uri }}
+            accessibilityLabel={t('Attached photo {{number}}', { number: index + 1 })}
+            contentFit="cover"
+            style={[styles.image, { borderRadius: kBorderRadius16() }]}
+          />
           <Pressable
             testID={`photo-remove-${index}`}
             accessibilityRole="button"
             accessibilityLabel={t('Remove')}
-            hitSlop={6}
             onPress={() => onRemove(index)}
-            style={[styles.cross, physicalOffset(direction.rtl ? 'left' : 'right', 6)]}
+            style={[styles.cross, physicalOffset(direction.rtl ? 'left' : 'right', 0)]}
           >
             <AppIcons.cross width={22} height={22} />
           </Pressable>
@@ -58,5 +62,6 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
 const styles = StyleSheet.create({
   thumb: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginEnd: 8 },
   image: { width: PHOTO_SIZE, height: PHOTO_SIZE },
-  cross: { position: 'absolute', top: 6 },
+  // A 44 by 44 target with the 22-point cross in its middle.
+  cross: { position: 'absolute', top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -41,7 +41,6 @@ export function WorkshopCard({
       testID="workshop-card"
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
-      accessibilityLabel={name}
       onPress={onTap}
       style={[
         styles.card,

@@ -246,7 +246,14 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
 
         <View style={[styles.top, { paddingTop: (insets?.top ?? 0) + h(12) }]} pointerEvents="box-none">
           <View style={styles.searchRow}>
-            <Pressable accessibilityRole="button" testID="place-picker-back" onPress={onClose} hitSlop={8} style={styles.roundButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Back')}
+              testID="place-picker-back"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.roundButton}
+            >
               <View style={{ transform: direction.mirrorTransform }}>
                 <AppIcons.arrowBack width={w(22)} height={w(22)} />
               </View>

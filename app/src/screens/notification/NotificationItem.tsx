@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: AppColors.cream },
   texts: { flex: 1 },
   dark: { color: AppColors.background },
-  time: { color: AppColors.grey },
+  time: { color: AppColors.greyOnCream },
   dot: {
     position: 'absolute',
     top: 0,

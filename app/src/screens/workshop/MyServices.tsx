@@ -36,7 +36,6 @@ export function MyServicesComponent({ service }: { service: GlobalServicesModel 
     <Pressable
       testID={`service-${service.id ?? ''}`}
       accessibilityRole="button"
-      accessibilityLabel={serviceTitle(service)}
       onPress={open}
       style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}
     >
@@ -101,5 +100,5 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   dark: { color: AppColors.background },
-  accent: { color: AppColors.accent },
+  accent: { color: AppColors.accentOnCream },
 });

@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
+import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
-import { tr } from '@/helper/translation';
+import { tr, trFormat } from '@/helper/translation';
 import type { GlobalCarsDataModel, Models } from '@/models/global/globalCarsDataModel';
 
 import { AppText } from '../components/AppText';
@@ -20,6 +20,7 @@ import { CommonTextButton } from '../components/CommonTextButton';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { Glyph } from '../components/Glyph';
+import { useDirection } from '../components/direction';
 
 function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
   return (
@@ -28,8 +29,7 @@ function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () =
       accessibilityLabel={label}
       accessibilityState={{ expanded: open }}
       onPress={onToggle}
-      hitSlop={8}
-      style={{ transform: [{ rotate: open ? '180deg' : '0deg' }] }}
+      style={[styles.iconButton, { transform: [{ rotate: open ? '180deg' : '0deg' }] }]}
     >
       <Glyph name="arrowDropDown" size={w(24)} color={AppColors.background} />
     </Pressable>
@@ -40,12 +40,13 @@ const ModelPanel = observer(function ModelPanel({ model }: { model: Models }) {
   const control = Get.find(WorkShopControl);
   const open = model.id != null && control.expandedModels.has(model.id);
   const name = model.name ?? '';
+  const start = { textAlign: useDirection().textAlignStart };
   return (
     <View testID={`model-${model.id ?? ''}`} style={{ paddingStart: w(28) }}>
       <View style={[styles.header, { gap: w(10), paddingVertical: h(6) }]}>
         <CheckBox label={name} testID={`model-box-${model.id ?? ''}`} state={control.modelBox(model)} onPress={() => control.tapModel(model)} />
-        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill]}>{name}</AppText>
-        <ExpandToggle label={`${name} years`} open={open} onToggle={() => control.expandModel(model, !open)} />
+        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill, start]}>{name}</AppText>
+        <ExpandToggle label={trFormat('{{name}} years', { name })} open={open} onToggle={() => control.expandModel(model, !open)} />
       </View>
       {open
         ? (model.years ?? []).map((year, index) => (
@@ -68,15 +69,18 @@ const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDa
   const control = Get.find(WorkShopControl);
   const open = maker.id != null && control.expandedMakers.has(maker.id);
   const name = maker.name ?? '';
+  const start = { textAlign: useDirection().textAlignStart };
   return (
     <View testID={`maker-${maker.id ?? ''}`} style={[styles.panel, { borderRadius: kBorderRadius8(), padding: w(10) }]}>
       <View style={[styles.header, { gap: w(10) }]}>
         <CheckBox label={name} testID={`maker-box-${maker.id ?? ''}`} state={control.makerBox(maker)} onPress={() => control.tapMaker(maker)} />
         <View style={styles.fill}>
-          <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]}>{name}</AppText>
-          <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{`${maker.models?.length ?? 0} models`}</AppText>
+          <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark, start]}>{name}</AppText>
+          <AppText style={[AppTextStyle.captionRegular(), styles.grey, start]}>
+            {trFormat('{{number}} models', { number: maker.models?.length ?? 0 })}
+          </AppText>
         </View>
-        <ExpandToggle label={`${name} models`} open={open} onToggle={() => control.expandMaker(maker, !open)} />
+        <ExpandToggle label={trFormat('{{name}} models', { name })} open={open} onToggle={() => control.expandMaker(maker, !open)} />
       </View>
       {open ? (maker.models ?? []).map((model, index) => <ModelPanel key={model.id ?? `model-${index}`} model={model} />) : null}
     </View>
@@ -88,7 +92,13 @@ export const SelectCar = observer(function SelectCar() {
   const control = Get.find(WorkShopControl);
   const search = control.carSearchController;
   const clear = search.text ? (
-    <Pressable testID="clear-search" accessibilityRole="button" accessibilityLabel="clear search" onPress={() => void control.clearSearch()}>
+    <Pressable
+      testID="clear-search"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Clear search')}
+      onPress={() => void control.clearSearch()}
+      style={styles.iconButton}
+    >
       <AppIcons.cross width={w(18)} height={w(18)} />
     </Pressable>
   ) : undefined;
@@ -130,5 +140,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   dark: { color: AppColors.background },
-  grey: { color: AppColors.grey },
+  grey: { color: AppColors.greyOnCream },
+  iconButton: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center' },
 });

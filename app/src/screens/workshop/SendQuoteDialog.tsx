@@ -48,6 +48,7 @@ const SendQuoteForm = observer(function SendQuoteForm() {
         />
         <CommonTextFieldNewWithLabel
           testID="quote-amount"
+          accessibilityLabel={tr('Quote amount')}
           initialValue={controller.quoteForm.quoteAmountText ?? ''}
           keyboardType="number-pad"
           validator={quoteAmountValidator}

@@ -77,10 +77,18 @@ describe('text field', () => {
     expect(screen.getByLabelText('Address')).toHaveProp('value', 'Block 3');
   });
 
-  it('a read-only field takes no input but reacts to a tap', () => {
+  it('a read-only field is one button named by its label and text, with no focusable input inside', () => {
     const onTap = jest.fn();
-    renderInApp(<CommonTextFieldNewWithLabel labelText="Date" readOnly onTap={onTap} />);
-    expect(screen.getByLabelText('Date')).toHaveProp('editable', false);
+    const controller = new TextEditingController();
+    renderInApp(<CommonTextFieldNewWithLabel labelText="Location" controller={controller} readOnly onTap={onTap} />);
+    const input = screen.getByTestId('Location');
+    expect(input).toHaveProp('editable', false);
+    expect(input).toHaveProp('focusable', false);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button')).toHaveAccessibleName('Location');
+    act(() => controller.setText('Road 383, Manama'));
+    expect(screen.getByRole('button')).toHaveAccessibleName('Location, Road 383, Manama');
+    expect(input).toHaveProp('value', 'Road 383, Manama');
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

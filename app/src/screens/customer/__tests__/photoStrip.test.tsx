@@ -27,3 +27,13 @@ test('a cross removes its own photo', () => {
   fireEvent.press(screen.getByTestId('photo-remove-2'));
   expect(onRemove).toHaveBeenCalledWith(2);
 });
+
+test.each([
+  ['en', ['Attached photo 1', 'Attached photo 2']],
+  ['ar', ['الصورة المرفقة 1', 'الصورة المرفقة 2']],
+] as const)('each photo is named by its place in the row in %s', async (language, names) => {
+  await useLanguage(language);
+  renderInApp(<PhotoStrip photos={photos(2)} onAdd={() => {}} onRemove={() => {}} />);
+  for (const name of names) expect(screen.getByLabelText(name)).toBeOnTheScreen();
+  await useLanguage('en');
+});
