@@ -185,6 +185,9 @@ export const ar: Translations = {
   'Retry': 'إعادة المحاولة',
   'Back': 'رجوع',
   'About {{minutes}} min': 'حوالي {{minutes}} دقيقة',
+  '{{number}} models': 'الطرازات: {{number}}',
+  '{{name}} models': 'طرازات {{name}}',
+  '{{name}} years': 'سنوات {{name}}',
   'Please enter the 6 digit otp': 'يرجى إدخال رمز التحقق المكون من 6 أرقام',
   'Unread only': 'غير المقروءة فقط',
   'At': 'في',
@@ -208,7 +211,4 @@ export const ar: Translations = {
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
-  '{{number}} models': 'الطرازات: {{number}}',
-  '{{name}} models': 'طرازات {{name}}',
-  '{{name}} years': 'سنوات {{name}}',
 };

@@ -1,7 +1,10 @@
 // Translation lookup over i18next. Keys are the English texts, so key and namespace separators are off.
-import i18next from 'i18next';
+// The English table is bundled; the Arabic one is read through i18next's backend hook when Arabic is first
+// chosen (before the first render when it is the stored language): on the web it is a chunk of its own, so
+// a start in English does not fetch it (`arabicTable.ts`).
+import i18next, { type BackendModule } from 'i18next';
 
-import { ar } from './ar';
+import { loadArabicTable } from './arabicTable';
 import { en, type TranslationKey } from './en';
 import { labelsAr, labelsEn, type LabelKey } from './labels';
 
@@ -11,9 +14,23 @@ export type { LabelKey } from './labels';
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
 
-export const Localization = { keys: { en, ar } } as const;
+/** The tables other than English, read on first use. */
+const laterTables: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, done) {
+    if (language !== 'ar') {
+      done(null, {});
+      return;
+    }
+    loadArabicTable().then(
+      (ar) => done(null, { ...ar, ...labelsAr }),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
+};
 
-export const i18n = i18next.createInstance();
+export const i18n = i18next.createInstance().use(laterTables);
 
 export function initTranslations(startupLanguage: string | null): Promise<unknown> {
   const lng: LanguageCode = startupLanguage === 'ar' ? 'ar' : 'en';
@@ -21,7 +38,8 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
     lng,
     fallbackLng: lng,
     supportedLngs: ['ar', 'en'],
-    resources: { en: { translation: { ...en, ...labelsEn } }, ar: { translation: { ...ar, ...labelsAr } } },
+    resources: { en: { translation: { ...en, ...labelsEn } } },
+    partialBundledLanguages: true,
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },

@@ -1,7 +1,7 @@
 import { ar } from '../ar';
 import { en } from '../en';
 import * as translation from '../index';
-import { currentLanguage, i18n, initTranslations, isRtl, Localization, tr } from '../index';
+import { currentLanguage, i18n, initTranslations, isRtl, tr } from '../index';
 
 // The full key list in table order, written out independently of the tables.
 const KEYS_IN_ORDER = [
@@ -187,6 +187,9 @@ const KEYS_IN_ORDER = [
   'Retry',
   'Back',
   'About {{minutes}} min',
+  '{{number}} models',
+  '{{name}} models',
+  '{{name}} years',
   'Please enter the 6 digit otp',
   'Unread only',
   'At',
@@ -254,10 +257,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 205 keys in the same order', () => {
+  it('hold the same 208 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(208);
   });
 
   it('map every English key to itself', () => {
@@ -280,18 +283,15 @@ describe('translation tables', () => {
     expect(ar['Login to Corvanta App']).not.toContain('Corvanta');
   });
 
-  it('are the two tables of Localization', () => {
-    expect(Object.keys(Localization.keys)).toEqual(['en', 'ar']);
-    expect(Localization.keys.ar).toBe(ar);
-  });
 });
 
 describe('translation lookup', () => {
   beforeAll(() => initTranslations('en'));
   afterEach(() => i18n.changeLanguage('en'));
 
-  it('reads the current table and follows a language switch', async () => {
+  it('reads the current table and follows a language switch, which brings the Arabic table in', async () => {
     expect(tr('Please wait')).toBe('Please wait');
+    expect(i18n.hasResourceBundle('ar', 'translation')).toBe(false);
     await i18n.changeLanguage('ar');
     expect(currentLanguage()).toBe('ar');
     expect(isRtl()).toBe(true);

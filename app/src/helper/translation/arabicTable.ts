@@ -1,0 +1,6 @@
+// The Arabic table on the web: a chunk of its own, fetched when Arabic is first chosen.
+import type { Translations } from './en';
+
+export function loadArabicTable(): Promise<Translations> {
+  return import('./ar').then(({ ar }) => ar);
+}
