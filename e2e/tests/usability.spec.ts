@@ -180,6 +180,37 @@ test.describe('photos', () => {
     const drawn = await avatar.evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight));
     expect(drawn).toBeLessThanOrEqual(1600);
   });
+
+  test('a slow upload shows how much has been sent until it is done', async ({ app, page }) => {
+    await openProfile(app, DEMO.customerWithoutCars);
+    await page.getByRole('button', { name: 'Edit account' }).click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 300 * 1024,
+    });
+    await page.getByTestId('edit-avatar-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(bigPicture());
+    const progress = page.getByTestId('upload-progress');
+    await expect(progress).toBeVisible({ timeout: 20_000 });
+    await app.screenshot('upload-progress');
+    const seen = new Set<string>();
+    while ((await app.snackbar().count()) === 0) {
+      const shown = await progress.textContent().catch(() => null);
+      if (shown) seen.add(shown);
+      await page.waitForTimeout(100);
+    }
+    await expect(app.snackbar()).toHaveText('Profile picture updated successfully.');
+    const percents = [...seen].map((shown) => Number(/^(\d+)%$/.exec(shown)?.[1]));
+    expect(percents.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
+    expect(percents.filter((percent) => percent > 0 && percent < 100).length).toBeGreaterThanOrEqual(2);
+    await expect(progress).toHaveCount(0);
+  });
 });
 
 test.describe('offline', () => {

@@ -4,6 +4,7 @@ import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
 import { CarController } from '@/controller/carController';
 import { SplashController } from '@/controller/splashController';
+import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 
 import { connectApiSession } from './api/apiSession';
 import type { ByteStore } from './boxStore/byteStore';
@@ -36,6 +37,7 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
     showOffline: () => {
       if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
     },
+    uploadProgress: (sentFraction) => loadingOverlay.showUploadProgress(sentFraction),
   });
 }
 

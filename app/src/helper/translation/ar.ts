@@ -208,7 +208,4 @@ export const ar: Translations = {
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
-  '{{number}} models': 'الطرازات: {{number}}',
-  '{{name}} models': 'طرازات {{name}}',
-  '{{name}} years': 'سنوات {{name}}',
 };
