@@ -306,6 +306,9 @@ test.describe('avatars', () => {
     expect(box.width).toBe(Math.round(box.width));
     expect(box.width).toBe(box.height);
     await expect(frame.locator('img')).toHaveCSS('object-fit', 'cover');
+    // Sharp on a 3x phone screen: at least three picture pixels for each point of the frame.
+    const natural = await frame.locator('img').evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight));
+    expect(natural).toBeGreaterThanOrEqual(box.width * 3);
   });
 });
 
