@@ -190,7 +190,16 @@ test.describe('photos', () => {
       offline: false,
       latency: 0,
       downloadThroughput: -1,
-      uploadThroughput: 300 * 1024,
+      uploadThroughput: 200 * 1024,
+    });
+    // Every percentage the overlay shows, recorded in the page as it changes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { uploadPercentsSeen: seen });
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="upload-progress"]')?.textContent;
+        if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await page.getByTestId('edit-avatar-camera').click();
     const chooser = page.waitForEvent('filechooser');
@@ -199,16 +208,14 @@ test.describe('photos', () => {
     const progress = page.getByTestId('upload-progress');
     await expect(progress).toBeVisible({ timeout: 20_000 });
     await app.screenshot('upload-progress');
-    const seen = new Set<string>();
-    while ((await app.snackbar().count()) === 0) {
-      const shown = await progress.textContent().catch(() => null);
-      if (shown) seen.add(shown);
-      await page.waitForTimeout(100);
-    }
-    await expect(app.snackbar()).toHaveText('Profile picture updated successfully.');
-    const percents = [...seen].map((shown) => Number(/^(\d+)%$/.exec(shown)?.[1]));
+    await expect(app.snackbar()).toHaveText('Profile picture updated successfully.', { timeout: 60_000 });
+    const seen = await page.evaluate(() => (window as unknown as { uploadPercentsSeen: string[] }).uploadPercentsSeen);
+    const percents = seen.map((shown) => Number(/^(\d+)%$/.exec(shown)?.[1]));
     expect(percents.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
-    expect(percents.filter((percent) => percent > 0 && percent < 100).length).toBeGreaterThanOrEqual(2);
+    // It moves while the body goes: several values between nothing and all, in order.
+    const between = percents.filter((percent) => percent > 0 && percent < 100);
+    expect(between.length).toBeGreaterThanOrEqual(2);
+    expect(between).toEqual([...between].sort((a, b) => a - b));
     await expect(progress).toHaveCount(0);
   });
 });
