@@ -180,6 +180,44 @@ test.describe('photos', () => {
     const drawn = await avatar.evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight));
     expect(drawn).toBeLessThanOrEqual(1600);
   });
+
+  test('a slow upload shows how much has been sent until it is done', async ({ app, page }) => {
+    await openProfile(app, DEMO.customerWithoutCars);
+    await page.getByRole('button', { name: 'Edit account' }).click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 200 * 1024,
+    });
+    // Every percentage the overlay shows, recorded in the page as it changes.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { uploadPercentsSeen: seen });
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="upload-progress"]')?.textContent;
+        if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByTestId('edit-avatar-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(bigPicture());
+    const progress = page.getByTestId('upload-progress');
+    await expect(progress).toBeVisible({ timeout: 20_000 });
+    await app.screenshot('upload-progress');
+    await expect(app.snackbar()).toHaveText('Profile picture updated successfully.', { timeout: 60_000 });
+    const seen = await page.evaluate(() => (window as unknown as { uploadPercentsSeen: string[] }).uploadPercentsSeen);
+    const percents = seen.map((shown) => Number(/^(\d+)%$/.exec(shown)?.[1]));
+    expect(percents.every((percent) => percent >= 0 && percent <= 100)).toBe(true);
+    // It moves while the body goes: several values between nothing and all, in order.
+    const between = percents.filter((percent) => percent > 0 && percent < 100);
+    expect(between.length).toBeGreaterThanOrEqual(2);
+    expect(between).toEqual([...between].sort((a, b) => a - b));
+    await expect(progress).toHaveCount(0);
+  });
 });
 
 test.describe('offline', () => {
@@ -275,6 +313,9 @@ test.describe('avatars', () => {
     expect(box.width).toBe(Math.round(box.width));
     expect(box.width).toBe(box.height);
     await expect(frame.locator('img')).toHaveCSS('object-fit', 'cover');
+    // Sharp on a 3x phone screen: at least three picture pixels for each point of the frame.
+    const natural = await frame.locator('img').evaluate((img: HTMLImageElement) => Math.min(img.naturalWidth, img.naturalHeight));
+    expect(natural).toBeGreaterThanOrEqual(box.width * 3);
   });
 });
 

@@ -136,6 +136,8 @@ test.describe('workshop services', () => {
     await page.getByRole('tab', { name: 'خدماتي' }).click();
     await expect(page.getByTestId('service-1')).toBeVisible();
     await app.screenshot('my-services-ar');
+    // "ETA 25" is Latin but starts where the Arabic title starts.
+    await expect(page.getByTestId('service-eta').first()).toHaveCSS('text-align', 'right');
     await expectNoSeriousA11yViolations(page, 'workshop-services-ar');
     await page.getByTestId('service-1').click();
     await page.getByTestId('select-cars').click();

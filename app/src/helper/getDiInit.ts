@@ -3,6 +3,7 @@ import { navigationService } from '@/configs/navigationService';
 import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
 import { SplashController } from '@/controller/splashController';
+import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 
 import { connectApiSession } from './api/apiSession';
 import type { ByteStore } from './boxStore/byteStore';
@@ -34,6 +35,7 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
     showOffline: () => {
       if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
     },
+    uploadProgress: (sentFraction) => loadingOverlay.showUploadProgress(sentFraction),
   });
 }
 

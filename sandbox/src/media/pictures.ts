@@ -3,7 +3,8 @@ import { encodePng, type Rgba } from './png';
 
 export type Shape = 'drop' | 'hook' | 'bolt' | 'snow' | 'battery' | 'ring' | 'wave' | 'gear' | 'avatar' | 'car';
 
-const SIZE = 96;
+/** Pixels a side: three times a 128-point frame, so 3x phone screens draw the pictures sharp. */
+const SIZE = 384;
 
 function hex(colour: string): Rgba {
   const n = Number.parseInt(colour.slice(1), 16);

@@ -9,6 +9,7 @@ import { appendFilePart } from './appendFilePart';
 import { internetAvailabilityCheck } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
+import { postMultipart, type UploadProgress } from './multipartPost';
 import { withRequestTimeout } from './requestTimeout';
 import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
 
@@ -93,9 +94,15 @@ function exchange(url: string, init: RequestInit & { headers: HeaderMap }): Prom
   return withRequestTimeout(async (signal) => receive(await fetch(url, { ...init, signal }), bearerTokenOf(init.headers)));
 }
 
-/** Posts a multipart body; the boundary's content type replaces the header set's "Content-Type". */
+/**
+ * Posts a multipart body within the request time-out, telling the session how much has been sent; the
+ * boundary's content type replaces the header set's "Content-Type".
+ */
 async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
-  const { body } = await exchange(url, { method: 'POST', headers: withoutContentType(headers), body: form });
+  const progress: UploadProgress = (sent) => apiSession().uploadProgress?.(sent);
+  const { body } = await withRequestTimeout((signal) =>
+    postMultipart(url, withoutContentType(headers), form, signal, progress, bearerTokenOf(headers)),
+  );
   return parseEnvelope(body);
 }
 

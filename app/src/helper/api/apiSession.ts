@@ -12,6 +12,8 @@ export interface ApiSession {
   signOut(): Promise<void>;
   /** Shows the no-internet screen. */
   showOffline(): void;
+  /** How much of a multipart body has been sent, 0 to 1, while it is being sent. */
+  uploadProgress?(sentFraction: number): void;
   /** How long one request may take; 30 s when not set (tests set a short one). */
   readonly requestTimeoutMs?: number;
 }

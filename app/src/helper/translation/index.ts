@@ -69,7 +69,7 @@ export function ltr(text: string): string {
 }
 
 /** Looks a key up and fills its {{name}} places with the given values. */
-export function trFormat(key: TranslationKey, values: Record<string, string | number>): string {
+export function trFormat(key: TranslationKey | LabelKey, values: Record<string, string | number>): string {
   if (!i18n.isInitialized) return key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
   return i18n.t(key, { ...values, defaultValue: key });
 }

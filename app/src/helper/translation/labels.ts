@@ -1,5 +1,5 @@
-// Spoken names of the icon-only controls (screen readers read them; nothing shows them), in both languages.
-// They sit beside the interface tables so those keep their own fixed set of keys.
+// The app's own texts beyond the interface tables, in both languages: spoken names of controls (screen
+// readers read them) and the car tree's counts. They sit apart so the tables keep their fixed set of keys.
 export const labelsEn = {
   'Back': 'Back',
   'Show password': 'Show password',
@@ -9,6 +9,9 @@ export const labelsEn = {
   'Attached photo {{number}}': 'Attached photo {{number}}',
   'Quote amount': 'Quote amount',
   'Clear search': 'Clear search',
+  '{{number}} models': '{{number}} models',
+  '{{name}} models': '{{name}} models',
+  '{{name}} years': '{{name}} years',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -22,4 +25,7 @@ export const labelsAr: Record<LabelKey, string> = {
   'Attached photo {{number}}': 'الصورة المرفقة {{number}}',
   'Quote amount': 'مبلغ عرض السعر',
   'Clear search': 'مسح البحث',
+  '{{number}} models': 'الطرازات: {{number}}',
+  '{{name}} models': 'طرازات {{name}}',
+  '{{name}} years': 'سنوات {{name}}',
 };

@@ -1,7 +1,13 @@
-// Text that follows the design frame (the device's text scaling is ignored). It takes no side of its own:
-// callers align it with the direction helpers of `direction.ts`.
+// Text that follows the design frame (the device's text scaling is ignored). It starts at the interface's
+// reading start (right in Arabic) whatever script it holds, so a Latin name in an Arabic screen lines up
+// with the Arabic around it; a caller's own `textAlign` wins.
 import { Text, type TextProps } from 'react-native';
 
-export function AppText({ allowFontScaling = false, ...props }: TextProps) {
-  return <Text allowFontScaling={allowFontScaling} {...props} />;
+import { currentLanguage } from '@/helper/translation';
+
+import { directionFor } from './direction';
+
+export function AppText({ allowFontScaling = false, style, ...props }: TextProps) {
+  const start = { textAlign: directionFor(currentLanguage()).textAlignStart };
+  return <Text allowFontScaling={allowFontScaling} style={[start, style]} {...props} />;
 }

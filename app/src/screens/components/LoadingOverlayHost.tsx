@@ -49,6 +49,23 @@ function FoldingCube({ size }: { size: number }) {
   );
 }
 
+/** How much of an upload has been sent: a thin bar and the percentage. */
+function UploadBar({ percent }: { percent: number }) {
+  return (
+    <View
+      style={styles.upload}
+      testID="upload-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View style={styles.track}>
+        <View style={[styles.sent, { width: `${percent}%` }]} />
+      </View>
+      <AppText style={styles.status}>{`${percent}%`}</AppText>
+    </View>
+  );
+}
+
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = loadingOverlay.isShowing;
@@ -61,6 +78,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
       <View style={styles.panel}>
         <FoldingCube size={w(22)} />
         <AppText style={styles.status}>{loadingOverlay.status}</AppText>
+        {loadingOverlay.uploadPercent !== null ? <UploadBar percent={loadingOverlay.uploadPercent} /> : null}
       </View>
     </Animated.View>
   );
@@ -78,4 +96,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   status: { color: 'white', fontSize: sp(14), textAlign: 'center' },
+  upload: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
+  track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
+  sent: { height: 4, backgroundColor: 'white' },
 });

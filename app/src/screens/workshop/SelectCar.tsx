@@ -20,7 +20,6 @@ import { CommonTextButton } from '../components/CommonTextButton';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { Glyph } from '../components/Glyph';
-import { useDirection } from '../components/direction';
 
 function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
   return (
@@ -40,12 +39,11 @@ const ModelPanel = observer(function ModelPanel({ model }: { model: Models }) {
   const control = Get.find(WorkShopControl);
   const open = model.id != null && control.expandedModels.has(model.id);
   const name = model.name ?? '';
-  const start = { textAlign: useDirection().textAlignStart };
   return (
     <View testID={`model-${model.id ?? ''}`} style={{ paddingStart: w(28) }}>
       <View style={[styles.header, { gap: w(10), paddingVertical: h(6) }]}>
         <CheckBox label={name} testID={`model-box-${model.id ?? ''}`} state={control.modelBox(model)} onPress={() => control.tapModel(model)} />
-        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill, start]}>{name}</AppText>
+        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill]}>{name}</AppText>
         <ExpandToggle label={trFormat('{{name}} years', { name })} open={open} onToggle={() => control.expandModel(model, !open)} />
       </View>
       {open
@@ -69,14 +67,13 @@ const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDa
   const control = Get.find(WorkShopControl);
   const open = maker.id != null && control.expandedMakers.has(maker.id);
   const name = maker.name ?? '';
-  const start = { textAlign: useDirection().textAlignStart };
   return (
     <View testID={`maker-${maker.id ?? ''}`} style={[styles.panel, { borderRadius: kBorderRadius8(), padding: w(10) }]}>
       <View style={[styles.header, { gap: w(10) }]}>
         <CheckBox label={name} testID={`maker-box-${maker.id ?? ''}`} state={control.makerBox(maker)} onPress={() => control.tapMaker(maker)} />
         <View style={styles.fill}>
-          <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark, start]}>{name}</AppText>
-          <AppText style={[AppTextStyle.captionRegular(), styles.grey, start]}>
+          <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]}>{name}</AppText>
+          <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>
             {trFormat('{{number}} models', { number: maker.models?.length ?? 0 })}
           </AppText>
         </View>
