@@ -187,9 +187,6 @@ const KEYS_IN_ORDER = [
   'Retry',
   'Back',
   'About {{minutes}} min',
-  '{{number}} models',
-  '{{name}} models',
-  '{{name}} years',
   'Please enter the 6 digit otp',
   'Unread only',
   'At',
@@ -257,10 +254,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 208 keys in the same order', () => {
+  it('hold the same 205 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(208);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
   });
 
   it('map every English key to itself', () => {
@@ -282,7 +279,6 @@ describe('translation tables', () => {
     expect(ar['Login to Corvanta App']).toContain('كورفانتا');
     expect(ar['Login to Corvanta App']).not.toContain('Corvanta');
   });
-
 });
 
 describe('translation lookup', () => {
