@@ -8,13 +8,11 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { webDist } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
 
-import { percentile } from './support/common';
+import { DEMO_CUSTOMER as CUSTOMER, DEMO_PASSWORD as PASSWORD, openCustomerBookings, percentile } from './support/common';
 
 const POSITIONS = 40;
 const WARM_UP = 5;
 const GAP_MS = 300;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
-const CUSTOMER = '+97336000001';
 const DRIVER = '+97336000021';
 
 /** What the page keeps on its window: each new marker position with the time it was drawn. */
@@ -87,14 +85,7 @@ async function main(): Promise<void> {
   try {
     const { bookingId, documentId } = await acceptedTow(sandbox.url);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${sandbox.url}/`);
-    await page.getByTestId('Phone No.').fill(CUSTOMER);
-    await page.getByTestId('Password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL(/routeDashBoard|routeSignUpAddCar/);
-    if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
-    await page.waitForURL(/routeDashBoard/);
-    await page.getByRole('tab', { name: 'Bookings' }).click();
+    await openCustomerBookings(page, sandbox.url);
     await page.getByTestId(`booking-card-${bookingId}`).click();
     const marker = page.getByTestId('live-driver-map').locator('[title="driverMarker"]');
     await marker.waitFor();

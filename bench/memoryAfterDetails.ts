@@ -12,13 +12,11 @@ import { chromium, type Page } from 'playwright-core';
 import { webDist } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
 
-import { chromiumPath, median } from './support/common';
+import { chromiumPath, median, openCustomerBookings } from './support/common';
 import { sandboxWithFullBookings } from './support/fullBookings';
 
 const DETAILS = 10;
 const ROUNDS = 3;
-const PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
-const CUSTOMER = '+97336000001';
 const bareDist = join(dirname(fileURLToPath(import.meta.url)), '.build', 'bare-web');
 
 /** Used JS heap after two forced collections, in bytes. */
@@ -51,14 +49,7 @@ async function main(): Promise<void> {
       await barePage.context().close();
 
       const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-      await page.goto(`${app.origin}/`);
-      await page.getByTestId('Phone No.').fill(CUSTOMER);
-      await page.getByTestId('Password').fill(PASSWORD);
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await page.waitForURL(/routeDashBoard|routeSignUpAddCar/);
-      if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
-      await page.waitForURL(/routeDashBoard/);
-      await page.getByRole('tab', { name: 'Bookings' }).click();
+      await openCustomerBookings(page, app.origin);
       await page.getByTestId(`booking-card-${app.ids[0]}`).waitFor();
       signedInHeaps.push(await heapAfterGc(page));
       for (const id of app.ids.slice(0, DETAILS)) {

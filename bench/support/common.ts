@@ -1,6 +1,24 @@
 // Small pieces the bench scripts share.
 import { execFileSync } from 'node:child_process';
 
+import type { Page } from 'playwright-core';
+
+/** The sandbox's demo password (its setting) and the demo customer who has bookings. */
+export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
+export const DEMO_CUSTOMER = '+97336000001';
+
+/** Signs the demo customer in from the sign-in screen at `origin` and opens the Bookings tab. */
+export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('Phone No.').fill(DEMO_CUSTOMER);
+  await page.getByTestId('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(/routeDashBoard|routeSignUpAddCar/);
+  if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
+  await page.waitForURL(/routeDashBoard/);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+}
+
 /** Chromium from CHROMIUM_PATH or the PATH; nothing downloads a browser. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
