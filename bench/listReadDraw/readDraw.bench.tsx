@@ -1,5 +1,6 @@
 // The customer's booking list from the answer text to the drawn cards: JSON.parse, the records read by the
-// app's reader, and BookingListScreen rendered with them, against JSON.parse of the same text alone.
+// app's reader, and BookingListScreen rendered with them (its first screenful: the list draws the rows near the
+// screen and the rest as they come near), against JSON.parse of the same text alone.
 // Started by bench/bookingListReadDraw.ts, which hands over the sandbox's answer in BOOKING_LIST_ANSWER.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
@@ -9,6 +10,7 @@ import { runInAction } from 'mobx';
 import { CustomerBookingController } from '@/controller/customerBookingController';
 import { Get } from '@/helper/getDi';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { FIRST_ROWS } from '@/screens/components/refreshableScroll';
 import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { BookingListScreen } from '@/screens/customer/BookingListScreen';
 import { signedIn } from '@/screens/profile/__tests__/profileTestKit';
@@ -44,6 +46,7 @@ test('reading and drawing the booking list', async () => {
   const parseOnly: number[] = [];
   const reading: number[] = [];
   const drawing: number[] = [];
+  let drawn = 0;
   for (let round = -3; round < ROUNDS; round++) {
     // the first three rounds warm the code up and are left out
     const keep = round >= 0;
@@ -60,7 +63,8 @@ test('reading and drawing the booking list', async () => {
       return renderInApp(<BookingListScreen />);
     });
     const cards = new Set(view.getAllByTestId(/^booking-card-\d+$/).map((card) => String(card.props.testID))).size;
-    if (cards !== expected) throw new Error(`drew ${cards} cards of ${expected}`);
+    if (cards < Math.min(FIRST_ROWS, expected)) throw new Error(`drew ${cards} cards of ${expected}`);
+    drawn = cards;
     view.unmount();
     runInAction(() => (controller.customerBookings = null));
     if (keep) {
@@ -76,7 +80,7 @@ test('reading and drawing the booking list', async () => {
     `Booking list of ${expected} bookings (${(text.length / 1024).toFixed(0)} KiB), medians of ${ROUNDS} rounds:`,
     `  JSON.parse alone                         ${parse.toFixed(2)} ms`,
     `  JSON.parse and the records read          ${read.toFixed(2)} ms  (reader ${(read - parse).toFixed(2)} ms)`,
-    `  the list screen rendered with them        ${draw.toFixed(2)} ms`,
+    `  the list screen rendered with them        ${draw.toFixed(2)} ms  (${drawn} cards drawn at once)`,
     `  read and drawn, against JSON.parse alone  ${(read + draw).toFixed(2)} ms = ${((read + draw) / parse).toFixed(1)}x`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);

@@ -39,6 +39,11 @@ export interface A11yCount {
 
 /** Runs axe on the page as it is now; fails on any serious or critical violation not listed above. */
 export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  // react-native-web gives an opening modal its dialog role one effect after it is drawn: analyse once every
+  // modal has its role, so that frame is not reported (one that never gets it still is, after the wait).
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 3_000 })
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const serious = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   const counts: A11yCount[] = [];

@@ -23,8 +23,12 @@ test('the push banner and the notification centre in Arabic', async ({ app, page
   await expect(page.getByTestId('push-banner-body')).toContainText(`الحجز رقم ${id}`);
   // Texts start at the right.
   await expect(page.getByTestId('push-banner-title')).toHaveCSS('text-align', 'right');
+  // Held up by the pointer while it is looked at, then let go (it closes four seconds later).
+  await page.getByTestId('push-banner').hover();
   await app.screenshot('push-banner-ar');
   await expectNoSeriousA11yViolations(page, 'push-banner-ar');
+  await page.mouse.move(195, 800);
+  await expect(page.getByTestId('push-banner')).toHaveCount(0, { timeout: 10_000 });
 
   await page.getByTestId('notification-bell').click();
   await app.expectRoute('/routeNotification');

@@ -22,6 +22,8 @@ test.describe('push banner', () => {
     await expect(banner).toBeVisible();
     await expect(page.getByTestId('push-banner-title')).toHaveText('Booking accepted');
     await expect(page.getByTestId('push-banner-body')).toHaveText(`The workshop accepted your Oil Change booking #${id}.`);
+    // The pointer over it keeps it up while it is looked at.
+    await banner.hover();
     await app.screenshot('push-banner-customer');
     await expectNoSeriousA11yViolations(page, 'push-banner-en');
     await banner.click();

@@ -24,6 +24,10 @@ export const PushBannerHost = observer(function PushBannerHost() {
       accessibilityRole="alert"
       testID="push-banner"
       onPress={() => pushBanner.tap()}
+      onHoverIn={() => pushBanner.hold()}
+      onHoverOut={() => pushBanner.release()}
+      onFocus={() => pushBanner.hold()}
+      onBlur={() => pushBanner.release()}
       style={[
         styles.banner,
         { top: insets.top + h(12), left: w(12), right: w(12), padding: w(12), gap: w(12) },

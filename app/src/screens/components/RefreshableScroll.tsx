@@ -1,25 +1,28 @@
 // Pull-to-refresh in the browser, which has no refresh control: a downward drag (mouse, pen or finger)
 // that starts while the list is at its top and goes further than the threshold starts the refresh.
-import { useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type PointerEvent } from 'react-native';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointerEvent,
+} from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { h } from '@/helper/scale';
 
-import { scrollPositionOf, type RefreshableScrollProps } from './refreshableScroll';
+import { FIRST_ROWS, scrollPositionOf, type RefreshableListProps, type RefreshableScrollProps } from './refreshableScroll';
 
 const PULL_THRESHOLD = 64;
 
 const yOf = (event: PointerEvent): number => event.nativeEvent.clientY;
 
-export function RefreshableScroll({
-  onRefresh,
-  children,
-  style,
-  contentContainerStyle,
-  testID,
-  onScrollPosition,
-}: RefreshableScrollProps) {
+/** The drag from the top: handlers for the area around the scroller, its scroll handler and the indicator. */
+function usePullToRefresh(onRefresh: () => void, onScrollPosition: RefreshableScrollProps['onScrollPosition']) {
   const scrollTop = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -32,41 +35,87 @@ export function RefreshableScroll({
     setPull(0);
   };
 
-  const pointerHandlers = {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = scrollTop.current <= 0 ? yOf(event) : null;
+  return {
+    pull,
+    areaHandlers: {
+      onPointerDown: (event: PointerEvent) => {
+        start.current = scrollTop.current <= 0 ? yOf(event) : null;
+      },
+      onPointerMove: (event: PointerEvent) => {
+        if (start.current !== null) setPull(Math.max(0, yOf(event) - start.current));
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+      onPointerLeave: end,
     },
-    onPointerMove: (event: PointerEvent) => {
-      if (start.current !== null) setPull(Math.max(0, yOf(event) - start.current));
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollTop.current = event.nativeEvent.contentOffset.y;
+      onScrollPosition?.(...scrollPositionOf(event));
     },
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: end,
   };
+}
 
+function PullArea({ pull, style, testID, handlers, children }: {
+  pull: number;
+  style: RefreshableScrollProps['style'];
+  testID?: string;
+  handlers: ReturnType<typeof usePullToRefresh>['areaHandlers'];
+  children: ReactNode;
+}) {
   return (
-    <View style={[styles.fill, style]} testID={testID} {...pointerHandlers}>
+    <View style={[styles.fill, style]} testID={testID} {...handlers}>
       {pull > 0 ? (
         <View style={[styles.indicator, { height: Math.min(pull, PULL_THRESHOLD) }]} testID="pull-indicator">
           <ActivityIndicator color={AppColors.white} size={h(20)} />
         </View>
       ) : null}
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={contentContainerStyle}
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          scrollTop.current = event.nativeEvent.contentOffset.y;
-          onScrollPosition?.(...scrollPositionOf(event));
-        }}
-      >
-        {children}
-      </ScrollView>
+      {children}
     </View>
   );
 }
 
+export function RefreshableScroll({ onRefresh, children, style, contentContainerStyle, testID, onScrollPosition }: RefreshableScrollProps) {
+  const { pull, areaHandlers, onScroll } = usePullToRefresh(onRefresh, onScrollPosition);
+  return (
+    <PullArea pull={pull} style={style} testID={testID} handlers={areaHandlers}>
+      <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle} scrollEventThrottle={16} onScroll={onScroll}>
+        {children}
+      </ScrollView>
+    </PullArea>
+  );
+}
+
+export function RefreshableList<T>({
+  data,
+  renderItem,
+  keyOf,
+  gap = 0,
+  onRefresh,
+  style,
+  contentContainerStyle,
+  testID,
+  onScrollPosition,
+}: RefreshableListProps<T>) {
+  const { pull, areaHandlers, onScroll } = usePullToRefresh(onRefresh, onScrollPosition);
+  return (
+    <PullArea pull={pull} style={style} testID={testID} handlers={areaHandlers}>
+      <FlatList
+        style={styles.fill}
+        data={data}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
+        initialNumToRender={FIRST_ROWS}
+        contentContainerStyle={contentContainerStyle}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      />
+    </PullArea>
+  );
+}
+
 RefreshableScroll satisfies ComponentType<RefreshableScrollProps>;
+RefreshableList satisfies ComponentType<RefreshableListProps<never>>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

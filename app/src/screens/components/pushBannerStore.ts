@@ -20,6 +20,20 @@ class PushBannerStore {
 
   show(banner: PushBanner): void {
     this.banner = banner;
+    this.startTimer();
+  }
+
+  /** A pointer over the banner or focus on it keeps it up; when they leave it closes after its full time. */
+  hold(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  release(): void {
+    if (this.banner !== null) this.startTimer();
+  }
+
+  private startTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.close(), BANNER_MS);
   }

@@ -12,7 +12,7 @@ import { tr } from '@/helper/translation';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
-import { RefreshableScroll } from '../components/RefreshableScroll';
+import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
 import { WorkshopBookingComponent } from '../components/WorkshopBookingComponent';
 
 import { customerCardOf } from './customerBookingValues';
@@ -40,20 +40,22 @@ const BookingList = observer(function BookingList() {
     );
   }
   return (
-    <RefreshableScroll
+    <RefreshableList
       testID="customer-booking-list"
       onRefresh={refresh}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(12) }}
-    >
-      {list.map((booking, index) => (
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
+      gap={h(12)}
+      // The cards' texts are read here, where the observer sees them change; the list draws them.
+      data={list.map((booking) => ({ id: booking.id, card: customerCardOf(booking) }))}
+      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
+      renderItem={(row, index) => (
         <WorkshopBookingComponent
-          key={booking.id ?? `row-${index}`}
-          testID={`booking-card-${booking.id ?? index}`}
-          {...customerCardOf(booking)}
-          onTap={() => controller.openBookingDetails(booking.id)}
+          testID={`booking-card-${row.id ?? index}`}
+          {...row.card}
+          onTap={() => controller.openBookingDetails(row.id)}
         />
-      ))}
-    </RefreshableScroll>
+      )}
+    />
   );
 });
 

@@ -22,7 +22,7 @@ import { DateFilterChip } from '../components/DateFilterChip';
 import { Glyph } from '../components/Glyph';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
-import { RefreshableScroll } from '../components/RefreshableScroll';
+import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
 import { UserWidget } from '../components/UserWidget';
 import { WorkshopBookingComponent, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
 import { useDirection } from '../components/direction';
@@ -106,20 +106,22 @@ const BookingList = observer(function BookingList() {
     );
   }
   return (
-    <RefreshableScroll
+    <RefreshableList
       testID="booking-list"
       onRefresh={() => void controller.refreshBookingList(false)}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(12) }}
-    >
-      {list.map((booking, index) => (
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
+      gap={h(12)}
+      // The cards' texts are read here, where the observer sees them change; the list draws them.
+      data={list.map((booking) => ({ id: booking.id, card: workshopCardOf(booking) }))}
+      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
+      renderItem={(row, index) => (
         <WorkshopBookingComponent
-          key={booking.id ?? `row-${index}`}
-          testID={`booking-card-${booking.id ?? index}`}
-          {...workshopCardOf(booking)}
-          onTap={() => controller.openBooking(booking.id)}
+          testID={`booking-card-${row.id ?? index}`}
+          {...row.card}
+          onTap={() => controller.openBooking(row.id)}
         />
-      ))}
-    </RefreshableScroll>
+      )}
+    />
   );
 });
 
