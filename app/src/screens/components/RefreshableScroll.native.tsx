@@ -1,10 +1,10 @@
 // Pull-to-refresh on phones: the platform's refresh control.
 import type { ComponentType } from 'react';
-import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 
-import { FIRST_ROWS, scrollPositionOf, type RefreshableListProps, type RefreshableScrollProps } from './refreshableScroll';
+import { scrollPositionOf, virtualListProps, type RefreshableListProps, type RefreshableScrollProps } from './refreshableScroll';
 
 export function RefreshableScroll({
   onRefresh,
@@ -28,28 +28,13 @@ export function RefreshableScroll({
   );
 }
 
-export function RefreshableList<T>({
-  data,
-  renderItem,
-  keyOf,
-  gap = 0,
-  onRefresh,
-  style,
-  contentContainerStyle,
-  testID,
-  onScrollPosition,
-}: RefreshableListProps<T>) {
+export function RefreshableList<T>(props: RefreshableListProps<T>) {
+  const { onRefresh, style, testID, onScrollPosition } = props;
   return (
     <FlatList
       testID={testID}
       style={style}
-      data={data}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={keyOf}
-      ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
-      initialNumToRender={FIRST_ROWS}
-      contentContainerStyle={contentContainerStyle}
-      scrollEventThrottle={16}
+      {...virtualListProps(props)}
       onScroll={onScrollPosition ? (event) => onScrollPosition(...scrollPositionOf(event)) : undefined}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={AppColors.white} />}
     />

@@ -15,7 +15,7 @@ import {
 import { AppColors } from '@/constant/colors';
 import { h } from '@/helper/scale';
 
-import { FIRST_ROWS, scrollPositionOf, type RefreshableListProps, type RefreshableScrollProps } from './refreshableScroll';
+import { scrollPositionOf, virtualListProps, type RefreshableListProps, type RefreshableScrollProps } from './refreshableScroll';
 
 const PULL_THRESHOLD = 64;
 
@@ -85,31 +85,11 @@ export function RefreshableScroll({ onRefresh, children, style, contentContainer
   );
 }
 
-export function RefreshableList<T>({
-  data,
-  renderItem,
-  keyOf,
-  gap = 0,
-  onRefresh,
-  style,
-  contentContainerStyle,
-  testID,
-  onScrollPosition,
-}: RefreshableListProps<T>) {
-  const { pull, areaHandlers, onScroll } = usePullToRefresh(onRefresh, onScrollPosition);
+export function RefreshableList<T>(props: RefreshableListProps<T>) {
+  const { pull, areaHandlers, onScroll } = usePullToRefresh(props.onRefresh, props.onScrollPosition);
   return (
-    <PullArea pull={pull} style={style} testID={testID} handlers={areaHandlers}>
-      <FlatList
-        style={styles.fill}
-        data={data}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={gap > 0 ? () => <View style={{ height: gap }} /> : undefined}
-        initialNumToRender={FIRST_ROWS}
-        contentContainerStyle={contentContainerStyle}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      />
+    <PullArea pull={pull} style={props.style} testID={props.testID} handlers={areaHandlers}>
+      <FlatList style={styles.fill} {...virtualListProps(props)} onScroll={onScroll} />
     </PullArea>
   );
 }

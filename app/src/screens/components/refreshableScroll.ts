@@ -1,6 +1,6 @@
 // The props of the pull-to-refresh area and list, shared by their phone and web files.
-import type { ReactElement, ReactNode } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface RefreshableScrollProps {
   /** Started when the list is pulled down from its top; the indicator does not wait for it. */
@@ -27,6 +27,25 @@ export interface RefreshableListProps<T> extends Omit<RefreshableScrollProps, 'c
 
 /** Rows drawn at once before the rest come in batches: more than a tall phone shows. */
 export const FIRST_ROWS = 8;
+
+/** What the list is given on both platforms: its rows, their keys, the space between them, the first batch. */
+export function virtualListProps<T>({
+  data,
+  renderItem,
+  keyOf,
+  gap = 0,
+  contentContainerStyle,
+}: RefreshableListProps<T>): FlatListProps<T> {
+  return {
+    data,
+    renderItem: ({ item, index }) => renderItem(item, index),
+    keyExtractor: keyOf,
+    ItemSeparatorComponent: gap > 0 ? () => createElement(View, { style: { height: gap } }) : undefined,
+    initialNumToRender: FIRST_ROWS,
+    contentContainerStyle,
+    scrollEventThrottle: 16,
+  };
+}
 
 /** The offset and the largest offset of a scroll event. */
 export function scrollPositionOf(event: NativeSyntheticEvent<NativeScrollEvent>): [number, number] {
