@@ -5,7 +5,7 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { chromiumPath } from './support/common';
 import { startSandbox } from '../sandbox/src/server';
 
 const POSITIONS = 60;

@@ -4,11 +4,16 @@
 // Run from the repository root: npx tsx bench/liveMarkerLatency.ts
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/chromium';
 import { webDist } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
 
-import { DEMO_CUSTOMER as CUSTOMER, DEMO_PASSWORD as PASSWORD, openCustomerBookings, percentile } from './support/common';
+import {
+  chromiumPath,
+  DEMO_CUSTOMER as CUSTOMER,
+  DEMO_PASSWORD as PASSWORD,
+  openCustomerBookings,
+  percentile,
+} from './support/common';
 
 const POSITIONS = 40;
 const WARM_UP = 5;

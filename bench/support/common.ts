@@ -1,7 +1,8 @@
 // Small pieces the bench scripts share.
-import { execFileSync } from 'node:child_process';
-
 import type { Page } from 'playwright-core';
+
+// Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; nothing downloads a browser.
+export { chromiumPath } from '../../e2e/support/chromium';
 
 /** The sandbox's demo password (its setting) and the demo customer who has bookings. */
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
@@ -17,19 +18,6 @@ export async function openCustomerBookings(page: Page, origin: string): Promise<
   if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
   await page.waitForURL(/routeDashBoard/);
   await page.getByRole('tab', { name: 'Bookings' }).click();
-}
-
-/** Chromium from CHROMIUM_PATH or the PATH; nothing downloads a browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH (Debian: apt-get install chromium) or in CHROMIUM_PATH');
 }
 
 export function percentile(values: number[], p: number): number {

@@ -12,6 +12,7 @@ import { tr } from '@/helper/translation';
 
 import { AppText } from './AppText';
 import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
+import { RefreshableList } from './RefreshableScroll';
 import { StatusChip } from './StatusChip';
 
 export interface WorkshopBookingComponentProps {
@@ -94,3 +95,35 @@ const styles = StyleSheet.create({
   grey: { color: AppColors.greyOnCream },
   shrink: { flexShrink: 1 },
 });
+
+/**
+ * A booking list of these cards with pull-to-refresh, drawing the cards near the screen. `cardOf` is called
+ * here, in the caller's observer render, so a changed booking redraws its card.
+ */
+export function BookingCardList<B extends { id?: number | null }>({
+  testID,
+  bookings,
+  cardOf,
+  onRefresh,
+  onOpen,
+}: {
+  testID: string;
+  bookings: readonly B[];
+  cardOf: (booking: B) => Omit<WorkshopBookingComponentProps, 'onTap'>;
+  onRefresh: () => void;
+  onOpen: (id: B['id']) => void;
+}) {
+  return (
+    <RefreshableList
+      testID={testID}
+      onRefresh={onRefresh}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
+      gap={h(12)}
+      data={bookings.map((booking) => ({ id: booking.id, card: cardOf(booking) }))}
+      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
+      renderItem={(row, index) => (
+        <WorkshopBookingComponent testID={`booking-card-${row.id ?? index}`} {...row.card} onTap={() => onOpen(row.id)} />
+      )}
+    />
+  );
+}

@@ -6,14 +6,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { CustomerBookingController } from '@/controller/customerBookingController';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
+import { w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
-import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
-import { WorkshopBookingComponent } from '../components/WorkshopBookingComponent';
+import { RefreshableScroll } from '../components/RefreshableScroll';
+import { BookingCardList } from '../components/WorkshopBookingComponent';
 
 import { customerCardOf } from './customerBookingValues';
 
@@ -40,21 +40,12 @@ const BookingList = observer(function BookingList() {
     );
   }
   return (
-    <RefreshableList
+    <BookingCardList
       testID="customer-booking-list"
+      bookings={list}
+      cardOf={customerCardOf}
       onRefresh={refresh}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
-      gap={h(12)}
-      // The cards' texts are read here, where the observer sees them change; the list draws them.
-      data={list.map((booking) => ({ id: booking.id, card: customerCardOf(booking) }))}
-      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
-      renderItem={(row, index) => (
-        <WorkshopBookingComponent
-          testID={`booking-card-${row.id ?? index}`}
-          {...row.card}
-          onTap={() => controller.openBookingDetails(row.id)}
-        />
-      )}
+      onOpen={(id) => controller.openBookingDetails(id)}
     />
   );
 });

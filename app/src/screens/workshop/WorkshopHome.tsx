@@ -22,9 +22,9 @@ import { DateFilterChip } from '../components/DateFilterChip';
 import { Glyph } from '../components/Glyph';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
-import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
+import { RefreshableScroll } from '../components/RefreshableScroll';
 import { UserWidget } from '../components/UserWidget';
-import { WorkshopBookingComponent, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
+import { BookingCardList, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
 import { useDirection } from '../components/direction';
 
 /** The card of one booking in the workshop's list. */
@@ -106,21 +106,12 @@ const BookingList = observer(function BookingList() {
     );
   }
   return (
-    <RefreshableList
+    <BookingCardList
       testID="booking-list"
+      bookings={list}
+      cardOf={workshopCardOf}
       onRefresh={() => void controller.refreshBookingList(false)}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
-      gap={h(12)}
-      // The cards' texts are read here, where the observer sees them change; the list draws them.
-      data={list.map((booking) => ({ id: booking.id, card: workshopCardOf(booking) }))}
-      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
-      renderItem={(row, index) => (
-        <WorkshopBookingComponent
-          testID={`booking-card-${row.id ?? index}`}
-          {...row.card}
-          onTap={() => controller.openBooking(row.id)}
-        />
-      )}
+      onOpen={(id) => controller.openBooking(id)}
     />
   );
 });
