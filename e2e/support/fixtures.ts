@@ -6,6 +6,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startSandbox } from '../../sandbox/src/server.js';
 
 import { artefacts, webDist } from './paths.js';
+import { typeInto } from './typing.js';
 
 export interface Sandbox {
   url: string;
@@ -113,8 +114,8 @@ export class AppDriver {
   /** Types phone and password on the sign-in screen and presses Continue. */
   async signIn(phone: string, password: string, continueLabel = 'Continue'): Promise<void> {
     await this.expectRoute('/routeLogin');
-    await this.page.getByTestId('Phone No.').fill(phone);
-    await this.page.getByTestId('Password').fill(password);
+    await typeInto(this.page.getByTestId('Phone No.'), phone);
+    await typeInto(this.page.getByTestId('Password'), password);
     await this.page.getByRole('button', { name: continueLabel }).click();
   }
 

@@ -8,6 +8,7 @@ import type { AppDriver } from './fixtures.js';
 import { expectNoSeriousA11yViolations } from './a11y.js';
 import { DEMO } from './fixtures.js';
 import { repoRoot } from './paths.js';
+import { typeInto } from './typing.js';
 
 export const PHOTOS = ['america@3x.png', 'dummy-user@3x.png'].map((name) => join(repoRoot, 'app', 'assets', 'images', name));
 
@@ -38,7 +39,7 @@ export async function pickPlace(
   const address = (await gazetteerPlace(app, query)).formatted_address;
   await page.getByRole('button', { name: field, exact: true }).click();
   await app.expectRoute('/routePlacePicker');
-  await page.getByTestId('place-picker-search').fill(query);
+  await typeInto(page.getByTestId('place-picker-search'), query);
   await page.getByTestId('place-picker-search').press('Enter');
   await page.getByTestId('place-picker-results').getByText(resultName, { exact: true }).first().click();
   await expect(page.getByTestId('place-picker-address')).toHaveText(address);

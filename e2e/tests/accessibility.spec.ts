@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { LANGUAGES, text } from '../support/texts.js';
+import { typeInto } from '../support/typing.js';
 
 // Each screen of the journeys, in both languages, checked with axe; the screenshots are kept for review.
 for (const language of LANGUAGES) {
@@ -19,13 +20,13 @@ for (const language of LANGUAGES) {
       await page.getByTestId(t('Phone No.')).pressSequentially('36001');
       await app.screenshot(`a11y-signin-focused-${language}`);
 
-      await page.getByTestId(t('Phone No.')).fill(language === 'en' ? '+97339910001' : '+97339910002');
-      await page.getByTestId(t('Password')).fill(DEMO.password);
+      await typeInto(page.getByTestId(t('Phone No.')), language === 'en' ? '+97339910001' : '+97339910002');
+      await typeInto(page.getByTestId(t('Password')), DEMO.password);
       await page.getByRole('button', { name: t('Continue') }).click();
       await app.expectRoute('/routeLoginOtp');
       await expectNoSeriousA11yViolations(page, `code ${language}`);
       await app.screenshot(`a11y-code-${language}`);
-      await page.getByTestId('otp-input').fill(DEMO.smsCode);
+      await typeInto(page.getByTestId('otp-input'), DEMO.smsCode);
       await app.expectRoute('/routeSignUpAddCar');
       await expectNoSeriousA11yViolations(page, `add-car step ${language}`);
 
@@ -43,8 +44,8 @@ for (const language of LANGUAGES) {
     test('My Cars and the add-car form opened from it', async ({ app, page }) => {
       await app.open({ language });
       await app.expectRoute('/routeLogin');
-      await page.getByTestId(t('Phone No.')).fill(DEMO.customerWithCars);
-      await page.getByTestId(t('Password')).fill(DEMO.password);
+      await typeInto(page.getByTestId(t('Phone No.')), DEMO.customerWithCars);
+      await typeInto(page.getByTestId(t('Password')), DEMO.password);
       await page.getByRole('button', { name: t('Continue') }).click();
       await app.expectRoute('/routeSignUpAddCar');
       await page.getByRole('button', { name: t('Skip') }).click();
@@ -62,8 +63,8 @@ for (const language of LANGUAGES) {
     test('profile and account screens', async ({ app, page }) => {
       await app.open({ language });
       await app.expectRoute('/routeLogin');
-      await page.getByTestId(t('Phone No.')).fill(DEMO.workshop);
-      await page.getByTestId(t('Password')).fill(DEMO.password);
+      await typeInto(page.getByTestId(t('Phone No.')), DEMO.workshop);
+      await typeInto(page.getByTestId(t('Password')), DEMO.password);
       await page.getByRole('button', { name: t('Continue') }).click();
       await app.expectRoute('/routeDashBoard');
       await page.getByTestId('tab-2').click();

@@ -4,6 +4,7 @@ import { Backend } from '../support/backend.js';
 import { expectedTimeline, openBookingsTab, openCustomerBooking, shownTimeline } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
+import { typeInto } from '../support/typing.js';
 
 test("the customer's open details follow the workshop's acceptance, arrival and quote", async ({ app, page, sandbox }) => {
   const api = new Backend(sandbox.url);
@@ -59,8 +60,8 @@ test('in Arabic the open details follow the acceptance, right to left', async ({
   const ready = pushReady(page);
   await app.open({ language: 'ar' });
   await app.expectRoute('/routeLogin');
-  await page.getByTestId('رقم الهاتف').fill(DEMO.customerWithCars);
-  await page.getByTestId('كلمة المرور').fill(DEMO.password);
+  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
+  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
   await page.getByRole('button', { name: 'متابعة' }).click();
   await expect(page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
   if (page.url().includes('/routeSignUpAddCar')) await page.getByRole('button', { name: 'تخطي' }).click();

@@ -3,6 +3,7 @@ import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
+import { typeInto } from '../support/typing.js';
 
 test('the push banner and the notification centre in Arabic', async ({ app, page, sandbox }) => {
   const api = new Backend(sandbox.url);
@@ -11,8 +12,8 @@ test('the push banner and the notification centre in Arabic', async ({ app, page
   const ready = pushReady(page);
   await app.open({ language: 'ar' });
   await app.expectRoute('/routeLogin');
-  await page.getByTestId('رقم الهاتف').fill(DEMO.workshop);
-  await page.getByTestId('كلمة المرور').fill(DEMO.password);
+  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.workshop);
+  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
   await page.getByRole('button', { name: 'متابعة' }).click();
   await app.expectRoute('/routeDashBoard');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

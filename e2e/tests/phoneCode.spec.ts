@@ -1,4 +1,5 @@
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 // Numbers no demo account uses; each test takes its own so the send limit of the stand-in is not shared.
 const newNumber = (n: number) => `+9733990${String(n).padStart(4, '0')}`;
@@ -6,7 +7,7 @@ const newNumber = (n: number) => `+9733990${String(n).padStart(4, '0')}`;
 async function enterCode(page: import('@playwright/test').Page, code: string) {
   const input = page.getByTestId('otp-input');
   await input.click();
-  await input.fill(code);
+  await typeInto(input, code);
 }
 
 test.describe('phone code', () => {

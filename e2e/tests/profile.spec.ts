@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { repoRoot } from '../support/paths.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 const picture = join(repoRoot, 'app', 'assets', 'images', 'dummy-user@3x.png');
 
@@ -16,7 +17,7 @@ test.describe('profile and account', () => {
     await expect(page.getByTestId('First Name')).toHaveCount(0);
     await expect(page.getByTestId('Email')).toHaveCount(0);
     await expect(page.getByTestId('Phone No.')).toHaveValue(DEMO.workshop);
-    await page.getByTestId('Workshop Name').fill('Gulf Auto Care');
+    await typeInto(page.getByTestId('Workshop Name'), 'Gulf Auto Care');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(app.snackbar()).toBeVisible();
     await app.screenshot('profile-workshop-edit');
@@ -52,7 +53,7 @@ test.describe('profile and account', () => {
     await app.signInToShell(DEMO.customerWithoutCars);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Edit account' }).click();
-    await page.getByTestId('Email').fill('nobody.example.bh');
+    await typeInto(page.getByTestId('Email'), 'nobody.example.bh');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('This email is invalid')).toBeVisible();
   });
@@ -62,12 +63,12 @@ test.describe('profile and account', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Change Password' }).click();
     await app.expectRoute('/routeChangePassword');
-    await page.getByTestId('Current Password').fill(DEMO.password);
-    await page.getByTestId('New Password').fill('new-secret-42');
-    await page.getByTestId('Confirm Password').fill('new-secret-4');
+    await typeInto(page.getByTestId('Current Password'), DEMO.password);
+    await typeInto(page.getByTestId('New Password'), 'new-secret-42');
+    await typeInto(page.getByTestId('Confirm Password'), 'new-secret-4');
     await page.getByRole('button', { name: 'Update' }).click();
     await expect(page.getByText('Passwords must be same')).toBeVisible();
-    await page.getByTestId('Confirm Password').fill('new-secret-42');
+    await typeInto(page.getByTestId('Confirm Password'), 'new-secret-42');
     await page.getByRole('button', { name: 'Update' }).click();
     await app.expectRoute('/routeDashBoard');
 
@@ -77,7 +78,7 @@ test.describe('profile and account', () => {
     await app.signIn(DEMO.driverOff, DEMO.password);
     await expect(app.snackbar()).toBeVisible();
     await app.expectRoute('/routeLogin');
-    await page.getByTestId('Password').fill('new-secret-42');
+    await typeInto(page.getByTestId('Password'), 'new-secret-42');
     await page.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('/routeDashBoard');
   });

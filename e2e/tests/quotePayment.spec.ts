@@ -7,6 +7,7 @@ import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 const QUOTE = { amount: '25', description: 'New oil filter and 5W-30 oil' };
 const bar = (page: Page) => page.getByTestId('details-bar');
@@ -56,13 +57,13 @@ test.describe('quote decision and payment', () => {
     await expect(page.getByTestId('Middle Name')).toHaveValue('Ali');
     await expect(page.getByTestId('Last Name')).toHaveValue('Al Mahmood');
     await expect(page.getByTestId('Email')).toHaveValue('fatima.almahmood@example.com');
-    await page.getByTestId('Email').fill('fatima almahmood@example.com');
+    await typeInto(page.getByTestId('Email'), 'fatima almahmood@example.com');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Email should not contain white space')).toBeVisible();
     await app.screenshot('payment-form-error');
     await expectNoSeriousA11yViolations(page, 'payment-form-en');
     expect((await api.booking(customer, id)).data.status).toBe('quote_received');
-    await page.getByTestId('Email').fill('fatima.almahmood@example.com');
+    await typeInto(page.getByTestId('Email'), 'fatima.almahmood@example.com');
     await page.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('/routePaymentWebView');
     await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');

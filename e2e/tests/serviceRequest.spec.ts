@@ -9,6 +9,7 @@ import {
   pickPlace,
   PHOTOS,
 } from '../support/serviceRequest.js';
+import { typeInto } from '../support/typing.js';
 
 test('an ordinary service: car, issue, place from the map, two photos, a nearby workshop, the order', async ({ app, page }) => {
   await app.signInToShell(DEMO.customerWithCars);
@@ -16,7 +17,7 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
   await expect(page.getByTestId('Pickup Location')).toHaveCount(0);
 
   await chooseCar(page, 'Toyota Camry');
-  await page.getByTestId('issue-description').fill('A squeak from the engine when it starts');
+  await typeInto(page.getByTestId('issue-description'), 'A squeak from the engine when it starts');
   const place = await pickPlace(app, 'Location', 'Bab Al Bahrain', 'Bab Al Bahrain', {
     screenshot: 'service-request-picker',
     a11yLabel: 'place-picker-en',

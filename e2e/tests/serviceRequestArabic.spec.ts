@@ -1,12 +1,13 @@
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { attachPhotos, chooseCar, customerApi, expectPlace, openService, pickPlace, PHOTOS } from '../support/serviceRequest.js';
+import { typeInto } from '../support/typing.js';
 
 test('an ordinary service in Arabic, right to left: form, picker, workshops and the order', async ({ app, page }) => {
   await app.open({ language: 'ar' });
   await app.expectRoute('/routeLogin');
-  await page.getByTestId('رقم الهاتف').fill(DEMO.customerWithCars);
-  await page.getByTestId('كلمة المرور').fill(DEMO.password);
+  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
+  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
   await page.getByRole('button', { name: 'متابعة' }).click();
   await app.expectRoute('/routeSignUpAddCar');
   await page.getByRole('button', { name: 'تخطي' }).click();
@@ -16,7 +17,7 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   await openService(app, 'تغيير الزيت');
   await expect(page.getByTestId('book-service').getByText('تغيير الزيت', { exact: true })).toBeVisible();
   await chooseCar(page, 'Toyota Camry', 'اختر سيارتك');
-  await page.getByTestId('issue-description').fill('صوت من المحرك عند التشغيل');
+  await typeInto(page.getByTestId('issue-description'), 'صوت من المحرك عند التشغيل');
   const place = await pickPlace(app, 'الموقع', 'Bab Al Bahrain', 'Bab Al Bahrain', {
     pickLabel: 'اختر هذا المكان',
     screenshot: 'service-request-ar-picker',

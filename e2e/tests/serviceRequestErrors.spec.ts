@@ -1,11 +1,12 @@
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { attachPhotos, chooseCar, customerApi, openService, pickPlace, PHOTOS } from '../support/serviceRequest.js';
+import { typeInto } from '../support/typing.js';
 
 test.describe('service request failures', () => {
   test('"Search Workshop" without a car asks for one and stays on the form', async ({ app, page }) => {
     await app.signInToShell(DEMO.customerWithCars);
     await openService(app, 'Oil Change');
-    await page.getByTestId('issue-description').fill('Oil light is on');
+    await typeInto(page.getByTestId('issue-description'), 'Oil light is on');
     await page.getByRole('button', { name: 'Search Workshop' }).click();
     await expect(app.snackbar()).toHaveText('Please select the car first');
     await app.expectRoute('/routeBookAService');
@@ -53,7 +54,7 @@ test.describe('service request failures', () => {
     const before = (await api.bookings()).length;
     await openService(app, 'Oil Change');
     await chooseCar(page, 'Toyota Camry');
-    await page.getByTestId('issue-description').fill('Brakes squeal');
+    await typeInto(page.getByTestId('issue-description'), 'Brakes squeal');
     const place = await pickPlace(app, 'Location', 'Seef Mall', 'Seef Mall');
     await attachPhotos(page, PHOTOS);
     await page.getByRole('button', { name: 'Search Workshop' }).click();

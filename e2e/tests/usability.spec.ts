@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { bigPicture } from '../support/bigPicture.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { text } from '../support/texts.js';
+import { typeInto } from '../support/typing.js';
 
 const ACCENT_ON_DARK = 'rgb(255, 168, 102)';
 
@@ -46,7 +47,7 @@ test.describe('phone numbers as people write them', () => {
     await expect(phone).toHaveAttribute('inputmode', 'numeric');
     await phone.pressSequentially('36ab00x0001');
     await expect(phone).toHaveValue('36000001');
-    await phone.fill('3600001');
+    await typeInto(phone, '3600001');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('The provided phone number is not valid.')).toBeVisible();
     await app.expectRoute('/routeLogin');
@@ -92,12 +93,12 @@ test.describe('keyboard', () => {
   test('Enter in "Confirm Password" submits the form', async ({ app, page }) => {
     await openProfile(app, DEMO.driverOn);
     await page.getByRole('button', { name: 'Change Password' }).click();
-    await page.getByTestId('Current Password').fill(DEMO.password);
-    await page.getByTestId('New Password').fill('another-secret-1');
-    await page.getByTestId('Confirm Password').fill('another-secret-2');
+    await typeInto(page.getByTestId('Current Password'), DEMO.password);
+    await typeInto(page.getByTestId('New Password'), 'another-secret-1');
+    await typeInto(page.getByTestId('Confirm Password'), 'another-secret-2');
     await page.getByTestId('Confirm Password').press('Enter');
     await expect(page.getByText('Passwords must be same')).toBeVisible();
-    await page.getByTestId('Confirm Password').fill('another-secret-1');
+    await typeInto(page.getByTestId('Confirm Password'), 'another-secret-1');
     await page.getByTestId('Confirm Password').press('Enter');
     await app.expectRoute('/routeDashBoard');
   });
@@ -148,8 +149,8 @@ test.describe('touch targets and spoken names', () => {
           : { eye: 'إظهار كلمة المرور', back: 'رجوع', camera: 'رفع صورة', cross: 'إغلاق' };
       await app.open({ language });
       await expect(page.getByTestId(`${text(language, 'Password')}-eye`)).toHaveAttribute('aria-label', names.eye);
-      await page.getByTestId(text(language, 'Phone No.')).fill(DEMO.workshop);
-      await page.getByTestId(text(language, 'Password')).fill(DEMO.password);
+      await typeInto(page.getByTestId(text(language, 'Phone No.')), DEMO.workshop);
+      await typeInto(page.getByTestId(text(language, 'Password')), DEMO.password);
       await page.getByRole('button', { name: text(language, 'Continue') }).click();
       await page.getByTestId('tab-2').click();
       await page.getByRole('button', { name: text(language, 'Edit account') }).click();
@@ -245,7 +246,7 @@ test.describe('offline', () => {
   test('a signed-in user returns to the edit screen with the unsaved edit', async ({ app, page, context }) => {
     await openProfile(app, DEMO.driverOff);
     await page.getByRole('button', { name: 'Edit account' }).click();
-    await page.getByTestId('First Name').fill('Unsaved Name');
+    await typeInto(page.getByTestId('First Name'), 'Unsaved Name');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Save' }).click();
     await app.expectRoute('/routeNoInternet');
@@ -259,24 +260,24 @@ test.describe('offline', () => {
 test.describe('messages', () => {
   test('a wrong code says "Verification failed" in Arabic', async ({ app, page }) => {
     await app.open({ language: 'ar' });
-    await page.getByTestId(text('ar', 'Phone No.')).fill('+97339920001');
-    await page.getByTestId(text('ar', 'Password')).fill(DEMO.password);
+    await typeInto(page.getByTestId(text('ar', 'Phone No.')), '+97339920001');
+    await typeInto(page.getByTestId(text('ar', 'Password')), DEMO.password);
     await page.getByRole('button', { name: text('ar', 'Continue') }).click();
     await app.expectRoute('/routeLoginOtp');
-    await page.getByTestId('otp-input').fill('000000');
+    await typeInto(page.getByTestId('otp-input'), '000000');
     await expect(app.snackbar()).toHaveText(text('ar', 'Verification failed'));
   });
 
   test('an account refusal is cut before "(and", in Arabic too', async ({ app, page }) => {
     await app.open({ language: 'ar' });
-    await page.getByTestId(text('ar', 'Phone No.')).fill(DEMO.driverOff);
-    await page.getByTestId(text('ar', 'Password')).fill(DEMO.password);
+    await typeInto(page.getByTestId(text('ar', 'Phone No.')), DEMO.driverOff);
+    await typeInto(page.getByTestId(text('ar', 'Password')), DEMO.password);
     await page.getByRole('button', { name: text('ar', 'Continue') }).click();
     await page.getByTestId('tab-2').click();
     await page.getByRole('button', { name: text('ar', 'Change Password') }).click();
-    await page.getByTestId('كلمة المرور الحالية').fill(DEMO.password);
-    await page.getByTestId('كلمة المرور الجديدة').fill('abcdef');
-    await page.getByTestId('تأكيد كلمة المرور').fill('abcdef');
+    await typeInto(page.getByTestId('كلمة المرور الحالية'), DEMO.password);
+    await typeInto(page.getByTestId('كلمة المرور الجديدة'), 'abcdef');
+    await typeInto(page.getByTestId('تأكيد كلمة المرور'), 'abcdef');
     await page.getByTestId('تأكيد كلمة المرور').press('Enter');
     await expect(app.snackbar()).toBeVisible();
     await expect(app.snackbar()).not.toContainText('(and');
@@ -286,7 +287,7 @@ test.describe('messages', () => {
   test('clearing "Workshop Name" names that field, in both languages', async ({ app, page }) => {
     await openProfile(app, DEMO.workshop);
     await page.getByRole('button', { name: 'Edit account' }).click();
-    await page.getByTestId('Workshop Name').fill('');
+    await typeInto(page.getByTestId('Workshop Name'), '');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('This field cannot be empty')).toBeVisible();
     await expect(page.getByText('first name', { exact: false })).toHaveCount(0);
@@ -298,7 +299,7 @@ test.describe('avatars', () => {
     // A new customer: no picture yet.
     await app.open();
     await app.signIn('+97339930001', DEMO.password);
-    await page.getByTestId('otp-input').fill(DEMO.smsCode);
+    await typeInto(page.getByTestId('otp-input'), DEMO.smsCode);
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByTestId('tab-3').click();
     const placeholder = await page.getByTestId('profile-avatar-placeholder').boundingBox();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 async function openBooking(page: Page, id: number): Promise<void> {
   await page.getByTestId(`booking-card-${id}`).click();
@@ -54,10 +55,10 @@ test.describe('workshop booking actions', () => {
 
     await page.getByRole('button', { name: 'Add Quote' }).click();
     const quote = page.getByTestId('send-quote-dialog');
-    await quote.getByTestId('Describe issue').fill('New oil filter and 5W-30 oil');
+    await typeInto(quote.getByTestId('Describe issue'), 'New oil filter and 5W-30 oil');
     await quote.getByRole('button', { name: 'Submit' }).click();
     await expect(quote.getByText('This field cannot be empty')).toBeVisible();
-    await quote.getByTestId('quote-amount').fill('25');
+    await typeInto(quote.getByTestId('quote-amount'), '25');
     await app.screenshot('booking-quote-dialog');
     await expectNoSeriousA11yViolations(page, 'quote-sheet-en');
     await quote.getByRole('button', { name: 'Submit' }).click();

@@ -5,6 +5,7 @@ import type { Page, Request } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 interface CarIds {
   maker_id: string;
@@ -81,7 +82,7 @@ test.describe('workshop services', () => {
     await expect(box(page, modelName)).toHaveAttribute('aria-checked', 'true');
     await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'mixed');
 
-    await page.getByTestId('car-search').fill('toy');
+    await typeInto(page.getByTestId('car-search'), 'toy');
     await expect.poll(() => searches.at(-1)).toBe('toy');
     await expect(page.getByTestId(/^maker-\d+$/)).toHaveCount(1);
     await box(page, 'Toyota').click();

@@ -1,7 +1,7 @@
 // A panel that opens over the screen next to the control that opened it (dropdown lists, pop-up
 // menus). A tap outside or the system back closes it.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { physicalOffset, useDirection } from './direction';
 
@@ -72,7 +72,7 @@ export function AnchoredPanel({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={closeAnimation} onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID && `${testID}-outside`} />
       <View style={[styles.panel, place, style]} testID={testID}>
         {children}
@@ -80,6 +80,10 @@ export function AnchoredPanel({
     </Modal>
   );
 }
+
+// The web's modal gives the focus back to its opener when it unmounts, after the fade: a field tapped during
+// the fade would lose its focus (and the text typed into it). On the web the panel closes at once.
+const closeAnimation = Platform.OS === 'web' ? 'none' : 'fade';
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', overflow: 'hidden' },

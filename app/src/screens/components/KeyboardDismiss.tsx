@@ -1,5 +1,6 @@
 // A tap outside any text field hides the keyboard; with no field focused it changes nothing. The wrapper
-// only listens: it is no Tab stop and no button for screen readers.
+// only listens: it is no Tab stop and no button for screen readers. A phone's own text field takes the touch
+// that lands in it, so a tap in a field keeps it focused (the web has its own file).
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
