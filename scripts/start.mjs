@@ -1,4 +1,5 @@
 // Installs what is missing, builds the web app and serves it from the sandbox, on one origin.
+// The sandbox runs as this process's own child (no npm or shell between), so a SIGTERM or SIGINT here stops it.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -9,11 +10,12 @@ ensureInstalled();
 const build = spawnSync('npm', ['run', '-w', 'app', 'export:web'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// Arguments after `npm start --` go to the sandbox (--port, --db, --reset).
+// Arguments after `npm start --` go to the sandbox (--port, --db, --reset); relative paths mean the caller's folder.
 const dist = join(root, 'app', 'dist');
-const sandbox = spawn('npm', ['run', '--silent', 'sandbox', '--', '--web', dist, ...process.argv.slice(2)], {
-  cwd: root,
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--web', dist, ...process.argv.slice(2)], {
+  cwd: join(root, 'sandbox'),
+  env: { ...process.env, INIT_CWD: process.env.INIT_CWD ?? process.cwd() },
   stdio: 'inherit',
 });
-sandbox.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => sandbox.kill(signal));
+sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
