@@ -62,7 +62,12 @@ const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
   if (image) {
     return (
       <View style={[styles.photo, { height: h(256), borderRadius: kBorderRadius16() }]} testID="car-photo">
-        <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: image.uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={t('Photo')}
+        />
         <Pressable
           testID="car-photo-remove"
           accessibilityRole="button"
