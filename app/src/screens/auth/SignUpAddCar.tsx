@@ -126,6 +126,7 @@ function NumberPlate({ cars }: { cars: CarController }) {
           noBorder
           inputStyle={[AppTextStyle.heading4(), styles.plateDigits, styles.dark]}
           hintStyle={[AppTextStyle.heading4(), styles.plateDigits, { color: AppColors.lightGrey }]}
+          errorColor={AppColors.errorOnWhite}
           validator={numberPlateValidator}
           onChanged={cars.setPlateText}
           onSaved={cars.setPlateText}
