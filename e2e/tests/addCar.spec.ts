@@ -37,6 +37,11 @@ for (const language of LANGUAGES) {
     await expect(page.getByText(t("Let's add your car"))).toBeVisible();
     await expect(page.getByRole('button', { name: t('Skip') })).toBeVisible();
     await expect(page.getByTestId('maker-field')).toBeVisible();
+    // The plate is drawn as it is made in both languages: BAHRAIN on the left, البحرين on the right.
+    const plate = page.getByTestId('number-plate');
+    const latinName = await plate.getByText('BAHRAIN', { exact: true }).boundingBox();
+    const arabicName = await plate.getByText('البحرين', { exact: true }).boundingBox();
+    expect(latinName!.x).toBeLessThan(arabicName!.x);
     await app.screenshot(`add-car-signup-empty-${language}`);
     await expectNoSeriousA11yViolations(page, `add-car step ${language}`);
 
@@ -94,9 +99,9 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('combobox', { name: t('Year'), exact: true })).toHaveText(t('Enter Manufacturing year'));
     await page.getByRole('button', { name: t('Continue') }).click();
     await expect(page.getByText(t('This field cannot be empty'))).toBeVisible();
-    const plate = await page.getByTestId('plate-field').inputValue();
+    const digits = await page.getByTestId('plate-field').inputValue();
     const plateRefused = await page.getByText('Number plate length should be 8 digit').isVisible();
-    expect(plateRefused || plate.length <= 8, `a plate of ${plate.length} digits shown without a message`).toBe(true);
+    expect(plateRefused || digits.length <= 8, `a plate of ${digits.length} digits shown without a message`).toBe(true);
     await app.screenshot(`add-car-refused-${language}`);
     await expectNoSeriousA11yViolations(page, `add-car refused ${language}`);
     await app.expectRoute('/routeSignUpAddCar');

@@ -110,7 +110,13 @@ function NumberPlate({ cars }: { cars: CarController }) {
         {t('Number Plate')}
       </AppText>
       <View style={[styles.plate, { borderRadius: kBorderRadius8() }]} testID="number-plate">
-        <View style={[styles.plateRow, { paddingHorizontal: w(16), paddingVertical: h(6) }]}>
+        {/* The plate's own layout in both languages: BAHRAIN on the left, the Arabic name on the right. */}
+        <View
+          style={[
+            styles.plateRow,
+            { flexDirection: direction.rtl ? 'row-reverse' : 'row', paddingHorizontal: w(16), paddingVertical: h(6) },
+          ]}
+        >
           <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>BAHRAIN</AppText>
           <AppIcons.bahrain width={w(30)} height={w(18)} />
           <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>البحرين</AppText>
@@ -232,7 +238,7 @@ const styles = StyleSheet.create({
   photo: { overflow: 'hidden', position: 'relative' },
   remove: { position: 'absolute', top: 10 },
   plate: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  plateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  plateRow: { alignItems: 'center', justifyContent: 'space-between' },
   plateLine: { height: 2, backgroundColor: AppColors.background },
   dark: { color: AppColors.background },
   plateDigits: { fontSize: sp(40), lineHeight: sp(52), textAlign: 'center' },
