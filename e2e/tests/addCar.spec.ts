@@ -107,9 +107,10 @@ for (const language of LANGUAGES) {
     await app.expectRoute('/routeSignUpAddCar');
     expect(await api.cars()).toHaveLength(1);
 
-    await typeInto(page.getByTestId('plate-field'), '7788');
+    // Enter in the plate field is Continue.
     await choose(page, t('Year'), '2020');
-    await page.getByRole('button', { name: t('Continue') }).click();
+    await typeInto(page.getByTestId('plate-field'), '7788');
+    await page.keyboard.press('Enter');
     await app.expectRoute('/routeDashBoard');
     await expect(app.snackbar()).toHaveText(t('Car added successfully.'));
     await expect(page.getByTestId('car-title')).toHaveText(['Nissan Patrol', 'Toyota Corolla']);

@@ -186,6 +186,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   const fromMyCars = route.params?.fromMyCars ?? false;
   const cars = carController();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const continueForm = () => void cars.continueAddCar(fromMyCars);
 
   useEffect(() => {
     void cars.loadCatalogueIfMissing();
@@ -207,7 +208,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
           <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" />
         </View>
       ) : (
-        <AppForm formKey={cars.addCarFormKey}>
+        <AppForm formKey={cars.addCarFormKey} onSubmit={continueForm}>
           <ScrollView
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
@@ -221,7 +222,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
             <CarPhoto cars={cars} />
             <NumberPlate cars={cars} />
             <CatalogueChoices cars={cars} />
-            <MainButton text={t('Continue')} onPressed={() => void cars.continueAddCar(fromMyCars)} />
+            <MainButton text={t('Continue')} onPressed={continueForm} />
           </ScrollView>
         </AppForm>
       )}
