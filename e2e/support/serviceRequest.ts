@@ -2,7 +2,7 @@
 // the booking that was created.
 import { join } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { AppDriver } from './fixtures.js';
 import { expectNoSeriousA11yViolations } from './a11y.js';
@@ -62,7 +62,14 @@ export interface ShownPlace {
 /** Attaches photos through the image source sheet's gallery (the browser's file chooser). */
 export async function attachPhotos(page: Page, files: string[], galleryLabel = 'Gallery'): Promise<void> {
   const before = await page.getByTestId('photo-thumb').count();
-  await page.getByTestId('photo-add').click();
+  await chooseFromGallery(page.getByTestId('photo-add'), files, galleryLabel);
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(before + files.length);
+}
+
+/** Taps the control that opens the image source sheet, picks Gallery and chooses the files. */
+export async function chooseFromGallery(opener: Locator, files: string[], galleryLabel = 'Gallery'): Promise<void> {
+  const page = opener.page();
+  await opener.click();
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: galleryLabel }).click();
@@ -70,18 +77,17 @@ export async function attachPhotos(page: Page, files: string[], galleryLabel = '
   await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
   // The sheet's backdrop slides away after it closes; screenshots come after it.
   await page.waitForTimeout(400);
-  await expect(page.getByTestId('photo-thumb')).toHaveCount(before + files.length);
 }
 
-/** The sandbox's API, as the demo customer. */
-export async function customerApi(app: AppDriver) {
+/** The sandbox's API, as a customer (the demo customer unless another number is given). */
+export async function customerApi(app: AppDriver, phone = DEMO.customerWithCars) {
   const base = `${app.sandbox.url}/api/v1`;
   const signIn = await fetch(`${base}/register/phone_number`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ phone_number: DEMO.customerWithCars, password: DEMO.password }),
+    body: JSON.stringify({ phone_number: phone, password: DEMO.password }),
   });
-  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+  const { token, user } = ((await signIn.json()) as { data: { token: string; user: { id: number } } }).data;
   const get = async (path: string) => {
     const answer = await fetch(`${base}/${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- booking JSON, read field by field
@@ -89,7 +95,9 @@ export async function customerApi(app: AppDriver) {
   };
   return {
     /** The customer's bookings, newest first. */
-    bookings: async () => (await get('bookings?customer_id=1&sortField=created_at&sortOrder=Desc&perPage=100')).data as BookingJson[],
+    bookings: async () => (await get(`bookings?customer_id=${user.id}&sortField=created_at&sortOrder=Desc&perPage=100`)).data as BookingJson[],
+    /** The customer's cars, oldest first. */
+    cars: async () => (await get(`my-cars?user_id=${user.id}`)).data as CarJson[],
     get,
   };
 }
@@ -103,6 +111,15 @@ export interface BookingJson {
   issue_description: string | null;
   images: string[];
   locations: { type: string; latitude: string; longitude: string; address: string }[];
+}
+
+export interface CarJson {
+  id: number;
+  number_plate: number;
+  image: string | null;
+  maker: { name: string };
+  model: { name: string };
+  year: { year: number };
 }
 
 /** A stored booking place: its kind, and the address and coordinates that the picker showed. */

@@ -19,6 +19,17 @@ const arabic = {
   'Try again': 'حاول ثانية',
   Language: 'لغة',
   'This field cannot be empty': 'هذا الحقل لا يمكن أن يكون فارغًا',
+  "Let's add your car": 'لنُضف سيارتك',
+  'Upload Image': 'رفع صورة',
+  Gallery: 'المعرض',
+  Make: 'الشركة المصنعة',
+  Model: 'الطراز',
+  Year: 'السنة',
+  'Enter Manufacturing year': 'أدخل سنة الصنع',
+  'Add Car': 'إضافة سيارة',
+  'Select your car': 'اختر سيارتك',
+  'Car added successfully.': 'تمت إضافة السيارة بنجاح.',
+  Back: 'رجوع',
 } as const;
 
 export type TextKey = keyof typeof arabic;

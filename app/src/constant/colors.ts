@@ -27,6 +27,8 @@ export const AppColors = {
   lightGrey: '#BDBDBD',
   /** Error texts and borders, readable on the dark background (5.6:1). */
   error: '#FF8A80',
+  /** Error texts inside a white box (the number plate; 6.5:1 on white). */
+  errorOnWhite: '#B3261E',
   /** A field that takes no input: grey fill, dark grey text (6:1). */
   disabledFill: '#EEEEEE',
   disabledText: '#595959',

@@ -1,7 +1,7 @@
 // The service request against a loopback backend: the creation body, the form's clearing rules, the
 // nearby-workshop search and the booking creation's answers.
 import { navigationService } from '@/configs/navigationService';
-import { loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { formOf, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -56,14 +56,6 @@ const photo = (fileName: string) => ({
 
 const request = (patch: Partial<LocalBookingModel>): LocalBookingModel => ({ ...LocalBookingModel.empty(), ...patch });
 
-interface ParsedForm {
-  get(name: string): unknown;
-  keys(): IterableIterator<string>;
-}
-async function formOf(sent: RecordedRequest): Promise<ParsedForm> {
-  const body = new Response(sent.body as unknown as BodyInit, { headers: { 'content-type': String(sent.headers['content-type']) } });
-  return (await body.formData()) as unknown as ParsedForm;
-}
 /** The requests of one verb and endpoint (the controllers' own first loads go elsewhere). */
 const sentTo = (method: string, path: string) =>
   server.requests.filter((sent) => sent.method === method && sent.path.split('?')[0] === `/api/v1/${path}`);

@@ -62,7 +62,12 @@ const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
   if (image) {
     return (
       <View style={[styles.photo, { height: h(256), borderRadius: kBorderRadius16() }]} testID="car-photo">
-        <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: image.uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={t('Photo')}
+        />
         <Pressable
           testID="car-photo-remove"
           accessibilityRole="button"
@@ -105,7 +110,13 @@ function NumberPlate({ cars }: { cars: CarController }) {
         {t('Number Plate')}
       </AppText>
       <View style={[styles.plate, { borderRadius: kBorderRadius8() }]} testID="number-plate">
-        <View style={[styles.plateRow, { paddingHorizontal: w(16), paddingVertical: h(6) }]}>
+        {/* The plate's own layout in both languages: BAHRAIN on the left, the Arabic name on the right. */}
+        <View
+          style={[
+            styles.plateRow,
+            { flexDirection: direction.rtl ? 'row-reverse' : 'row', paddingHorizontal: w(16), paddingVertical: h(6) },
+          ]}
+        >
           <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>BAHRAIN</AppText>
           <AppIcons.bahrain width={w(30)} height={w(18)} />
           <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>البحرين</AppText>
@@ -121,6 +132,7 @@ function NumberPlate({ cars }: { cars: CarController }) {
           noBorder
           inputStyle={[AppTextStyle.heading4(), styles.plateDigits, styles.dark]}
           hintStyle={[AppTextStyle.heading4(), styles.plateDigits, { color: AppColors.lightGrey }]}
+          errorColor={AppColors.errorOnWhite}
           validator={numberPlateValidator}
           onChanged={cars.setPlateText}
           onSaved={cars.setPlateText}
@@ -174,6 +186,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   const fromMyCars = route.params?.fromMyCars ?? false;
   const cars = carController();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const continueForm = () => void cars.continueAddCar(fromMyCars);
 
   useEffect(() => {
     void cars.loadCatalogueIfMissing();
@@ -195,7 +208,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
           <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" />
         </View>
       ) : (
-        <AppForm formKey={cars.addCarFormKey}>
+        <AppForm formKey={cars.addCarFormKey} onSubmit={continueForm}>
           <ScrollView
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
@@ -209,7 +222,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
             <CarPhoto cars={cars} />
             <NumberPlate cars={cars} />
             <CatalogueChoices cars={cars} />
-            <MainButton text={t('Continue')} onPressed={() => void cars.continueAddCar(fromMyCars)} />
+            <MainButton text={t('Continue')} onPressed={continueForm} />
           </ScrollView>
         </AppForm>
       )}
@@ -226,7 +239,7 @@ const styles = StyleSheet.create({
   photo: { overflow: 'hidden', position: 'relative' },
   remove: { position: 'absolute', top: 10 },
   plate: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  plateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  plateRow: { alignItems: 'center', justifyContent: 'space-between' },
   plateLine: { height: 2, backgroundColor: AppColors.background },
   dark: { color: AppColors.background },
   plateDigits: { fontSize: sp(40), lineHeight: sp(52), textAlign: 'center' },

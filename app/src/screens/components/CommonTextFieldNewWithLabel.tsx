@@ -62,6 +62,8 @@ export interface CommonTextFieldNewWithLabelProps {
   contentPadding?: { horizontal: number; vertical: number };
   borderRadius?: number;
   noBorder?: boolean;
+  /** The message's colour; the default is readable on the dark page, a field inside a white box takes `errorOnWhite`. */
+  errorColor?: string;
   validator?: Validator<string>;
   onSaved?: (text: string) => void;
   onChanged?: (text: string) => void;
@@ -103,6 +105,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   contentPadding,
   borderRadius,
   noBorder = false,
+  errorColor = AppColors.error,
   validator,
   onSaved,
   onChanged,
@@ -291,7 +294,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
         </Row>
       </View>
       {errorText !== undefined ? (
-        <AppText style={[styles.error, AppTextStyle.captionRegular()]}>{errorText}</AppText>
+        <AppText style={[styles.error, AppTextStyle.captionRegular(), { color: errorColor }]}>{errorText}</AppText>
       ) : null}
     </View>
   );
@@ -310,5 +313,5 @@ const styles = StyleSheet.create({
   suffix: { marginStart: 8 },
   // The eye is drawn 20 wide; its tap area is the full 44 by 44, reaching into the field's padding.
   eye: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
-  error: { color: AppColors.error, marginTop: 6, marginHorizontal: 4 },
+  error: { marginTop: 6, marginHorizontal: 4 },
 });

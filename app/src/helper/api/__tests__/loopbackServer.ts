@@ -116,6 +116,17 @@ export function loopbackServerForFile(): LoopbackServer {
   };
 }
 
+export interface ParsedForm {
+  get(name: string): unknown;
+  keys(): IterableIterator<string>;
+}
+
+/** A recorded multipart body, read back into its parts. */
+export async function formOf(sent: RecordedRequest): Promise<ParsedForm> {
+  const body = new Response(sent.body as unknown as BodyInit, { headers: { 'content-type': String(sent.headers['content-type']) } });
+  return (await body.formData()) as unknown as ParsedForm;
+}
+
 /** The backend's envelope around a successful answer. */
 export const okAnswer = (data: unknown, message = 'Done'): ScriptedAnswer => ({
   status: 200,
