@@ -25,6 +25,8 @@ export const AppColors = {
   /** Idle field borders, hints and disabled controls. */
   grey: '#9E9E9E',
   lightGrey: '#BDBDBD',
+  /** Large hint text inside a white box (the number plate's digits; 3.7:1 on white). */
+  hintOnWhite: '#858585',
   /** Error texts and borders, readable on the dark background (5.6:1). */
   error: '#FF8A80',
   /** Error texts inside a white box (the number plate; 6.5:1 on white). */

@@ -131,7 +131,7 @@ function NumberPlate({ cars }: { cars: CarController }) {
           textAlign="center"
           noBorder
           inputStyle={[AppTextStyle.heading4(), styles.plateDigits, styles.dark]}
-          hintStyle={[AppTextStyle.heading4(), styles.plateDigits, { color: AppColors.lightGrey }]}
+          hintStyle={[AppTextStyle.heading4(), styles.plateDigits, { color: AppColors.hintOnWhite }]}
           errorColor={AppColors.errorOnWhite}
           validator={numberPlateValidator}
           onChanged={cars.setPlateText}
