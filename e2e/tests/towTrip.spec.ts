@@ -36,9 +36,12 @@ test.describe('a tow trip', () => {
     // The request and its sheet: markers "origin" and "destination" and the route line.
     const tile = page.getByTestId(`truck-booking-${bookingId}`);
     await expect(tile).toBeVisible();
+    // The tow's price (the towing service's estimate of 25) in the one amount format.
+    await expect(tile).toContainText('Trip • 25.000 BHD');
     await tile.click();
     const sheet = page.getByTestId('trip-sheet');
     await expect(sheet.getByTestId('row-pickup')).toContainText('Government Avenue');
+    await expect(sheet).toContainText('Trip • 25.000 BHD');
     const requestMap = page.getByTestId('request-map');
     await expect(requestMap.locator('[title="origin"]')).toHaveCount(1);
     await expect(requestMap.locator('[title="destination"]')).toHaveCount(1);
