@@ -20,7 +20,7 @@ test("the workshop's open details follow the customer's acceptance of the quote"
   await expect(summary).toContainText('Quote Send');
   await expect(summary).toContainText('Payment StatusPending');
   const quote = page.getByTestId('quote-entry');
-  await expect(quote).toContainText('30.000BHD');
+  await expect(quote).toContainText('30.000 BHD');
   await expect(page.getByTestId('timeline-completed')).toHaveCount(2);
   await app.screenshot('live-update-before');
 

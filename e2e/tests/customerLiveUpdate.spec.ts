@@ -36,7 +36,7 @@ test("the customer's open details follow the workshop's acceptance, arrival and 
   // The quote brings the decision bar.
   await api.sendQuote(workshop, id, '25', 'New engine mount');
   await expect(chip).toHaveText('Quote Received');
-  await expect(page.getByTestId('quote-entry')).toContainText('25.000BHD');
+  await expect(page.getByTestId('quote-entry')).toContainText('25.000 BHD');
   await expect(page.getByTestId('details-bar')).toBeVisible();
   await expect.poll(() => shownTimeline(page)).toEqual(await expectedTimeline(api, customer, id));
   await app.expectRoute('/routeCustomerBookingDetails');

@@ -64,4 +64,45 @@ test.describe('drive mode', () => {
     await expect.poll(() => sent.length).toBe(2);
     expect(JSON.parse(sent[1]!)).toEqual({ driver_mode: 0 });
   });
+
+  test('the switch carries a visible label that names it, and a tap on the label toggles it, in both languages', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(MANAMA);
+    await app.signInToShell(DEMO.driverOn);
+    const label = page.getByText('Drive mode', { exact: true });
+    const toggle = page.getByRole('switch', { name: 'Drive mode' });
+    await expect(label).toBeVisible();
+    await expect(toggle).toBeChecked();
+    // The label stands right beside the switch, on the same line.
+    const [text, control] = [(await label.boundingBox())!, (await toggle.boundingBox())!];
+    expect(Math.abs(text.y + text.height / 2 - (control.y + control.height / 2))).toBeLessThan(8);
+    expect(control.x - (text.x + text.width)).toBeGreaterThanOrEqual(0);
+    expect(control.x - (text.x + text.width)).toBeLessThan(32);
+    // A long name ends before the label instead of running under it.
+    const name = (await page.getByTestId('driver-name').boundingBox())!;
+    expect(name.x + name.width).toBeLessThanOrEqual(text.x);
+    await app.screenshot('drive-mode-label');
+
+    const off = page.waitForRequest((request) => request.url().endsWith('/update-mode') && request.method() === 'POST');
+    await label.click();
+    expect((await off).postDataJSON()).toEqual({ driver_mode: 0 });
+    await expect(toggle).not.toBeChecked();
+    await expect(page.getByText('Enable drive mode')).toBeVisible();
+
+    await page.evaluate(() => localStorage.setItem('language', 'ar'));
+    await page.reload();
+    await app.expectRoute('/routeDashBoard');
+    const arabicLabel = page.getByText('وضع القيادة', { exact: true });
+    await expect(arabicLabel).toBeVisible();
+    const arabicToggle = page.getByRole('switch', { name: 'وضع القيادة' });
+    await expect(arabicToggle).not.toBeChecked();
+    await app.screenshot('drive-mode-label-ar');
+    await expectNoSeriousA11yViolations(page, 'driver-home-off-ar');
+    await arabicLabel.click();
+    await expect(arabicToggle).toBeChecked();
+  });
 });

@@ -1,6 +1,9 @@
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { typeInto } from '../support/typing.js';
 
+const GREY = 'rgb(158, 158, 158)';
+const CREAM = 'rgb(255, 238, 204)';
+
 // Numbers no demo account uses; each test takes its own so the send limit of the stand-in is not shared.
 const newNumber = (n: number) => `+9733990${String(n).padStart(4, '0')}`;
 
@@ -40,15 +43,22 @@ test.describe('phone code', () => {
     await app.signIn(newNumber(3), DEMO.password);
     await app.expectRoute('/routeLoginOtp');
     const resend = page.getByTestId('otp-resend');
+    const caption = resend.getByText(/Resend/);
+    // While it counts down it is disabled, to the eye (the grey of disabled controls) and to the ear.
     await expect(resend).toContainText('(60)');
     await expect(resend).toBeDisabled();
+    await expect(caption).toHaveCSS('color', GREY);
     await page.clock.runFor(30_000);
     await expect(resend).toContainText('(30)');
     await page.clock.runFor(31_000);
     await expect(resend).not.toContainText('(');
     await expect(resend).toBeEnabled();
+    await expect(caption).toHaveCSS('color', CREAM);
+    await app.screenshot('phone-code-resend-ready');
     await resend.click();
     await expect(resend).toContainText('(60)');
+    await expect(resend).toBeDisabled();
+    await expect(caption).toHaveCSS('color', GREY);
     await expect(app.snackbar()).toContainText('Verification code sent successfully to');
     await expect(app.snackbar()).toContainText(newNumber(3));
     await app.expectRoute('/routeLoginOtp');

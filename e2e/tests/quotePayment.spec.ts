@@ -44,7 +44,7 @@ test.describe('quote decision and payment', () => {
     const { api, customer, id } = await quoted(sandbox, { carId: 1, serviceId: 1, workshopId: 1 });
     await openQuoted(app, id);
     await expect(bar(page).getByRole('button', { name: 'Decline' })).toBeVisible();
-    await expect(page.getByTestId('quote-entry')).toContainText('Issue inspection and quote  25.000BHD');
+    await expect(page.getByTestId('quote-entry')).toContainText('Issue inspection and quote  25.000 BHD');
     await expect(page.getByTestId('quote-description')).toHaveCount(0);
     await page.getByTestId('quote-expand').click();
     await expect(page.getByTestId('quote-description')).toHaveText(QUOTE.description);

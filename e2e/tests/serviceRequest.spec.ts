@@ -48,8 +48,12 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
   await app.expectRoute('/routeBookSent');
   await expect(page.getByText('Request sent successfully')).toBeVisible();
   await app.screenshot('service-request-sent');
-  await page.getByRole('button', { name: 'Back to Home' }).click();
+  // The back step leaves the sent request behind: home, not the workshop list with its "Place Order".
+  await page.goBack();
   await app.expectRoute('/routeDashBoard');
+  await expect(page.getByText('Our Services')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toHaveCount(0);
+  await app.screenshot('service-request-back-home');
 
   const [booking] = await (await customerApi(app)).bookings();
   expect(booking).toMatchObject({
@@ -82,6 +86,9 @@ test('the towing service: pickup and drop-off from the map, sent at once without
   await app.screenshot('tow-request-form');
   await page.getByRole('button', { name: 'Send Request' }).click();
   await app.expectRoute('/routeBookSent');
+  await page.goBack();
+  await app.expectRoute('/routeDashBoard');
+  await expect(page.getByRole('button', { name: 'Send Request' })).toHaveCount(0);
 
   const [booking] = await (await customerApi(app)).bookings();
   expect(booking).toMatchObject({ car_id: 2, service_id: 2, workshop_id: null, is_towing: 1, images: [] });

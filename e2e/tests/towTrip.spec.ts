@@ -36,9 +36,12 @@ test.describe('a tow trip', () => {
     // The request and its sheet: markers "origin" and "destination" and the route line.
     const tile = page.getByTestId(`truck-booking-${bookingId}`);
     await expect(tile).toBeVisible();
+    // The tow's price (the towing service's estimate of 25) in the one amount format.
+    await expect(tile).toContainText('Trip • 25.000 BHD');
     await tile.click();
     const sheet = page.getByTestId('trip-sheet');
     await expect(sheet.getByTestId('row-pickup')).toContainText('Government Avenue');
+    await expect(sheet).toContainText('Trip • 25.000 BHD');
     const requestMap = page.getByTestId('request-map');
     await expect(requestMap.locator('[title="origin"]')).toHaveCount(1);
     await expect(requestMap.locator('[title="destination"]')).toHaveCount(1);
@@ -55,6 +58,12 @@ test.describe('a tow trip', () => {
 
     // The pickup leg: the truck moves along the route and its positions reach the live document.
     await openTrip(app, page, bookingId);
+    // Before the truck is at the car, the stage button says so instead of doing nothing.
+    const stage = page.getByTestId('stage-button');
+    await stage.click();
+    await expect(app.snackbar()).toHaveText('The truck has not reached the pickup yet');
+    await expect(page.getByTestId('confirmation-title')).toHaveCount(0);
+    await app.screenshot('tow-trip-not-there-yet');
     const seen = new Set<string>();
     await expect
       .poll(
@@ -72,7 +81,6 @@ test.describe('a tow trip', () => {
 
     // Arrived: the pickup is confirmed once the truck stands at the car.
     const routeLine = page.getByTestId('driver-map').locator('path.leaflet-interactive');
-    const stage = page.getByTestId('stage-button');
     await expect
       .poll(
         async () => {
@@ -88,6 +96,9 @@ test.describe('a tow trip', () => {
     // The drop leg starts at the car with a new route; the truck drives it and the drop-off is confirmed.
     await expect(stage).toHaveText(/drop/i, { timeout: 15_000 });
     await expect(routeLine).toHaveCount(1);
+    await stage.click();
+    await expect(app.snackbar()).toHaveText('The truck has not reached the drop-off yet');
+    await expect(page.getByTestId('confirmation-title')).toHaveCount(0);
     await expect
       .poll(
         async () => {
@@ -142,6 +153,9 @@ test.describe('a tow trip', () => {
     await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId)).length).toBe(1);
 
     await openTrip(app, page, bookingId);
+    await expect(page.getByTestId('trip-sheet')).toContainText('الرحلة • 25.000 BHD');
+    await page.getByTestId('stage-button').click();
+    await expect(app.snackbar()).toHaveText('لم تصل الشاحنة إلى موقع الاستلام بعد');
     await expect(page.getByTestId('driver-map').locator('[title="user"]')).toHaveCount(1, { timeout: 15_000 });
     const width = page.viewportSize()!.width;
     const back = (await page.getByTestId('trip-back').boundingBox())!;

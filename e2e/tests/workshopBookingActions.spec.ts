@@ -65,7 +65,7 @@ test.describe('workshop booking actions', () => {
     await expect(page.getByTestId('send-quote-dialog')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Add Quote' })).toHaveCount(0);
     await expect(page.getByTestId('Finalized-muted')).toBeVisible();
-    await expect(page.getByTestId('quote-entry')).toContainText('25.000BHD');
+    await expect(page.getByTestId('quote-entry')).toContainText('25.000 BHD');
     const sent = (await api.booking(customer, id)).data;
     expect([sent.quote_description, sent.booking_amount, sent.workshop_status]).toEqual(['New oil filter and 5W-30 oil', 25, 'quote_send']);
 

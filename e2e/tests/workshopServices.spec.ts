@@ -130,6 +130,19 @@ test.describe('workshop services', () => {
     expect(everything.car_ids.length).toBeGreaterThanOrEqual(10);
   });
 
+  test("a service's estimated cost reads in the one amount format, whole or with fils", async ({ app, page }) => {
+    await app.signInToShell(DEMO.workshop);
+    await page.getByRole('tab', { name: 'My Services' }).click();
+    for (const [service, cost] of [
+      ['service-8', '42.000 BHD'],
+      ['service-1', '9.500 BHD'],
+    ] as const) {
+      await page.getByTestId(service).click();
+      await expect(page.getByTestId('service-cost')).toHaveText(cost);
+      await page.getByTestId('service-detail').getByTestId('app-bar-back').click();
+    }
+  });
+
   test('My Services in Arabic', async ({ app, page }) => {
     await app.signInToShell(DEMO.workshop);
     await page.evaluate(() => localStorage.setItem('language', 'ar'));

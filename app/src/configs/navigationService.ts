@@ -30,6 +30,27 @@ export const navigationService = {
     navigationRef.dispatch(StackActions.replace(name, args[0]));
   },
 
+  /**
+   * Opens `name` right above the last `base` route and closes the routes between them, so that a back step
+   * from `name` lands on `base` (a finished flow is not stepped through again); without `base`, a push.
+   */
+  pushAbove<K extends RouteName>(base: RouteName, name: K, ...args: RouteArgs<K>): void {
+    if (!navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    const index = state ? state.routes.findLastIndex((route) => route.name === base) : -1;
+    if (!state || index < 0) {
+      navigationRef.dispatch(StackActions.push(name, args[0]));
+      return;
+    }
+    // The kept routes and the stack keep their keys: the screens below stay as they are, and the browser's
+    // history steps back over the closed routes instead of taking the new one in their place.
+    const routes: Omit<(typeof state.routes)[number], 'key'>[] = [
+      ...state.routes.slice(0, index + 1),
+      { name, params: args[0] as object | undefined },
+    ];
+    navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+  },
+
   back(): void {
     if (backInterceptor?.()) return;
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -414,10 +414,13 @@ export class CustomerBookingController {
     navigationService.push('/routeSelectWorkShop');
   }
 
-  /** "Send Request" of the towing form: the tow is booked at once, without a workshop. */
+  /**
+   * "Send Request" of the towing form: the tow is booked at once, without a workshop. The confirmation opens
+   * right above home (as after "Place Order"), so its back step goes home and not into the sent request.
+   */
   async sendTowRequest(): Promise<void> {
     if (!this.readyToSend()) return;
-    if (await this.createBookingFunc(true)) navigationService.push('/routeBookSent');
+    if (await this.createBookingFunc(true)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
   }
 
   // Workshop choice
@@ -433,7 +436,7 @@ export class CustomerBookingController {
   /** "Place Order": books the chosen workshop. */
   async placeOrder(): Promise<void> {
     if (!this.bookingRequest.workshopId) return;
-    if (await this.createBookingFunc(false)) navigationService.push('/routeBookSent');
+    if (await this.createBookingFunc(false)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
   }
 
   // Operations

@@ -467,12 +467,22 @@ export class DriverBookingController {
     );
   }
 
-  /** The stage button: asks to confirm the pickup or the drop-off once the truck has arrived. */
+  /**
+   * The stage button: asks to confirm the pickup or the drop-off once the truck has arrived; before that it
+   * says that the truck is not there yet.
+   */
   stageAction(): void {
     const distance = this.checkIfDriverArriveAtLocation();
     devLog('distance to the leg end -> ', distance);
-    if (!hasArrived(distance, this.passedLastRoutePoint)) return;
     const stage = this.currentStage;
+    if (!hasArrived(distance, this.passedLastRoutePoint)) {
+      if (distance !== null) {
+        Utils.showErrorSnackBar(
+          tr(isPickupStage(stage?.stage) ? 'The truck has not reached the pickup yet' : 'The truck has not reached the drop-off yet'),
+        );
+      }
+      return;
+    }
     if (!isWord(stage?.status, TimelineStatus.pending)) return;
     if (isPickupStage(stage?.stage)) {
       confirmationDialog('Confirm Pickup?', 'Have you picked up the car from the customer?', 'Yes, I have', () => {

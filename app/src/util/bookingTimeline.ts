@@ -2,6 +2,8 @@
 import { isIssueStage, TimelineStatus } from '@/constant/bookingStages';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 
+import { formatAmount } from './amount';
+
 /** A check mark for a completed entry, the cancelled mark for a declined one, an empty circle otherwise. */
 export type TimelineIndicator = 'completed' | 'cancelled' | 'open';
 
@@ -10,7 +12,7 @@ export interface TimelineTile {
   indicator: TimelineIndicator;
   /** The quote entry opens to show the workshop's explanation. */
   isQuote: boolean;
-  /** The stage (quote entry) or the label, two spaces, and the amount directly followed by "BHD". */
+  /** The stage (quote entry) or the label, two spaces, and the quote's amount ("25.000 BHD") when it has one. */
   heading: string;
   /** The top tile has no line above it, the bottom tile none below it. */
   first: boolean;
@@ -25,7 +27,7 @@ export function timelineIndicator(status: string | null | undefined): TimelineIn
 
 export function timelineHeading(entry: BookingTimelines): string {
   const name = isIssueStage(entry.stage) ? entry.stage : entry.translation;
-  const amount = entry.quote_amount != null ? `${entry.quote_amount}BHD` : '';
+  const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount) : '';
   return `${name ?? ''}  ${amount}`;
 }
 

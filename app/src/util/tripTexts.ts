@@ -1,6 +1,8 @@
 // Texts of the driver's booking tiles and sheets.
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
+import { formatAmount } from './amount';
+
 /** Each blank-separated word with an upper-case first letter and the rest lower-case; empty when missing. */
 export function capitalizeWords(text: string | null | undefined): string {
   return (text ?? '')
@@ -9,15 +11,9 @@ export function capitalizeWords(text: string | null | undefined): string {
     .join(' ');
 }
 
-/** An amount in plain decimal form: a whole number keeps one decimal (12 reads 12.0); missing reads 0. */
-export function amountText(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined) return '0';
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
-}
-
-/** "Trip • 12.0 BHD", with the translated word for "Trip". */
+/** "Trip • 12.000 BHD", with the translated word for "Trip"; a missing amount reads 0.000 BHD. */
 export function tripAmountLine(tripWord: string, booking: GlobalBookingModel): string {
-  return `${tripWord} • ${amountText(booking.booking_amount)} BHD`;
+  return `${tripWord} • ${formatAmount(booking.booking_amount)}`;
 }
 
 /** The car's maker and model, each with its own fallback. */

@@ -19,13 +19,14 @@ import { CustomerBookingController } from '../customerBookingController';
 import { ServicesController } from '../servicesController';
 
 jest.mock('@/configs/navigationService', () => ({
-  navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
+  navigationService: { replaceAll: jest.fn(), push: jest.fn(), pushAbove: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 // Files are sent the way the web build sends them (data: addresses read into blobs).
 jest.mock('@/helper/api/appendFilePart', () => jest.requireActual('@/helper/api/appendFilePart.web'));
 jest.mock('@/helper/pickImage', () => ({ pickImage: jest.fn() }));
 
 const push = navigationService.push as jest.Mock;
+const pushAbove = navigationService.pushAbove as jest.Mock;
 const picker = pickImage as jest.Mock;
 const TOKEN = 'tok_customer_5';
 
@@ -44,6 +45,7 @@ beforeEach(async () => {
   booking = Get.find(CustomerBookingController);
   server.requests.length = 0;
   push.mockClear();
+  pushAbove.mockClear();
   picker.mockReset();
   snackbar.close();
 });
@@ -296,7 +298,7 @@ describe('the booking creation', () => {
     await booking.sendTowRequest();
 
     expect(snackbar.message).toBe('Booking created');
-    expect(push).toHaveBeenCalledWith('/routeBookSent');
+    expect(pushAbove).toHaveBeenCalledWith('/routeDashBoard', '/routeBookSent');
     expect([booking.pickupText.text, booking.dropOffText.text]).toEqual(['', '']);
     expect(booking.bookingRequest).toEqual(LocalBookingModel.empty());
     expect(loadingOverlay.isShowing).toBe(false);
@@ -316,7 +318,7 @@ describe('the booking creation', () => {
     await booking.sendTowRequest();
 
     expect(snackbar.message).toBe(shown);
-    expect(push).not.toHaveBeenCalled();
+    expect(pushAbove).not.toHaveBeenCalled();
     expect(booking.pickupText.text).toBe('Hoora');
     expect(booking.bookingRequest).toMatchObject({ carId: '7', address: 'Hoora', dropOffAddress: 'Seef' });
     expect(loadingOverlay.isShowing).toBe(false);

@@ -2,7 +2,7 @@ import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopback
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
-import { initTranslations } from '@/helper/translation';
+import { i18n, initTranslations } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
 import { setPlaceService, type PlaceService, type RouteResult } from '@/platform/map/placeService';
@@ -225,10 +225,39 @@ describe('arrival at the leg end', () => {
     expect(controller.polylineCoordinates).toHaveLength(5);
     controller.stageAction();
     expect(dialogs.current).toBeNull();
+    expect(snackbar.message).toBe('The truck has not reached the drop-off yet');
     await jest.advanceTimersByTimeAsync(3000 + 5 * 3000);
     controller.stageAction();
     expect(dialogs.confirmation?.title).toBe('Confirm Drop-off?');
     controller.leaveTrip();
+  });
+});
+
+describe('the stage button before arrival', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    ['en', 1, 'The truck has not reached the pickup yet'],
+    ['en', 2, 'The truck has not reached the drop-off yet'],
+    ['ar', 1, 'لم تصل الشاحنة إلى موقع الاستلام بعد'],
+    ['ar', 2, 'لم تصل الشاحنة إلى موقع التسليم بعد'],
+  ] as const)('in %s on leg %i says why nothing opens', async (language, leg, message) => {
+    await i18n.changeLanguage(language);
+    const controller = tripOnLeg(leg, line(leg === 1 ? FIXED_DRIVER_POINT : CAR, leg === 1 ? CAR : DROP, 5));
+    controller.stageAction();
+    expect(dialogs.current).toBeNull();
+    expect(snackbar.message).toBe(message);
+  });
+
+  it('says nothing on a stage that is neither the pickup nor the drop-off', () => {
+    const controller = new DriverBookingController();
+    controller.bookingDetail = towBooking(7) as GlobalBookingModel;
+    controller.currentStage = { id: 1, stage: 'Reached at workshop', status: 'pending' };
+    controller.stageAction();
+    expect(dialogs.current).toBeNull();
+    expect(snackbar.message).toBeNull();
   });
 });
 

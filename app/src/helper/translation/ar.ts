@@ -208,4 +208,6 @@ export const ar: Translations = {
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
+  'The truck has not reached the pickup yet': 'لم تصل الشاحنة إلى موقع الاستلام بعد',
+  'The truck has not reached the drop-off yet': 'لم تصل الشاحنة إلى موقع التسليم بعد',
 };

@@ -205,6 +205,8 @@ export const en = {
   'Unnamed location': 'Unnamed location',
   'Confirm Location': 'Confirm Location',
   'Locate me button': 'Locate me button',
+  'The truck has not reached the pickup yet': 'The truck has not reached the pickup yet',
+  'The truck has not reached the drop-off yet': 'The truck has not reached the drop-off yet',
 } as const;
 
 export type TranslationKey = keyof typeof en;

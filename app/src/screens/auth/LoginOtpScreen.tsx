@@ -27,6 +27,8 @@ import { OtpCountdown } from './otpCountdown';
 
 const CELL_COUNT = 6;
 const RESEND_COLOR = AppColors.cream;
+/** While the countdown runs, Resend has the grey of a disabled control. */
+const RESEND_WAITING_COLOR = AppColors.grey;
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({ android: 'sms-otp', default: 'one-time-code' });
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeLoginOtp'>;
@@ -123,7 +125,12 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
             testID="otp-resend"
             style={styles.resend}
           >
-            <AppText style={[AppTextStyle.bodyNormalBold(), { fontSize: sp(16), color: RESEND_COLOR }]}>
+            <AppText
+              style={[
+                AppTextStyle.bodyNormalBold(),
+                { fontSize: sp(16), color: countdown.resendEnabled ? RESEND_COLOR : RESEND_WAITING_COLOR },
+              ]}
+            >
               {`${t('Resend')}  ${countdown.resendEnabled ? '' : `(${countdown.secondsLeft})`} `}
             </AppText>
           </Pressable>

@@ -1,10 +1,12 @@
-// The driver's app bar: the signed-in user's avatar and name, and the drive-mode switch at the end.
+// The driver's app bar: the signed-in user's avatar and name, and the drive-mode switch with its visible
+// label at the end.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
+import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { DriverController } from '@/controller/driverController';
@@ -19,6 +21,10 @@ import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage
 
 /** The web switch takes the thumb colour of the on position separately. */
 const webSwitchColors = { activeThumbColor: AppColors.white } as object;
+
+const DRIVE_MODE_LABEL_ID = 'drive-mode-label';
+/** Android reads the switch's name from the label; elsewhere the switch carries the same text itself. */
+const labelledBy = Platform.OS === 'android' ? { accessibilityLabelledBy: DRIVE_MODE_LABEL_ID } : {};
 
 /** Turns drive mode on or off; a new mode that the backend took reloads the requests. */
 async function switchDriveMode(on: boolean): Promise<void> {
@@ -53,10 +59,25 @@ export const DriverAppBar = observer(function DriverAppBar({ switchEnabled = tru
         </View>
       }
       actions={
-        <View style={{ paddingHorizontal: w(16) }}>
+        <View style={[styles.driveMode, { paddingHorizontal: w(16), gap: w(8) }]}>
+          {/* The label is the switch's name (the same text) and, like a form label, a tap on it toggles. */}
+          <Pressable
+            disabled={!switchEnabled}
+            onPress={() => void switchDriveMode(!driver.driveModeSwitch)}
+            // Not a control of its own: no tab stop, nothing for screen readers beyond the switch's name.
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={styles.label}
+          >
+            <AppText nativeID={DRIVE_MODE_LABEL_ID} style={AppTextStyle.bodySmallMedium()} testID="drive-mode-label">
+              {tr('Drive mode')}
+            </AppText>
+          </Pressable>
           <Switch
             testID="drive-mode-switch"
             accessibilityLabel={tr('Drive mode')}
+            {...labelledBy}
             value={driver.driveModeSwitch}
             disabled={!switchEnabled}
             onValueChange={(on) => void switchDriveMode(on)}
@@ -72,6 +93,9 @@ export const DriverAppBar = observer(function DriverAppBar({ switchEnabled = tru
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Kept inside the title's room, so that a long name ends in an ellipsis before the drive-mode label.
+  header: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
   name: { flexShrink: 1 },
+  driveMode: { flexDirection: 'row', alignItems: 'center' },
+  label: { minHeight: kMinTouchTarget, justifyContent: 'center' },
 });

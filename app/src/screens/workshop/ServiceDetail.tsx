@@ -14,6 +14,7 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { formatAmount } from '@/util/amount';
 import {
   serviceDescription,
   serviceEstimatedCost,
@@ -74,7 +75,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
           </View>
           <View style={styles.figure}>
             <AppText style={AppTextStyle.heading6()} testID="service-cost">
-              {`${serviceEstimatedCost(service)} BHD`}
+              {formatAmount(serviceEstimatedCost(service))}
             </AppText>
             <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{tr('Estimated Cost')}</AppText>
           </View>

@@ -27,10 +27,11 @@ describe('the timeline tiles', () => {
 
   test('the quote entry reads the stage, two spaces and the amount with BHD; the others their label', () => {
     const tiles = timelineTiles(entries);
-    expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('Issue inspection and quote  25.000BHD');
+    expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('Issue inspection and quote  25.000 BHD');
     expect(tiles.filter((tile) => tile.isQuote)).toHaveLength(1);
     expect(timelineHeading(entries[1])).toBe('وصلت إلى الورشة  ');
     expect(timelineHeading(entry({ id: 6, stage: 'issue', status: 'pending' }))).toBe('issue  ');
+    expect(timelineHeading(entry({ id: 8, stage: 'issue', status: 'pending', quote_amount: '' }))).toBe('issue  ');
     expect(timelineHeading(entry({ id: 7, status: 'pending' }))).toBe('  ');
   });
 

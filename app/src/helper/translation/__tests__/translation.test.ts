@@ -211,6 +211,9 @@ const KEYS_IN_ORDER = [
   'Unnamed location',
   'Confirm Location',
   'Locate me button',
+  // The trip's stage button before the truck has arrived.
+  'The truck has not reached the pickup yet',
+  'The truck has not reached the drop-off yet',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -254,10 +257,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 205 keys in the same order', () => {
+  it('hold the same 207 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(207);
   });
 
   it('map every English key to itself', () => {
