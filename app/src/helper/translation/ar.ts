@@ -208,4 +208,8 @@ export const ar: Translations = {
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
+  // Form rules
+  'Please pick a place on the map': 'يرجى اختيار مكان على الخريطة',
+  'Enter the amount in BHD with up to 3 decimals': 'أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر',
+  'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
 };

@@ -205,6 +205,10 @@ export const en = {
   'Unnamed location': 'Unnamed location',
   'Confirm Location': 'Confirm Location',
   'Locate me button': 'Locate me button',
+  // Form rules
+  'Please pick a place on the map': 'Please pick a place on the map',
+  'Enter the amount in BHD with up to 3 decimals': 'Enter the amount in BHD with up to 3 decimals',
+  'The amount must be more than 0': 'The amount must be more than 0',
 } as const;
 
 export type TranslationKey = keyof typeof en;

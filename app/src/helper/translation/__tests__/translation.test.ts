@@ -211,6 +211,10 @@ const KEYS_IN_ORDER = [
   'Unnamed location',
   'Confirm Location',
   'Locate me button',
+  // The forms' rules.
+  'Please pick a place on the map',
+  'Enter the amount in BHD with up to 3 decimals',
+  'The amount must be more than 0',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -254,10 +258,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 205 keys in the same order', () => {
+  it('hold the same 208 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(208);
   });
 
   it('map every English key to itself', () => {
