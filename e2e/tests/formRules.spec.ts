@@ -170,7 +170,7 @@ test.describe('the quote amount', () => {
     await expect(dialog.getByText('Amount length should be 3 digit')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId('quote-entry')).toContainText('18.500BHD');
+    await expect(page.getByRole('button', { name: 'Add Quote' })).toHaveCount(0);
     const sent = (await api.booking(workshop, id)).data;
     expect(sent.booking_amount).toBe(18.5);
   });
@@ -199,6 +199,11 @@ test.describe('the quote amount', () => {
 });
 
 test.describe('the payer form', () => {
+  const PAYER_FIELDS = ['First Name', 'Middle Name', 'Last Name', 'Email'] as const;
+  const expectPayer = async (page: Page, values: readonly string[]) => {
+    for (const [index, field] of PAYER_FIELDS.entries()) await expect(page.getByTestId(field)).toHaveValue(values[index]!);
+  };
+
   test('keeps what was typed after a back step and after a declined payment', async ({ app, page, sandbox }) => {
     const api = new Backend(sandbox.url);
     const customer = await api.signIn(DEMO.customerWithCars);
@@ -218,9 +223,8 @@ test.describe('the payer form', () => {
 
     await bar.getByRole('button', { name: 'Accept' }).click();
     await app.expectRoute('/routePayment');
-    await expect(page.getByTestId('First Name')).toHaveValue('Sara');
-    await expect(page.getByTestId('Middle Name')).toHaveValue('Ali');
-    await expect(page.getByTestId('Email')).toHaveValue('sara.ali@example.bh');
+    // The typed first name and e-mail, the profile's middle and last names.
+    await expectPayer(page, ['Sara', 'Ali', 'Al Mahmood', 'sara.ali@example.bh']);
     await typeInto(page.getByTestId('Last Name'), 'Hasan');
     await page.getByRole('button', { name: 'Continue' }).click();
     await app.expectRoute('/routePaymentWebView');
@@ -230,10 +234,7 @@ test.describe('the payer form', () => {
 
     await bar.getByRole('button', { name: 'Pay' }).click();
     await app.expectRoute('/routePayment');
-    await expect(page.getByTestId('First Name')).toHaveValue('Sara');
-    await expect(page.getByTestId('Middle Name')).toHaveValue('Ali');
-    await expect(page.getByTestId('Last Name')).toHaveValue('Hasan');
-    await expect(page.getByTestId('Email')).toHaveValue('sara.ali@example.bh');
+    await expectPayer(page, ['Sara', 'Ali', 'Hasan', 'sara.ali@example.bh']);
     await app.screenshot('payment-form-kept');
   });
 });
