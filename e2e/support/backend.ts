@@ -84,9 +84,9 @@ export class Backend {
     return this.call('POST', 'booking/send-quote', token, { booking_id: String(bookingId), quote_amount: amount, quote_description: description });
   }
 
-  /** The workshop starts offering a service (for every car). */
-  enableService(workshopToken: string, serviceId: number) {
-    return this.call('POST', 'update-service', workshopToken, { service_id: serviceId, enabled: 1 });
+  /** The workshop starts offering a service (for every car), or with `enabled` false stops offering it. */
+  enableService(workshopToken: string, serviceId: number, enabled = true) {
+    return this.call('POST', 'update-service', workshopToken, { service_id: serviceId, enabled: enabled ? 1 : 0 });
   }
 
   /** A booking taken by the workshop up to its quote: accepted, the car reached, the quote sent. */

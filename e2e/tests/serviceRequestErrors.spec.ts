@@ -1,3 +1,4 @@
+import { Backend } from '../support/backend.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { attachPhotos, chooseCar, customerApi, openService, pickPlace, PHOTOS } from '../support/serviceRequest.js';
 import { typeInto } from '../support/typing.js';
@@ -30,18 +31,26 @@ test.describe('service request failures', () => {
     await expect(app.snackbar()).toHaveText('Please select the car first');
   });
 
-  test('a tow the backend refuses shows its message cut before "(and", and the form keeps its place', async ({ app, page }) => {
+  test('an order the backend refuses shows its message, and the choice and the form stay', async ({ app, page, sandbox }) => {
     await app.signInToShell(DEMO.customerWithCars);
     const before = (await (await customerApi(app)).bookings()).length;
-    await openService(app, 'Towing');
-    await chooseCar(page, 'Nissan Patrol');
-    const pickup = await pickPlace(app, 'Pickup Location', 'Seef Mall', 'Seef Mall');
-    // No drop-off: the backend asks for its three fields.
-    await page.getByRole('button', { name: 'Send Request' }).click();
-    await expect(app.snackbar()).toHaveText('The drop off latitude field is required when workshop id is not present.');
-    await app.expectRoute('/routeBookAService');
-    await expect(page.getByTestId('Pickup Location')).toHaveValue(pickup.address);
+    await openService(app, 'Tyre Service');
+    await chooseCar(page, 'Toyota Camry');
+    const place = await pickPlace(app, 'Location', 'Seef Mall', 'Seef Mall');
+    await page.getByRole('button', { name: 'Search Workshop' }).click();
+    const card = page.getByTestId('workshop-card').filter({ hasText: 'Manama Auto Care' });
+    await card.click();
+    // The workshop stops offering the service after the search (no other journey of this file books it).
+    const backend = new Backend(sandbox.url);
+    await backend.enableService(await backend.signIn(DEMO.workshop), 6, false);
+
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await expect(app.snackbar()).toHaveText('The selected workshop does not offer this service.');
+    await app.expectRoute('/routeSelectWorkShop');
+    await expect(card).toHaveCSS('background-color', 'rgb(184, 84, 18)');
     expect(await (await customerApi(app)).bookings()).toHaveLength(before);
+    await page.getByTestId('select-workshop').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('Location')).toHaveValue(place.address);
   });
 
   test('offline, "Place Order" loses nothing: the choice and the form stay, and the order goes once online', async ({

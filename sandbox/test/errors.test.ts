@@ -92,6 +92,8 @@ describe('refused requests', () => {
       ['POST', 'register/phone_number', { json: { phone_number: '36000001', password: 'abc' } }, 'The phone number field must be a phone number in international format. (and 1 more error)'],
       ['POST', 'booking/send-quote', { token: workshop, json: { booking_id: '2', quote_description: 'x', quote_amount: '1000' } }, 'The quote amount field must be a positive amount with at most 3 digits before the point and 3 after it.'],
       ['POST', 'booking/send-quote', { token: workshop, json: { booking_id: '2', quote_description: 'x', quote_amount: '0' } }, 'The quote amount field must be a positive amount with at most 3 digits before the point and 3 after it.'],
+      ['POST', 'booking/send-quote', { token: workshop, json: { booking_id: '2', quote_description: 'x', quote_amount: '1000.000' } }, 'The quote amount field must be a positive amount with at most 3 digits before the point and 3 after it.'],
+      ['POST', 'booking/send-quote', { token: workshop, json: { booking_id: '2', quote_description: 'x', quote_amount: '999.9999' } }, 'The quote amount field must be a positive amount with at most 3 digits before the point and 3 after it.'],
       ['POST', 'booking/send-quote', { token: workshop, json: { booking_id: 'null', quote_description: 'null', quote_amount: 'null' } }, 'The booking id field is required. (and 2 more errors)'],
       ['POST', 'booking/update-status', { token: customer, json: { booking_id: '2' } }, 'One of workshop status, truck driver status or customer status is required.'],
       ['POST', 'booking/update-status', { token: customer, json: { booking_id: '2', customer_status: 'maybe' } }, 'The selected customer status is invalid.'],

@@ -51,6 +51,8 @@ export class CustomerBookingController {
   readonly pickupText = new TextEditingController();
   readonly dropOffText = new TextEditingController();
   towingWanted = false;
+  /** The request form's place fields, which ask for their places before a search or a tow is sent. */
+  readonly requestFormKey = new FormKey();
   /** Null while a search runs; empty when it failed or found nothing. */
   nearbyWorkshops: WorkshopModel[] | null = null;
   /** Counts searches, so that an earlier search's late answer cannot replace a newer list. */
@@ -86,6 +88,7 @@ export class CustomerBookingController {
         locationText: false,
         pickupText: false,
         dropOffText: false,
+        requestFormKey: false,
         paymentFormKey: false,
         mapController: false,
         liveDriver: false,
@@ -397,10 +400,18 @@ export class CustomerBookingController {
     this.bookingRequest = LocalBookingModel.empty();
   }
 
-  /** False (with the snackbar) when no car is chosen; otherwise the request takes the chosen service. */
+  /**
+   * False, with the snackbar, when no car is chosen or a place is missing (each missing place's field says so
+   * too); otherwise the request takes the chosen service.
+   */
   private readyToSend(): boolean {
+    const placesChosen = this.requestFormKey.validate();
     if (!this.bookingRequest.carId) {
       Utils.showErrorSnackBar(tr('Please select the car first'));
+      return false;
+    }
+    if (!placesChosen) {
+      Utils.showErrorSnackBar(tr('Please pick a place on the map'));
       return false;
     }
     this.bookingRequest.serviceId = currentServiceIdText();

@@ -16,6 +16,11 @@ const looksLikeEmail = (text: string): boolean => text.includes('@') && text.inc
 
 const EMPTY: TranslationKey = 'This field cannot be empty';
 
+export const PLATE_MAX_DIGITS = 8;
+/** Quotes go up to 999.999 BHD: 3 digits of dinars and 3 of fils. */
+const QUOTE_MAX_DINAR_DIGITS = 3;
+const FILS_DIGITS = 3;
+
 export function simpleValidator(value: unknown): string | undefined {
   return fieldText(value) === '' ? tr(EMPTY) : undefined;
 }
@@ -49,13 +54,53 @@ export function validateConfirmPassword(value: unknown, newPassword: unknown): s
 export function numberPlateValidator(value: unknown): string | undefined {
   const text = fieldText(value);
   if (text === '') return tr(EMPTY);
-  return charCount(text) > 8 ? tr('Number plate length should be 8 digit') : undefined;
+  return charCount(text) > PLATE_MAX_DIGITS ? tr('Number plate length should be 8 digit') : undefined;
 }
 
+/** An amount in BHD: at most 3 digits of dinars and at most 3 of fils after a point, more than 0. */
 export function quoteAmountValidator(value: unknown): string | undefined {
   const text = fieldText(value);
   if (text === '') return tr(EMPTY);
-  return charCount(text) > 3 ? tr('Amount length should be 3 digit') : undefined;
+  const amount = /^(\d+)(?:\.(\d{1,3}))?$/.exec(text);
+  if (!amount) return tr('Enter the amount in BHD with up to 3 decimals');
+  if (amount[1]!.length > QUOTE_MAX_DINAR_DIGITS) return tr('Amount length should be 3 digit');
+  return Number(text) === 0 ? tr('The amount must be more than 0') : undefined;
+}
+
+/** A place field: valid once the place has coordinates (a place was picked on the map). */
+export function placeValidator(latitude: unknown, longitude: unknown): string | undefined {
+  const isCoordinate = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  return isCoordinate(latitude) && isCoordinate(longitude) ? undefined : tr('Please pick a place on the map');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// What number fields keep of a typed or pasted text
+
+/** Arabic-Indic and Persian digits as the digits 0 to 9; every other character as it is. */
+export function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0));
+}
+
+/** A number plate's digits: only digits, at most eight. */
+export function plateCharacters(text: string): string {
+  return westernDigits(text).replace(/\D/g, '').slice(0, PLATE_MAX_DIGITS);
+}
+
+/**
+ * An amount's characters: digits and one decimal point ("," and the Arabic "٫" are read as the point, a
+ * leading point gets a 0 before it), and no more than 3 decimals, fils being the smallest part of a dinar.
+ */
+export function amountCharacters(text: string): string {
+  const kept = westernDigits(text)
+    .replace(/[,\u066B]/g, '.')
+    .replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  const dinars = kept.slice(0, point) || '0';
+  const fils = kept.slice(point + 1).replace(/\./g, '').slice(0, FILS_DIGITS);
+  return `${dinars}.${fils}`;
 }
 
 // ---------------------------------------------------------------------------------------------------

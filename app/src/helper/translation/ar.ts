@@ -210,4 +210,8 @@ export const ar: Translations = {
   'Locate me button': 'زر تحديد موقعي',
   'The truck has not reached the pickup yet': 'لم تصل الشاحنة إلى موقع الاستلام بعد',
   'The truck has not reached the drop-off yet': 'لم تصل الشاحنة إلى موقع التسليم بعد',
+  // Form rules
+  'Please pick a place on the map': 'يرجى اختيار مكان على الخريطة',
+  'Enter the amount in BHD with up to 3 decimals': 'أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر',
+  'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
 };

@@ -207,6 +207,10 @@ export const en = {
   'Locate me button': 'Locate me button',
   'The truck has not reached the pickup yet': 'The truck has not reached the pickup yet',
   'The truck has not reached the drop-off yet': 'The truck has not reached the drop-off yet',
+  // Form rules
+  'Please pick a place on the map': 'Please pick a place on the map',
+  'Enter the amount in BHD with up to 3 decimals': 'Enter the amount in BHD with up to 3 decimals',
+  'The amount must be more than 0': 'The amount must be more than 0',
 } as const;
 
 export type TranslationKey = keyof typeof en;

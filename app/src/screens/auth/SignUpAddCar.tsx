@@ -21,7 +21,7 @@ import { h, sp, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
 import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
-import { numberPlateValidator, simpleValidator } from '@/util/extraFunction';
+import { numberPlateValidator, PLATE_MAX_DIGITS, plateCharacters, simpleValidator } from '@/util/extraFunction';
 
 import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';
@@ -128,6 +128,8 @@ function NumberPlate({ cars }: { cars: CarController }) {
           hintText="1221"
           initialValue={cars.addCarForm.plateText ?? ''}
           keyboardType="number-pad"
+          formatText={plateCharacters}
+          maxLength={PLATE_MAX_DIGITS}
           textAlign="center"
           noBorder
           inputStyle={[AppTextStyle.heading4(), styles.plateDigits, styles.dark]}

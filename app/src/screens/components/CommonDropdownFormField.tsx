@@ -7,7 +7,7 @@ import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
-import { useFormField, type Validator } from '@/screens/components/form';
+import { useFieldMessage, useFormField, type Validator } from '@/screens/components/form';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -52,7 +52,6 @@ export function CommonDropdownFormField<T>({
   const [open, setOpen] = useState(false);
   const { listId, comboboxAria } = useComboboxAria(open);
   const [search, setSearch] = useState('');
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
   // A new `value` from the caller replaces the choice.
   const [givenValue, setGivenValue] = useState<T | null>(value);
@@ -62,17 +61,15 @@ export function CommonDropdownFormField<T>({
   }
 
   const current = chosen === null ? null : (items.find((item) => isSameItem(item, chosen)) ?? null);
+  const fieldMessage = useFieldMessage(current, validator);
+  const errorText = fieldMessage.message;
 
   useFormField({
-    validate: () => {
-      const message = validator?.(current);
-      setErrorText(message);
-      return message === undefined;
-    },
+    validate: fieldMessage.validate,
     save: () => onSaved?.(current),
     reset: () => {
       setChosen(value);
-      setErrorText(undefined);
+      fieldMessage.clear();
     },
   });
 

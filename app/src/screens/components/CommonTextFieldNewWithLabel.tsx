@@ -19,7 +19,13 @@ import { StartIcons as AppIcons, type SvgIcon } from '@/constant/startAssets';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, sp, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { useFormField, useFormSubmit, type TextEditingController, type Validator } from '@/screens/components/form';
+import {
+  useFieldMessage,
+  useFormField,
+  useFormSubmit,
+  type TextEditingController,
+  type Validator,
+} from '@/screens/components/form';
 
 import { AppText } from './AppText';
 import { useDirection } from './direction';
@@ -44,6 +50,8 @@ export interface CommonTextFieldNewWithLabelProps {
   prefixLabel?: string;
   /** Applied to every typed or pasted text before it is kept (e.g. keeping only the characters of a number). */
   formatText?: (text: string) => string;
+  /** The most characters the field takes; keys past it are not taken. */
+  maxLength?: number;
   /** A control after the text; a password field shows its eye instead. */
   suffixIcon?: ReactNode;
   isPassword?: boolean;
@@ -93,6 +101,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   prefixText,
   prefixLabel,
   formatText,
+  maxLength,
   suffixIcon,
   isPassword = false,
   maxLines = 1,
@@ -118,21 +127,18 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   const [ownText, setOwnText] = useState(initialValue);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
 
   const text = controller ? controller.text : ownText;
   const setText = (next: string) => (controller ? controller.setText(next) : setOwnText(next));
+  const fieldMessage = useFieldMessage(text, validator);
+  const errorText = fieldMessage.message;
 
   useFormField({
-    validate: () => {
-      const message = validator?.(text);
-      setErrorText(message);
-      return message === undefined;
-    },
+    validate: fieldMessage.validate,
     save: () => onSaved?.(text),
     reset: () => {
       setText(controller ? '' : initialValue);
-      setErrorText(undefined);
+      fieldMessage.clear();
     },
   });
 
@@ -203,6 +209,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
       multiline={lines > 1}
       numberOfLines={lines > 1 ? lines : undefined}
       keyboardType={keyboardType}
+      maxLength={maxLength}
       autoCapitalize={isPassword ? 'none' : 'sentences'}
       autoCorrect={!isPassword}
       allowFontScaling={false}

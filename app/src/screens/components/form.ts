@@ -2,7 +2,7 @@
 // and an action calls `formKey.validate()` and then `formKey.save()`. Fields keep their own value and
 // error text; validation runs only when asked for.
 import { makeAutoObservable } from 'mobx';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Undefined when the value is valid, otherwise the message shown under the field. */
 export type Validator<T> = (value: T) => string | undefined;
@@ -73,6 +73,44 @@ export function useFormField(handle: FormFieldHandle): void {
       reset: () => latest.current.reset(),
     });
   }, [formKey]);
+}
+
+/** A field's message as its form shows it. */
+export interface FieldMessage {
+  /** The message under the field; undefined while none shows. */
+  message: string | undefined;
+  /** Runs the validator on the value and shows or clears its message; true when valid. */
+  validate(): boolean;
+  clear(): void;
+}
+
+/**
+ * The message under a field: none until the form validates. From then on the field is checked again at
+ * every change of its value, so the message goes as soon as the value is put right, until a reset.
+ */
+export function useFieldMessage<T>(value: T, validator: Validator<T> | undefined): FieldMessage {
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [checked, setChecked] = useState(false);
+  const latestValidator = useRef(validator);
+  useLayoutEffect(() => {
+    latestValidator.current = validator;
+  });
+  useEffect(() => {
+    if (checked) setMessage(latestValidator.current?.(value));
+  }, [checked, value]);
+  return {
+    message,
+    validate: () => {
+      const next = validator?.(value);
+      setMessage(next);
+      setChecked(true);
+      return next === undefined;
+    },
+    clear: () => {
+      setMessage(undefined);
+      setChecked(false);
+    },
+  };
 }
 
 /** An observable holder of a text field's text, for controllers that set or read it directly. */

@@ -20,7 +20,9 @@ import { h, w } from '@/helper/scale';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { pickPlace } from '@/screens/map/PlacePickerScreen';
+import { placeValidator } from '@/util/extraFunction';
 
+import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';
 import { CommonDropdownFormField } from '../components/CommonDropdownFormField';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
@@ -53,13 +55,16 @@ async function showPlacePicker(controller: CustomerBookingController, target: Pl
   if (place) controller.takePickedPlace(target, place);
 }
 
+/** A read-only place field; the form asks for its place (the coordinates of `place`) before sending. */
 function PlaceField({
   label,
   text,
+  place,
   onTap,
 }: {
   label: string;
   text: TextEditingController;
+  place: () => { latitude: number | null; longitude: number | null };
   onTap: () => void;
 }) {
   return (
@@ -69,6 +74,7 @@ function PlaceField({
       controller={text}
       readOnly
       onTap={onTap}
+      validator={() => placeValidator(place().latitude, place().longitude)}
       suffixIcon={<Glyph name="locationPin" size={w(22)} color={AppColors.accent} />}
     />
   );
@@ -141,57 +147,77 @@ export const BookService = observer(function BookService({ route }: Props) {
             </View>
           ) : null}
 
-          <View style={{ gap: h(16), marginTop: h(20) }}>
-            {myCars && myCars.length > 0 ? (
-              <CommonDropdownFormField<MyCarModel>
-                labelText={t('Select your car')}
-                hintText={t('Select your car')}
-                items={myCars}
-                itemLabel={carLabel}
-                value={request.selectedCar}
-                isSameItem={(a, b) => a.my_car_id === b.my_car_id}
-                onChanged={controller.selectCar}
-              />
-            ) : null}
+          <AppForm formKey={controller.requestFormKey}>
+            <View style={{ gap: h(16), marginTop: h(20) }}>
+              {myCars && myCars.length > 0 ? (
+                <CommonDropdownFormField<MyCarModel>
+                  labelText={t('Select your car')}
+                  hintText={t('Select your car')}
+                  items={myCars}
+                  itemLabel={carLabel}
+                  value={request.selectedCar}
+                  isSameItem={(a, b) => a.my_car_id === b.my_car_id}
+                  onChanged={controller.selectCar}
+                />
+              ) : null}
 
-            {isTowing ? (
-              <>
-                <PlaceField label={t('Pickup Location')} text={controller.pickupText} onTap={() => openPicker('pickup')} />
-                <PlaceField label={t('Dropoff Location')} text={controller.dropOffText} onTap={() => openPicker('dropOff')} />
-              </>
-            ) : (
-              <>
-                <CommonTextFieldNewWithLabel
-                  labelText={label ? t(label) : undefined}
-                  showLabel={label !== undefined}
-                  testID="issue-description"
-                  initialValue={request.issueDescription ?? ''}
-                  minLines={3}
-                  maxLines={4}
-                  onChanged={controller.setIssueDescription}
-                  onSaved={controller.setIssueDescription}
-                />
-                <PlaceField label={t('Location')} text={controller.locationText} onTap={() => openPicker('customer')} />
-                <View style={styles.switchRow}>
-                  <AppText style={[AppTextStyle.bodyNormalMedium(), styles.grow, textStart]}>{t('Towing Service')}</AppText>
-                  <Switch
-                    testID="towing-switch"
-                    accessibilityLabel={t('Towing Service')}
-                    value={controller.towingWanted}
-                    onValueChange={controller.setTowingWanted}
-                    trackColor={{ true: AppColors.accent, false: AppColors.grey }}
-                    thumbColor={AppColors.white}
+              {isTowing ? (
+                <>
+                  <PlaceField
+                    label={t('Pickup Location')}
+                    text={controller.pickupText}
+                    place={() => controller.bookingRequest}
+                    onTap={() => openPicker('pickup')}
                   />
-                </View>
-                <AppText style={[AppTextStyle.bodyNormalBold(), textStart]}>{t('Upload image(s)')}</AppText>
-                <PhotoStrip
-                  photos={photos}
-                  onAdd={openPhotoSheet}
-                  onRemove={controller.removePhoto}
-                />
-              </>
-            )}
-          </View>
+                  <PlaceField
+                    label={t('Dropoff Location')}
+                    text={controller.dropOffText}
+                    place={() => ({
+                      latitude: controller.bookingRequest.dropOffLatitude,
+                      longitude: controller.bookingRequest.dropOffLongitude,
+                    })}
+                    onTap={() => openPicker('dropOff')}
+                  />
+                </>
+              ) : (
+                <>
+                  <CommonTextFieldNewWithLabel
+                    labelText={label ? t(label) : undefined}
+                    showLabel={label !== undefined}
+                    testID="issue-description"
+                    initialValue={request.issueDescription ?? ''}
+                    minLines={3}
+                    maxLines={4}
+                    onChanged={controller.setIssueDescription}
+                    onSaved={controller.setIssueDescription}
+                  />
+                  <PlaceField
+                    label={t('Location')}
+                    text={controller.locationText}
+                    place={() => controller.bookingRequest}
+                    onTap={() => openPicker('customer')}
+                  />
+                  <View style={styles.switchRow}>
+                    <AppText style={[AppTextStyle.bodyNormalMedium(), styles.grow, textStart]}>{t('Towing Service')}</AppText>
+                    <Switch
+                      testID="towing-switch"
+                      accessibilityLabel={t('Towing Service')}
+                      value={controller.towingWanted}
+                      onValueChange={controller.setTowingWanted}
+                      trackColor={{ true: AppColors.accent, false: AppColors.grey }}
+                      thumbColor={AppColors.white}
+                    />
+                  </View>
+                  <AppText style={[AppTextStyle.bodyNormalBold(), textStart]}>{t('Upload image(s)')}</AppText>
+                  <PhotoStrip
+                    photos={photos}
+                    onAdd={openPhotoSheet}
+                    onRemove={controller.removePhoto}
+                  />
+                </>
+              )}
+            </View>
+          </AppForm>
         </ScrollView>
       )}
       <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>

@@ -58,7 +58,8 @@ export const Payment = observer(function Payment() {
                 showLabel
                 labelText={tr(field.label)}
                 testID={field.label}
-                initialValue={field.initial(user)}
+                // What the customer typed before (a back step, a failed payment) comes back; else the profile's value.
+                initialValue={controller.payerDetails[field.key] ?? field.initial(user)}
                 keyboardType={field.key === 'emailText' ? 'email-address' : undefined}
                 validator={field.validator}
                 onChanged={store}

@@ -9,7 +9,7 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
-import { quoteAmountValidator, simpleValidator } from '@/util/extraFunction';
+import { amountCharacters, quoteAmountValidator, simpleValidator } from '@/util/extraFunction';
 
 import { AppForm } from '../components/AppForm';
 import { AppText } from '../components/AppText';
@@ -50,7 +50,8 @@ const SendQuoteForm = observer(function SendQuoteForm() {
           testID="quote-amount"
           accessibilityLabel={tr('Quote amount')}
           initialValue={controller.quoteForm.quoteAmountText ?? ''}
-          keyboardType="number-pad"
+          keyboardType="decimal-pad"
+          formatText={amountCharacters}
           validator={quoteAmountValidator}
           onChanged={storeAmount}
           onSaved={storeAmount}

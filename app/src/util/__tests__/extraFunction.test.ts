@@ -1,6 +1,7 @@
 import { i18n, initTranslations, tr } from '@/helper/translation';
 
 import {
+  amountCharacters,
   emailValidator,
   emailValidator1,
   formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays,
@@ -10,6 +11,8 @@ import {
   getStatusText,
   numberPlateValidator,
   passwordValidator,
+  placeValidator,
+  plateCharacters,
   postTimeFormat,
   quoteAmountValidator,
   simpleValidator,
@@ -181,9 +184,6 @@ describe('validators', () => {
     ['numberPlateValidator', numberPlateValidator, ' 12345678 ', undefined],
     ['numberPlateValidator', numberPlateValidator, '123456789', 'Number plate length should be 8 digit'],
     ['numberPlateValidator', numberPlateValidator, 'null', EMPTY],
-    ['quoteAmountValidator', quoteAmountValidator, '999', undefined],
-    ['quoteAmountValidator', quoteAmountValidator, '1000', 'Amount length should be 3 digit'],
-    ['quoteAmountValidator', quoteAmountValidator, '', EMPTY],
   ])('%s(%p)', (_name, validator, value, message) => {
     expect(validator(value)).toBe(message);
   });
@@ -198,11 +198,85 @@ describe('validators', () => {
     expect(validateConfirmPassword(confirmation, newPassword)).toBe(message);
   });
 
+  describe('quoteAmountValidator: BHD with fils, more than 0, below 1,000', () => {
+    const FORMAT = 'Enter the amount in BHD with up to 3 decimals';
+    const LENGTH = 'Amount length should be 3 digit';
+    const ZERO = 'The amount must be more than 0';
+    it.each([
+      ['999', undefined],
+      ['18.500', undefined],
+      ['18.5', undefined],
+      ['999.999', undefined],
+      ['0.001', undefined],
+      [' 25 ', undefined],
+      ['1000', LENGTH],
+      ['1000.000', LENGTH],
+      ['0', ZERO],
+      ['0.000', ZERO],
+      ['000', ZERO],
+      ['18.5005', FORMAT],
+      ['18.', FORMAT],
+      ['.5', FORMAT],
+      ['1.2.3', FORMAT],
+      ['18,500', FORMAT],
+      ['-5', FORMAT],
+      ['1e2', FORMAT],
+      ['', EMPTY],
+      [null, EMPTY],
+      ['null', EMPTY],
+    ])('%p', (value, message) => {
+      expect(quoteAmountValidator(value)).toBe(message);
+    });
+  });
+
+  it.each([
+    [26.2285, 50.5861, undefined],
+    [0, 0, undefined],
+    [null, null, 'Please pick a place on the map'],
+    [26.2285, null, 'Please pick a place on the map'],
+    [undefined, 50.5861, 'Please pick a place on the map'],
+    [Number.NaN, 50.5861, 'Please pick a place on the map'],
+    ['26.2285', '50.5861', 'Please pick a place on the map'],
+  ])('placeValidator(%p, %p)', (latitude, longitude, message) => {
+    expect(placeValidator(latitude, longitude)).toBe(message);
+  });
+
   it('gives translated messages, keeping the number-plate message in English', async () => {
     await i18n.changeLanguage('ar');
     expect(simpleValidator('')).toBe('هذا الحقل لا يمكن أن يكون فارغًا');
     expect(quoteAmountValidator('1000')).toBe('يجب أن يكون طول المبلغ 3 أرقام');
+    expect(quoteAmountValidator('0')).toBe('يجب أن يكون المبلغ أكبر من صفر');
+    expect(quoteAmountValidator('1.2345')).toBe('أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر');
+    expect(placeValidator(null, null)).toBe('يرجى اختيار مكان على الخريطة');
     expect(numberPlateValidator('123456789')).toBe('Number plate length should be 8 digit');
+  });
+});
+
+describe('what the number fields keep of a typed or pasted text', () => {
+  it.each([
+    ['12345678', '12345678'],
+    ['12345678901', '12345678'],
+    ['12 34-ab', '1234'],
+    ['١٢٣٤٥٦٧٨٩', '12345678'],
+    ['۱۲۳', '123'],
+    ['', ''],
+  ])('the plate keeps %p as %p', (typed, kept) => {
+    expect(plateCharacters(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['18.500', '18.500'],
+    ['18.5005', '18.500'],
+    ['18,5', '18.5'],
+    ['١٨٫٥', '18.5'],
+    ['.5', '0.5'],
+    ['1.2.3', '1.23'],
+    ['BHD 25', '25'],
+    ['-5', '5'],
+    ['1000', '1000'],
+    ['18.', '18.'],
+  ])('the amount keeps %p as %p', (typed, kept) => {
+    expect(amountCharacters(typed)).toBe(kept);
   });
 });
 

@@ -214,6 +214,10 @@ const KEYS_IN_ORDER = [
   // The trip's stage button before the truck has arrived.
   'The truck has not reached the pickup yet',
   'The truck has not reached the drop-off yet',
+  // The forms' rules.
+  'Please pick a place on the map',
+  'Enter the amount in BHD with up to 3 decimals',
+  'The amount must be more than 0',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -257,10 +261,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 207 keys in the same order', () => {
+  it('hold the same keys in the same order, each once', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(207);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(KEYS_IN_ORDER.length);
   });
 
   it('map every English key to itself', () => {

@@ -178,6 +178,47 @@ describe('a form of fields', () => {
     expect(saved).toEqual({ phone: '33445566', password: ' abcdef ', maker: makers[1] });
   });
 
+  it('once validated, a field is checked at each change: the next broken rule, none once put right', () => {
+    const formKey = new FormKey();
+    renderInApp(<LoginForm formKey={formKey} saved={{}} />);
+    // Before the form validates, a change shows nothing.
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abc');
+    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    act(() => void formKey.validate());
+    expect(screen.getByText(tr('Password must be at least 8 characters'))).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Password'), '');
+    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    expect(screen.getAllByText(tr('This field cannot be empty'))).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abcdef');
+    fireEvent.changeText(screen.getByLabelText('Phone No.'), '33445566');
+    fireEvent.press(screen.getByLabelText('Make'));
+    fireEvent.press(screen.getByText('Nissan'));
+    expect(screen.queryByText(tr('This field cannot be empty'))).toBeNull();
+    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abcd');
+    expect(screen.getByText(tr('Password must be at least 8 characters'))).toBeTruthy();
+
+    // A reset ends the checking: no message until the next validation.
+    act(() => formKey.reset());
+    fireEvent.changeText(screen.getByLabelText('Password'), 'ab');
+    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+  });
+
+  it('a read-only field whose value comes from its controller drops its message when the value comes', () => {
+    const formKey = new FormKey();
+    const place = new TextEditingController();
+    renderInApp(
+      <AppForm formKey={formKey}>
+        <CommonTextFieldNewWithLabel labelText="Location" controller={place} readOnly onTap={() => {}} validator={simpleValidator} />
+      </AppForm>,
+    );
+    act(() => void formKey.validate());
+    expect(screen.getByText(tr('This field cannot be empty'))).toBeTruthy();
+    act(() => place.setText('Seef Mall, Manama'));
+    expect(screen.queryByText(tr('This field cannot be empty'))).toBeNull();
+  });
+
   it('forgets a field once it is removed from the screen', () => {
     const formKey = new FormKey();
     const { rerender } = renderInApp(
