@@ -120,4 +120,9 @@ export class Backend {
     const paid = await fetch(`${charge}/pay`, { method: 'POST', redirect: 'follow' });
     if (!paid.ok) throw new Error(`payment answered ${paid.status}`);
   }
+
+  /** The profile edit, as the profile screen sends it. */
+  updateProfile(token: string, fields: { user_id: number; first_name: string; last_name?: string }) {
+    return this.call('POST', 'auth/update_profile', token, fields);
+  }
 }

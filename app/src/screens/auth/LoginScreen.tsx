@@ -58,7 +58,7 @@ export const LoginScreen = observer(function LoginScreen() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + h(48), paddingHorizontal: w(16) }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Logo width={w(180)} height={h(64)} />
+      <Logo width={w(180)} height={h(64)} style={styles.logo} testID="login-logo" />
       <View style={{ height: h(32) }} />
       <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>
       <View style={{ height: h(8) }} />
@@ -99,4 +99,5 @@ export const LoginScreen = observer(function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingBottom: 32 },
+  logo: { alignSelf: 'center' },
 });

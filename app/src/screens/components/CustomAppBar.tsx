@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   leading: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  startTitle: { justifyContent: 'center', alignItems: 'flex-start' },
+  // The title control takes the room left before the actions, so a long name is cut there.
+  startTitle: { justifyContent: 'center', alignItems: 'stretch' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   centre: {
     position: 'absolute',

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
@@ -38,6 +38,9 @@ import { openImagePicker } from '../components/imageSourceSheetStore';
 import { PhotoStrip } from './PhotoStrip';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeBookAService'>;
+
+/** The page's side margin. */
+const PAGE_SIDE = 16;
 
 export function carLabel(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
@@ -80,18 +83,39 @@ function PlaceField({
   );
 }
 
-function Banner({ service }: { service: GlobalServicesModel }) {
+/** The artwork's own shape (360 by 200), so it is drawn whole. */
+const BANNER_ASPECT = 360 / 200;
+/** The artwork's cream disc: its centre (from the right, of the width; from the top, of the height) and its diameter (of the height). */
+const DISC = { fromRight: 0.244, fromTop: 0.46, diameter: 0.92 };
+
+/**
+ * The artwork with the service's picture on its disc. The picture is square (a square picture shows whole)
+ * and fits inside the disc, so it never reaches the banner's edge. In Arabic the artwork and the picture
+ * are mirrored to the left.
+ */
+function Banner({ service, width }: { service: GlobalServicesModel; width: number }) {
   const direction = useDirection();
+  const height = width / BANNER_ASPECT;
+  const side = Math.min(w(175), h(180), (height * DISC.diameter) / Math.SQRT2);
+  const edge = width * DISC.fromRight - side / 2;
+  const top = height * DISC.fromTop - side / 2;
   return (
     <ImageBackground
       source={AppImages.bookingBg}
       resizeMode="cover"
-      style={[styles.banner, { height: h(200) }]}
-      imageStyle={{ borderRadius: kBorderRadius16() }}
+      style={[styles.banner, { height }]}
+      imageStyle={{ borderRadius: kBorderRadius16(), transform: direction.rtl ? [{ scaleX: -1 }] : [] }}
       testID="service-banner"
     >
-      <View style={[styles.bannerImage, physicalOffset(direction.rtl ? 'left' : 'right', 0)]}>
-        <CustomCachedNetworkImage imageUrl={service.image} width={w(175)} height={h(180)} fallbackAsset={AppIcons.oilChange} />
+      <View style={[styles.bannerImage, { top }, physicalOffset(direction.rtl ? 'left' : 'right', edge)]}>
+        <CustomCachedNetworkImage
+          testID="service-banner-picture"
+          imageUrl={service.image}
+          width={side}
+          height={side}
+          fallbackAsset={AppIcons.oilChange}
+          accessibilityLabel=""
+        />
       </View>
     </ImageBackground>
   );
@@ -108,6 +132,7 @@ export const BookService = observer(function BookService({ route }: Props) {
   const request = controller.bookingRequest;
   const photos = request.images ?? [];
   const textStart = { textAlign: direction.textAlignStart };
+  const { width: screenWidth } = useWindowDimensions();
 
   // Leaving the form either way (the app bar's back, the system back) starts the next one afresh.
   useEffect(() => () => controller.resetForm(), [controller]);
@@ -128,12 +153,12 @@ export const BookService = observer(function BookService({ route }: Props) {
     <View style={styles.page} testID="book-service">
       <CustomAppBar onLeadingTap={() => navigationService.back()} />
       {!service ? (
-        <View style={{ paddingHorizontal: w(16) }}>
+        <View style={{ paddingHorizontal: w(PAGE_SIDE) }}>
           <ServiceDetailShimmer />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24) }} keyboardShouldPersistTaps="handled">
-          <Banner service={service} />
+        <ScrollView contentContainerStyle={{ paddingHorizontal: w(PAGE_SIDE), paddingBottom: h(24) }} keyboardShouldPersistTaps="handled">
+          <Banner service={service} width={screenWidth - 2 * w(PAGE_SIDE)} />
           <AppText style={[AppTextStyle.heading5(), textStart, { marginTop: h(16) }]}>{name}</AppText>
           {description ? (
             <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, textStart, { marginTop: h(6) }]}>{description}</AppText>
@@ -220,7 +245,7 @@ export const BookService = observer(function BookService({ route }: Props) {
           </AppForm>
         </ScrollView>
       )}
-      <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+      <View style={[styles.bottomBar, { paddingHorizontal: w(PAGE_SIDE), paddingVertical: h(12) }]}>
         {isTowing ? (
           <MainButton text={t('Send Request')} onPressed={() => void controller.sendTowRequest()} />
         ) : (
@@ -234,7 +259,7 @@ export const BookService = observer(function BookService({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   banner: { width: '100%', overflow: 'hidden' },
-  bannerImage: { position: 'absolute', top: 0 },
+  bannerImage: { position: 'absolute' },
   muted: { color: AppColors.lightGrey },
   accent: { color: AppColors.accentOnDark },
   estimate: { borderWidth: 1, borderColor: AppColors.accentOnDark, alignSelf: 'flex-start' },

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -14,20 +14,21 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import { gridColumns, gridRows } from '@/util/gridColumns';
 
 import { AppText } from '../components/AppText';
 import { BookingWidget, bookingWidgetValues } from '../components/BookingWidget';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
-import { ServiceWidget, serviceWidgetValues } from '../components/ServiceWidget';
+import { NotificationBell } from '../components/NotificationBell';
+import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
 import { useDirection } from '../components/direction';
 
 const BANNER_ASPECT = 320 / 140;
 const NO_BOOKING_ASPECT = 328 / 120;
 const GRID_COLUMNS = 3;
-const CELL_ASPECT = 1.07;
 
 /** Selects the service and opens the request form, in towing mode when its slug names towing. */
 export function openService(service: GlobalServicesModel): void {
@@ -74,6 +75,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
   );
 });
 
+/** The catalogue in rows of equal cells; each tile fills its cell, so no tile reaches into another. */
 const ServiceCatalogue = observer(function ServiceCatalogue() {
   const { t } = useTranslation();
   const services = Get.find(ServicesController).serviceCatalogue;
@@ -81,19 +83,23 @@ const ServiceCatalogue = observer(function ServiceCatalogue() {
   if (services === null) return <ServiceLoadingShimmer itemCount={6} />;
   if (services.length === 0) return <NoData message={t('No Service Available')} />;
   const columnGap = w(8);
-  const cellWidth = gridWidth > 0 ? (gridWidth - columnGap * (GRID_COLUMNS - 1)) / GRID_COLUMNS : 0;
+  const columns = gridColumns(gridWidth, serviceTileMinWidth(), columnGap, GRID_COLUMNS);
   return (
     <View
       testID="service-grid"
-      style={[styles.grid, { columnGap, rowGap: h(6) }]}
+      style={{ rowGap: h(6) }}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
     >
-      {services.map((service, index) => (
-        <View
-          key={service.id ?? `at-${index}`}
-          style={cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_ASPECT } : styles.unmeasured}
-        >
-          <ServiceWidget {...serviceWidgetValues(service)} onTap={() => openService(service)} />
+      {gridRows(services, columns).map((row, rowIndex) => (
+        <View key={`row-${rowIndex}`} style={[styles.gridRow, { columnGap }]}>
+          {row.map((service, index) => (
+            <View key={service.id ?? `at-${rowIndex}-${index}`} style={styles.cell}>
+              <ServiceWidget {...serviceWidgetValues(service)} onTap={() => openService(service)} />
+            </View>
+          ))}
+          {Array.from({ length: columns - row.length }, (_, index) => (
+            <View key={`empty-${index}`} style={styles.cell} />
+          ))}
         </View>
       ))}
     </View>
@@ -102,21 +108,9 @@ const ServiceCatalogue = observer(function ServiceCatalogue() {
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const { t } = useTranslation();
-  const direction = useDirection();
   const auth = Get.find(AuthController);
-
-  const bell = (
-    <Pressable
-      testID="home-bell"
-      accessibilityRole="button"
-      accessibilityLabel={t('Notification')}
-      hitSlop={8}
-      onPress={() => navigationService.push('/routeNotification')}
-      style={{ paddingEnd: w(16), paddingStart: direction.rtl ? w(16) : 0 }}
-    >
-      <AppIcons.notification width={w(24)} height={w(24)} />
-    </Pressable>
-  );
+  // Given in full: a picture without a width is drawn at its file's own size on the web.
+  const bannerWidth = useWindowDimensions().width - 2 * w(32);
 
   return (
     <View style={styles.page} testID="customer-home">
@@ -125,7 +119,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
         centerTitle={false}
         titleSpacing={w(16)}
         titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
-        actions={bell}
+        actions={<NotificationBell testID="home-bell" />}
       />
       <ScrollView
         style={styles.fill}
@@ -137,7 +131,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
         <Image
           source={AppImages.banner}
           resizeMode="contain"
-          style={{ marginHorizontal: w(32), width: undefined, aspectRatio: BANNER_ASPECT }}
+          style={{ marginHorizontal: w(32), width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
           testID="home-banner"
         />
         <Heading text={t('Upcoming Bookings')} />
@@ -169,6 +163,6 @@ function Heading({ text }: { text: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  unmeasured: { width: '30%', aspectRatio: CELL_ASPECT },
+  gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  cell: { flex: 1, minWidth: 0 },
 });

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigationService } from '@/configs/navigationService';
-import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
@@ -22,10 +20,10 @@ import { DateFilterChip } from '../components/DateFilterChip';
 import { Glyph } from '../components/Glyph';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
+import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { UserWidget } from '../components/UserWidget';
 import { BookingCardList, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
-import { useDirection } from '../components/direction';
 
 /** The card of one booking in the workshop's list. */
 export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookingComponentProps, 'onTap'> {
@@ -119,22 +117,7 @@ const BookingList = observer(function BookingList() {
 export const WorkshopHome = observer(function WorkshopHome() {
   useTranslation();
   const auth = Get.find(AuthController);
-  const direction = useDirection();
   const user = auth.currentUser;
-  const bell = (
-    <View style={styles.row}>
-      <Pressable
-        testID="notification-bell"
-        accessibilityRole="button"
-        accessibilityLabel={tr('Notification')}
-        onPress={() => navigationService.push('/routeNotification')}
-        style={{ paddingEnd: w(16) }}
-      >
-        <AppIcons.notification width={w(24)} height={w(24)} />
-      </Pressable>
-      {direction.rtl ? <View style={{ width: w(16) }} /> : null}
-    </View>
-  );
   return (
     <View style={styles.page} testID="workshop-home">
       <CustomAppBar
@@ -142,7 +125,7 @@ export const WorkshopHome = observer(function WorkshopHome() {
         centerTitle={false}
         titleSpacing={w(16)}
         titleWidget={<UserWidget name={user.first_name ?? ''} avatarUrl={user.avatar ?? ''} />}
-        actions={bell}
+        actions={<NotificationBell testID="notification-bell" />}
       />
       <FilterRow />
       <BookingList />
@@ -154,5 +137,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   filters: { flexDirection: 'row', alignItems: 'center' },
   filter: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
 });
