@@ -196,7 +196,7 @@ export const BookService = observer(function BookService({ route }: Props) {
       )}
       <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         {isTowing ? (
-          <MainButton text={t('Send Request')} onPressed={() => void controller.sendTowRequest()} />
+          <MainButton text={t('Send Request')} onPressed={() => controller.sendTowRequest()} />
         ) : (
           <MainButton text={t('Search Workshop')} onPressed={controller.searchWorkshops} />
         )}

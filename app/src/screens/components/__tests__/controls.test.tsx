@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
@@ -8,9 +8,11 @@ import { CommonPopUpMenuButton } from '../CommonPopUpMenuButton';
 import { CommonTextButton } from '../CommonTextButton';
 import { CustomAppBar } from '../CustomAppBar';
 import { MainButton } from '../MainButton';
+import { loadingOverlay } from '../loadingOverlayStore';
 import { NoData } from '../NoData';
 import { StatusChip } from '../StatusChip';
 import { directionFor, physicalOffset } from '../direction';
+import type { PressAction } from '../pressGuard';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
@@ -122,6 +124,65 @@ describe('CommonTextButton', () => {
     expect(flat(screen.getByText('Skip'))).toMatchObject({ color: AppColors.accentOnDark });
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a button whose action is running', () => {
+  /** An action that runs until `finish` is called, counting its starts. */
+  function heldAction() {
+    let finish: () => void = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    return { action, finish: () => act(() => finish()) };
+  }
+
+  afterEach(() => loadingOverlay.dismiss());
+
+  it.each([
+    ['MainButton', (onPressed: PressAction) => <MainButton text="Place Order" onPressed={onPressed} />],
+    ['CommonTextButton', (onPressed: PressAction) => <CommonTextButton text="Place Order" onPressed={onPressed} />],
+  ])('%s pressed twice while its promise is pending runs once, busy and disabled, then takes presses again', async (_name, draw) => {
+    const held = heldAction();
+    renderInApp(draw(held.action));
+    const button = () => screen.getByRole('button', { name: 'Place Order' });
+    expect(button()).not.toBeBusy();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(held.action).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(screen.getByTestId('button-busy')).toBeTruthy();
+
+    await held.finish();
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+    expect(screen.queryByTestId('button-busy')).toBeNull();
+    fireEvent.press(button());
+    expect(held.action).toHaveBeenCalledTimes(2);
+  });
+
+  it('frees the button when its action fails', async () => {
+    let fail: (error: Error) => void = () => {};
+    const action = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    renderInApp(<MainButton text="Send Request" onPressed={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
+    expect(screen.getByRole('button', { name: 'Send Request' })).toBeBusy();
+    await act(async () => fail(new Error('no answer')));
+    expect(screen.getByRole('button', { name: 'Send Request' })).not.toBeBusy();
+  });
+
+  it('a plain action is never busy; no press runs while the loading overlay shows', () => {
+    const onPressed = jest.fn();
+    renderInApp(<MainButton text="Accept" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.getByRole('button', { name: 'Accept' })).not.toBeBusy();
+    act(() => loadingOverlay.show('Please wait'));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => loadingOverlay.dismiss());
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 });
 
