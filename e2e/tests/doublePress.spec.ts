@@ -30,6 +30,8 @@ interface Held {
   sent(): Request[];
   /** Lets the answers held so far through (for a hold without a fixed time). */
   release(): void;
+  /** How the next answers are held. */
+  holdFor(ms: number | 'released'): void;
 }
 
 interface HoldOptions {
@@ -40,9 +42,10 @@ interface HoldOptions {
 }
 
 /** Holds back the answers to `method` requests whose path is `path`, and counts the requests. */
-async function holdBack(page: Page, method: string, path: string, { ms = 800, refusals = [] }: HoldOptions = {}): Promise<Held> {
+async function holdBack(page: Page, method: string, path: string, options: HoldOptions = {}): Promise<Held> {
+  let ms = options.ms ?? 800;
+  const refuse = [...(options.refusals ?? [])];
   const sent: Request[] = [];
-  const refuse = [...refusals];
   let open = () => {};
   let gate = Promise.resolve();
   const arm = () => (gate = new Promise<void>((resolve) => (open = resolve)));
@@ -53,7 +56,8 @@ async function holdBack(page: Page, method: string, path: string, { ms = 800, re
       if (route.request().method() !== method) return route.continue();
       sent.push(route.request());
       const refusal = refuse.shift();
-      await (ms === 'released' ? gate : new Promise((resolve) => setTimeout(resolve, ms)));
+      const hold = ms;
+      await (hold === 'released' ? gate : new Promise((resolve) => setTimeout(resolve, hold)));
       if (refusal === undefined) return route.continue().catch(() => undefined);
       const body = { code: 422, success: false, message: refusal, data: null };
       return route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
@@ -65,6 +69,7 @@ async function holdBack(page: Page, method: string, path: string, { ms = 800, re
       open();
       arm();
     },
+    holdFor: (next) => (ms = next),
   };
 }
 
@@ -218,7 +223,9 @@ test.describe('a second press while an operation runs', () => {
       expect([booking.status, booking.payment_status]).toEqual(['in_progress', 'pending']);
     }
     expect(decisions.sent()).toHaveLength(2);
-    expect((await snackbars()).filter((text) => !/accepted/i.test(text))).toEqual([]);
+    const shown = await snackbars();
+    expect(shown).toContain('Quote accepted. Please complete the payment.');
+    expect(shown.filter((text) => text !== 'Quote accepted. Please complete the payment.')).toEqual([]);
   });
 
   test('the workshop presses "Accept" twice: one decision and no refusal after it', async ({ app, page, sandbox }) => {
@@ -227,14 +234,18 @@ test.describe('a second press while an operation runs', () => {
     const ids = [
       await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Oil light is on' }),
       await api.createBooking(customer, { carId: 2, serviceId: 1, workshopId: 1, issue: 'Oil change due' }),
+      await api.createBooking(customer, { carId: 1, serviceId: 4, workshopId: 1, issue: 'The air is warm' }),
     ];
     await app.signInToShell(DEMO.workshop);
-    const snackbars = await recordSnackbars(page);
     const decisions = await holdBack(page, 'POST', '/api/v1/booking/update-status');
+    const openBooking = async (id: number) => {
+      await page.getByTestId(`booking-card-${id}`).click();
+      await expect(page.getByTestId('booking-summary')).toBeVisible();
+    };
+    let snackbars = await recordSnackbars(page);
 
     for (const [index, how] of (['mouse', 'Space'] as const).entries()) {
-      await page.getByTestId(`booking-card-${ids[index]}`).click();
-      await expect(page.getByTestId('booking-summary')).toBeVisible();
+      await openBooking(ids[index]!);
       const accept = page.getByTestId('action-bar').getByRole('button', { name: 'Accept' });
       if (index === 0) await expectNoSeriousA11yViolations(page, 'workshop-booking-details-en');
       await pressTwice(accept, how);
@@ -244,9 +255,32 @@ test.describe('a second press while an operation runs', () => {
     }
     // Whatever came late would have shown by now.
     await page.waitForTimeout(1_000);
-    const shown = await snackbars();
-    expect(shown.length).toBeGreaterThan(0);
-    expect(shown.filter((text) => !/accepted/i.test(text))).toEqual([]);
+    let shown = await snackbars();
+    expect(shown).toContain('Booking accepted.');
+    expect(shown.filter((text) => text !== 'Booking accepted.')).toEqual([]);
+
+    // In Arabic: Enter twice, the busy button and the overlay drawn right to left while the answer waits.
+    await page.evaluate(() => localStorage.setItem('language', 'ar'));
+    await page.reload();
+    await app.expectRoute('/routeDashBoard');
+    snackbars = await recordSnackbars(page);
+    decisions.holdFor('released');
+    await openBooking(ids[2]!);
+    const accept = page.getByTestId('action-bar').getByRole('button', { name: 'قبول' });
+    await pressTwice(accept, 'Enter');
+    await expect(accept).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByRole('dialog', { name: 'يرجى الانتظار' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await app.screenshot('double-press-workshop-busy-ar');
+    await expectNoSeriousA11yViolations(page, 'loading-overlay-ar');
+    decisions.release();
+    await expect(page.getByTestId('next-stage')).toBeVisible();
+    await expect(accept).toHaveCount(0);
+    expect(decisions.sent()).toHaveLength(3);
+    await page.waitForTimeout(1_000);
+    shown = await snackbars();
+    expect(shown).toContain('تم قبول الحجز.');
+    expect(shown.filter((text) => text !== 'تم قبول الحجز.')).toEqual([]);
     for (const id of ids) expect((await api.booking(customer, id)).data.workshop_status).toBe('accepted');
   });
 
@@ -283,7 +317,9 @@ test.describe('a second press while an operation runs', () => {
       await expect.poll(async () => (await liveDocuments(sandbox.url, ids[index]!)).length).toBe(1);
     }
     await page.waitForTimeout(1_000);
-    expect((await snackbars()).filter((text) => !/accepted/i.test(text))).toEqual([]);
+    const shown = await snackbars();
+    expect(shown).toContain('Tow request accepted.');
+    expect(shown.filter((text) => text !== 'Tow request accepted.')).toEqual([]);
     for (const id of ids) expect(await liveDocuments(sandbox.url, id)).toHaveLength(1);
   });
 });

@@ -33,7 +33,7 @@ export function CommonTextButton({ text, onPressed, testID }: { text: string; on
       })}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
-        {busy ? <ActivityIndicator testID="button-busy" size="small" color={AppColors.accentOnDark} /> : null}
+        {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.accentOnDark} /> : null}
         <AppText style={[AppTextStyle.bodyNormalMedium(), { color: AppColors.accentOnDark, opacity: busy ? 0.7 : 1 }]}>
           {text}
         </AppText>

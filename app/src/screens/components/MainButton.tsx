@@ -66,7 +66,7 @@ export function MainButton({
       ]}
     >
       <View style={[styles.row, { gap: w(8) }]}>
-        {busy ? <ActivityIndicator testID="button-busy" size="small" color={AppColors.white} /> : null}
+        {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.white} /> : null}
         <AppText
           numberOfLines={1}
           style={[AppTextStyle.bodyNormalBold(), styles.caption, textStyle, busy ? styles.dimmed : null]}

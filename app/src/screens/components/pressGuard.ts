@@ -1,8 +1,10 @@
 // One press at a time. A button whose action gives a promise is busy until that promise settles and takes
-// no press meanwhile; no button takes a press while the loading overlay shows. A busy button is disabled,
+// no press meanwhile; no button takes a press while the loading overlay shows, nor once another screen has
+// covered its own (a second press that lands before the new screen is drawn). A busy button is disabled,
 // so it cannot keep the focus: on the web, a button that had the focus when pressed takes it back when it
 // is free again, unless the focus went somewhere else meanwhile.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { devLog } from '@/helper/devLog';
@@ -36,6 +38,8 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
   const mounted = useRef(true);
   const ref = useRef<View | null>(null);
   const hadFocus = useRef(false);
+  // Undefined outside the routes (the dialogs at the root).
+  const screen = useContext(NavigationContext);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -53,6 +57,7 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
 
   const press = useCallback(() => {
     if (!action || running.current || loadingOverlay.isShowing) return;
+    if (screen && !screen.isFocused()) return;
     const focusedBefore = webFocus();
     const result = action();
     if (!isThenable(result)) return;
@@ -67,7 +72,7 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
       devLog('button action failed -> ', error instanceof Error ? error.message : String(error));
       settle();
     });
-  }, [action]);
+  }, [action, screen]);
 
   return { busy, press: action ? press : undefined, ref };
 }

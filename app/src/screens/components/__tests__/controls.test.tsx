@@ -1,17 +1,20 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
+import { setLogSink } from '@/helper/devLog';
 import { getStatusColor } from '@/util/extraFunction';
 
 import { CommonPopUpMenuButton } from '../CommonPopUpMenuButton';
 import { CommonTextButton } from '../CommonTextButton';
 import { CustomAppBar } from '../CustomAppBar';
 import { MainButton } from '../MainButton';
-import { loadingOverlay } from '../loadingOverlayStore';
 import { NoData } from '../NoData';
 import { StatusChip } from '../StatusChip';
 import { directionFor, physicalOffset } from '../direction';
+import { loadingOverlay } from '../loadingOverlayStore';
 import type { PressAction } from '../pressGuard';
 
 import { renderInApp, useLanguage } from './renderInApp';
@@ -145,24 +148,27 @@ describe('a button whose action is running', () => {
     renderInApp(draw(held.action));
     const button = () => screen.getByRole('button', { name: 'Place Order' });
     expect(button()).not.toBeBusy();
-    expect(screen.queryByTestId('button-busy')).toBeNull();
+    const spinner = () => screen.queryByTestId('button-busy', { includeHiddenElements: true });
+    expect(spinner()).toBeNull();
 
     fireEvent.press(button());
     fireEvent.press(button());
     expect(held.action).toHaveBeenCalledTimes(1);
     expect(button()).toBeBusy();
     expect(button()).toBeDisabled();
-    expect(screen.getByTestId('button-busy')).toBeTruthy();
+    expect(spinner()).toBeTruthy();
 
     await held.finish();
     expect(button()).not.toBeBusy();
     expect(button()).toBeEnabled();
-    expect(screen.queryByTestId('button-busy')).toBeNull();
+    expect(spinner()).toBeNull();
     fireEvent.press(button());
     expect(held.action).toHaveBeenCalledTimes(2);
   });
 
-  it('frees the button when its action fails', async () => {
+  it('frees the button when its action fails, and logs the failure', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
     let fail: (error: Error) => void = () => {};
     const action = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
     renderInApp(<MainButton text="Send Request" onPressed={action} />);
@@ -170,6 +176,23 @@ describe('a button whose action is running', () => {
     expect(screen.getByRole('button', { name: 'Send Request' })).toBeBusy();
     await act(async () => fail(new Error('no answer')));
     expect(screen.getByRole('button', { name: 'Send Request' })).not.toBeBusy();
+    setLogSink(undefined);
+    expect(lines).toEqual(['button action failed -> no answer']);
+  });
+
+  it('takes no press once another screen has covered its own', () => {
+    const onPressed = jest.fn();
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<typeof NavigationContext>;
+    renderInApp(
+      <NavigationContext.Provider value={navigation}>
+        <MainButton text="Accept" onPressed={onPressed} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    focused = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
   it('a plain action is never busy; no press runs while the loading overlay shows', () => {
