@@ -187,7 +187,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
         <CustomAppBar
           title={t("Let's add your car")}
           showBackButton={false}
-          actions={<CommonTextButton text={t('Skip')} onPressed={() => void skipAddCar()} />}
+          actions={<CommonTextButton text={t('Skip')} onPressed={skipAddCar} />}
         />
       )}
       {cars.catalogueMakers === null ? (
@@ -209,7 +209,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
             <CarPhoto cars={cars} />
             <NumberPlate cars={cars} />
             <CatalogueChoices cars={cars} />
-            <MainButton text={t('Continue')} onPressed={() => void cars.continueAddCar(fromMyCars)} />
+            <MainButton text={t('Continue')} onPressed={() => cars.continueAddCar(fromMyCars)} />
           </ScrollView>
         </AppForm>
       )}
