@@ -155,6 +155,8 @@ test.describe('a second press while an operation runs', () => {
     expect((await api.bookings()).length).toBe(before);
     await page.keyboard.press('Enter');
     created.release();
+    await app.expectRoute('/routeBookSent');
+    await expectNoSeriousA11yViolations(page, 'booking-sent-en');
     await backHome();
     expect(created.sent()).toHaveLength(2);
     expect((await api.bookings()).length).toBe(before + 1);
@@ -170,6 +172,7 @@ test.describe('a second press while an operation runs', () => {
     // The towing form's "Send Request": Space twice, then a double click.
     for (const how of ['Space', 'mouse'] as const) {
       await toTowForm();
+      if (how === 'Space') await expectNoSeriousA11yViolations(page, 'tow-request-form-en');
       const sendRequest = page.getByRole('button', { name: 'Send Request' });
       await pressTwice(sendRequest, how);
       created.release();
@@ -202,13 +205,16 @@ test.describe('a second press while an operation runs', () => {
     ] as const) {
       await openBookingsTab(app);
       await openCustomerBooking(page, id);
+      if (how === 'mouse') await expectNoSeriousA11yViolations(page, 'quote-received-en');
       await pressTwice(page.getByTestId('details-bar').getByRole('button', { name: 'Accept' }), how);
       await app.expectRoute('/routePayment');
       await expect(page.getByTestId('payment-form')).toHaveCount(1);
+      if (how === 'mouse') await expectNoSeriousA11yViolations(page, 'payment-form-en');
       const sentBefore = decisions.sent().length;
       await pressTwice(page.getByRole('button', { name: 'Continue' }), how);
       await app.expectRoute('/routePaymentWebView');
       await expect(page.getByTestId('payment-webview')).toHaveCount(1);
+      if (how === 'mouse') await expectNoSeriousA11yViolations(page, 'payment-webview-en');
       expect(decisions.sent().length - sentBefore).toBe(1);
       // One payment page over one payer form over the details.
       await page.getByTestId('payment-webview').getByTestId('app-bar-back').click();
@@ -303,6 +309,7 @@ test.describe('a second press while an operation runs', () => {
       await tile.click();
       const accept = page.getByTestId('trip-sheet').getByRole('button', { name: 'Accept' });
       await expect(accept).toBeVisible();
+      if (index === 0) await expectNoSeriousA11yViolations(page, 'driver-request-sheet-en');
       await pressTwice(accept, how);
       await expect(overlay(page)).toBeVisible();
       await expect(page.getByTestId('trip-sheet')).toHaveCount(0);
