@@ -1,5 +1,6 @@
 // The one way to run a controller operation: the overlay with its text, dismissed whatever happens, and
-// every throw turned into false. Operations never throw.
+// every throw turned into false. Operations never throw. An operation with an overlay runs once at a time:
+// a second call while it runs (a second press of its button) is not started and gives false.
 import type { ApiEnvelope } from '@/helper/api/apiTypes';
 import { devLog } from '@/helper/devLog';
 import { tr, type TranslationKey } from '@/helper/translation';
@@ -12,20 +13,36 @@ export interface OperationOptions {
   overlay?: TranslationKey;
 }
 
-/** Runs `body`; false when it returns false or throws. The overlay, if any, is dismissed at the end. */
+/** The operations with an overlay that are running now, by name. */
+const running = new Set<string>();
+
+/**
+ * Runs `body`; false when it returns false or throws. The overlay, if any, is dismissed at the end, and while
+ * it shows the same operation is not started again.
+ */
 export async function runOperation(
   name: string,
   body: () => Promise<boolean>,
   { overlay }: OperationOptions = {},
 ): Promise<boolean> {
-  if (overlay) loadingOverlay.show(tr(overlay));
+  if (overlay) {
+    if (running.has(name)) {
+      devLog(name, ' is already running');
+      return false;
+    }
+    running.add(name);
+    loadingOverlay.show(tr(overlay));
+  }
   try {
     return await body();
   } catch (error) {
     devLog(name, ' failed -> ', error instanceof Error ? error.message : String(error));
     return false;
   } finally {
-    if (overlay) loadingOverlay.dismiss();
+    if (overlay) {
+      running.delete(name);
+      loadingOverlay.dismiss();
+    }
   }
 }
 

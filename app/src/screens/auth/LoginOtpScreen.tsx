@@ -113,7 +113,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
           )}
         />
         <View style={{ height: h(32) }} />
-        <MainButton text={t('Continue')} onPressed={() => void onContinue()} />
+        <MainButton text={t('Continue')} onPressed={onContinue} />
         <View style={{ height: h(24) }} />
         <View style={styles.resendLine}>
           <AppText style={[AppTextStyle.bodyNormalRegular(), { fontSize: sp(16) }]}>{`${t("Didn't get a code?")} `}</AppText>

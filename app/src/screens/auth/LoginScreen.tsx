@@ -91,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
         />
       </AppForm>
       <View style={{ height: h(32) }} />
-      <MainButton text={t('Continue')} onPressed={() => void continueSignIn(auth)} />
+      <MainButton text={t('Continue')} onPressed={() => continueSignIn(auth)} />
     </ScrollView>
   );
 });

@@ -188,7 +188,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   const fromMyCars = route.params?.fromMyCars ?? false;
   const cars = carController();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const continueForm = () => void cars.continueAddCar(fromMyCars);
+  const continueForm = () => cars.continueAddCar(fromMyCars);
 
   useEffect(() => {
     void cars.loadCatalogueIfMissing();
@@ -202,7 +202,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
         <CustomAppBar
           title={t("Let's add your car")}
           showBackButton={false}
-          actions={<CommonTextButton text={t('Skip')} onPressed={() => void skipAddCar()} />}
+          actions={<CommonTextButton text={t('Skip')} onPressed={skipAddCar} />}
         />
       )}
       {cars.catalogueMakers === null ? (

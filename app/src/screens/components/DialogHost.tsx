@@ -38,7 +38,7 @@ function LogoutDialog() {
       </AppText>
       <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
         <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
-        <MainButton style={buttonStyle} text={tr('Logout')} onPressed={() => void confirmLogout()} />
+        <MainButton style={buttonStyle} text={tr('Logout')} onPressed={confirmLogout} />
       </View>
     </>
   );

@@ -1,7 +1,10 @@
-// The blocking loading overlay: a folding-cube indicator with its status text on a near-black panel.
+// The blocking loading overlay: a folding-cube indicator with its status text on a near-black panel. It is
+// a modal surface: on phones a system modal (touches and the screen reader stay in it, the back button does
+// nothing); on the web a dialog that takes the focus from the control that opened it, keeps Tab inside and
+// gives the focus back when it closes.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/helper/scale';
 
@@ -66,23 +69,36 @@ function UploadBar({ percent }: { percent: number }) {
   );
 }
 
+/** What the web's dialog says of itself: its name (the status text) and that it is busy. */
+function dialogProps(status: string): object {
+  return { 'aria-label': status, 'aria-busy': true };
+}
+
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = loadingOverlay.isShowing;
+  const status = loadingOverlay.status ?? '';
   useEffect(() => {
-    Animated.timing(opacity, { toValue: showing ? 1 : 0, duration: 400, useNativeDriver: nativeDriver }).start();
+    opacity.setValue(0);
+    if (showing) Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: nativeDriver }).start();
   }, [showing, opacity]);
   if (!showing) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="loading-overlay">
-      <View style={styles.panel}>
-        <FoldingCube size={w(22)} />
-        <AppText style={styles.status}>{loadingOverlay.status}</AppText>
-        {loadingOverlay.uploadPercent !== null ? <UploadBar percent={loadingOverlay.uploadPercent} /> : null}
-      </View>
-    </Animated.View>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignoreBack} {...dialogProps(status)}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="loading-overlay">
+        {/* The web's focus lands on the panel as the dialog opens (the first control that can take it). */}
+        <View style={styles.panel} testID="loading-panel" tabIndex={-1}>
+          <FoldingCube size={w(22)} />
+          <AppText style={styles.status}>{status}</AppText>
+          {loadingOverlay.uploadPercent !== null ? <UploadBar percent={loadingOverlay.uploadPercent} /> : null}
+        </View>
+      </Animated.View>
+    </Modal>
   );
 });
+
+/** The system back waits for the operation like every other press. */
+function ignoreBack(): void {}
 
 const styles = StyleSheet.create({
   backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },

@@ -1,5 +1,7 @@
-// The main action button: 52 high, rounded, a centred caption. Without `onPressed` it is disabled.
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+// The main action button: 52 high, rounded, a centred caption. Without `onPressed` it is disabled. An
+// action that gives a promise makes it busy (a spinner beside the dimmed caption, spoken as busy and
+// disabled) until the promise settles; a busy button, or any button while the overlay shows, takes no press.
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius8 } from '@/constant/constants';
@@ -7,6 +9,7 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
+import { usePressGuard, type PressAction } from './pressGuard';
 
 export interface MainButtonProps {
   text: string;
@@ -17,7 +20,8 @@ export interface MainButtonProps {
   isOutlined?: boolean;
   borderColor?: string;
   minWidth?: number;
-  onPressed?: () => void;
+  /** The action; when it gives a promise, the button is busy until the promise settles. */
+  onPressed?: PressAction;
   style?: StyleProp<ViewStyle>;
   /** Defaults to the caption. */
   testID?: string;
@@ -34,15 +38,19 @@ export function MainButton({
   style,
   testID,
 }: MainButtonProps) {
-  const disabled = onPressed === undefined;
+  const { busy, press, ref } = usePressGuard(onPressed);
+  const disabled = press === undefined;
+  const inactive = disabled || busy;
   return (
     <Pressable
+      ref={ref}
       testID={testID ?? text}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPressed}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         {
@@ -52,19 +60,27 @@ export function MainButton({
           paddingHorizontal: w(16),
           backgroundColor: isOutlined ? 'transparent' : disabled ? AppColors.lightGrey : color,
           borderColor: isOutlined ? (disabled ? AppColors.lightGrey : borderColor) : 'transparent',
-          opacity: disabled ? 0.6 : pressed ? 0.85 : 1,
+          opacity: disabled ? 0.6 : pressed && !busy ? 0.85 : 1,
         },
         style,
       ]}
     >
-      <AppText numberOfLines={1} style={[AppTextStyle.bodyNormalBold(), styles.caption, textStyle]}>
-        {text}
-      </AppText>
+      <View style={[styles.row, { gap: w(8) }]}>
+        {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.white} /> : null}
+        <AppText
+          numberOfLines={1}
+          style={[AppTextStyle.bodyNormalBold(), styles.caption, textStyle, busy ? styles.dimmed : null]}
+        >
+          {text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  caption: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  caption: { textAlign: 'center', flexShrink: 1 },
+  dimmed: { opacity: 0.7 },
 });

@@ -247,7 +247,7 @@ export const BookService = observer(function BookService({ route }: Props) {
       )}
       <View style={[styles.bottomBar, { paddingHorizontal: w(PAGE_SIDE), paddingVertical: h(12) }]}>
         {isTowing ? (
-          <MainButton text={t('Send Request')} onPressed={() => void controller.sendTowRequest()} />
+          <MainButton text={t('Send Request')} onPressed={() => controller.sendTowRequest()} />
         ) : (
           <MainButton text={t('Search Workshop')} onPressed={controller.searchWorkshops} />
         )}

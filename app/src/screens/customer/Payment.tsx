@@ -70,7 +70,7 @@ export const Payment = observer(function Payment() {
         </ScrollView>
       </AppForm>
       <View style={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) + bottomInset }}>
-        <MainButton text={tr('Continue')} onPressed={() => void controller.continueToPayment()} />
+        <MainButton text={tr('Continue')} onPressed={() => controller.continueToPayment()} />
       </View>
     </KeyboardAvoidingView>
   );

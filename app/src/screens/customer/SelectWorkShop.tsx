@@ -111,7 +111,7 @@ export const SelectWorkShop = observer(function SelectWorkShop() {
       <View style={styles.grow}>{body}</View>
       <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
         {chosenId ? (
-          <MainButton text={t('Place Order')} onPressed={() => void controller.placeOrder()} />
+          <MainButton text={t('Place Order')} onPressed={() => controller.placeOrder()} />
         ) : (
           <MainButton text={t('Place Order')} color={AppColors.grey} textStyle={{ color: AppColors.background }} />
         )}

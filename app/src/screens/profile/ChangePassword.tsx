@@ -68,7 +68,7 @@ export const ChangePassword = observer(function ChangePassword() {
             onSaved={storeRepeat}
           />
           <View style={{ marginTop: h(8), paddingBottom: bottomInset }}>
-            <MainButton text={tr('Update')} onPressed={() => void update()} />
+            <MainButton text={tr('Update')} onPressed={update} />
           </View>
         </ScrollView>
       </AppForm>

@@ -33,7 +33,7 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
   const { height } = useWindowDimensions();
   const decide = (decision: Decision) => {
     onClose();
-    void controller.workshopBookingAcceptRejectFunc(decision);
+    return controller.workshopBookingAcceptRejectFunc(decision);
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>

@@ -60,13 +60,13 @@ const ActionBar = observer(function ActionBar() {
             style={styles.fill}
             text={tr('Decline')}
             color={AppColors.rejected}
-            onPressed={() => void controller.workshopBookingAcceptRejectFunc(Decision.rejected)}
+            onPressed={() => controller.workshopBookingAcceptRejectFunc(Decision.rejected)}
           />
           <MainButton
             style={styles.fill}
             text={tr('Accept')}
             color={AppColors.done}
-            onPressed={() => void controller.workshopBookingAcceptRejectFunc(Decision.accepted)}
+            onPressed={() => controller.workshopBookingAcceptRejectFunc(Decision.accepted)}
           />
         </View>
       );

@@ -93,7 +93,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
         </Pressable>
       </ScrollView>
       <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) + bottomInset }}>
-        <MainButton text={tr('Update')} onPressed={() => void control.pressUpdate()} />
+        <MainButton text={tr('Update')} onPressed={() => control.pressUpdate()} />
       </View>
     </View>
   );

@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
+import { setLogSink } from '@/helper/devLog';
 import { getStatusColor } from '@/util/extraFunction';
 
 import { CommonPopUpMenuButton } from '../CommonPopUpMenuButton';
@@ -11,6 +14,8 @@ import { MainButton } from '../MainButton';
 import { NoData } from '../NoData';
 import { StatusChip } from '../StatusChip';
 import { directionFor, physicalOffset } from '../direction';
+import { loadingOverlay } from '../loadingOverlayStore';
+import type { PressAction } from '../pressGuard';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
@@ -122,6 +127,85 @@ describe('CommonTextButton', () => {
     expect(flat(screen.getByText('Skip'))).toMatchObject({ color: AppColors.accentOnDark });
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a button whose action is running', () => {
+  /** An action that runs until `finish` is called, counting its starts. */
+  function heldAction() {
+    let finish: () => void = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    return { action, finish: () => act(() => finish()) };
+  }
+
+  afterEach(() => loadingOverlay.dismiss());
+
+  it.each([
+    ['MainButton', (onPressed: PressAction) => <MainButton text="Place Order" onPressed={onPressed} />],
+    ['CommonTextButton', (onPressed: PressAction) => <CommonTextButton text="Place Order" onPressed={onPressed} />],
+  ])('%s pressed twice while its promise is pending runs once, busy and disabled, then takes presses again', async (_name, draw) => {
+    const held = heldAction();
+    renderInApp(draw(held.action));
+    const button = () => screen.getByRole('button', { name: 'Place Order' });
+    expect(button()).not.toBeBusy();
+    const spinner = () => screen.queryByTestId('button-busy', { includeHiddenElements: true });
+    expect(spinner()).toBeNull();
+
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(held.action).toHaveBeenCalledTimes(1);
+    expect(button()).toBeBusy();
+    expect(button()).toBeDisabled();
+    expect(spinner()).toBeTruthy();
+
+    await held.finish();
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeEnabled();
+    expect(spinner()).toBeNull();
+    fireEvent.press(button());
+    expect(held.action).toHaveBeenCalledTimes(2);
+  });
+
+  it('frees the button when its action fails, and logs the failure', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    let fail: (error: Error) => void = () => {};
+    const action = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    renderInApp(<MainButton text="Send Request" onPressed={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send Request' }));
+    expect(screen.getByRole('button', { name: 'Send Request' })).toBeBusy();
+    await act(async () => fail(new Error('no answer')));
+    expect(screen.getByRole('button', { name: 'Send Request' })).not.toBeBusy();
+    setLogSink(undefined);
+    expect(lines).toEqual(['button action failed -> no answer']);
+  });
+
+  it('takes no press once another screen has covered its own', () => {
+    const onPressed = jest.fn();
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as ContextType<typeof NavigationContext>;
+    renderInApp(
+      <NavigationContext.Provider value={navigation}>
+        <MainButton text="Accept" onPressed={onPressed} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    focused = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plain action is never busy; no press runs while the loading overlay shows', () => {
+    const onPressed = jest.fn();
+    renderInApp(<MainButton text="Accept" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(screen.getByRole('button', { name: 'Accept' })).not.toBeBusy();
+    act(() => loadingOverlay.show('Please wait'));
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    act(() => loadingOverlay.dismiss());
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 });
 
