@@ -184,7 +184,6 @@ export const ar: Translations = {
   'The route could not be loaded': 'تعذّر تحميل المسار',
   'Retry': 'إعادة المحاولة',
   'Back': 'رجوع',
-  'About {{minutes}} min': 'حوالي {{minutes}} دقيقة',
   'Please enter the 6 digit otp': 'يرجى إدخال رمز التحقق المكون من 6 أرقام',
   'Unread only': 'غير المقروءة فقط',
   'At': 'في',

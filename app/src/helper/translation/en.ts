@@ -181,7 +181,6 @@ export const en = {
   'The route could not be loaded': 'The route could not be loaded',
   'Retry': 'Retry',
   'Back': 'Back',
-  'About {{minutes}} min': 'About {{minutes}} min',
   'Please enter the 6 digit otp': 'Please enter the 6 digit otp',
   'Unread only': 'Unread only',
   'At': 'At',

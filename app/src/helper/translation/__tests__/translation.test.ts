@@ -186,7 +186,6 @@ const KEYS_IN_ORDER = [
   'The route could not be loaded',
   'Retry',
   'Back',
-  'About {{minutes}} min',
   'Please enter the 6 digit otp',
   'Unread only',
   'At',
@@ -254,10 +253,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 205 keys in the same order', () => {
+  it('hold the same 204 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(204);
   });
 
   it('map every English key to itself', () => {
