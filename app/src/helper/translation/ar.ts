@@ -207,4 +207,6 @@ export const ar: Translations = {
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
+  // Another user's name that shows no character.
+  'Unnamed': 'بدون اسم',
 };

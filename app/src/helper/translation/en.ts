@@ -204,6 +204,8 @@ export const en = {
   'Unnamed location': 'Unnamed location',
   'Confirm Location': 'Confirm Location',
   'Locate me button': 'Locate me button',
+  // Another user's name that shows no character.
+  'Unnamed': 'Unnamed',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -210,6 +210,8 @@ const KEYS_IN_ORDER = [
   'Unnamed location',
   'Confirm Location',
   'Locate me button',
+  // The placeholder of a name that shows no character.
+  'Unnamed',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -253,10 +255,10 @@ const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
 describe('translation tables', () => {
-  it('hold the same 204 keys in the same order', () => {
+  it('hold the same 205 keys in the same order', () => {
     expect(Object.keys(en)).toEqual(KEYS_IN_ORDER);
     expect(Object.keys(ar)).toEqual(KEYS_IN_ORDER);
-    expect(new Set(KEYS_IN_ORDER).size).toBe(204);
+    expect(new Set(KEYS_IN_ORDER).size).toBe(205);
   });
 
   it('map every English key to itself', () => {
