@@ -2,7 +2,8 @@
 // bidi controls are dropped, so an override inside it cannot reorder what the reader sees ("gnp.exe" stays
 // "gnp.exe", never "exe.png"), and it is wrapped in a first-strong isolate (FSI ... PDI): it takes the
 // direction of its own first letter and cannot move the label or punctuation around it. Both phones and
-// browsers lay isolates out this way; the character classes are written out because Hermes has no \p{...}.
+// browsers lay isolates out this way. The character classes are written out, so the rule does not hang on
+// the Unicode version or the property support of the engine.
 import { tr } from '@/helper/translation';
 
 /** Marks (ALM, LRM, RLM), embeddings, overrides and their end (LRE, RLE, PDF, LRO, RLO), and isolates (LRI, RLI, FSI, PDI). */
