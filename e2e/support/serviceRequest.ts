@@ -26,17 +26,17 @@ export async function chooseCar(page: Page, carLabel: string, fieldLabel = 'Sele
 
 /**
  * Opens the picker from a place field, searches `query` and picks the result named `resultName`; the field
- * then shows the place's address as the map service gives it.
+ * then shows the place's address as the map service gives it in the interface `language`.
  */
 export async function pickPlace(
   app: AppDriver,
   field: string,
   query: string,
   resultName: string,
-  options: { pickLabel?: string; screenshot?: string; a11yLabel?: string } = {},
+  options: { pickLabel?: string; screenshot?: string; a11yLabel?: string; language?: 'en' | 'ar' } = {},
 ): Promise<ShownPlace> {
   const { page } = app;
-  const address = (await gazetteerPlace(app, query)).formatted_address;
+  const address = (await gazetteerPlace(app, query, options.language)).formatted_address;
   await page.getByRole('button', { name: field, exact: true }).click();
   await app.expectRoute('/routePlacePicker');
   await typeInto(page.getByTestId('place-picker-search'), query);
@@ -130,10 +130,11 @@ export function expectPlace(stored: BookingJson['locations'][number], type: stri
   expect(Number(stored.longitude)).toBeCloseTo(shown.longitude, 4);
 }
 
-/** A place of the sandbox's gazetteer, as its text search answers it. */
-export async function gazetteerPlace(app: AppDriver, query: string) {
+/** A place of the sandbox's gazetteer, as its text search answers it in `language`. */
+export async function gazetteerPlace(app: AppDriver, query: string, language: 'en' | 'ar' = 'en') {
   const url = new URL(`${app.sandbox.url}/maps/api/place/textsearch/json`);
   url.searchParams.set('query', query);
+  url.searchParams.set('language', language);
   url.searchParams.set('key', process.env.SANDBOX_MAPS_KEY ?? 'AIzaSandboxKey0000000000000000000000000');
   const answer = (await (await fetch(url)).json()) as {
     results: { formatted_address: string; geometry: { location: { lat: number; lng: number } } }[];

@@ -37,3 +37,8 @@ export type TextKey = keyof typeof arabic;
 export function text(language: Language, key: TextKey): string {
   return language === 'ar' ? arabic[key] : key;
 }
+
+/** Another user's text (a name, an issue, a quote, an address) as the app shows it: in a first-strong isolate. */
+export function isolated(typed: string): string {
+  return `\u2068${typed}\u2069`;
+}

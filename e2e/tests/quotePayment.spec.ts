@@ -7,6 +7,7 @@ import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
+import { isolated } from '../support/texts.js';
 import { typeInto } from '../support/typing.js';
 
 const QUOTE = { amount: '25', description: 'New oil filter and 5W-30 oil' };
@@ -47,7 +48,7 @@ test.describe('quote decision and payment', () => {
     await expect(page.getByTestId('quote-entry')).toContainText('Issue inspection and quote  25.000 BHD');
     await expect(page.getByTestId('quote-description')).toHaveCount(0);
     await page.getByTestId('quote-expand').click();
-    await expect(page.getByTestId('quote-description')).toHaveText(QUOTE.description);
+    await expect(page.getByTestId('quote-description')).toHaveText(isolated(QUOTE.description));
     await app.screenshot('quote-received');
     await expectNoSeriousA11yViolations(page, 'quote-received-en');
 
@@ -168,7 +169,7 @@ test.describe('quote decision and payment', () => {
     await openBookingsTab(app, 'الحجوزات');
     await openCustomerBooking(page, id);
     await page.getByTestId('quote-expand').click();
-    await expect(page.getByTestId('quote-description')).toHaveText(QUOTE.description);
+    await expect(page.getByTestId('quote-description')).toHaveText(isolated(QUOTE.description));
     await expect(bar(page).getByRole('button', { name: 'قبول' })).toBeVisible();
     await app.screenshot('quote-received-ar');
     await expectNoSeriousA11yViolations(page, 'quote-received-ar');

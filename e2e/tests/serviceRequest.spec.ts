@@ -9,6 +9,7 @@ import {
   pickPlace,
   PHOTOS,
 } from '../support/serviceRequest.js';
+import { isolated } from '../support/texts.js';
 import { typeInto } from '../support/typing.js';
 
 test('an ordinary service: car, issue, place from the map, two photos, a nearby workshop, the order', async ({ app, page }) => {
@@ -36,7 +37,7 @@ test('an ordinary service: car, issue, place from the map, two photos, a nearby 
   await page.getByRole('button', { name: 'Search Workshop' }).click();
   await app.expectRoute('/routeSelectWorkShop');
   // Nearest first from Bab Al Bahrain: Hoora, the Exhibition Centre, Seef.
-  await expect(page.getByTestId('workshop-name')).toHaveText(['Manama Auto Care', 'Exhibition Road Garage', 'Seef Motors Workshop']);
+  await expect(page.getByTestId('workshop-name')).toHaveText(['Manama Auto Care', 'Exhibition Road Garage', 'Seef Motors Workshop'].map(isolated));
   await page.getByTestId('workshop-card').first().click();
   // The chosen card turns the accent orange; the others stay cream.
   await expect(page.getByTestId('workshop-card').first()).toHaveCSS('background-color', 'rgb(184, 84, 18)');

@@ -18,7 +18,9 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   await expect(page.getByTestId('book-service').getByText('تغيير الزيت', { exact: true })).toBeVisible();
   await chooseCar(page, 'Toyota Camry', 'اختر سيارتك');
   await typeInto(page.getByTestId('issue-description'), 'صوت من المحرك عند التشغيل');
-  const place = await pickPlace(app, 'الموقع', 'Bab Al Bahrain', 'Bab Al Bahrain', {
+  // An Arabic search finds Seef, and the picker names the places and the address in Arabic.
+  const place = await pickPlace(app, 'الموقع', 'السيف', 'مجمع السيف', {
+    language: 'ar',
     pickLabel: 'اختر هذا المكان',
     screenshot: 'service-request-ar-picker',
     a11yLabel: 'place-picker-ar',
@@ -35,6 +37,7 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   await app.expectRoute('/routeSelectWorkShop');
   await expect(page.getByText('اختر الورشة')).toBeVisible();
   await expect(page.getByTestId('workshop-card')).toHaveCount(3);
+  // Nearest first from Seef: the Seef workshop, then Hoora's.
   await page.getByTestId('workshop-card').nth(1).click();
   await app.screenshot('service-request-ar-workshops');
   await expectNoSeriousA11yViolations(page, 'select-workshop-ar');
@@ -47,7 +50,8 @@ test('an ordinary service in Arabic, right to left: form, picker, workshops and 
   await app.expectRoute('/routeDashBoard');
 
   const [booking] = await (await customerApi(app)).bookings();
-  expect(booking).toMatchObject({ car_id: 1, service_id: 1, workshop_id: 3, issue_description: 'صوت من المحرك عند التشغيل' });
+  expect(booking).toMatchObject({ car_id: 1, service_id: 1, workshop_id: 1, issue_description: 'صوت من المحرك عند التشغيل' });
+  expect(place.address).toBe('ضاحية السيف، المنامة، البحرين');
   expectPlace(booking!.locations[0]!, 'customer', place);
   expect(booking!.images).toHaveLength(2);
 });

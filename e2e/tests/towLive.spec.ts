@@ -108,7 +108,10 @@ test('a tow followed live by the customer while the driver drives it, in English
   await customer.screenshot('tow-live-customer-map');
   await expectNoSeriousA11yViolations(page, 'live-truck-map-en');
   await arabic.page.getByTestId('booking-map').scrollIntoViewIfNeeded();
-  await expect(arabic.page.getByTestId('live-eta')).toContainText(/حوالي \d+ دقيقة/);
+  // The time left in Arabic takes the form of its count: one, two, the plural of 3 to 10, the singular after.
+  await expect(arabic.page.getByTestId('live-eta')).toHaveText(
+    /^حوالي (دقيقة واحدة|دقيقتين|([3-9]|10) دقائق|(1[1-9]|[2-9]\d|10[0-2]) دقيقة)$/,
+  );
   await arabic.screenshot('tow-live-customer-map-ar');
   await expectNoSeriousA11yViolations(arabic.page, 'live-truck-map-ar');
 

@@ -150,7 +150,7 @@ test.describe('workshop services', () => {
     await page.getByRole('tab', { name: 'خدماتي' }).click();
     await expect(page.getByTestId('service-1')).toBeVisible();
     await app.screenshot('my-services-ar');
-    // "ETA 25" is Latin but starts where the Arabic title starts.
+    // "ETA 1" is Latin but starts where the Arabic title starts.
     await expect(page.getByTestId('service-eta').first()).toHaveCSS('text-align', 'right');
     await expectNoSeriousA11yViolations(page, 'workshop-services-ar');
     await page.getByTestId('service-1').click();
@@ -163,7 +163,9 @@ test.describe('workshop services', () => {
     expect(title.x >= action.x + action.width || title.x + title.width <= action.x).toBe(true);
     const maker = page.getByTestId(/^maker-\d+$/).first();
     await expect(maker.getByText('Chevrolet', { exact: true })).toHaveCSS('text-align', 'right');
-    await expect(maker.getByText('الطرازات: 3')).toHaveCSS('text-align', 'right');
+    // Counts take the Arabic plural of 3 to 10: "3 طرازات", not "3 طراز".
+    await expect(maker.getByText('3 طرازات', { exact: true })).toHaveCSS('text-align', 'right');
+    await expect(page.getByTestId(/^maker-\d+$/).filter({ hasText: 'Toyota' }).getByText('4 طرازات', { exact: true })).toBeVisible();
     await app.screenshot('select-car-ar');
     await expectNoSeriousA11yViolations(page, 'workshop-services-tree-ar');
   });

@@ -51,6 +51,30 @@ describe('the seeded world', () => {
     }
   });
 
+  test('estimated times are whole hours, as a workshop would quote them', async () => {
+    const sandbox = await TestSandbox.start();
+    try {
+      const token = await sandbox.signIn(PHONES.workshop1);
+      const services = (await sandbox.get('workshop-services', { token })).body.data as {
+        slug: string;
+        estimated_time: number;
+        workshop_estimated_time: number | null;
+      }[];
+      const hours = Object.fromEntries(services.map((s) => [s.slug, s.estimated_time]));
+      // The app shows the number followed by "Hours": an oil change takes about an hour, a full service a few.
+      assert.equal(hours['oil-change'], 1);
+      assert.equal(hours['car-wash'], 1);
+      assert.ok(hours['general-maintenance']! >= 2 && hours['general-maintenance']! <= 6, `general maintenance: ${hours['general-maintenance']}`);
+      const own = sandbox.query<{ estimated_time: number | null }>('SELECT estimated_time FROM workshop_services');
+      for (const time of [...services.map((s) => s.estimated_time), ...own.map((row) => row.estimated_time)]) {
+        if (time === null) continue;
+        assert.ok(Number.isInteger(time) && time >= 1 && time <= 8, `an estimate of ${time} hours`);
+      }
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   test('the demo accounts sign in with the demo password of the settings', async () => {
     const sandbox = await startSandbox({ env: { SANDBOX_DEMO_PASSWORD: 'another-secret' } });
     try {

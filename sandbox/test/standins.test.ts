@@ -635,6 +635,52 @@ describe('map web services', () => {
     assert.equal((await maps('place/textsearch/json', { query: '  ', key: MAPS_KEY })).status, 'INVALID_REQUEST');
   });
 
+  test('every place has its Arabic name, street, locality and governorate in Arabic script', () => {
+    for (const place of PLACES) {
+      for (const text of Object.values(place.ar)) assert.match(text, /^[\u0600-\u06FF ،]+$/, `${place.name}: ${text}`);
+    }
+    assert.equal(SEEF_MALL.ar.name, 'مجمع السيف');
+  });
+
+  test('place search answers Arabic queries, with Arabic names when Arabic is asked', async () => {
+    const search = (query: string, extra: Record<string, string> = {}) =>
+      maps('place/textsearch/json', { query, key: MAPS_KEY, ...extra });
+    const seef = await search('السيف', { language: 'ar' });
+    assert.equal(seef.status, 'OK');
+    assert.deepEqual(
+      [seef.results[0].name, seef.results[0].formatted_address, seef.results[0].place_id],
+      ['مجمع السيف', 'ضاحية السيف، المنامة، البحرين', SEEF_MALL.id],
+    );
+    for (const result of seef.results) assert.match(`${result.name} ${result.formatted_address}`, /السيف/);
+    assert.ok(seef.results.length >= 3, 'the mall and the places on Seef streets');
+
+    // The article, short vowels and the other alif forms do not stand in the way; Latin queries answer in Arabic too.
+    for (const query of ['سيف', 'مجمع السَّيف', 'seef mall']) {
+      assert.equal((await search(query, { language: 'ar' })).results[0].name, 'مجمع السيف', query);
+    }
+    assert.equal((await search('قلعه عراد', { language: 'ar' })).results[0].name, 'قلعة عراد');
+    assert.equal((await search('سوق المنامة', { language: 'ar' })).results[0].name, 'سوق المنامة');
+
+    // An Arabic query without a language answers in English; the browser's Accept-Language counts when no language is given.
+    assert.equal((await search('السيف')).results[0].name, 'Seef Mall');
+    assert.equal((await search('مجمع السيف', { language: 'en' })).results[0].formatted_address, 'Seef District, Manama, Bahrain');
+    const url = `${standins().url}/maps/api/place/textsearch/json?${new URLSearchParams({ query: 'seef', key: MAPS_KEY })}`;
+    const byHeader = (await (await fetch(url, { headers: { 'Accept-Language': 'ar-BH,ar;q=0.9,en;q=0.8' } })).json()) as Record<string, any>;
+    assert.equal(byHeader.results[0].name, 'مجمع السيف');
+  });
+
+  test('reverse geocoding in Arabic names the place, the unnamed road and the country in Arabic', async () => {
+    const here = await maps('geocode/json', { latlng: '26.2327862,50.5950054', key: MAPS_KEY, language: 'ar' });
+    assert.equal(here.results[0].formatted_address, 'شارع المعارض، المنامة، البحرين');
+    assert.deepEqual(
+      (here.results[0].address_components as { long_name: string }[]).map((c) => c.long_name),
+      ['شارع المعارض', 'المنامة', 'محافظة العاصمة', 'البحرين'],
+    );
+    assert.equal(here.results[1].formatted_address, 'البحرين');
+    const open = await maps('geocode/json', { latlng: '25.75,50.8', key: MAPS_KEY, language: 'ar' });
+    assert.match(open.results[0].formatted_address, /^طريق بدون اسم، .+، البحرين$/);
+  });
+
   test('reverse geocoding names the nearest place, an unnamed road, or nothing outside Bahrain', async () => {
     const here = await maps('geocode/json', { latlng: '26.2327862,50.5950054', key: MAPS_KEY });
     assert.equal(here.status, 'OK');

@@ -21,8 +21,3 @@ export function carName(booking: GlobalBookingModel, makerFallback: string, mode
   const car = booking.car?.car;
   return `${car?.maker?.name ?? makerFallback} ${car?.model?.name ?? modelFallback}`;
 }
-
-/** A person's "first last": the first name's fallback when it is missing, an empty last name. */
-export function personName(person: { first_name?: string | null; last_name?: string | null } | null | undefined, fallback: string): string {
-  return `${person?.first_name ?? fallback} ${person?.last_name ?? ''}`;
-}

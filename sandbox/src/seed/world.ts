@@ -27,6 +27,7 @@ export interface SeedService {
   id: number;
   slug: string;
   picture: string;
+  /** Whole hours, as a workshop would quote them (the app shows the number followed by "Hours"). */
   estimatedTime: number;
   estimatedCost: string;
   en: { name: string; title: string; description: string };
@@ -38,7 +39,7 @@ export const SERVICES: SeedService[] = [
     id: 1,
     slug: 'oil-change',
     picture: 'service-oil-change',
-    estimatedTime: 30,
+    estimatedTime: 1,
     estimatedCost: '12',
     en: { name: 'Oil Change', title: 'Oil Change', description: 'Engine oil and oil filter replaced with the grade your car needs.' },
     ar: { name: 'تغيير الزيت', title: 'تغيير الزيت', description: 'استبدال زيت المحرك وفلتر الزيت بالنوع المناسب لسيارتك.' },
@@ -47,7 +48,7 @@ export const SERVICES: SeedService[] = [
     id: 2,
     slug: 'towing',
     picture: 'service-towing',
-    estimatedTime: 45,
+    estimatedTime: 1,
     estimatedCost: '25',
     en: { name: 'Towing', title: 'Towing', description: 'A tow truck takes your car from where it stands to the place you choose.' },
     ar: { name: 'سحب السيارات', title: 'سحب السيارات', description: 'تنقل شاحنة السحب سيارتك من مكانها إلى المكان الذي تختاره.' },
@@ -56,7 +57,7 @@ export const SERVICES: SeedService[] = [
     id: 3,
     slug: 'emergency-repair',
     picture: 'service-emergency-repair',
-    estimatedTime: 60,
+    estimatedTime: 2,
     estimatedCost: '30',
     en: { name: 'Emergency Repair', title: 'Emergency Repair', description: 'Quick help when the car breaks down: diagnosis and repair.' },
     ar: { name: 'إصلاح طارئ', title: 'إصلاح طارئ', description: 'مساعدة سريعة عند تعطل السيارة: تشخيص وإصلاح.' },
@@ -65,7 +66,7 @@ export const SERVICES: SeedService[] = [
     id: 4,
     slug: 'air-conditioning',
     picture: 'service-air-conditioning',
-    estimatedTime: 90,
+    estimatedTime: 3,
     estimatedCost: '35',
     en: { name: 'Air Conditioning', title: 'Air Conditioning', description: 'Cooling check, gas refill and compressor repair.' },
     ar: { name: 'تكييف الهواء', title: 'تكييف الهواء', description: 'فحص التبريد وتعبئة الغاز وإصلاح الضاغط.' },
@@ -74,7 +75,7 @@ export const SERVICES: SeedService[] = [
     id: 5,
     slug: 'battery-replacement',
     picture: 'service-battery-replacement',
-    estimatedTime: 20,
+    estimatedTime: 1,
     estimatedCost: '40',
     en: { name: 'Battery Replacement', title: 'Battery Replacement', description: 'Battery test and a new battery fitted on the spot.' },
     ar: { name: 'استبدال البطارية', title: 'استبدال البطارية', description: 'فحص البطارية وتركيب بطارية جديدة في المكان.' },
@@ -83,7 +84,7 @@ export const SERVICES: SeedService[] = [
     id: 6,
     slug: 'tyres',
     picture: 'service-tyres',
-    estimatedTime: 40,
+    estimatedTime: 1,
     estimatedCost: '20',
     en: { name: 'Tyre Service', title: 'Tyre Service', description: 'Tyre change, puncture repair, balancing and alignment.' },
     ar: { name: 'خدمة الإطارات', title: 'خدمة الإطارات', description: 'تغيير الإطارات وإصلاح الثقوب والترصيص وضبط الزوايا.' },
@@ -92,7 +93,7 @@ export const SERVICES: SeedService[] = [
     id: 7,
     slug: 'car-wash',
     picture: 'service-car-wash',
-    estimatedTime: 30,
+    estimatedTime: 1,
     estimatedCost: '5',
     en: { name: 'Car Wash', title: 'Car Wash', description: 'Exterior wash and interior cleaning.' },
     ar: { name: 'غسيل السيارات', title: 'غسيل السيارات', description: 'غسيل خارجي وتنظيف داخلي.' },
@@ -101,7 +102,7 @@ export const SERVICES: SeedService[] = [
     id: 8,
     slug: 'general-maintenance',
     picture: 'service-general-maintenance',
-    estimatedTime: 120,
+    estimatedTime: 4,
     estimatedCost: '45',
     en: { name: 'General Maintenance', title: 'General Maintenance', description: 'Periodic service: fluids, filters, brakes and a full check.' },
     ar: { name: 'الصيانة العامة', title: 'الصيانة العامة', description: 'صيانة دورية: السوائل والفلاتر والمكابح وفحص شامل.' },
@@ -164,7 +165,7 @@ export interface SeedWorkshop {
   userId: number;
   description: string;
   place: { latitude: number; longitude: number; address: string };
-  /** Offered services with the workshop's own estimates; `cars` limits the covered cars. */
+  /** Offered services with the workshop's own estimates (hours, BHD); `cars` limits the covered cars. */
   offers: {
     serviceId: number;
     time?: number;
@@ -181,12 +182,12 @@ export const WORKSHOPS: SeedWorkshop[] = [
     description: 'Family-run workshop in Hoora for servicing and repairs of all makes.',
     place: { latitude: 26.2335, longitude: 50.5897, address: 'Road 1704, Block 317, Hoora, Manama, Bahrain' },
     offers: [
-      { serviceId: 1, time: 25, cost: '9.500', description: 'Fully synthetic oil and a new filter.' },
+      { serviceId: 1, time: 1, cost: '9.500', description: 'Fully synthetic oil and a new filter.' },
       { serviceId: 3 },
       { serviceId: 4 },
       { serviceId: 5 },
       { serviceId: 6 },
-      { serviceId: 8, time: 150, cost: '42' },
+      { serviceId: 8, time: 5, cost: '42' },
     ],
   },
   {
@@ -200,7 +201,7 @@ export const WORKSHOPS: SeedWorkshop[] = [
         cars: [{ maker: 'Toyota' }, { maker: 'Nissan', model: 'Patrol', years: [2018, 2025] }],
       },
       { serviceId: 3 },
-      { serviceId: 4, time: 75, cost: '32' },
+      { serviceId: 4, time: 2, cost: '32' },
       { serviceId: 5 },
       { serviceId: 7 },
       { serviceId: 8 },

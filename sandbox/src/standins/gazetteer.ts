@@ -1,20 +1,30 @@
 // A small gazetteer of real places in Manama and around Bahrain (coordinates approximate, to about 100 m),
-// behind the map stand-in's place search and reverse geocoding.
+// with their English and Arabic names, behind the map stand-in's place search and reverse geocoding.
 import type { Bounds } from './geo.js';
 
 export type Governorate = 'Capital Governorate' | 'Muharraq Governorate' | 'Northern Governorate' | 'Southern Governorate';
 
-export interface Place {
-  /** Stable id, answered as "place_id". */
-  id: string;
+/** The languages the stand-in answers in, as the real service's "language" parameter names them. */
+export type Language = 'en' | 'ar';
+
+/** A place's names in one language. */
+export interface PlaceTexts {
   name: string;
   /** The address's first part: a street, a district or the place's own area. */
   street: string;
   locality: string;
+  governorate: string;
+}
+
+export interface Place extends PlaceTexts {
+  /** Stable id, answered as "place_id". */
+  id: string;
   governorate: Governorate;
   kind: 'establishment' | 'area';
   lat: number;
   lng: number;
+  /** The same names in Arabic, as the map service gives them for "language=ar". */
+  ar: PlaceTexts;
 }
 
 /** Bahrain's main islands, where the stand-in finds addresses and routes. */
@@ -92,6 +102,101 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The Arabic name of every name, street, locality and governorate above, and of the words the answers add. */
+const ARABIC: Record<string, string> = {
+  Bahrain: 'البحرين',
+  'Unnamed Road': 'طريق بدون اسم',
+  [CAPITAL]: 'محافظة العاصمة',
+  [MUHARRAQ]: 'محافظة المحرق',
+  [NORTHERN]: 'المحافظة الشمالية',
+  [SOUTHERN]: 'المحافظة الجنوبية',
+  Manama: 'المنامة',
+  Muharraq: 'المحرق',
+  'Exhibitions Avenue': 'شارع المعارض',
+  'Bab Al Bahrain': 'باب البحرين',
+  'Government Avenue': 'شارع الحكومة',
+  'Manama Souq': 'سوق المنامة',
+  'Bab Al Bahrain Road': 'طريق باب البحرين',
+  'Gold City': 'مدينة الذهب',
+  'Sheikh Abdulla Avenue': 'شارع الشيخ عبدالله',
+  'Bahrain World Trade Center': 'مركز البحرين التجاري العالمي',
+  'King Faisal Highway': 'شارع الملك فيصل',
+  'Bahrain Financial Harbour': 'مرفأ البحرين المالي',
+  'Four Seasons Hotel Bahrain Bay': 'فندق فورسيزونز خليج البحرين',
+  'Bahrain Bay': 'خليج البحرين',
+  'The Avenues Bahrain': 'ذا أفينيوز البحرين',
+  'Bahrain National Museum': 'متحف البحرين الوطني',
+  'Al Fatih Highway': 'شارع الفاتح',
+  'Bahrain National Theatre': 'مسرح البحرين الوطني',
+  'Diplomatic Area': 'المنطقة الدبلوماسية',
+  Hoora: 'الحورة',
+  Gudaibiya: 'القضيبية',
+  Adliya: 'العدلية',
+  'Osama Bin Zaid Avenue': 'شارع أسامة بن زيد',
+  Juffair: 'الجفير',
+  'Al Fateh Grand Mosque': 'جامع الفاتح الكبير',
+  'Oasis Mall Juffair': 'أوايسس مول الجفير',
+  'Bahrain Specialist Hospital': 'مستشفى البحرين التخصصي',
+  'Mina Salman Port': 'ميناء سلمان',
+  'Mina Salman': 'ميناء سلمان',
+  'American Mission Hospital': 'مستشفى الإرسالية الأمريكية',
+  'Sheikh Isa Avenue': 'شارع الشيخ عيسى',
+  'Salmaniya Medical Complex': 'مجمع السلمانية الطبي',
+  Salmaniya: 'السلمانية',
+  'Seef Mall': 'مجمع السيف',
+  'Seef District': 'ضاحية السيف',
+  'City Centre Bahrain': 'سيتي سنتر البحرين',
+  'Sheikh Khalifa Bin Salman Highway, Seef': 'شارع الشيخ خليفة بن سلمان، السيف',
+  'The Ritz-Carlton, Bahrain': 'فندق ريتز كارلتون البحرين',
+  'Bahrain Mall': 'البحرين مول',
+  Sanabis: 'السنابس',
+  'Dana Mall': 'دانة مول',
+  'Sheikh Khalifa Bin Salman Highway, Sanabis': 'شارع الشيخ خليفة بن سلمان، السنابس',
+  Tubli: 'توبلي',
+  Sitra: 'سترة',
+  'Bahrain Fort': 'قلعة البحرين',
+  Karbabad: 'كرباباد',
+  Budaiya: 'البديع',
+  'Budaiya Highway': 'شارع البديع',
+  Saar: 'سار',
+  'King Fahd Causeway': 'جسر الملك فهد',
+  Jasra: 'الجسرة',
+  "A'ali": 'عالي',
+  'Hamad Town': 'مدينة حمد',
+  'Isa Town': 'مدينة عيسى',
+  'Bahrain Polytechnic': 'بوليتكنك البحرين',
+  Riffa: 'الرفاع',
+  'Riffa Fort': 'قلعة الرفاع',
+  'University of Bahrain': 'جامعة البحرين',
+  Sakhir: 'الصخير',
+  'Bahrain International Circuit': 'حلبة البحرين الدولية',
+  'Gulf of Bahrain Avenue': 'شارع خليج البحرين',
+  Zallaq: 'الزلاق',
+  'Al Areen Wildlife Park': 'محمية العرين للحياة البرية',
+  'Al Areen': 'العرين',
+  'Tree of Life': 'شجرة الحياة',
+  'Jebel Dukhan': 'جبل الدخان',
+  'Bahrain International Airport': 'مطار البحرين الدولي',
+  'Airport Avenue': 'شارع المطار',
+  'Muharraq Souq': 'سوق المحرق',
+  'Arad Fort': 'قلعة عراد',
+  Arad: 'عراد',
+  Busaiteen: 'البسيتين',
+  'King Hamad University Hospital': 'مستشفى الملك حمد الجامعي',
+  Hidd: 'الحد',
+  Dilmunia: 'دلمونيا',
+  'Marassi Galleria': 'مراسي جاليريا',
+  'Diyar Al Muharraq': 'ديار المحرق',
+  'Amwaj Islands': 'جزر أمواج',
+};
+
+/** The Arabic form of one of the gazetteer's English texts. */
+export function inArabic(text: string): string {
+  const arabic = ARABIC[text];
+  if (arabic === undefined) throw new Error(`The gazetteer has no Arabic name for "${text}"`);
+  return arabic;
+}
+
 export const PLACES: readonly Place[] = ENTRIES.map(([name, street, locality, governorate, kind, lat, lng]) => ({
   id: `sandbox-${slug(name)}`,
   name,
@@ -101,9 +206,17 @@ export const PLACES: readonly Place[] = ENTRIES.map(([name, street, locality, go
   kind,
   lat,
   lng,
+  ar: { name: inArabic(name), street: inArabic(street), locality: inArabic(locality), governorate: inArabic(governorate) },
 }));
 
-/** "Exhibitions Avenue, Manama, Bahrain". */
-export function formattedAddress(street: string, locality: string): string {
-  return street === locality ? `${locality}, Bahrain` : `${street}, ${locality}, Bahrain`;
+/** A place's names in `language`. */
+export function placeTexts(place: Place, language: Language): PlaceTexts {
+  return language === 'ar' ? place.ar : place;
+}
+
+/** "Exhibitions Avenue, Manama, Bahrain", or in Arabic "شارع المعارض، المنامة، البحرين". */
+export function formattedAddress(street: string, locality: string, language: Language = 'en'): string {
+  const country = language === 'ar' ? inArabic('Bahrain') : 'Bahrain';
+  const parts = street === locality ? [locality, country] : [street, locality, country];
+  return parts.join(language === 'ar' ? '، ' : ', ');
 }

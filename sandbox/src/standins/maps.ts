@@ -1,13 +1,15 @@
 // Stand-in for the map web services, answering Google-compatible JSON: place text search and reverse
 // geocoding over the gazetteer, and driving directions along a road-like path (see roadRoute.ts).
-// Like the real services, the answer's "status" carries the outcome and the HTTP status stays 200.
+// Like the real services, the answer's "status" carries the outcome and the HTTP status stays 200, a search
+// finds places by their English or Arabic names, and names and addresses come in the asked "language"
+// (else the Accept-Language header's; else English).
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { SandboxContext } from '../context.js';
-import { PLACES, type Place, SERVICE_AREA, formattedAddress } from './gazetteer.js';
+import { type Language, PLACES, type Place, SERVICE_AREA, formattedAddress, inArabic, placeTexts } from './gazetteer.js';
 import { type LatLng, boundsOf, contains, distanceMetres, parseLatLng } from './geo.js';
 import { standinScope } from './http.js';
 import { encodePolyline } from './polyline.js';
@@ -22,6 +24,7 @@ const DRIVING_METRES_PER_SECOND = 10;
 type Status = 'OK' | 'ZERO_RESULTS' | 'INVALID_REQUEST' | 'REQUEST_DENIED';
 
 const keyQuery = z.object({ key: z.string().optional() });
+const languageQuery = z.object({ language: z.string().optional() });
 const textSearchQuery = z.object({ query: z.string().trim().min(1) });
 const geocodeQuery = z.object({ latlng: z.string() });
 const directionsQuery = z.object({ origin: z.string(), destination: z.string() });
@@ -41,20 +44,20 @@ function failure(listKey: 'results' | 'routes', status: Status, errorMessage?: s
 export function registerMaps(app: FastifyInstance, ctx: SandboxContext): void {
   /** Runs `answer` once the key and the query pass; otherwise the Google-style failure. */
   const service =
-    <T>(listKey: 'results' | 'routes', schema: z.ZodType<T>, answer: (query: T) => object) =>
-    async (request: { query: unknown }) => {
+    <T>(listKey: 'results' | 'routes', schema: z.ZodType<T>, answer: (query: T, language: Language) => object) =>
+    async (request: { query: unknown; headers: Record<string, string | string[] | undefined> }) => {
       const key = keyQuery.safeParse(request.query);
       if (!key.success || !keyMatches(key.data.key, ctx.config.mapsKey)) {
         return failure(listKey, 'REQUEST_DENIED', 'The provided API key is invalid.');
       }
       const query = schema.safeParse(request.query);
       if (!query.success) return failure(listKey, 'INVALID_REQUEST', 'Invalid request. Missing or malformed parameters.');
-      return answer(query.data);
+      return answer(query.data, answerLanguage(request));
     };
 
   standinScope(app, (scope) => {
-    scope.get('/maps/api/place/textsearch/json', service('results', textSearchQuery, ({ query }) => textSearch(query)));
-    scope.get('/maps/api/geocode/json', service('results', geocodeQuery, ({ latlng }) => reverseGeocode(latlng)));
+    scope.get('/maps/api/place/textsearch/json', service('results', textSearchQuery, ({ query }, language) => textSearch(query, language)));
+    scope.get('/maps/api/geocode/json', service('results', geocodeQuery, ({ latlng }, language) => reverseGeocode(latlng, language)));
     scope.get(
       '/maps/api/directions/json',
       service('routes', directionsQuery, ({ origin, destination }) => directions(origin, destination)),
@@ -62,22 +65,44 @@ export function registerMaps(app: FastifyInstance, ctx: SandboxContext): void {
   });
 }
 
+// ---- language ----
+
+/** Arabic for a "language" of "ar" (or "ar-BH"), else the first Accept-Language tag's; English otherwise. */
+function answerLanguage(request: { query: unknown; headers: Record<string, string | string[] | undefined> }): Language {
+  const asked = languageQuery.safeParse(request.query);
+  const header = request.headers['accept-language'];
+  const tag = (asked.success && asked.data.language) || (typeof header === 'string' ? header.split(',')[0] : '') || '';
+  return /^ar(?:[-_]|$)/i.test(tag.trim()) ? 'ar' : 'en';
+}
+
 // ---- place search ----
 
+/**
+ * The words of a name or query as search compares them: Latin letters without accents and in lower case;
+ * Arabic letters without short vowels or tatweel, with one alif, hamza seats, taa marbuta and alif maqsura
+ * each folded to the plain letter, and without the article "ال".
+ */
 function words(text: string): string[] {
   return text
     .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/\p{M}|\u0640/gu, '')
+    .replace(/\u0671/g, '\u0627')
+    .replace(/\u0629/g, '\u0647')
+    .replace(/\u0649/g, '\u064A')
     .toLowerCase()
     .replace(/['’]/g, '')
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .map((word) => (word.length > 3 && word.startsWith('\u0627\u0644') ? word.slice(2) : word));
 }
 
-/** Every query word must start a word of the place's name or address; name hits rank first. */
+/** Every query word must start a word of the place's name or address, in either language; name hits rank first. */
 function searchScore(place: Place, queryWords: string[]): number {
-  const nameWords = words(place.name);
-  const addressWords = words(`${formattedAddress(place.street, place.locality)} ${place.governorate}`);
+  const nameWords = [...words(place.name), ...words(place.ar.name)];
+  const addressWords = (['en', 'ar'] as const).flatMap((language) => {
+    const texts = placeTexts(place, language);
+    return words(`${formattedAddress(texts.street, texts.locality, language)} ${texts.governorate}`);
+  });
   let score = 0;
   for (const q of queryWords) {
     if (nameWords.some((w) => w.startsWith(q))) score += 2;
@@ -104,16 +129,16 @@ function placeTypes(place: Place): string[] {
   return place.kind === 'establishment' ? ['point_of_interest', 'establishment'] : ['neighborhood', 'political'];
 }
 
-function textSearch(query: string) {
+function textSearch(query: string, language: Language) {
   const queryWords = words(query);
-  const results = PLACES.map((place) => ({ place, score: searchScore(place, queryWords) }))
+  const results = PLACES.map((place) => ({ place, texts: placeTexts(place, language), score: searchScore(place, queryWords) }))
     .filter(({ score }) => score > 0)
-    .sort((a, b) => b.score - a.score || a.place.name.localeCompare(b.place.name))
+    .sort((a, b) => b.score - a.score || a.texts.name.localeCompare(b.texts.name, language))
     .slice(0, MAX_SEARCH_RESULTS)
-    .map(({ place }) => ({
-      formatted_address: formattedAddress(place.street, place.locality),
+    .map(({ place, texts }) => ({
+      formatted_address: formattedAddress(texts.street, texts.locality, language),
       geometry: { location: location(place), viewport: viewport(place) },
-      name: place.name,
+      name: texts.name,
       place_id: place.id,
       types: placeTypes(place),
     }));
@@ -141,31 +166,34 @@ interface Address {
 }
 
 /** The address of a point in the service area: the nearest place's, or an unnamed road in its locality. */
-function addressAt(point: LatLng): Address | undefined {
+function addressAt(point: LatLng, language: Language = 'en'): Address | undefined {
   if (!contains(SERVICE_AREA, point)) return undefined;
   const { place, distance } = nearestPlace(point);
   const near = distance <= NEAR_PLACE_M;
-  const street = near ? place.street : 'Unnamed Road';
+  const texts = placeTexts(place, language);
+  const unnamed = language === 'ar' ? inArabic('Unnamed Road') : 'Unnamed Road';
+  const street = near ? texts.street : unnamed;
   return {
     street,
-    locality: place.locality,
-    governorate: place.governorate,
-    formatted: formattedAddress(street, place.locality),
+    locality: texts.locality,
+    governorate: texts.governorate,
+    formatted: formattedAddress(street, texts.locality, language),
     location: near ? location(place) : location(point),
     placeId: near ? place.id : `sandbox-road-${point.lat.toFixed(4)},${point.lng.toFixed(4)}`,
   };
 }
 
-function reverseGeocode(latlng: string) {
+function reverseGeocode(latlng: string, language: Language) {
   const point = parseLatLng(latlng);
   if (!point) return failure('results', 'INVALID_REQUEST', 'Invalid request. Invalid \'latlng\' parameter.');
-  const address = addressAt(point);
+  const address = addressAt(point, language);
+  const country = language === 'ar' ? inArabic('Bahrain') : 'Bahrain';
   if (!address) return { plus_code: {}, results: [], status: 'ZERO_RESULTS' satisfies Status };
   const components = [
     ...(address.street === address.locality ? [] : [{ long_name: address.street, short_name: address.street, types: ['route'] }]),
     { long_name: address.locality, short_name: address.locality, types: ['locality', 'political'] },
     { long_name: address.governorate, short_name: address.governorate, types: ['administrative_area_level_1', 'political'] },
-    { long_name: 'Bahrain', short_name: 'BH', types: ['country', 'political'] },
+    { long_name: country, short_name: 'BH', types: ['country', 'political'] },
   ];
   return {
     plus_code: {},
@@ -179,7 +207,7 @@ function reverseGeocode(latlng: string) {
       },
       {
         address_components: components.slice(-1),
-        formatted_address: 'Bahrain',
+        formatted_address: country,
         geometry: { location: { lat: 26.0667, lng: 50.5577 }, location_type: 'APPROXIMATE', viewport: SERVICE_AREA },
         place_id: 'sandbox-bahrain',
         types: ['country', 'political'],

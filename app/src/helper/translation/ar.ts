@@ -184,7 +184,6 @@ export const ar: Translations = {
   'The route could not be loaded': 'تعذّر تحميل المسار',
   'Retry': 'إعادة المحاولة',
   'Back': 'رجوع',
-  'About {{minutes}} min': 'حوالي {{minutes}} دقيقة',
   'Please enter the 6 digit otp': 'يرجى إدخال رمز التحقق المكون من 6 أرقام',
   'Unread only': 'غير المقروءة فقط',
   'At': 'في',
@@ -214,4 +213,6 @@ export const ar: Translations = {
   'Please pick a place on the map': 'يرجى اختيار مكان على الخريطة',
   'Enter the amount in BHD with up to 3 decimals': 'أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر',
   'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
+  // Another user's name that shows no character.
+  'Unnamed': 'بدون اسم',
 };

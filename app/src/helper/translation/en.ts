@@ -181,7 +181,6 @@ export const en = {
   'The route could not be loaded': 'The route could not be loaded',
   'Retry': 'Retry',
   'Back': 'Back',
-  'About {{minutes}} min': 'About {{minutes}} min',
   'Please enter the 6 digit otp': 'Please enter the 6 digit otp',
   'Unread only': 'Unread only',
   'At': 'At',
@@ -211,6 +210,8 @@ export const en = {
   'Please pick a place on the map': 'Please pick a place on the map',
   'Enter the amount in BHD with up to 3 decimals': 'Enter the amount in BHD with up to 3 decimals',
   'The amount must be more than 0': 'The amount must be more than 0',
+  // Another user's name that shows no character.
+  'Unnamed': 'Unnamed',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -4,12 +4,15 @@
 // a start in English does not fetch it (`arabicTable.ts`).
 import i18next, { type BackendModule } from 'i18next';
 
+import './pluralRules';
 import { loadArabicTable } from './arabicTable';
 import { en, type TranslationKey } from './en';
 import { labelsAr, labelsEn, type LabelKey } from './labels';
+import { pluralResources, pluralsAr, pluralsEn, type PluralKey } from './plurals';
 
 export type { TranslationKey, Translations } from './en';
 export type { LabelKey } from './labels';
+export type { PluralKey } from './plurals';
 
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
@@ -24,7 +27,7 @@ const laterTables: BackendModule = {
       return;
     }
     loadArabicTable().then(
-      (ar) => done(null, { ...ar, ...labelsAr }),
+      (ar) => done(null, { ...ar, ...labelsAr, ...pluralResources(pluralsAr) }),
       (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), false),
     );
   },
@@ -38,7 +41,7 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
     lng,
     fallbackLng: lng,
     supportedLngs: ['ar', 'en'],
-    resources: { en: { translation: { ...en, ...labelsEn } } },
+    resources: { en: { translation: { ...en, ...labelsEn, ...pluralResources(pluralsEn) } } },
     partialBundledLanguages: true,
     keySeparator: false,
     nsSeparator: false,
@@ -72,4 +75,13 @@ export function ltr(text: string): string {
 export function trFormat(key: TranslationKey | LabelKey, values: Record<string, string | number>): string {
   if (!i18n.isInitialized) return key.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name] ?? ''));
   return i18n.t(key, { ...values, defaultValue: key });
+}
+
+/** A counted text in the form that the current language uses for `count`, with {{count}} filled in. */
+export function trCount(key: PluralKey, count: number): string {
+  if (!i18n.isInitialized) {
+    const forms = pluralsEn[key];
+    return (count === 1 ? forms.one : forms.other).replace('{{count}}', String(count));
+  }
+  return i18n.t(key, { count });
 }

@@ -1,5 +1,5 @@
 // The app's own texts beyond the interface tables, in both languages: spoken names of controls (screen
-// readers read them) and the car tree's counts. They sit apart so the tables keep their fixed set of keys.
+// readers read them) and the car tree's panel names. They sit apart so the tables keep their fixed set of keys.
 export const labelsEn = {
   'Back': 'Back',
   'Show password': 'Show password',
@@ -9,7 +9,6 @@ export const labelsEn = {
   'Attached photo {{number}}': 'Attached photo {{number}}',
   'Quote amount': 'Quote amount',
   'Clear search': 'Clear search',
-  '{{number}} models': '{{number}} models',
   '{{name}} models': '{{name}} models',
   '{{name}} years': '{{name}} years',
 } as const;
@@ -25,7 +24,6 @@ export const labelsAr: Record<LabelKey, string> = {
   'Attached photo {{number}}': 'الصورة المرفقة {{number}}',
   'Quote amount': 'مبلغ عرض السعر',
   'Clear search': 'مسح البحث',
-  '{{number}} models': 'الطرازات: {{number}}',
   '{{name}} models': 'طرازات {{name}}',
   '{{name}} years': 'سنوات {{name}}',
 };

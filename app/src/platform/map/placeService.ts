@@ -5,6 +5,7 @@ import polyline from '@mapbox/polyline';
 import { z } from 'zod';
 
 import { settings } from '@/configs/settings';
+import { currentLanguage } from '@/helper/translation';
 
 import { normalizeLatLng, type LatLng } from './geo';
 
@@ -175,9 +176,9 @@ export function decodeRoute(encoded: string): LatLng[] | undefined {
 
 let shared: PlaceService | undefined;
 
-/** The app's place service, over the settings' base address and key. */
+/** The app's place service, over the settings' base address and key, answering in the interface language. */
 export function getPlaceService(): PlaceService {
-  shared ??= new PlaceService({ baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsKey });
+  shared ??= new PlaceService({ baseUrl: settings.mapsBaseUrl, apiKey: settings.mapsKey, language: currentLanguage });
   return shared;
 }
 

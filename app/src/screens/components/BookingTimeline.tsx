@@ -12,6 +12,7 @@ import { h, w } from '@/helper/scale';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 import { timelineTiles, type TimelineIndicator, type TimelineTile } from '@/util/bookingTimeline';
 import { getBookingTimeOnly } from '@/util/extraFunction';
+import { isolated } from '@/util/userText';
 
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
@@ -90,7 +91,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
                 style={[AppTextStyle.bodySmallRegular(), { textAlign: direction.textAlignStart, marginTop: h(6) }]}
                 testID="quote-description"
               >
-                {props.quoteDescription ?? ''}
+                {isolated(props.quoteDescription)}
               </AppText>
             ) : null}
           </>

@@ -9,6 +9,7 @@ import { sp, w } from '@/helper/scale';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { getBookingTime, type DisplayClock } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
+import { shownName } from '@/util/userText';
 
 import { AppText } from './AppText';
 import { CustomCachedNetworkImage } from './CustomCachedNetworkImage';
@@ -38,7 +39,7 @@ export function bookingWidgetValues(booking: GlobalBookingModel, clock: DisplayC
   return {
     status: capitalized(booking.status),
     creationTime: getBookingTime(createdAt, clock),
-    workshopName: `${owner?.first_name ?? ''} `,
+    workshopName: `${shownName(owner?.first_name)} `,
     serviceName: `${serviceDisplayName(service)} `,
     car: `${carModel?.maker?.name ?? ''} ${carModel?.model?.name ?? ''}`,
     workshopAvatar: owner?.avatar ?? '',

@@ -12,7 +12,7 @@ import { currentLegOf } from '@/controller/liveDriverTracker';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
-import { trFormat } from '@/helper/translation';
+import { trCount } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
 import type { Leg } from '@/util/towTrip';
@@ -57,7 +57,7 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
       />
       {minutes !== null ? (
         <View style={[styles.eta, { top: h(8), paddingHorizontal: w(10), paddingVertical: h(4) }]} testID="live-eta">
-          <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>{trFormat('About {{minutes}} min', { minutes })}</AppText>
+          <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>{trCount('About {{count}} min', minutes)}</AppText>
         </View>
       ) : null}
     </View>

@@ -13,6 +13,7 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import type { WorkshopModel } from '@/models/global/workshopModel';
+import { isolated, shownName } from '@/util/userText';
 
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
@@ -35,7 +36,7 @@ export function WorkshopCard({
   const direction = useDirection();
   const textColor = chosen ? AppColors.white : AppColors.background;
   const textStart = { textAlign: direction.textAlignStart, color: textColor };
-  const name = workshop.owner?.first_name ?? '';
+  const name = shownName(workshop.owner?.first_name);
   return (
     <Pressable
       testID="workshop-card"
@@ -66,7 +67,7 @@ export function WorkshopCard({
         <View style={[styles.row, { marginTop: h(4) }]}>
           <Glyph name="locationPin" size={w(16)} color={chosen ? AppColors.white : AppColors.accent} />
           <AppText numberOfLines={2} style={[AppTextStyle.bodySmallRegular(), textStart, styles.grow, { marginStart: w(4) }]}>
-            {workshop.location?.address ?? 'N/A'}
+            {isolated(workshop.location?.address, 'N/A')}
           </AppText>
         </View>
       </View>

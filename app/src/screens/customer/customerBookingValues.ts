@@ -8,6 +8,7 @@ import { ZOOM_FOLLOW, ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
+import { isolated, personName, shownName } from '@/util/userText';
 
 import type { BookingDetailComponentProps } from '../components/BookingDetailComponent';
 import type { WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
@@ -24,12 +25,12 @@ export function customerCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
     title: serviceDisplayName(firstService(booking)),
     maker: booking.car?.car?.maker?.name ?? '',
     model: booking.car?.car?.model?.name ?? '',
-    description: booking.issue_description ?? '',
+    description: isolated(booking.issue_description),
     showPerson: booking.workshop != null,
     avatarUrl: owner?.avatar ?? '',
-    personName: `${owner?.first_name ?? ''} `,
-    pickupAddress: pickup?.address ?? '',
-    dropOffAddress: dropOff?.address ?? '',
+    personName: `${shownName(owner?.first_name)} `,
+    pickupAddress: isolated(pickup?.address),
+    dropOffAddress: isolated(dropOff?.address),
   };
 }
 
@@ -47,12 +48,12 @@ export function customerSummaryOf(booking: GlobalBookingModel): BookingDetailCom
     status: capitalizeWords(booking.status),
     time: getBookingTime(booking.created_at),
     service: serviceDisplayName(service),
-    description: booking.issue_description ?? '',
+    description: isolated(booking.issue_description),
     car: `${booking.car?.car?.maker?.name ?? 'N/A'} ${booking.car?.car?.model?.name ?? 'N/A'}`,
-    address: place?.address ?? 'N/A',
-    dropOffAddress: hasWorkshop ? null : (dropOff?.address ?? 'N/A'),
-    truckDriver: driver ? { name: `${driver.first_name ?? ''} ${driver.last_name ?? ''}`, avatarUrl: driver.avatar } : null,
-    workshop: hasWorkshop ? { name: `${owner?.first_name ?? ''} `, avatarUrl: owner?.avatar } : null,
+    address: isolated(place?.address, 'N/A'),
+    dropOffAddress: hasWorkshop ? null : isolated(dropOff?.address, 'N/A'),
+    truckDriver: driver ? { name: personName(driver), avatarUrl: driver.avatar } : null,
+    workshop: hasWorkshop ? { name: `${shownName(owner?.first_name)} `, avatarUrl: owner?.avatar } : null,
     // A missing status still shows the row, as "N/A".
     paymentStatus: service?.slug?.toLowerCase() === 'towing' ? null : (booking.payment_status ?? ''),
   };

@@ -8,7 +8,8 @@ import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { getBookingTime } from '@/util/extraFunction';
-import { capitalizeWords, carName, personName, tripAmountLine } from '@/util/tripTexts';
+import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
+import { isolated, personName, shownName } from '@/util/userText';
 
 import { AppText } from '../components/AppText';
 import { StatusChip } from '../components/StatusChip';
@@ -47,19 +48,19 @@ export function BookingSummary({
             testID="row-customer"
             label={tr('Customer')}
             person={{ name: personName(booking.creator, 'N/A'), avatar: booking.creator?.avatar }}
-            address={first?.address ?? 'N/A'}
+            address={isolated(first?.address, 'N/A')}
           />
           <ViewBookingWidget
             testID="row-workshop"
             label={tr('Workshop')}
-            person={{ name: booking.workshop?.owner?.first_name ?? 'N/A', avatar: booking.workshop?.owner?.avatar }}
-            address={booking.workshop?.location?.address ?? 'N/A'}
+            person={{ name: shownName(booking.workshop?.owner?.first_name, 'N/A'), avatar: booking.workshop?.owner?.avatar }}
+            address={isolated(booking.workshop?.location?.address, 'N/A')}
           />
         </>
       ) : (
         <>
-          <ViewBookingWidget testID="row-pickup" label={tr('Pickup Location')} address={first?.address ?? placeFallback} />
-          <ViewBookingWidget testID="row-dropoff" label={tr('Dropoff Location')} address={second?.address ?? placeFallback} />
+          <ViewBookingWidget testID="row-pickup" label={tr('Pickup Location')} address={isolated(first?.address, placeFallback)} />
+          <ViewBookingWidget testID="row-dropoff" label={tr('Dropoff Location')} address={isolated(second?.address, placeFallback)} />
         </>
       )}
     </View>

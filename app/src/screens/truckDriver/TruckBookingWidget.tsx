@@ -9,7 +9,8 @@ import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { getBookingTime } from '@/util/extraFunction';
-import { capitalizeWords, carName, personName, tripAmountLine } from '@/util/tripTexts';
+import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
+import { isolated, personName, shownName } from '@/util/userText';
 
 import { AppText } from '../components/AppText';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
@@ -54,16 +55,16 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
           <AppIcons.divider width={w(12)} height={h(44)} />
           <View style={{ gap: h(8), flexShrink: 1 }}>
             <Person name={personName(booking.creator, 'N/A')} avatar={booking.creator?.avatar} />
-            <Person name={booking.workshop.owner?.first_name ?? 'N/A'} avatar={booking.workshop.owner?.avatar} />
+            <Person name={shownName(booking.workshop.owner?.first_name, 'N/A')} avatar={booking.workshop.owner?.avatar} />
           </View>
         </View>
       ) : (
         <>
           <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Pickup Location')} : ${first?.address ?? ''}`}
+            {`${tr('Pickup Location')} : ${isolated(first?.address)}`}
           </AppText>
           <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Dropoff Location')} : ${second?.address ?? ''}`}
+            {`${tr('Dropoff Location')} : ${isolated(second?.address)}`}
           </AppText>
         </>
       )}

@@ -17,6 +17,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
+import { isolated, personName, shownName } from '@/util/userText';
 
 import { AppText } from '../components/AppText';
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/BookingDetailComponent';
@@ -36,11 +37,11 @@ export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailCom
     status: capitalizeWords(booking.workshop_status),
     time: getBookingTime(booking.created_at ?? new Date().toISOString()),
     service: booking.booking_items?.[0]?.service?.name ?? 'N/A',
-    description: booking.issue_description ?? 'N/A',
+    description: isolated(booking.issue_description, 'N/A'),
     car: `${booking.car?.car?.maker?.name ?? 'N/A'} ${booking.car?.car?.model?.name ?? ''}`,
-    address: booking.locations?.[0]?.address ?? '',
-    truckDriver: driver ? { name: `${driver.first_name ?? ''} ${driver.last_name ?? ''}`, avatarUrl: driver.avatar } : null,
-    workshop: { name: `${owner?.first_name ?? 'N/A'} `, avatarUrl: owner?.avatar },
+    address: isolated(booking.locations?.[0]?.address),
+    truckDriver: driver ? { name: personName(driver), avatarUrl: driver.avatar } : null,
+    workshop: { name: `${shownName(owner?.first_name, 'N/A')} `, avatarUrl: owner?.avatar },
     paymentStatus: booking.payment_status ?? null,
   };
 }

@@ -11,7 +11,7 @@ import { WorkShopControl } from '@/controller/workShopControl';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
-import { tr, trFormat } from '@/helper/translation';
+import { tr, trCount, trFormat } from '@/helper/translation';
 import type { GlobalCarsDataModel, Models } from '@/models/global/globalCarsDataModel';
 
 import { AppText } from '../components/AppText';
@@ -74,7 +74,7 @@ const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDa
         <View style={styles.fill}>
           <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]}>{name}</AppText>
           <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>
-            {trFormat('{{number}} models', { number: maker.models?.length ?? 0 })}
+            {trCount('{{count}} models', maker.models?.length ?? 0)}
           </AppText>
         </View>
         <ExpandToggle label={trFormat('{{name}} models', { name })} open={open} onToggle={() => control.expandMaker(maker, !open)} />

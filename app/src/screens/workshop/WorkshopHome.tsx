@@ -13,6 +13,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
+import { isolated, shownName } from '@/util/userText';
 
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomDropDownButton } from '../components/CustomDropDownButton';
@@ -35,9 +36,9 @@ export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
     title: (service?.translations ? service.translations.name : service?.name) ?? '',
     maker: booking.car?.car?.maker?.name ?? '',
     model: booking.car?.car?.model?.name ?? '',
-    description: booking.issue_description ?? '',
+    description: isolated(booking.issue_description),
     avatarUrl: owner?.avatar ?? '',
-    personName: `${owner?.first_name ?? ''} `,
+    personName: `${shownName(owner?.first_name)} `,
     showPerson: true,
   };
 }

@@ -186,7 +186,6 @@ const KEYS_IN_ORDER = [
   'The route could not be loaded',
   'Retry',
   'Back',
-  'About {{minutes}} min',
   'Please enter the 6 digit otp',
   'Unread only',
   'At',
@@ -218,6 +217,8 @@ const KEYS_IN_ORDER = [
   'Please pick a place on the map',
   'Enter the amount in BHD with up to 3 decimals',
   'The amount must be more than 0',
+  // The placeholder of a name that shows no character.
+  'Unnamed',
 ];
 
 // Rows whose Arabic text is fixed character for character.

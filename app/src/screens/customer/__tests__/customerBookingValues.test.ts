@@ -11,6 +11,8 @@ const place = (address: string | null, latitude: string | null = '26.1', longitu
   latitude,
   longitude,
 });
+/** Another user's text as the screens show it: in a first-strong isolate. */
+const inIsolate = (text: string) => `\u2068${text}\u2069`;
 const towItem = (slug: string) => ({ id: 1, service_id: 2, service: { id: 2, name: 'Towing', slug, translations: [] } });
 
 describe('the status text of the card and the summary', () => {
@@ -34,13 +36,30 @@ describe('the status text of the card and the summary', () => {
 describe('the summary rows', () => {
   test('a booking without a workshop and with one place shows the drop-off row as N/A', () => {
     const summary = customerSummaryOf(read({ workshop: null, workshop_id: null, locations: [place('Seef')] }));
-    expect([summary.address, summary.dropOffAddress, summary.workshop]).toEqual(['Seef', 'N/A', null]);
+    expect([summary.address, summary.dropOffAddress, summary.workshop]).toEqual([inIsolate('Seef'), 'N/A', null]);
   });
 
   test('a booking with a workshop has no drop-off row and shows the owner with a trailing space', () => {
     const summary = customerSummaryOf(read({ locations: [place('Seef'), place('Hoora')] }));
     expect(summary.dropOffAddress).toBeNull();
-    expect(summary.workshop?.name).toBe('Seef Motors ');
+    expect(summary.workshop?.name).toBe(`${inIsolate('Seef Motors')} `);
+  });
+
+  test("other users' texts lose their bidi overrides; a name that shows nothing reads Unnamed", () => {
+    const summary = customerSummaryOf(
+      read({
+        issue_description: 'Noise \u202Egnp.exe',
+        workshop: { id: 1, owner: { id: 3, first_name: '\u200B\u200D' } },
+        truck_driver: { id: 6, first_name: 'Khalid\u202E', last_name: 'gnp.exe' },
+        locations: [place('\u202Egnp.exe Road')],
+      }),
+    );
+    expect([summary.description, summary.workshop?.name, summary.truckDriver?.name, summary.address]).toEqual([
+      inIsolate('Noise gnp.exe'),
+      'Unnamed ',
+      inIsolate('Khalid gnp.exe'),
+      inIsolate('gnp.exe Road'),
+    ]);
   });
 
   test.each([
@@ -61,7 +80,7 @@ describe('the summary rows', () => {
 
 test('the card shows the two places of a tow without a workshop, empty texts when missing', () => {
   const card = customerCardOf(read({ workshop: null, locations: [place('Hoora')] }));
-  expect([card.showPerson, card.pickupAddress, card.dropOffAddress]).toEqual([false, 'Hoora', '']);
+  expect([card.showPerson, card.pickupAddress, card.dropOffAddress]).toEqual([false, inIsolate('Hoora'), '']);
 });
 
 describe('the still map', () => {

@@ -126,12 +126,14 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('marker')).toHaveTextContent(drawn);
   });
 
-  it('shows the time left in Arabic', async () => {
+  it('shows the time left in Arabic, in the form of its count', async () => {
     const id = await addDocument(12);
     await useLanguage('ar');
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await moveTruck(id, FIXED_DRIVER_POINT.latitude, FIXED_DRIVER_POINT.longitude);
-    expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي 2 دقيقة');
+    expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي دقيقتين');
+    await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
+    expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي دقيقة واحدة');
   });
 
   it('follows only the signed-in customer\'s open document of this booking', async () => {
