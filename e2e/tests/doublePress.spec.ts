@@ -83,7 +83,7 @@ async function expectBusyBehindOverlay(page: Page, button: Locator): Promise<voi
   const dialog = page.getByRole('dialog', { name: 'Please wait' });
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
   await expect(dialog).toHaveAttribute('aria-busy', 'true');
-  const focusInOverlay = () => overlay(page).evaluate((node) => node.contains(document.activeElement));
+  const focusInOverlay = () => dialog.evaluate((node) => node.contains(document.activeElement));
   await expect.poll(focusInOverlay).toBe(true);
   await page.keyboard.press('Tab');
   expect(await focusInOverlay()).toBe(true);

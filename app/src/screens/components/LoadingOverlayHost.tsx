@@ -1,14 +1,13 @@
-// The blocking loading overlay: a folding-cube indicator with its status text on a near-black panel. It is
-// a modal surface: on phones a system modal (touches and the screen reader stay in it, the back button does
-// nothing); on the web a dialog that takes the focus from the control that opened it, keeps Tab inside and
-// gives the focus back when it closes.
+// The blocking loading overlay: a folding-cube indicator with its status text on a near-black panel, on a
+// modal surface (`OverlaySurface`: a system modal on phones, a busy dialog that holds the focus on the web).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/helper/scale';
 
 import { AppText } from './AppText';
+import { OverlaySurface } from './OverlaySurface';
 import { nativeDriver } from './animation';
 import { loadingOverlay } from './loadingOverlayStore';
 
@@ -69,11 +68,6 @@ function UploadBar({ percent }: { percent: number }) {
   );
 }
 
-/** What the web's dialog says of itself: its name (the status text) and that it is busy. */
-function dialogProps(status: string): object {
-  return { 'aria-label': status, 'aria-busy': true };
-}
-
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   const [opacity] = useState(() => new Animated.Value(0));
   const showing = loadingOverlay.isShowing;
@@ -84,21 +78,17 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   }, [showing, opacity]);
   if (!showing) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignoreBack} {...dialogProps(status)}>
+    <OverlaySurface label={status}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]} testID="loading-overlay">
-        {/* The web's focus lands on the panel as the dialog opens (the first control that can take it). */}
-        <View style={styles.panel} testID="loading-panel" tabIndex={-1}>
+        <View style={styles.panel} testID="loading-panel">
           <FoldingCube size={w(22)} />
           <AppText style={styles.status}>{status}</AppText>
           {loadingOverlay.uploadPercent !== null ? <UploadBar percent={loadingOverlay.uploadPercent} /> : null}
         </View>
       </Animated.View>
-    </Modal>
+    </OverlaySurface>
   );
 });
-
-/** The system back waits for the operation like every other press. */
-function ignoreBack(): void {}
 
 const styles = StyleSheet.create({
   backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export interface OverlaySurfaceProps {
+  /** The dialog's spoken name (the status text). */
+  label: string;
+  children: ReactNode;
+}
