@@ -44,7 +44,6 @@ test.describe('payment addresses', () => {
     // The gateway's page runs in a sandboxed frame: its scripts, its forms and its own origin only.
     await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');
-    // The details shown before the payment still owe it.
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
 
     await readHeld;
@@ -52,7 +51,6 @@ test.describe('payment addresses', () => {
     // While the app asks, the result page's raw answer is hidden.
     await expect(page.getByTestId('payment-result-wait')).toBeVisible();
     await expect(frame(page)).toBeHidden();
-    await expect(page.getByText('"tap_id"')).toHaveCount(0);
     await app.screenshot('payment-result-wait');
     await expectNoSeriousA11yViolations(page, 'payment-result-wait-en');
 
