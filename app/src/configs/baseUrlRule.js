@@ -16,6 +16,11 @@ function isLoopbackHost(hostname) {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+/** https anywhere, or plain http to a loopback host; `url` is a parsed URL. */
+function isSecureAddress(url) {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
+}
+
 /**
  * The configured address without trailing slashes, or an empty text when none is configured (the web
  * build then uses its page's own origin). Throws InsecureSettingError for an address that is not https,
@@ -30,8 +35,7 @@ function checkedBaseUrl(setting, value) {
   } catch {
     throw new InsecureSettingError(setting, `is not an absolute address: "${trimmed}".`);
   }
-  const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
-  if (!allowed) {
+  if (!isSecureAddress(url)) {
     throw new InsecureSettingError(
       setting,
       `must use https (plain http only for 127.0.0.0/8, localhost and [::1]): "${trimmed}".`,
@@ -40,4 +44,4 @@ function checkedBaseUrl(setting, value) {
   return trimmed.replace(/\/+$/, '');
 }
 
-module.exports = { InsecureSettingError, checkedBaseUrl, isLoopbackHost };
+module.exports = { InsecureSettingError, checkedBaseUrl, isLoopbackHost, isSecureAddress };

@@ -9,7 +9,7 @@ import { FirebaseCloudServer } from '@/firebaseCloud/firebaseCloudServer';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
-import { tr } from '@/helper/translation';
+import { tr, type TranslationKey } from '@/helper/translation';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { WorkshopModel } from '@/models/global/workshopModel';
@@ -24,7 +24,7 @@ import { FormKey, TextEditingController } from '@/screens/components/form';
 import { closeImagePicker } from '@/screens/components/imageSourceSheetStore';
 import { Utils } from '@/screens/components/snackbarStore';
 import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
-import { isPaymentResultAddress } from '@/util/paymentResult';
+import { isPaymentResultAddress, paymentPageAddress } from '@/util/paymentResult';
 
 import { AuthController } from './authController';
 import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customer/customerBookingRules';
@@ -80,6 +80,11 @@ export class CustomerBookingController {
   private paymentBookingId: string | null = null;
   /** The payment page whose outcome was asked for; a page's outcome is asked once. */
   private outcomeAskedForPage: string | null = null;
+  /**
+   * True once the web view reached the current page's result address: the frame, which shows the result
+   * page's raw answer, stays covered until the web view closes.
+   */
+  paymentResultReached = false;
 
   constructor() {
     makeAutoObservable(
@@ -252,20 +257,29 @@ export class CustomerBookingController {
       'customerQuoteAcceptRejectFunc',
       async () => {
         const bookingId = this.bookingDetail?.id == null ? null : String(this.bookingDetail.id);
-        const envelope = await new BookingRepo().customerBookingAcceptRejectRepo(bookingId, decision, this.payerDetails);
+        const repo = new BookingRepo();
+        const envelope = await repo.customerBookingAcceptRejectRepo(bookingId, decision, this.payerDetails);
         if (!envelope) return false;
         if (!isSuccess(envelope)) return refuse(envelope);
+        const page = decision === Decision.accepted ? paymentPageAddress(redirectOf(envelope.data), repo.baseUrl) : null;
+        // The backend took the decision either way: the booking and the list are read again.
+        void this.bookingDetailFunc(bookingId ?? '', true);
+        void this.getCustomerBookingFunc();
+        if (decision === Decision.accepted && page === null) {
+          devLog('acceptance without a payment page that can be opened: ', redirectOf(envelope.data));
+          Utils.showErrorSnackBar(tr('The payment page could not be opened. Please try again.'));
+          runInAction(() => (this.paymentPageUrl = null));
+          return false;
+        }
         Utils.showErrorSnackBar(envelopeMessage(envelope));
-        if (decision === Decision.accepted) {
-          const page = paymentPageOf(envelope.data);
+        if (page !== null) {
           runInAction(() => {
             this.paymentPageUrl = page;
             this.paymentBookingId = bookingId ?? '';
             this.outcomeAskedForPage = null;
+            this.paymentResultReached = false;
           });
         }
-        void this.bookingDetailFunc(bookingId ?? '', true);
-        void this.getCustomerBookingFunc();
         return true;
       },
       { overlay: 'Please wait' },
@@ -320,22 +334,27 @@ export class CustomerBookingController {
       return false;
     }
     this.outcomeAskedForPage = page;
+    this.paymentResultReached = true;
     const bookingId = this.paymentBookingId ?? this.openBookingId();
+    // Whatever the answer, the web view (showing the result page's raw answer) closes and the details reload.
+    const backToDetails = (message: TranslationKey) => {
+      Utils.showErrorSnackBar(tr(message));
+      navigationService.backUntil('/routeCustomerBookingDetails');
+      void this.bookingDetailFunc(bookingId, false);
+    };
     return runOperation('getTapResponseFunc', async () => {
       try {
         const envelope = await repo.tapResponseRepo(address);
         if (!envelope) {
-          // No answer: the web view stays, and the next pass may ask again.
-          runInAction(() => (this.outcomeAskedForPage = null));
+          // The payment may have gone through: the reloaded details say what the backend knows.
+          backToDetails('The payment result could not be read. Check the payment status of your booking.');
           return false;
         }
         const paid = codeOf(envelope) === 200;
-        Utils.showErrorSnackBar(tr(paid ? 'Payment Successful' : 'Payment Failed'));
-        navigationService.backUntil('/routeCustomerBookingDetails');
-        void this.bookingDetailFunc(bookingId, false);
+        backToDetails(paid ? 'Payment Successful' : 'Payment Failed');
         return paid;
       } catch (error) {
-        Utils.showErrorSnackBar(tr('Something went wrong'));
+        backToDetails('Something went wrong');
         throw error;
       }
     });
@@ -495,11 +514,9 @@ export class CustomerBookingController {
   }
 }
 
-/** The acceptance's "payment_redirect_url", which must be a full address. */
-function paymentPageOf(data: unknown): string {
-  const url = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).payment_redirect_url : undefined;
-  if (typeof url !== 'string') throw new Error('acceptance answer without a payment page');
-  return new URL(url).toString();
+/** The acceptance's "payment_redirect_url", whatever it holds. */
+function redirectOf(data: unknown): unknown {
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>).payment_redirect_url : undefined;
 }
 
 /** The chosen service's id as decimal text; empty when none is chosen. */

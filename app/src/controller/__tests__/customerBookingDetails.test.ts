@@ -3,7 +3,8 @@
 // once per payment page.
 import { navigationService } from '@/configs/navigationService';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { okAnswer, refusedAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { neverAnswers, okAnswer, refusedAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
+import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
@@ -13,7 +14,7 @@ import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memo
 import type { LocationDocumentStore } from '@/platform/locationDocuments/locationDocumentStore';
 import { overridePlatformServices } from '@/platform/services';
 import { dialogs } from '@/screens/components/dialogStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { snackbar, Utils } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../authController';
 import { CustomerBookingController } from '../customerBookingController';
@@ -242,14 +243,39 @@ describe('the quote decision', () => {
     });
   });
 
-  test.each([[{}], [null], [{ payment_redirect_url: 42 }], [{ payment_redirect_url: 'not an address' }]])(
-    'an acceptance with the data %j fails as a whole',
-    async (data) => {
-      server.on('/api/v1/booking/update-status', () => accepted(data));
+  test.each([
+    [{}],
+    [null],
+    [{ payment_redirect_url: 42 }],
+    [{ payment_redirect_url: '' }],
+    [{ payment_redirect_url: 'javascript:alert(document.cookie)' }],
+    [{ payment_redirect_url: 'data:text/html,<form action=https://evil.example>' }],
+    [{ payment_redirect_url: 'blob:https://pay.example.com/0b7e5c1a' }],
+    [{ payment_redirect_url: 'http://pay.example.com/charges/chg_1' }],
+  ])('an acceptance with the data %j opens no page and says so, with no success snackbar', async (data) => {
+    server.on('/api/v1/booking/update-status', () => accepted(data));
+    const shown: string[] = [];
+    const watch = jest.spyOn(Utils, 'showErrorSnackBar').mockImplementation((message) => void shown.push(message));
+    try {
       expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
-      expect(controller.paymentPageUrl).toBeNull();
-    },
-  );
+    } finally {
+      watch.mockRestore();
+    }
+    expect(controller.paymentPageUrl).toBeNull();
+    expect(shown).toEqual(['The payment page could not be opened. Please try again.']);
+    // The backend took the acceptance: the details and the list are read again.
+    await eventually(() => {
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+      expect(requestsTo('bookings')).toHaveLength(1);
+    });
+  });
+
+  test('a relative payment page is opened under the backend\'s base address', async () => {
+    server.on('/api/v1/booking/update-status', () => accepted({ payment_redirect_url: '/sandbox/gateway/charges/chg_7' }));
+    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(true);
+    expect(controller.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_7`);
+    expect(snackbar.message).toBe('Quote accepted');
+  });
 
   test('a refusal shows the message cut before "(and"; a rejection sends only the decision', async () => {
     server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'The email field is required. (and 1 more error)'));
@@ -353,18 +379,33 @@ describe('the payment outcome', () => {
     expect(requestsTo('payments/tap-response')).toHaveLength(2);
   });
 
-  test('no answer leaves the web view open, and the next pass may ask again', async () => {
-    server.on(resultPath, () => ({ status: 500, body: 'down' }));
-    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
-    expect(nav.backUntil).not.toHaveBeenCalled();
-    server.on(resultPath, () => okAnswer(null, 'Paid'));
-    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
+  test.each([
+    ['an unreadable answer', () => ({ status: 500, body: 'down' })],
+    ['no answer within the time limit', neverAnswers],
+  ])('%s: the outcome could not be read, back to the details, which reload', async (_case, answer) => {
+    connectApiSession({ ...apiSession(), requestTimeoutMs: 200 });
+    server.on(resultPath, answer);
+    expect(controller.paymentResultReached).toBe(false);
+    const asked = controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`);
+    // The result page's raw answer is covered while the backend is asked.
+    expect(controller.paymentResultReached).toBe(true);
+    expect(await asked).toBe(false);
+    expect(snackbar.message).toBe('The payment result could not be read. Check the payment status of your booking.');
+    expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    await eventually(() => {
+      expect(requestsTo('bookings/41')).toHaveLength(1);
+    });
+  });
+
+  test('an address on another backend path that holds the text is asked', async () => {
+    server.on('/api/v2/tap-response', () => okAnswer(null, 'Paid'));
+    expect(await controller.getTapResponseFunc(`${server.origin}/api/v2/tap-response?tap_id=chg_1`)).toBe(true);
+    expect(server.requests.map((request) => request.path)).toContain('/api/v2/tap-response?tap_id=chg_1');
   });
 
   test.each([
     ['another host', 'https://pay.example.com/api/v1/payments/tap-response?tap_id=chg_1'],
     ['the text in a query', `${'ORIGIN'}/sandbox/gateway/charges/chg_1?back=tap-response`],
-    ['another path on the backend', `${'ORIGIN'}/api/v1/payments/tap-response-fake?tap_id=chg_1`],
     ['the text in a fragment', `${'ORIGIN'}/sandbox/gateway#tap-response`],
   ])('an address with the text on %s is ignored: no request, no snackbar', async (_case, template) => {
     const address = template.replace('ORIGIN', server.origin);

@@ -215,4 +215,8 @@ export const ar: Translations = {
   'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
   // Another user's name that shows no character.
   'Unnamed': 'بدون اسم',
+  // Payment pages and results
+  'The payment page could not be opened. Please try again.': 'تعذّر فتح صفحة الدفع. يرجى المحاولة مرة أخرى.',
+  'The payment result could not be read. Check the payment status of your booking.':
+    'تعذّرت قراءة نتيجة الدفع. تحقّق من حالة الدفع في حجزك.',
 };

@@ -212,6 +212,10 @@ export const en = {
   'The amount must be more than 0': 'The amount must be more than 0',
   // Another user's name that shows no character.
   'Unnamed': 'Unnamed',
+  // Payment pages and results
+  'The payment page could not be opened. Please try again.': 'The payment page could not be opened. Please try again.',
+  'The payment result could not be read. Check the payment status of your booking.':
+    'The payment result could not be read. Check the payment status of your booking.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -68,6 +68,8 @@ function WebView({ source, onUrlChange, onLoadEnd, testID }: WebViewProps) {
         ref: frame,
         src: source || 'about:blank',
         title: 'Payment page',
+        // What a gateway's page needs: its scripts, its forms, and its own origin (so its address stays readable).
+        sandbox: 'allow-scripts allow-forms allow-same-origin',
         style: { border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
         onLoad: () => {
           // The page the frame steps back to while the screen is being left is not a new page.

@@ -1,33 +1,54 @@
 // The payment gateway's page in the web view; the page's moves are watched for the backend's result address.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { CustomerBookingController } from '@/controller/customerBookingController';
+import { AppTextStyle } from '@/helper/appTextStyle';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
+import { h } from '@/helper/scale';
+import { tr } from '@/helper/translation';
 import WebView from '@/platform/webView/WebView';
 
+import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
 
 export const PaymentWebview = observer(function PaymentWebview() {
+  useTranslation();
   const controller = Get.find(CustomerBookingController);
   return (
     <View style={styles.page} testID="payment-webview">
       {/* The gateway's name, the same in every language. */}
       <CustomAppBar title="Tap" />
-      <WebView
-        testID="payment-frame"
-        source={controller.paymentPageUrl ?? ''}
-        onLoadStart={(url) => devLog('Page started loading: ', url)}
-        onLoadProgress={(progress) => devLog('WebView is loading (progress : ', progress, '%)')}
-        onLoadEnd={(url) => devLog('Page finished loading: ', url)}
-        onUrlChange={controller.paymentPageChanged}
-      />
+      {/* Once the result address is reached, its raw answer stays hidden; the frame is kept until the screen closes. */}
+      <View style={[styles.fill, controller.paymentResultReached && styles.hidden]}>
+        <WebView
+          testID="payment-frame"
+          source={controller.paymentPageUrl ?? ''}
+          onLoadStart={(url) => devLog('Page started loading: ', url)}
+          onLoadProgress={(progress) => devLog('WebView is loading (progress : ', progress, '%)')}
+          onLoadEnd={(url) => devLog('Page finished loading: ', url)}
+          onUrlChange={controller.paymentPageChanged}
+        />
+      </View>
+      {controller.paymentResultReached ? (
+        <View style={[styles.fill, styles.centre, { gap: h(12) }]} testID="payment-result-wait" aria-busy>
+          <ActivityIndicator color={AppColors.white} aria-hidden />
+          <AppText style={[AppTextStyle.bodySmallRegular(), styles.waitText]} role="status">
+            {tr('Please wait')}
+          </AppText>
+        </View>
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  waitText: { color: AppColors.white },
 });

@@ -219,6 +219,8 @@ const KEYS_IN_ORDER = [
   'The amount must be more than 0',
   // The placeholder of a name that shows no character.
   'Unnamed',
+  'The payment page could not be opened. Please try again.',
+  'The payment result could not be read. Check the payment status of your booking.',
 ];
 
 // Rows whose Arabic text is fixed character for character.
