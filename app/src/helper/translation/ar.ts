@@ -215,4 +215,7 @@ export const ar: Translations = {
   'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
   // Another user's name that shows no character.
   'Unnamed': 'بدون اسم',
+  // The workshop's car list without an answer
+  'The car list could not be loaded.': 'تعذّر تحميل قائمة السيارات.',
+  'The car list could not be loaded. Try again.': 'تعذّر تحميل قائمة السيارات. حاول ثانية.',
 };

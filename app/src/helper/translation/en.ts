@@ -212,6 +212,9 @@ export const en = {
   'The amount must be more than 0': 'The amount must be more than 0',
   // Another user's name that shows no character.
   'Unnamed': 'Unnamed',
+  // The workshop's car list without an answer
+  'The car list could not be loaded.': 'The car list could not be loaded.',
+  'The car list could not be loaded. Try again.': 'The car list could not be loaded. Try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

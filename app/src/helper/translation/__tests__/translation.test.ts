@@ -219,6 +219,9 @@ const KEYS_IN_ORDER = [
   'The amount must be more than 0',
   // The placeholder of a name that shows no character.
   'Unnamed',
+  // The workshop's car list without an answer.
+  'The car list could not be loaded.',
+  'The car list could not be loaded. Try again.',
 ];
 
 // Rows whose Arabic text is fixed character for character.
