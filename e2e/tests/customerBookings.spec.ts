@@ -117,3 +117,27 @@ test.describe('customer bookings', () => {
     await expectNoSeriousA11yViolations(page, 'customer booking details ar');
   });
 });
+
+test('an accepted booking without a tow, and a tow that no driver took yet, show their still map', async ({ app, page, sandbox }) => {
+  const api = new Backend(sandbox.url);
+  const customer = await api.signIn(DEMO.customerWithCars);
+  const workshop = await api.signIn(DEMO.workshop);
+  const noTow = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Oil, no tow' });
+  const withTow = await api.createBooking(customer, { carId: 2, serviceId: 1, workshopId: 1, towing: true, issue: 'Oil, towed in' });
+  for (const id of [noTow, withTow]) await api.decide(workshop, id, 'workshop_status', 'accepted');
+
+  await app.signInToShell(DEMO.customerWithCars);
+  await openBookingsTab(app);
+  for (const id of [noTow, withTow]) {
+    await openCustomerBooking(page, id);
+    await expect(page.getByTestId('booking-summary')).toContainText('Accepted');
+    await expect(page.getByTestId('booking-still-map')).toBeVisible();
+    await expect(page.getByTestId('booking-still-map').locator('.leaflet-container, .leaflet-pane').first()).toBeAttached();
+    await expect(page.getByTestId('live-map-waiting')).toHaveCount(0);
+    await page.getByTestId('booking-map').scrollIntoViewIfNeeded();
+    await app.screenshot(`customer-booking-accepted-${id === noTow ? 'no-tow' : 'tow-waiting'}`);
+    await expectNoSeriousA11yViolations(page, 'customer booking details en');
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('customer-bookings')).toBeVisible();
+  }
+});

@@ -97,3 +97,23 @@ test('the towing service: pickup and drop-off from the map, sent at once without
   expectPlace(booking!.locations[0]!, 'pickup', pickup);
   expectPlace(booking!.locations[1]!, 'drop_off', dropOff);
 });
+
+test('after a booking was created the request form opens again empty', async ({ app, page }) => {
+  await app.signInToShell(DEMO.customerWithCars);
+  await openService(app, 'Oil Change');
+  await chooseCar(page, 'Toyota Camry');
+  await typeInto(page.getByTestId('issue-description'), 'Rattle under the bonnet');
+  await pickPlace(app, 'Location', 'Bab Al Bahrain', 'Bab Al Bahrain');
+  await page.getByRole('button', { name: 'Search Workshop' }).click();
+  await page.getByTestId('workshop-card').first().click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await app.expectRoute('/routeBookSent');
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await app.expectRoute('/routeDashBoard');
+
+  await openService(app, 'Oil Change');
+  await expect(page.getByTestId('issue-description')).toHaveValue('');
+  await expect(page.getByTestId('Location')).toHaveValue('');
+  await app.screenshot('service-request-again');
+  await expectNoSeriousA11yViolations(page, 'request-form-again-en');
+});

@@ -170,3 +170,83 @@ test.describe('workshop services', () => {
     await expectNoSeriousA11yViolations(page, 'workshop-services-tree-ar');
   });
 });
+
+test.describe('a car catalogue that does not answer', () => {
+  const SEEF_WORKSHOP = '+97336000012';
+  /** The covered cars of the Seef workshop's oil change as "maker/model/year" ids (Toyota and the Patrol). */
+  async function coverage(sandbox: { url: string }): Promise<string[]> {
+    const token = await new Backend(sandbox.url).signIn(SEEF_WORKSHOP);
+    const answer = await fetch(`${sandbox.url}/api/v1/workshop-services`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    const services = ((await answer.json()) as { data: { id: number; cars: { make?: { id: number }; model?: { id: number } | null; year?: { id: number } | null }[] }[] }).data;
+    return services
+      .find((service) => service.id === 1)!
+      .cars.map((car) => `${car.make?.id ?? '-'}/${car.model?.id ?? '-'}/${car.year?.id ?? '-'}`)
+      .sort();
+  }
+  /** Whether the customer's car (1: Toyota Camry 2019, 2: Nissan Patrol 2022) finds the Seef workshop for an oil change. */
+  async function seefServes(sandbox: { url: string }, carId: number): Promise<boolean> {
+    const token = await new Backend(sandbox.url).signIn(DEMO.customerWithCars);
+    const query = `car_id=${carId}&service_id=1&longitude=50.5861&latitude=26.2285`;
+    const answer = await fetch(`${sandbox.url}/api/v1/service-workshops?${query}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    return ((await answer.json()) as { data: { id: number }[] }).data.some((workshop) => workshop.id === 2);
+  }
+
+  test('keeps the coverage: the tree says so and offers "Try again", and "Update" sends nothing', async ({ app, page, sandbox }) => {
+    const before = await coverage(sandbox);
+    expect(await Promise.all([seefServes(sandbox, 1), seefServes(sandbox, 2)])).toEqual([true, true]);
+    const updates = recordUpdates(page);
+    let answered = false;
+    await page.route('**/api/v1/cars-related-data**', (route) => (answered ? route.continue() : route.abort('failed')));
+    await app.signInToShell(SEEF_WORKSHOP);
+    await page.getByRole('tab', { name: 'My Services' }).click();
+    await page.getByTestId('service-1').click();
+    await page.getByTestId('select-cars').click();
+    const failed = page.getByTestId('car-tree-failed');
+    await expect(failed).toContainText('The car list could not be loaded.');
+    // Nothing to tick or search in part of the catalogue.
+    await expect(page.getByTestId('car-search')).toHaveCount(0);
+    await expect(page.getByRole('checkbox')).toHaveCount(0);
+    await app.screenshot('select-car-failed');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-tree-failed-en');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toBeVisible();
+
+    await page.getByTestId('select-car').getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect(app.snackbar()).toContainText('The car list could not be loaded. Try again.');
+    expect(updates).toEqual([]);
+    expect(await coverage(sandbox)).toEqual(before);
+
+    // The catalogue answers again: the tree shows the service's cars, and "Update" sends all of them (the
+    // whole maker as each of its models and years).
+    answered = true;
+    await page.getByTestId('select-cars').click();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(box(page, 'Toyota')).toHaveAttribute('aria-checked', 'true');
+    await expect(box(page, 'Nissan')).toHaveAttribute('aria-checked', 'mixed');
+    await page.getByTestId('select-car').getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => updates.length).toBe(1);
+    await expect(app.snackbar()).toBeVisible();
+    const nissan = (rows: string[]) => rows.filter((row) => !row.startsWith('1/'));
+    expect(nissan(await coverage(sandbox))).toEqual(nissan(before));
+    expect(await Promise.all([seefServes(sandbox, 1), seefServes(sandbox, 2)])).toEqual([true, true]);
+  });
+
+  test('says so in Arabic', async ({ app, page }) => {
+    await page.route('**/api/v1/cars-related-data**', (route) => route.abort('failed'));
+    await app.signInToShell(SEEF_WORKSHOP);
+    await page.evaluate(() => localStorage.setItem('language', 'ar'));
+    await page.reload();
+    await page.getByRole('tab', { name: 'خدماتي' }).click();
+    await page.getByTestId('service-1').click();
+    await page.getByTestId('select-cars').click();
+    await expect(page.getByTestId('car-tree-failed')).toContainText('تعذّر تحميل قائمة السيارات.');
+    await expect(page.getByRole('button', { name: 'حاول ثانية' })).toBeVisible();
+    await app.screenshot('select-car-failed-ar');
+    await expectNoSeriousA11yViolations(page, 'workshop-services-tree-failed-ar');
+    await page.getByTestId('select-car').getByTestId('app-bar-back').click();
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await expect(app.snackbar()).toContainText('تعذّر تحميل قائمة السيارات. حاول ثانية.');
+  });
+});

@@ -80,7 +80,7 @@ export const isFinalizedStage = (stage: Text): boolean => stageContains(stage, S
 /** Exact and case-sensitive, unlike the substring tests. */
 export const isReachedAtWorkshopStage = (stage: Text): boolean => stage === REACHED_AT_WORKSHOP_STAGE;
 
-/** The customer's details show the truck's live position ("status", case-insensitive). */
+/** The booking was accepted ("status", case-insensitive); the details may then follow the truck live. */
 export const isBookingAccepted = (status: Text): boolean => isWord(status, BookingStatus.accepted);
 /** The customer may accept or decline the quote ("status", exact). */
 export const isQuoteReceived = (status: Text): boolean => status === BookingStatus.quoteReceived;
@@ -91,4 +91,5 @@ export const isWorkshopPending = (workshopStatus: Text): boolean => isWord(works
 /** The workshop has sent its quote (exact). */
 export const isQuoteSent = (workshopStatus: Text): boolean => workshopStatus === WorkshopStatus.quoteSend;
 export const isTruckDriverPending = (status: Text): boolean => isWord(status, TruckDriverStatus.pending);
+export const isTruckDriverAccepted = (status: Text): boolean => isWord(status, TruckDriverStatus.accepted);
 export const isTruckDriverDone = (status: Text): boolean => isWord(status, TruckDriverStatus.done);

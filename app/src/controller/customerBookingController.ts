@@ -50,6 +50,8 @@ export class CustomerBookingController {
   readonly locationText = new TextEditingController();
   readonly pickupText = new TextEditingController();
   readonly dropOffText = new TextEditingController();
+  /** The issue field's text: it goes with the request, so a request started afresh empties the field. */
+  readonly issueText = new TextEditingController();
   towingWanted = false;
   /** The request form's place fields, which ask for their places before a search or a tow is sent. */
   readonly requestFormKey = new FormKey();
@@ -93,6 +95,7 @@ export class CustomerBookingController {
         locationText: false,
         pickupText: false,
         dropOffText: false,
+        issueText: false,
         requestFormKey: false,
         paymentFormKey: false,
         mapController: false,
@@ -410,8 +413,9 @@ export class CustomerBookingController {
     request.longitude = place.longitude ?? 0;
   }
 
-  /** Leaving the form, either way: a new empty request, no place texts, the switch off. */
+  /** Leaving the form, either way: a new empty request, no issue or place texts, the switch off. */
   resetForm(): void {
+    this.issueText.clear();
     this.locationText.clear();
     this.pickupText.clear();
     this.dropOffText.clear();

@@ -29,6 +29,13 @@ export class WorkShopControl {
   carCatalogue: GlobalCarsDataModel[] | null = null;
   /** Every maker, model and year seen in any answer; the selection is read and sent against it. */
   knownCatalogue: GlobalCarsDataModel[] | null = null;
+  /**
+   * A full catalogue answer (no search text) is in `knownCatalogue`. Only then are boxes offered and
+   * "car_ids" sent: the backend replaces the whole coverage, and a part of the catalogue would drop the rest.
+   */
+  catalogueComplete = false;
+  /** The last catalogue request got no readable answer: the tree offers "Try again". */
+  catalogueFailed = false;
   selection: CarSelection = coverage.emptySelection();
   allCarsSelected = false;
   readonly carSearchController = new TextEditingController();
@@ -111,8 +118,13 @@ export class WorkShopControl {
     return this.updateServiceFunc();
   }
 
-  /** "Update" sends only with at least one maker chosen. */
+  /** "Update" sends only from a complete catalogue, and only with at least one maker chosen. */
   async pressUpdate(): Promise<boolean> {
+    if (!this.catalogueComplete) {
+      Utils.showErrorSnackBar(tr('The car list could not be loaded. Try again.'));
+      if (this.catalogueFailed) void this.getCarRelatedData();
+      return false;
+    }
     const chosen = this.getSelectedCars();
     if (!chosen || chosen.length === 0) {
       Utils.showErrorSnackBar(tr('Please select any car before updating'));
@@ -173,11 +185,15 @@ export class WorkShopControl {
     const request = this.catalogueRequest;
     const searchParam = this.carSearchController.text;
     return runOperation('getCarRelatedData', async () => {
+      runInAction(() => (this.catalogueFailed = false));
       const answer = await new CarRepo().carsRelatedDataListRepo({ searchParam });
       if (request !== this.catalogueRequest) return false;
       if (answer === null) {
         // No answer, or not a list of makers: the shown tree ends empty (the selection is kept apart).
-        runInAction(() => (this.carCatalogue = []));
+        runInAction(() => {
+          this.carCatalogue = [];
+          this.catalogueFailed = true;
+        });
         return false;
       }
       try {
@@ -185,11 +201,17 @@ export class WorkShopControl {
         runInAction(() => {
           this.carCatalogue = makers;
           this.knownCatalogue = coverage.mergeCatalogue(this.knownCatalogue ?? [], makers);
+          if (searchParam === '' && !this.catalogueComplete) {
+            this.catalogueComplete = true;
+            // No box was offered before: the open service's covered cars are read again against the whole tree.
+            if (this.selectedService) this.mapSelectedCarsForEachService();
+          }
         });
         return true;
       } catch (error) {
         runInAction(() => {
           this.carCatalogue = [];
+          this.catalogueFailed = true;
           if (this.knownCatalogue === null) this.knownCatalogue = [];
         });
         throw error;
@@ -219,9 +241,9 @@ export class WorkShopControl {
     this.selection = coverage.selectAll(this.knownCatalogue ?? [], value);
   }
 
-  /** "car_ids" as the boxes show them; null before any catalogue arrived. */
+  /** "car_ids" as the boxes show them; null until a complete catalogue arrived. */
   getSelectedCars(): SelectedCarModel[] | null {
-    if (this.knownCatalogue === null) return null;
+    if (!this.catalogueComplete || this.knownCatalogue === null) return null;
     return coverage.selectedCars(this.knownCatalogue, this.selection);
   }
 

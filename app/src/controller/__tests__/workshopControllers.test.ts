@@ -1,6 +1,6 @@
 // The workshop controllers against a loopback backend: refreshes keep the filters shown, a detail refresh
 // retries the booking last asked for and drops stale answers, a refused service update leaves nothing
-// pending, and a late catalogue answer for an older search is dropped.
+// pending, a late catalogue answer for an older search is dropped, and "car_ids" come only from a complete catalogue.
 import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
@@ -172,5 +172,72 @@ describe('the catalogue search', () => {
     const control = Get.find(WorkShopControl);
     expect(await control.getCarRelatedData()).toBe(false);
     expect(control.carCatalogue).toEqual([]);
+  });
+});
+
+describe('"car_ids" only from a complete catalogue', () => {
+  const toyota = { id: 1, name: 'Toyota', models: [{ id: 10, name: 'Camry', years: [{ id: 100, year: 2019 }] }] };
+  const nissan = { id: 2, name: 'Nissan', models: [{ id: 20, name: 'Patrol', years: [{ id: 200, year: 2022 }] }, { id: 21, name: 'Sunny', years: [] }] };
+  // Covers all of Nissan and the one Camry year.
+  const covering = GlobalServicesModel.fromJson({
+    id: 4,
+    name: 'Battery',
+    workshop_is_enabled: true,
+    cars: [{ make: { id: 2 } }, { make: { id: 1 }, model: { id: 10 }, year: { id: 100 } }],
+  });
+
+  test('a full load without an answer, then a search: nothing offered to send, and the switch leaves the cars alone', async () => {
+    let full: 'lost' | 'answered' = 'lost';
+    server.on('/api/v1/cars-related-data', (request) => {
+      if (queryOf(request).get('searchParam') === 'toy') return { status: 200, body: [toyota] };
+      return full === 'lost' ? { status: 502, body: 'Bad gateway' } : { status: 200, body: [toyota, nissan] };
+    });
+    server.on('/api/v1/update-service', () => okAnswer(GlobalServicesModel.toJson(covering), 'Updated'));
+    server.on('/api/v1/workshop-services', () => okAnswer([GlobalServicesModel.toJson(covering)]));
+    const control = new WorkShopControl();
+    expect(await control.getCarRelatedData()).toBe(false);
+    expect([control.catalogueFailed, control.catalogueComplete]).toEqual([true, false]);
+    control.updateSelectedService(covering);
+    control.carSearchController.setText('toy');
+    expect(await control.getCarRelatedData()).toBe(true);
+    control.tapMaker(control.carCatalogue![0]);
+    expect(control.getSelectedCars()).toBeNull();
+
+    expect(await control.pressUpdate()).toBe(false);
+    expect(snackbar.message).toBe('The car list could not be loaded. Try again.');
+    expect(requestsTo('/api/v1/update-service')).toHaveLength(0);
+    expect(await control.moveEnableSwitch(false)).toBe(true);
+    expect(bodyOf(requestsTo('/api/v1/update-service')[0]!)).toEqual({ service_id: '4', enabled: 0 });
+
+    // The reload after the switch reads the service's cars again; then the full catalogue arrives, and
+    // they are read against it, the whole of Nissan included.
+    await control.getServicesFunc();
+    full = 'answered';
+    control.carSearchController.setText('');
+    expect(await control.getCarRelatedData()).toBe(true);
+    expect([control.catalogueFailed, control.catalogueComplete]).toEqual([false, true]);
+    expect(control.getSelectedCars()).toEqual([
+      { makerId: '1', selectedModels: [{ modelId: '10', selectedYearIds: [100] }] },
+      {
+        makerId: '2',
+        selectedModels: [
+          { modelId: '20', selectedYearIds: [200] },
+          { modelId: '21', selectedYearIds: [] },
+        ],
+      },
+    ]);
+  });
+
+  test('a service opened while the first load runs reads its cars once the load lands', async () => {
+    let answer: (value: { status: number; body: unknown }) => void = () => undefined;
+    server.on('/api/v1/cars-related-data', () => new Promise((resolve) => (answer = resolve)));
+    const control = new WorkShopControl();
+    const loading = control.getCarRelatedData();
+    control.updateSelectedService(covering);
+    await delay(50);
+    answer({ status: 200, body: [toyota, nissan] });
+    expect(await loading).toBe(true);
+    expect(control.makerBox(control.carCatalogue![1])).toBe('checked');
+    expect(control.getSelectedCars()?.map((maker) => maker.makerId)).toEqual(['1', '2']);
   });
 });

@@ -1,7 +1,17 @@
 // What the customer's booking details offer: the quote decision, the payment, or nothing, and which map
 // the booking shows.
-import { isBookingAccepted, isIssueStage, isPaymentPending, isQuoteReceived, TimelineStatus } from '@/constant/bookingStages';
+import {
+  isBookingAccepted,
+  isDropStage,
+  isIssueStage,
+  isPaymentPending,
+  isPickupStage,
+  isQuoteReceived,
+  isTruckDriverAccepted,
+  TimelineStatus,
+} from '@/constant/bookingStages';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { findNextActionableStage } from '@/util/towTrip';
 
 /**
  * Payment is due: the quote entry is completed (the quote was accepted) and "payment_status" is pending
@@ -24,5 +34,19 @@ export function customerBottomBar(booking: GlobalBookingModel | null): CustomerB
   return checkIfPaymentIsCompleted(booking) ? 'pay' : 'none';
 }
 
-/** An accepted booking (any case) follows the truck live; any other shows its place on a still map. */
-export const showsLiveMap = (booking: GlobalBookingModel): boolean => isBookingAccepted(booking.status);
+/**
+ * A truck is on its way: a driver took the tow ("truck_driver_status" accepted, any case) and its pickup
+ * or drop-off is the open stage of the timeline.
+ */
+export function truckOnItsWay(booking: GlobalBookingModel): boolean {
+  if (!isTruckDriverAccepted(booking.truck_driver_status)) return false;
+  const stage = findNextActionableStage(booking.booking_timelines)?.stage;
+  return isPickupStage(stage) || isDropStage(stage);
+}
+
+/**
+ * An accepted booking (any case) follows the truck live while one is on its way; any other booking (no
+ * tow, no driver yet, the car dropped off) shows its place on a still map.
+ */
+export const showsLiveMap = (booking: GlobalBookingModel): boolean =>
+  isBookingAccepted(booking.status) && truckOnItsWay(booking);

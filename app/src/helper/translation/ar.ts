@@ -219,4 +219,7 @@ export const ar: Translations = {
   'The payment page could not be opened. Please try again.': 'تعذّر فتح صفحة الدفع. يرجى المحاولة مرة أخرى.',
   'The payment result could not be read. Check the payment status of your booking.':
     'تعذّرت قراءة نتيجة الدفع. تحقّق من حالة الدفع في حجزك.',
+  // The workshop's car list without an answer
+  'The car list could not be loaded.': 'تعذّر تحميل قائمة السيارات.',
+  'The car list could not be loaded. Try again.': 'تعذّر تحميل قائمة السيارات. حاول ثانية.',
 };

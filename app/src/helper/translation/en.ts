@@ -216,6 +216,9 @@ export const en = {
   'The payment page could not be opened. Please try again.': 'The payment page could not be opened. Please try again.',
   'The payment result could not be read. Check the payment status of your booking.':
     'The payment result could not be read. Check the payment status of your booking.',
+  // The workshop's car list without an answer
+  'The car list could not be loaded.': 'The car list could not be loaded.',
+  'The car list could not be loaded. Try again.': 'The car list could not be loaded. Try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

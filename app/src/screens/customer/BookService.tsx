@@ -210,7 +210,7 @@ export const BookService = observer(function BookService({ route }: Props) {
                     labelText={label ? t(label) : undefined}
                     showLabel={label !== undefined}
                     testID="issue-description"
-                    initialValue={request.issueDescription ?? ''}
+                    controller={controller.issueText}
                     minLines={3}
                     maxLines={4}
                     onChanged={controller.setIssueDescription}

@@ -1,5 +1,6 @@
 // The cars a service covers: makers, their models and the models' years as a tree of check boxes, with
-// a search over the catalogue. The choice is sent by "Update" on the service's screen.
+// a search over the catalogue. The choice is sent by "Update" on the service's screen. Boxes and search
+// wait for the full catalogue; a load without an answer says so and offers "Try again".
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -20,6 +21,8 @@ import { CommonTextButton } from '../components/CommonTextButton';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { Glyph } from '../components/Glyph';
+import { CarLoadingShimmer } from '../components/LoadingShimmers';
+import { MainButton } from '../components/MainButton';
 
 function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
   return (
@@ -84,6 +87,33 @@ const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDa
   );
 });
 
+/** Where the tree stands: a load without an answer, the first load still running, or the boxes. */
+const CarTree = observer(function CarTree() {
+  const control = Get.find(WorkShopControl);
+  if (control.catalogueFailed) {
+    return (
+      <View style={[styles.failed, { gap: h(16), paddingTop: h(48), paddingHorizontal: w(16) }]} testID="car-tree-failed">
+        <AppText style={[AppTextStyle.bodyNormalBold(), styles.centre]}>{tr('The car list could not be loaded.')}</AppText>
+        <MainButton text={tr('Try again')} minWidth={w(160)} onPressed={() => control.getCarRelatedData()} />
+      </View>
+    );
+  }
+  if (!control.catalogueComplete) {
+    return (
+      <View style={{ paddingHorizontal: w(16) }}>
+        <CarLoadingShimmer />
+      </View>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(10) }} testID="car-tree">
+      {(control.carCatalogue ?? []).map((maker, index) => (
+        <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />
+      ))}
+    </ScrollView>
+  );
+});
+
 export const SelectCar = observer(function SelectCar() {
   useTranslation();
   const control = Get.find(WorkShopControl);
@@ -104,35 +134,37 @@ export const SelectCar = observer(function SelectCar() {
       <CustomAppBar
         title={tr('Select Cars')}
         actions={
-          <View style={{ paddingEnd: w(12) }}>
-            <CommonTextButton
-              text={tr(control.allCarsSelected ? 'Unselect All' : 'Select All')}
-              onPressed={() => control.toggleSelectAll(!control.allCarsSelected)}
-            />
-          </View>
+          control.catalogueComplete ? (
+            <View style={{ paddingEnd: w(12) }}>
+              <CommonTextButton
+                text={tr(control.allCarsSelected ? 'Unselect All' : 'Select All')}
+                onPressed={() => control.toggleSelectAll(!control.allCarsSelected)}
+              />
+            </View>
+          ) : undefined
         }
       />
-      <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) }}>
-        <CommonTextFieldNewWithLabel
-          testID="car-search"
-          controller={search}
-          hintText={tr('Search cars')}
-          prefixIconAsset={AppIcons.searchIcon}
-          suffixIcon={clear}
-          onChanged={control.changeSearchText}
-        />
-      </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(10) }} testID="car-tree">
-        {(control.carCatalogue ?? []).map((maker, index) => (
-          <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />
-        ))}
-      </ScrollView>
+      {control.catalogueComplete ? (
+        <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) }}>
+          <CommonTextFieldNewWithLabel
+            testID="car-search"
+            controller={search}
+            hintText={tr('Search cars')}
+            prefixIconAsset={AppIcons.searchIcon}
+            suffixIcon={clear}
+            onChanged={control.changeSearchText}
+          />
+        </View>
+      ) : null}
+      <CarTree />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  failed: { alignItems: 'center' },
+  centre: { textAlign: 'center' },
   panel: { backgroundColor: AppColors.cream },
   header: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },

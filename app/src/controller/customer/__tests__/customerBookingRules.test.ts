@@ -49,11 +49,31 @@ describe('the details bottom bar', () => {
   });
 });
 
-test.each([
-  ['accepted', true],
-  ['ACCEPTED', true],
-  ['in_progress', false],
-  [null, false],
-])('status %p shows the live map: %p', (status, live) => {
-  expect(showsLiveMap(booking({ status }))).toBe(live);
+describe('the map panel: live only while a truck is on its way', () => {
+  const entry = (id: number, stage: string, status: string) => ({ id, stage, status });
+  const towTimeline = (pickup: string, drop: string) => [
+    entry(1, 'Booking placed', 'completed'),
+    entry(2, 'Car pickup', pickup),
+    entry(3, 'Car drop-off', drop),
+  ];
+  const workshopTimeline = [
+    entry(1, 'Booking placed', 'completed'),
+    entry(2, 'Reached at workshop', 'pending'),
+    entry(3, 'Issue inspection and quote', 'pending'),
+    entry(4, 'Finalized', 'pending'),
+  ];
+  test.each([
+    { case: 'a driver on the pickup leg', fields: { status: 'accepted', truck_driver_status: 'accepted', booking_timelines: towTimeline('pending', 'pending') }, live: true },
+    { case: 'a driver on the drop leg, statuses in capitals', fields: { status: 'ACCEPTED', truck_driver_status: 'Accepted', booking_timelines: towTimeline('completed', 'pending') }, live: true },
+    { case: 'an accepted booking without a tow', fields: { status: 'accepted', booking_timelines: workshopTimeline }, live: false },
+    { case: 'a tow the workshop accepted, before a driver did', fields: { status: 'accepted', truck_driver_status: 'pending', booking_timelines: towTimeline('pending', 'pending') }, live: false },
+    { case: 'a tow without any driver status', fields: { status: 'accepted', booking_timelines: towTimeline('pending', 'pending') }, live: false },
+    { case: 'a tow after the drop-off (driver done)', fields: { status: 'accepted', truck_driver_status: 'done', booking_timelines: towTimeline('completed', 'completed') }, live: false },
+    { case: 'a tow whose drop-off is completed while the driver still reads accepted', fields: { status: 'accepted', truck_driver_status: 'accepted', booking_timelines: towTimeline('completed', 'completed') }, live: false },
+    { case: 'a driver on the way without a timeline', fields: { status: 'accepted', truck_driver_status: 'accepted' }, live: false },
+    { case: 'a booking that is not accepted, with a driver on the way', fields: { status: 'in_progress', truck_driver_status: 'accepted', booking_timelines: towTimeline('pending', 'pending') }, live: false },
+    { case: 'no status at all', fields: { status: null }, live: false },
+  ])('$case: live $live', ({ fields, live }) => {
+    expect(showsLiveMap(booking(fields))).toBe(live);
+  });
 });

@@ -221,6 +221,9 @@ const KEYS_IN_ORDER = [
   'Unnamed',
   'The payment page could not be opened. Please try again.',
   'The payment result could not be read. Check the payment status of your booking.',
+  // The workshop's car list without an answer.
+  'The car list could not be loaded.',
+  'The car list could not be loaded. Try again.',
 ];
 
 // Rows whose Arabic text is fixed character for character.

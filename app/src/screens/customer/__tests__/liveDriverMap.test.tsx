@@ -46,6 +46,7 @@ function booking(id: number, status = 'accepted'): GlobalBookingModel {
   return {
     id,
     status,
+    truck_driver_status: 'accepted',
     images: [],
     locations: [{ latitude: String(route[39]!.latitude), longitude: '50.5950054' }],
     booking_timelines: [
