@@ -215,4 +215,6 @@ export const ar: Translations = {
   'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
   // Another user's name that shows no character.
   'Unnamed': 'بدون اسم',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
 };

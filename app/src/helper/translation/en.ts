@@ -212,6 +212,8 @@ export const en = {
   'The amount must be more than 0': 'The amount must be more than 0',
   // Another user's name that shows no character.
   'Unnamed': 'Unnamed',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -219,6 +219,8 @@ const KEYS_IN_ORDER = [
   'The amount must be more than 0',
   // The placeholder of a name that shows no character.
   'Unnamed',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.',
 ];
 
 // Rows whose Arabic text is fixed character for character.
