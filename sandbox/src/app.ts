@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 
 import type { SandboxContext } from './context';
 import { ApiError, sendError } from './http/envelope';
+import { registerIdempotency } from './http/idempotency';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonBody';
 import { MAX_FIELD_BYTES, MAX_IMAGE_BYTES } from './http/multipart';
 import { languageOf, type Lang } from './i18n/messages';
@@ -163,6 +164,7 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
     return refuse(request, reply, new ApiError(404, 'routeNotFound'));
   });
 
+  registerIdempotency(app, ctx);
   await app.register(
     async (api) => {
       registerAccountRoutes(api, ctx);

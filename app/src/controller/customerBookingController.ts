@@ -6,6 +6,9 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { navigationService } from '@/configs/navigationService';
 import { Decision } from '@/constant/bookingStages';
 import { FirebaseCloudServer } from '@/firebaseCloud/firebaseCloudServer';
+import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
+import { repeatOnTryAgain } from '@/helper/api/offlineRepeat';
+import { answeredEnvelope } from '@/helper/api/outcome';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
@@ -17,7 +20,7 @@ import { LocalBookingModel } from '@/models/local/localBookingModel';
 import { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
 import type { MapController } from '@/platform/map/mapViewProps';
-import { BookingRepo } from '@/repo/bookingRepo';
+import { BookingRepo, bookingFormFields } from '@/repo/bookingRepo';
 import { TapRepo } from '@/repo/tapRepo';
 import { dialogs } from '@/screens/components/dialogStore';
 import { FormKey, TextEditingController } from '@/screens/components/form';
@@ -29,7 +32,7 @@ import { isPaymentResultAddress, paymentPageAddress } from '@/util/paymentResult
 import { AuthController } from './authController';
 import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customer/customerBookingRules';
 import { LiveDriverTracker } from './liveDriverTracker';
-import { refuse, runOperation } from './runOperation';
+import { refuse, runOperation, writeFailed } from './runOperation';
 import { ServicesController } from './servicesController';
 
 /** Which place a picked place fills: the customer's (ordinary form), or the tow's pickup or drop-off. */
@@ -59,6 +62,8 @@ export class CustomerBookingController {
   nearbyWorkshops: WorkshopModel[] | null = null;
   /** Counts searches, so that an earlier search's late answer cannot replace a newer list. */
   private searchSerial = 0;
+  /** The creation's "Idempotency-Key": one per filled form, kept while the form sends the same content. */
+  private readonly creationKeys = new IdempotencyKeyHolder();
 
   /** All the customer's bookings, newest first; null until the first load ends. */
   customerBookings: GlobalBookingModel[] | null = null;
@@ -454,7 +459,12 @@ export class CustomerBookingController {
    */
   async sendTowRequest(): Promise<void> {
     if (!this.readyToSend()) return;
-    if (await this.createBookingFunc(true)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
+    await this.sendBooking(true);
+  }
+
+  /** Sends the request and opens the confirmation once it is created. */
+  private async sendBooking(towing: boolean): Promise<void> {
+    if (await this.createBookingFunc(towing)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
   }
 
   // Workshop choice
@@ -470,7 +480,7 @@ export class CustomerBookingController {
   /** "Place Order": books the chosen workshop. */
   async placeOrder(): Promise<void> {
     if (!this.bookingRequest.workshopId) return;
-    if (await this.createBookingFunc(false)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
+    await this.sendBooking(false);
   }
 
   // Operations
@@ -484,12 +494,15 @@ export class CustomerBookingController {
     const { carId, latitude, longitude } = this.bookingRequest;
     let found: WorkshopModel[] = [];
     const ok = await runOperation('getNearByWorkShopFunc', async () => {
-      const envelope = await new BookingRepo().customerNearWorkShopRepo({
+      const outcome = await new BookingRepo().customerNearWorkShopRepo({
         carId,
         serviceId: currentServiceIdText(),
         latitude,
         longitude,
       });
+      // "Try again" on the no-internet screen searches again.
+      if (outcome.kind === 'offline') repeatOnTryAgain(() => this.getNearByWorkShopFunc());
+      const envelope = answeredEnvelope(outcome);
       if (!envelope || codeOf(envelope) !== 200) return false;
       found = WorkshopModel.fromJsonList(envelope.data);
       return true;
@@ -501,15 +514,26 @@ export class CustomerBookingController {
     return ok;
   }
 
-  /** Sends the request; on success the form starts afresh. */
+  /**
+   * Sends the request with the filled form's key; on success the form starts afresh. An answer lost after
+   * sending is an unknown outcome: the lists are read again and the form stays, with its key, so that a
+   * second send of it cannot book twice.
+   */
   createBookingFunc(towing: boolean): Promise<boolean> {
     return runOperation(
       'createBookingFunc',
       async () => {
-        const envelope = await new BookingRepo().createBookingRepo(this.bookingRequest, towing);
-        if (!envelope) return false;
-        if (!isSuccess(envelope)) return refuse(envelope);
-        Utils.showErrorSnackBar(envelopeMessage(envelope));
+        const request = this.bookingRequest;
+        const key = this.creationKeys.keyFor([bookingFormFields(request, towing), (request.images ?? []).map((file) => file.uri)]);
+        const outcome = await new BookingRepo().createBookingRepo(request, towing, key);
+        if (outcome.kind !== 'ok') {
+          return writeFailed(outcome, {
+            repeat: () => this.sendBooking(towing),
+            reread: () => Promise.all([this.getCustomerIncomingBookingFunc(), this.getCustomerBookingFunc()]),
+          });
+        }
+        Utils.showErrorSnackBar(envelopeMessage(outcome.envelope));
+        this.creationKeys.clear();
         runInAction(() => this.resetForm());
         return true;
       },

@@ -1,7 +1,9 @@
 // The one way to run a controller operation: the overlay with its text, dismissed whatever happens, and
 // every throw turned into false. Operations never throw. An operation with an overlay runs once at a time:
 // a second call while it runs (a second press of its button) is not started and gives false.
-import type { ApiEnvelope } from '@/helper/api/apiTypes';
+import type { ApiEnvelope, ApiOutcome } from '@/helper/api/apiTypes';
+import { repeatOnTryAgain } from '@/helper/api/offlineRepeat';
+import { outcomeIsUnknown } from '@/helper/api/outcome';
 import { devLog } from '@/helper/devLog';
 import { tr, type TranslationKey } from '@/helper/translation';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
@@ -50,5 +52,29 @@ export async function runOperation(
 export function refuse(envelope: ApiEnvelope): false {
   const message = refusalMessage(envelope);
   if (message) Utils.showErrorSnackBar(message);
+  return false;
+}
+
+export interface WriteFailureActions {
+  /** What "Try again" on the no-internet screen repeats after an offline failure. */
+  repeat?: () => unknown;
+  /** Reads again what the write may have changed, after an unknown outcome. */
+  reread?: () => unknown;
+}
+
+/**
+ * A write that did not end in success, told to the person; gives false. A refusal shows its message; an
+ * answer lost after the backend may have acted says it could not be confirmed and reads the records again;
+ * offline, the no-internet screen shows and its "Try again" repeats the write.
+ */
+export function writeFailed(outcome: ApiOutcome, { repeat, reread }: WriteFailureActions = {}): false {
+  if (outcome.kind === 'refused') {
+    if (outcome.message) Utils.showErrorSnackBar(outcome.message);
+  } else if (outcomeIsUnknown(outcome)) {
+    Utils.showErrorSnackBar(tr('We could not confirm your request. Check your bookings before you send it again.'));
+    void reread?.();
+  } else if (outcome.kind === 'offline' && repeat) {
+    repeatOnTryAgain(repeat);
+  }
   return false;
 }

@@ -4,6 +4,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { TimelineStatus } from '@/constant/bookingStages';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
+import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Get } from '@/helper/getDi';
 import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
 import { LocalBookingFilter } from '@/models/local/localBookingFilter';
@@ -16,7 +18,7 @@ import { dateLabelText, filterDateText, statusValueOfLabel, type CalendarDay } f
 import { codeOf, isSuccess } from '@/util/envelope';
 
 import { AuthController } from './authController';
-import { refuse, runOperation } from './runOperation';
+import { refuse, runOperation, writeFailed } from './runOperation';
 import { WorkShopControl } from './workShopControl';
 import {
   canConfirmFinalized,
@@ -51,6 +53,13 @@ export class WorkShopBookingController {
   quoteForm: LocalQuoteModel = LocalQuoteModel.empty();
   isQuoteIssueExpanded = false;
   readonly quoteFormKey = new FormKey();
+  /**
+   * Set when a decision's or a quote's answer was lost: the open booking may have changed, so its bar offers
+   * nothing until the booking has been read again.
+   */
+  rereadPending = false;
+  /** The "Idempotency-Key" of each decision and quote: one per booking and filled form. */
+  private readonly writeKeys = new IdempotencyKeyHolder();
 
   constructor() {
     makeAutoObservable(
@@ -195,6 +204,7 @@ export class WorkShopBookingController {
         runInAction(() => (this.bookingDetail = null));
         throw error;
       }
+      runInAction(() => (this.rereadPending = false));
       if (keepCurrent) void this.refreshBookingList(false);
       return true;
     });
@@ -213,8 +223,29 @@ export class WorkShopBookingController {
   private async afterAction(envelope: Awaited<ReturnType<BookingRepo['bookingDetailRepo']>>, onSuccess?: () => void) {
     if (!envelope) return false;
     if (!isSuccess(envelope)) return refuse(envelope);
-    if (typeof envelope.message !== 'string') return false;
-    Utils.showErrorSnackBar(envelope.message);
+    return this.afterSuccess(envelope.message, onSuccess);
+  }
+
+  /**
+   * The end of a decision or a quote: as `afterAction` on success. A lost answer holds the bar back and reads
+   * the booking again; the key stays, so that sending the same again cannot act twice.
+   */
+  private async afterWrite(outcome: ApiOutcome, onSuccess: () => void) {
+    if (outcome.kind !== 'ok') {
+      return writeFailed(outcome, {
+        reread: () => {
+          runInAction(() => (this.rereadPending = true));
+          return this.bookingDetailFunc(this.openBookingId(), true);
+        },
+      });
+    }
+    this.writeKeys.clear();
+    return this.afterSuccess(outcome.envelope.message, onSuccess);
+  }
+
+  private afterSuccess(message: unknown, onSuccess?: () => void): boolean {
+    if (typeof message !== 'string') return false;
+    Utils.showErrorSnackBar(message);
     runInAction(() => onSuccess?.());
     void this.bookingDetailFunc(this.openBookingId(), true);
     void this.refreshBookingList(false);
@@ -225,8 +256,10 @@ export class WorkShopBookingController {
     return runOperation(
       'workshopBookingAcceptRejectFunc',
       async () => {
-        const envelope = await new BookingRepo().worksShopBookingAcceptRejectRepo(this.openBookingId(), status, false);
-        return this.afterAction(envelope, () => {
+        const bookingId = this.openBookingId();
+        const key = this.writeKeys.keyFor(['decision', bookingId, status]);
+        const outcome = await new BookingRepo().workshopDecisionRepo(bookingId, status, key);
+        return this.afterWrite(outcome, () => {
           // The bar follows the decision at once, before the fresh booking arrives.
           if (this.bookingDetail) this.bookingDetail = { ...this.bookingDetail, workshop_status: status };
         });
@@ -239,8 +272,10 @@ export class WorkShopBookingController {
     return runOperation(
       'workshopSendQuotesFunc',
       async () => {
-        const envelope = await new BookingRepo().bookingSendQuoteRepo(this.openBookingId(), this.quoteForm);
-        return this.afterAction(envelope, () => (this.quoteForm = LocalQuoteModel.empty()));
+        const bookingId = this.openBookingId();
+        const key = this.writeKeys.keyFor(['quote', bookingId, this.quoteForm.quoteNoteText, this.quoteForm.quoteAmountText]);
+        const outcome = await new BookingRepo().bookingSendQuoteRepo(bookingId, this.quoteForm, key);
+        return this.afterWrite(outcome, () => (this.quoteForm = LocalQuoteModel.empty()));
       },
       { overlay: 'Please wait' },
     );
@@ -281,6 +316,7 @@ export class WorkShopBookingController {
   ifEmergencyBookingFinalized = (): boolean => ifEmergencyBookingFinalized(this.bookingDetail);
 
   get actionBar(): WorkshopActionBar {
+    if (this.rereadPending) return { kind: 'none' };
     return chooseActionBar(this.bookingDetail, this.nextActionableStage);
   }
 

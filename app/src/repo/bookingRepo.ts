@@ -2,7 +2,7 @@
 // creation with photos, the status decisions, the quote and the timeline steps.
 import { Decision } from '@/constant/bookingStages';
 import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
-import type { ApiResult, QueryMap, UploadPart } from '@/helper/api/apiTypes';
+import type { ApiOutcome, ApiResult, HeaderMap, QueryMap, UploadPart } from '@/helper/api/apiTypes';
 import type { LocalBookingModel } from '@/models/local/localBookingModel';
 import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import type { LocalQuoteModel } from '@/models/local/localQuoteModel';
@@ -82,19 +82,26 @@ export class BookingRepo extends ApiHelper {
     return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
   }
 
-  customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiResult> {
+  customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiOutcome> {
     const params: QueryMap = { car_id: query.carId ?? '', service_id: query.serviceId };
     if (query.longitude !== null) params.longitude = String(query.longitude);
     if (query.latitude !== null) params.latitude = String(query.latitude);
     const url = this.withQuery(this.url(this.serviceWorkshopsPath), params);
-    return new ApiHelper().get('nearByWorkshopRepo', url, this.getAuthHeader());
+    return new ApiHelper().getOutcome('nearByWorkshopRepo', url, this.getAuthHeader());
   }
 
-  /** Sent as it is, without the transport's checks; the answer's body is the envelope whatever the status. */
-  createBookingRepo(request: LocalBookingModel, towing: boolean): Promise<ApiResult> {
-    return new ApiHelper().multipartPostUnchecked(
+  /** The authenticated headers with the form's "Idempotency-Key", when it has one. */
+  private writeHeaders(idempotencyKey?: string): HeaderMap {
+    const headers = this.getAuthHeader();
+    return idempotencyKey ? { ...headers, 'Idempotency-Key': idempotencyKey } : headers;
+  }
+
+  /** The creation, with the key of the filled form: a repeat with the same key makes no second booking. */
+  createBookingRepo(request: LocalBookingModel, towing: boolean, idempotencyKey?: string): Promise<ApiOutcome> {
+    return new ApiHelper().multipartOutcome(
+      'createBookingRepo',
       this.url(this.bookingsPath),
-      this.getAuthHeader(),
+      this.writeHeaders(idempotencyKey),
       bookingFormFields(request, towing),
       bookingImageParts(request),
     );
@@ -106,12 +113,20 @@ export class BookingRepo extends ApiHelper {
 
   /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */
   worksShopBookingAcceptRejectRepo(bookingId: string, status: string, forDriver: boolean): Promise<ApiResult> {
-    const body = { booking_id: bookingId, [forDriver ? 'truck_driver_status' : 'workshop_status']: status };
-    return new ApiHelper().post(
+    return new ApiHelper().post('workshopBookingAcceptReject', this.url(this.bookingUpdateStatusPath), this.getAuthHeader(), {
+      booking_id: bookingId,
+      [forDriver ? 'truck_driver_status' : 'workshop_status']: status,
+    });
+  }
+
+  /** The workshop's decision with the key of that decision on that booking. */
+  workshopDecisionRepo(bookingId: string, status: string, idempotencyKey: string): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome(
+      'POST',
       'workshopBookingAcceptReject',
       this.url(this.bookingUpdateStatusPath),
-      this.getAuthHeader(),
-      body,
+      this.writeHeaders(idempotencyKey),
+      { booking_id: bookingId, workshop_status: status },
     );
   }
 
@@ -124,8 +139,9 @@ export class BookingRepo extends ApiHelper {
     );
   }
 
-  bookingSendQuoteRepo(bookingId: string, quote: LocalQuoteModel): Promise<ApiResult> {
-    return new ApiHelper().post('sendQuoteRepo', this.url(this.bookingSendQuotePath), this.getAuthHeader(), {
+  /** The quote with the key of the filled quote form. */
+  bookingSendQuoteRepo(bookingId: string, quote: LocalQuoteModel, idempotencyKey: string): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome('POST', 'sendQuoteRepo', this.url(this.bookingSendQuotePath), this.writeHeaders(idempotencyKey), {
       booking_id: bookingId,
       quote_description: quote.quoteNoteText,
       quote_amount: quote.quoteAmountText,

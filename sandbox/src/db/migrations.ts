@@ -255,6 +255,18 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE payments_v2 RENAME TO payments;
   CREATE INDEX payments_booking ON payments(booking_id);
   `,
+  // 3: the first answer to each "Idempotency-Key", kept for a day
+  `
+  CREATE TABLE idempotent_answers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
 ];
 
 /** Applies the migrations that this database has not seen yet, each in its own transaction. */

@@ -100,6 +100,14 @@ export const MESSAGES = {
     en: 'This payment link was replaced by a newer one.',
     ar: 'تم استبدال رابط الدفع هذا برابط أحدث.',
   },
+  idempotencyKeyReused: {
+    en: 'This Idempotency-Key was already used for a different request.',
+    ar: 'استُخدم مفتاح Idempotency-Key هذا من قبل لطلب مختلف.',
+  },
+  idempotencyKeyInvalid: {
+    en: 'The Idempotency-Key must be 1 to 200 characters.',
+    ar: 'يجب أن يكون مفتاح Idempotency-Key من 1 إلى 200 حرف.',
+  },
 } as const satisfies Record<string, Bilingual>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -20,6 +20,7 @@ import {
 } from '../domain/bookings';
 import { authenticate, authenticateAs, type Caller } from '../http/authenticate';
 import { ApiError, forbidden, notFound, ok } from '../http/envelope';
+import { answerOnce, fingerprintOf } from '../http/idempotency';
 import { discardImages, readImageForm, storeImages } from '../http/multipart';
 import { check, field, validate, validationError } from '../http/validation';
 import type { Lang } from '../i18n/messages';
@@ -208,74 +209,86 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
       fileField: { matches: (name) => /^images(\[\d*\])?$/.test(name), attribute: 'images', indexed: true },
       maxFiles: MAX_PHOTOS,
     });
-    const checked = check(newBookingFields, form.fields);
-    const problems = [...(checked.ok ? [] : checked.problems), ...form.problems];
-    if (!checked.ok || problems.length > 0) throw validationError(problems, request.lang);
-    const fields = checked.data;
-    const input = {
-      carId: fields.car_id,
-      serviceId: fields.service_id,
-      workshopId: fields.workshop_id,
-      isTowing: fields.is_towing,
-      issueDescription: fields.issue_description,
-      place: { latitude: fields.latitude, longitude: fields.longitude, address: fields.address },
-      dropOff: {
-        latitude: fields.drop_off_latitude,
-        longitude: fields.drop_off_longitude,
-        address: fields.drop_off_address,
-      },
-      imagePaths: [] as string[],
-    };
-    checkNewBooking(db, caller, input, request.lang);
-    input.imagePaths = await storeImages(ctx, form.images.sort((a, b) => a.index - b.index));
-    let bookingId: number;
-    try {
-      bookingId = createBooking(ctx, caller, input);
-    } catch (error) {
-      await discardImages(ctx, input.imagePaths);
-      throw error;
-    }
-    return ok(reply, 'bookingCreated', answerBooking(bookingId, request.lang));
+    const fingerprint = fingerprintOf('POST /bookings', {
+      fields: form.fields,
+      images: form.images.map((image) => [image.index, image.bytes]),
+    });
+    return answerOnce(ctx, request, reply, caller.id, fingerprint, async () => {
+      const checked = check(newBookingFields, form.fields);
+      const problems = [...(checked.ok ? [] : checked.problems), ...form.problems];
+      if (!checked.ok || problems.length > 0) throw validationError(problems, request.lang);
+      const fields = checked.data;
+      const input = {
+        carId: fields.car_id,
+        serviceId: fields.service_id,
+        workshopId: fields.workshop_id,
+        isTowing: fields.is_towing,
+        issueDescription: fields.issue_description,
+        place: { latitude: fields.latitude, longitude: fields.longitude, address: fields.address },
+        dropOff: {
+          latitude: fields.drop_off_latitude,
+          longitude: fields.drop_off_longitude,
+          address: fields.drop_off_address,
+        },
+        imagePaths: [] as string[],
+      };
+      checkNewBooking(db, caller, input, request.lang);
+      input.imagePaths = await storeImages(ctx, form.images.sort((a, b) => a.index - b.index));
+      let bookingId: number;
+      try {
+        bookingId = createBooking(ctx, caller, input);
+      } catch (error) {
+        await discardImages(ctx, input.imagePaths);
+        throw error;
+      }
+      return ok(reply, 'bookingCreated', answerBooking(bookingId, request.lang));
+    });
   });
 
   app.post('/booking/update-status', async (request, reply) => {
     const caller = authenticate(ctx, request);
-    const body = validate(statusUpdate, request.body, request.lang);
-    const id = body.booking_id;
-    if (body.workshop_status) {
-      if (caller.role !== 'workshop') throw forbidden();
-      workshopDecision(ctx, caller, id, body.workshop_status);
-      const key = body.workshop_status === 'accepted' ? 'bookingAccepted' : 'bookingRejected';
-      return ok(reply, key, answerBooking(id, request.lang));
-    }
-    if (body.truck_driver_status) {
-      if (caller.role !== 'truck_driver') throw forbidden();
-      driverDecision(ctx, caller, id, body.truck_driver_status);
-      const key = body.truck_driver_status === 'accepted' ? 'tripAccepted' : 'tripDeclined';
-      return ok(reply, key, answerBooking(id, request.lang));
-    }
-    if (caller.role !== 'customer') throw forbidden();
-    const answer = body.customer_status as Decision;
-    const payer =
-      answer === 'accepted'
-        ? { first_name: body.first_name!, middle_name: body.middle_name, last_name: body.last_name!, email: body.email! }
-        : undefined;
-    const chargeId = customerDecision(ctx, caller, id, answer, payer);
-    if (chargeId === undefined) return ok(reply, 'quoteRejected', answerBooking(id, request.lang));
-    return ok(reply, 'quoteAccepted', {
-      payment_redirect_url: `${ctx.origin()}/sandbox/gateway/charges/${encodeURIComponent(chargeId)}`,
+    const fingerprint = fingerprintOf('POST /booking/update-status', request.body);
+    return answerOnce(ctx, request, reply, caller.id, fingerprint, async () => {
+      const body = validate(statusUpdate, request.body, request.lang);
+      const id = body.booking_id;
+      if (body.workshop_status) {
+        if (caller.role !== 'workshop') throw forbidden();
+        workshopDecision(ctx, caller, id, body.workshop_status);
+        const key = body.workshop_status === 'accepted' ? 'bookingAccepted' : 'bookingRejected';
+        return ok(reply, key, answerBooking(id, request.lang));
+      }
+      if (body.truck_driver_status) {
+        if (caller.role !== 'truck_driver') throw forbidden();
+        driverDecision(ctx, caller, id, body.truck_driver_status);
+        const key = body.truck_driver_status === 'accepted' ? 'tripAccepted' : 'tripDeclined';
+        return ok(reply, key, answerBooking(id, request.lang));
+      }
+      if (caller.role !== 'customer') throw forbidden();
+      const answer = body.customer_status as Decision;
+      const payer =
+        answer === 'accepted'
+          ? { first_name: body.first_name!, middle_name: body.middle_name, last_name: body.last_name!, email: body.email! }
+          : undefined;
+      const chargeId = customerDecision(ctx, caller, id, answer, payer);
+      if (chargeId === undefined) return ok(reply, 'quoteRejected', answerBooking(id, request.lang));
+      return ok(reply, 'quoteAccepted', {
+        payment_redirect_url: `${ctx.origin()}/sandbox/gateway/charges/${encodeURIComponent(chargeId)}`,
+      });
     });
   });
 
   app.post('/booking/send-quote', async (request, reply) => {
     const caller = authenticateAs(ctx, request, 'workshop');
-    const body = validate(
-      z.object({ booking_id: field.id(), quote_description: field.text(1000), quote_amount: quoteAmount() }),
-      request.body,
-      request.lang,
-    );
-    sendQuote(ctx, caller, body.booking_id, body.quote_amount, body.quote_description);
-    return ok(reply, 'quoteSent', answerBooking(body.booking_id, request.lang));
+    const fingerprint = fingerprintOf('POST /booking/send-quote', request.body);
+    return answerOnce(ctx, request, reply, caller.id, fingerprint, async () => {
+      const body = validate(
+        z.object({ booking_id: field.id(), quote_description: field.text(1000), quote_amount: quoteAmount() }),
+        request.body,
+        request.lang,
+      );
+      sendQuote(ctx, caller, body.booking_id, body.quote_amount, body.quote_description);
+      return ok(reply, 'quoteSent', answerBooking(body.booking_id, request.lang));
+    });
   });
 
   app.patch('/booking-timelines/:id', async (request, reply) => {

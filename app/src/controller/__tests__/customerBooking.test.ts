@@ -285,6 +285,8 @@ describe('the workshop search', () => {
   });
 });
 
+const UNKNOWN = 'We could not confirm your request. Check your bookings before you send it again.';
+
 describe('the booking creation', () => {
   beforeEach(() => {
     booking.selectCar(car(7));
@@ -311,7 +313,9 @@ describe('the booking creation', () => {
   test.each([
     ['a refusal shows its message cut before "(and" and keeps the request', { status: 422, body: { code: 422, success: false, message: 'The address field is required. (and 2 more errors)' } }, 'The address field is required.'],
     ['"code" 200 without success true is a refusal', { status: 200, body: { code: 200, success: false, message: 'Not now' } }, 'Not now'],
-    ['a body that is not JSON shows nothing', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, null],
+    ['a refusal whose body is not JSON shows nothing', { status: 400, body: 'Bad request', contentType: 'text/plain' }, null],
+    ['a 502 after sending may have booked: the outcome is unknown', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, UNKNOWN],
+    ['a success whose body is not JSON may have booked: the outcome is unknown', { status: 200, body: '{"code": 2', contentType: 'application/json' }, UNKNOWN],
   ])('%s', async (_case, answer, shown) => {
     server.on('/api/v1/bookings', () => answer);
 
@@ -322,6 +326,29 @@ describe('the booking creation', () => {
     expect(booking.pickupText.text).toBe('Hoora');
     expect(booking.bookingRequest).toMatchObject({ carId: '7', address: 'Hoora', dropOffAddress: 'Seef' });
     expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  test('each filled form has its own Idempotency-Key, kept for a send of the same form', async () => {
+    server.on('/api/v1/bookings', () => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' }));
+    await booking.sendTowRequest();
+    await booking.sendTowRequest();
+    booking.takePickedPlace('dropOff', { formattedAddress: 'Budaiya', latitude: 26.2, longitude: 50.5 });
+    await booking.sendTowRequest();
+    server.on('/api/v1/bookings', () => ({ status: 200, body: { code: 200, success: true, message: 'Booking created' } }));
+    await booking.sendTowRequest();
+    booking.selectCar(car(7));
+    booking.takePickedPlace('pickup', { formattedAddress: 'Hoora', latitude: 26.2328, longitude: 50.5951 });
+    booking.takePickedPlace('dropOff', { formattedAddress: 'Seef', latitude: 26.2353, longitude: 50.5359 });
+    await booking.sendTowRequest();
+
+    const keys = sentTo('POST', 'bookings').map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(5);
+    expect(keys.every((key) => typeof key === 'string' && key.length > 0 && key.length <= 200)).toBe(true);
+    const [first, again, changed, sent, afresh] = keys;
+    expect(again).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(sent).toBe(changed);
+    expect(afresh).not.toBe(sent);
   });
 
   test('"Place Order" does nothing until a workshop is chosen', async () => {

@@ -119,6 +119,67 @@ describe('the open booking', () => {
   });
 });
 
+describe('a decision or a quote whose answer is lost', () => {
+  const UNKNOWN = 'We could not confirm your request. Check your bookings before you send it again.';
+
+  test('says so, offers nothing until the booking was read again, and a repeat carries the same key', async () => {
+    let accepted = false;
+    let releaseRead: () => void = () => {};
+    server.on('/api/v1/bookings/7', async () => {
+      if (accepted) await new Promise<void>((resolve) => (releaseRead = resolve));
+      return okAnswer({ ...booking(7), workshop_status: accepted ? 'accepted' : 'pending' });
+    });
+    server.on('/api/v1/booking/update-status', () => {
+      accepted = true;
+      return { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
+    });
+    const controller = Get.find(WorkShopBookingController);
+    await controller.bookingDetailFunc('7', false);
+    expect(controller.actionBar.kind).toBe('decide');
+
+    expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(false);
+    expect(snackbar.message).toBe(UNKNOWN);
+    // The booking is being read again: the bar from before the decision is not offered.
+    expect(controller.actionBar.kind).toBe('none');
+    await delay(50);
+    expect(controller.actionBar.kind).toBe('none');
+    releaseRead();
+    await delay(50);
+    expect(controller.bookingDetail?.workshop_status).toBe('accepted');
+    expect(controller.actionBar.kind).toBe('nextStage');
+
+    server.on('/api/v1/booking/update-status', () => okAnswer(booking(7), 'Accepted'));
+    accepted = false;
+    await controller.workshopBookingAcceptRejectFunc('accepted');
+    await controller.workshopBookingAcceptRejectFunc('rejected');
+    const keys = requestsTo('/api/v1/booking/update-status').map((request) => request.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys.every((key) => typeof key === 'string' && key.length > 0)).toBe(true);
+  });
+
+  test('a reread that fails too leaves the bar empty until a refresh reads the booking', async () => {
+    let down = false;
+    server.on('/api/v1/bookings/8', () => (down ? { status: 503, body: 'down' } : okAnswer(booking(8))));
+    server.on('/api/v1/booking/send-quote', () => {
+      down = true;
+      return { status: 0, reset: true };
+    });
+    const controller = Get.find(WorkShopBookingController);
+    await controller.bookingDetailFunc('8', false);
+    controller.setQuoteForm({ quoteNoteText: 'Brake pads', quoteAmountText: '30' });
+    expect(await controller.workshopSendQuotesFunc()).toBe(false);
+    expect(snackbar.message).toBe(UNKNOWN);
+    await delay(50);
+    expect(controller.actionBar.kind).toBe('none');
+    // The quote form stays for a send of the same quote.
+    expect(controller.quoteForm).toMatchObject({ quoteNoteText: 'Brake pads', quoteAmountText: '30' });
+    down = false;
+    expect(await controller.refreshBookingDetail()).toBe(true);
+    expect(controller.actionBar.kind).toBe('decide');
+  });
+});
+
 describe('service updates', () => {
   test('a refused switch returns to the real state, and nothing pending reaches the next service', async () => {
     const control = Get.find(WorkShopControl);

@@ -4,12 +4,22 @@ import { settings } from '@/configs/settings';
 import { devLog } from '@/helper/devLog';
 
 import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
-import type { ApiEnvelope, ApiResult, HeaderMap, JsonBody, QueryMap, UploadFile, UploadPart } from './apiTypes';
+import type {
+  ApiEnvelope,
+  ApiOutcome,
+  ApiResult,
+  HeaderMap,
+  JsonBody,
+  QueryMap,
+  UploadFile,
+  UploadPart,
+} from './apiTypes';
 import { appendFilePart } from './appendFilePart';
 import { internetAvailabilityCheck } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
 import { postMultipart, type UploadProgress } from './multipartPost';
+import { outcomeOfError, outcomeOfResponse } from './outcome';
 import { withRequestTimeout } from './requestTimeout';
 import { parseEnvelope, receive, type ReceivedResponse } from './responseBody';
 
@@ -98,12 +108,15 @@ function exchange(url: string, init: RequestInit & { headers: HeaderMap }): Prom
  * Posts a multipart body within the request time-out, telling the session how much has been sent; the
  * boundary's content type replaces the header set's "Content-Type".
  */
-async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
+function exchangeMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ReceivedResponse> {
   const progress: UploadProgress = (sent) => apiSession().uploadProgress?.(sent);
-  const { body } = await withRequestTimeout((signal) =>
+  return withRequestTimeout((signal) =>
     postMultipart(url, withoutContentType(headers), form, signal, progress, bearerTokenOf(headers)),
   );
-  return parseEnvelope(body);
+}
+
+async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
+  return parseEnvelope((await exchangeMultipart(url, headers, form)).body);
 }
 
 export class ApiHelper {
@@ -237,6 +250,53 @@ export class ApiHelper {
     return { success: false, message } satisfies ApiEnvelope;
   }
 
+  // Verbs with a typed outcome
+
+  /** Connectivity check, send, status check (a 401 signs out first), and the outcome's kind. */
+  private async outcomeOf(requestName: string, url: string, send: () => Promise<ReceivedResponse>): Promise<ApiOutcome> {
+    devLog('uri = ', url);
+    if (!(await this.internetAvailabilityCheck())) return { kind: 'offline' };
+    let response: ReceivedResponse;
+    try {
+      response = await send();
+    } catch (error) {
+      devLog('Exception -> ', requestName, ' -> ', String(error));
+      return outcomeOfError(error);
+    }
+    await this.responseIsGoodCheck(requestName, response);
+    return outcomeOfResponse(response);
+  }
+
+  getOutcome(requestName: string, url: string, headers: HeaderMap): Promise<ApiOutcome> {
+    devLog('Header = ', maskSecrets(headers));
+    return this.outcomeOf(requestName, url, () => exchange(url, { method: 'GET', headers }));
+  }
+
+  /** POST, PUT or PATCH with a JSON body. */
+  sendOutcome(
+    method: 'POST' | 'PUT' | 'PATCH',
+    requestName: string,
+    url: string,
+    headers: HeaderMap,
+    body: JsonBody,
+  ): Promise<ApiOutcome> {
+    devLog('Body = ', maskSecrets(body));
+    devLog('Header = ', maskSecrets(headers));
+    return this.outcomeOf(requestName, url, () => exchange(url, { method, headers, body: JSON.stringify(body) }));
+  }
+
+  /** A multipart POST (fields, then the files), with the same checks as the other verbs. */
+  multipartOutcome(
+    requestName: string,
+    url: string,
+    headers: HeaderMap,
+    fields: Record<string, string>,
+    files: readonly UploadPart[],
+  ): Promise<ApiOutcome> {
+    devLog('upload fields -> ', maskSecrets(fields), ' files -> ', files.map((part) => part.field));
+    return this.outcomeOf(requestName, url, async () => exchangeMultipart(url, headers, await buildMultipart(fields, files)));
+  }
+
   // Verbs
 
   /** Connectivity check, send and read; null when offline or when the request fails. */
@@ -339,24 +399,6 @@ export class ApiHelper {
       return await sendMultipart(url, headers, form);
     } catch (error) {
       devLog('Exception in upload profile ', String(error));
-      return null;
-    }
-  }
-
-  /**
-   * The booking creation's send: no connectivity check and no status check, the body decoded whatever
-   * the status. Null when the request fails or the body is not a JSON object.
-   */
-  async multipartPostUnchecked(
-    url: string,
-    headers: HeaderMap,
-    fields: Record<string, string>,
-    files: readonly UploadPart[],
-  ): Promise<ApiResult> {
-    try {
-      return await sendMultipart(url, headers, await buildMultipart(fields, files));
-    } catch (error) {
-      devLog('Exception in multipart send ', String(error));
       return null;
     }
   }

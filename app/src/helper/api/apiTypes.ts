@@ -41,3 +41,22 @@ export interface UploadPart {
   readonly field: string;
   readonly file: UploadFile;
 }
+
+/**
+ * Why a request ended, one kind for every verb. "ok" is a success envelope (code 200, success true);
+ * "refused" is any other answer the backend gave under 500, with its message cut before "(and". "offline"
+ * requests were never sent. The last four may come after the backend acted: a write that ends in one of them
+ * has an unknown outcome (`outcomeIsUnknown`).
+ */
+export type ApiOutcome =
+  | { readonly kind: 'ok'; readonly envelope: ApiEnvelope; readonly status: number }
+  | { readonly kind: 'refused'; readonly message: string; readonly envelope: ApiEnvelope; readonly status: number }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'timedOut' }
+  /** The connection broke before a whole answer came (a reset, a lost network). */
+  | { readonly kind: 'connectionLost' }
+  /** An answer whose body is not a JSON object. */
+  | { readonly kind: 'unreadable'; readonly status: number }
+  | { readonly kind: 'serverError'; readonly status: number; readonly message: string };
+
+export type ApiOutcomeKind = ApiOutcome['kind'];

@@ -2,6 +2,7 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import { apiSession } from './apiSession';
+import { forgetRepeat } from './offlineRepeat';
 
 const ONLINE_KINDS: readonly NetInfoStateType[] = [
   NetInfoStateType.cellular,
@@ -19,6 +20,7 @@ export async function isOnline(): Promise<boolean> {
 /** True when online; otherwise shows the no-internet screen and gives false. */
 export async function internetAvailabilityCheck(): Promise<boolean> {
   if (await isOnline()) return true;
+  forgetRepeat();
   apiSession().showOffline();
   return false;
 }

@@ -222,4 +222,6 @@ export const ar: Translations = {
   // The workshop's car list without an answer
   'The car list could not be loaded.': 'تعذّر تحميل قائمة السيارات.',
   'The car list could not be loaded. Try again.': 'تعذّر تحميل قائمة السيارات. حاول ثانية.',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
 };

@@ -219,6 +219,8 @@ export const en = {
   // The workshop's car list without an answer
   'The car list could not be loaded.': 'The car list could not be loaded.',
   'The car list could not be loaded. Try again.': 'The car list could not be loaded. Try again.',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

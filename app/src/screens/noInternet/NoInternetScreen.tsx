@@ -1,6 +1,6 @@
 // Shown by the transport when the device has no connection, above the screen the person was on. "Try
-// again" goes back to that screen, with whatever it held, once the connection is back; still offline, the
-// screen stays.
+// again" goes back to that screen, with whatever it held, once the connection is back, and repeats what
+// failed; still offline, the screen stays.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -8,17 +8,26 @@ import { StyleSheet, View } from 'react-native';
 import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
 import { isOnline } from '@/helper/api/connectivity';
+import { takeRepeat } from '@/helper/api/offlineRepeat';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
 
 import { AppText } from '../components/AppText';
 import { MainButton } from '../components/MainButton';
 
-/** Back to the screen below once online; a no-internet screen with nothing below restarts at the splash. */
+/**
+ * Back to the screen below once online, repeating the operation that found no connection when it asked;
+ * a no-internet screen with nothing below restarts at the splash.
+ */
 export async function tryAgain(): Promise<boolean> {
   if (!(await isOnline())) return false;
+  const repeat = takeRepeat();
   if (navigationService.canGoBack()) navigationService.leave();
-  else navigationService.replaceAll('/Splash');
+  else {
+    navigationService.replaceAll('/Splash');
+    return true;
+  }
+  void repeat?.();
   return true;
 }
 

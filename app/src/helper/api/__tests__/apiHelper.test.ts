@@ -468,8 +468,7 @@ describe('multipart', () => {
     expect(logLines.some((line) => line.startsWith('Exception in upload profile '))).toBe(true);
   });
 
-  test('the unchecked send goes out offline, in field and photo order, and hands out any status', async () => {
-    netInfoFetch.mockResolvedValueOnce({ type: 'none', isConnected: false });
+  test('the multipart send goes in field and photo order, and a refusal comes back with its envelope', async () => {
     const refused = { code: 422, success: false, message: 'The address field is required.' };
     server.on('/api/v1/bookings', () => ({ status: 422, body: refused }));
     const helper = new ApiHelper();
@@ -478,14 +477,15 @@ describe('multipart', () => {
       file: { uri: `data:image/jpeg;base64,${Buffer.from(fileName).toString('base64')}`, fileName },
     }));
 
-    const result = await helper.multipartPostUnchecked(
+    const result = await helper.multipartOutcome(
+      'createBookingRepo',
       api('bookings'),
       helper.getAuthHeader(),
       { car_id: '3', is_towing: '0', address: 'null' },
       photos,
     );
 
-    expect(result).toEqual(refused);
+    expect(result).toEqual({ kind: 'refused', status: 422, message: refused.message, envelope: refused });
     expect(navigation.push).not.toHaveBeenCalled();
     const form = await formOf(server.requests[0]!);
     expect([...form.keys()]).toEqual(['car_id', 'is_towing', 'address', 'images[0]', 'images[1]', 'images[2]']);
@@ -498,17 +498,6 @@ describe('multipart', () => {
     expect(await parts[1]!.text()).toBe('side.JPG');
   });
 
-  test('the unchecked send gives nothing for a body that is not JSON or a failed connection', async () => {
-    server.on('/api/v1/bookings', () => ({ status: 500, body: 'oops', contentType: 'text/plain' }));
-    const helper = new ApiHelper();
-    const closed = await startLoopbackServer();
-    await closed.close();
-
-    await expect(helper.multipartPostUnchecked(api('bookings'), helper.getAuthHeader(), {}, [])).resolves.toBeNull();
-    await expect(
-      helper.multipartPostUnchecked(`${closed.origin}/api/v1/bookings`, helper.getAuthHeader(), {}, []),
-    ).resolves.toBeNull();
-  });
 });
 
 afterEach(() => {

@@ -16,6 +16,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Sends the headers and half the body, then never finishes the answer. */
   stallBody?: boolean;
+  /** Breaks the connection instead of answering, after the request was read. */
+  reset?: boolean;
 }
 
 /** A handler for a backend that takes the request and never answers. */
@@ -47,6 +49,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       requests.push(request);
       const handler = handlers.get(request.path.split('?')[0] ?? '');
       const answer: ScriptedAnswer = handler ? await handler(request) : { status: 599, body: 'no handler' };
+      if (answer.reset) {
+        req.socket.destroy();
+        return;
+      }
       const raw =
         typeof answer.body === 'string' || answer.body instanceof Uint8Array
           ? answer.body

@@ -55,10 +55,6 @@ const verbs: [string, () => Promise<ApiResult>][] = [
     'profileImageUploadFunc',
     () => helper().profileImageUploadFunc(url(), helper().getAuthHeader(), picked, { first_name: 'Huda' }, 'image'),
   ],
-  [
-    'multipartPostUnchecked',
-    () => helper().multipartPostUnchecked(url(), helper().getAuthHeader(), { car_id: '3' }, [{ field: 'images[0]', file: picked }]),
-  ],
 ];
 
 describe('a stalled backend', () => {

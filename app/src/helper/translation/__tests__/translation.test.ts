@@ -224,6 +224,8 @@ const KEYS_IN_ORDER = [
   // The workshop's car list without an answer.
   'The car list could not be loaded.',
   'The car list could not be loaded. Try again.',
+  // A write whose answer was lost after sending.
+  'We could not confirm your request. Check your bookings before you send it again.',
 ];
 
 // Rows whose Arabic text is fixed character for character.
