@@ -34,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => snackbar.close());
 
 test('a created booking empties the issue field of the form still on screen', async () => {
-  create.mockResolvedValue(envelope(200, 'Booking created', { id: 9 }));
+  create.mockResolvedValue({ kind: 'ok', envelope: envelope(200, 'Booking created', { id: 9 }), status: 200 });
   renderInApp(<BookService {...({ route: { params: { isTowing: false } } } as unknown as Props)} />);
   const controller = Get.find(CustomerBookingController);
   fireEvent.changeText(screen.getByTestId('issue-description'), 'Rattle under the bonnet');
