@@ -44,6 +44,18 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
   await page
     .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 3_000 })
     .catch(() => undefined);
+  // The loading overlay fades in over 400 ms: colours seen through a half-drawn backdrop are not the page's.
+  // Analyse with the overlay gone or fully drawn.
+  await page
+    .waitForFunction(
+      () => {
+        const overlay = document.querySelector('[data-testid="loading-overlay"]');
+        return !overlay || getComputedStyle(overlay).opacity === '1';
+      },
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const serious = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   const counts: A11yCount[] = [];
