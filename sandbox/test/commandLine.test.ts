@@ -12,7 +12,8 @@ after(() => rmSync(folder, { recursive: true, force: true }));
 
 /** Runs an npm command until the sandbox says where it listens; resolves with its address and its exit. */
 function startCommand(args: string[]) {
-  const child = spawn('npm', [...args, '--', '--port', '0', '--db', join(folder, `${args.join('-')}.db`)], {
+  const withArgs = args.includes('--') ? args : [...args, '--'];
+  const child = spawn('npm', [...withArgs, '--port', '0', '--db', join(folder, `${args.filter((arg) => !arg.startsWith('-')).join('-')}.db`)], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     // Its own process group, so the test can clear up whatever a failing command leaves behind.
@@ -44,7 +45,8 @@ describe('stopping the commands', () => {
   for (const [args, signal] of [
     [['run', 'sandbox'], 'SIGTERM'],
     [['run', 'sandbox'], 'SIGINT'],
-    [['start'], 'SIGTERM'],
+    // The last web export is served as it is: the test does not rebuild what other tests may be loading.
+    [['start', '--', '--no-build'], 'SIGTERM'],
   ] as const) {
     test(`${signal} to "npm ${args.join(' ')}" stops the sandbox`, { timeout: 180_000 }, async () => {
       const { child, exited, listening } = startCommand([...args]);
