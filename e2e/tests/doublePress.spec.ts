@@ -28,8 +28,11 @@ async function pressTwice(button: Locator, how: Press): Promise<void> {
 interface Held {
   /** The requests that reached the held address so far. */
   sent(): Request[];
-  /** Lets the answers held so far through (for a hold without a fixed time). */
-  release(): void;
+  /**
+   * Waits until a request is held, then lets the answers held so far through (for a hold without a fixed
+   * time): a press's request may reach the network a little after the press.
+   */
+  release(): Promise<void>;
   /** How the next answers are held. */
   holdFor(ms: number | 'released'): void;
 }
@@ -47,6 +50,7 @@ async function holdBack(page: Page, method: string, path: string, options: HoldO
   const refuse = [...(options.refusals ?? [])];
   const sent: Request[] = [];
   let open = () => {};
+  let waiting = 0;
   let gate = Promise.resolve();
   const arm = () => (gate = new Promise<void>((resolve) => (open = resolve)));
   arm();
@@ -57,7 +61,9 @@ async function holdBack(page: Page, method: string, path: string, options: HoldO
       sent.push(route.request());
       const refusal = refuse.shift();
       const hold = ms;
+      waiting++;
       await (hold === 'released' ? gate : new Promise((resolve) => setTimeout(resolve, hold)));
+      waiting--;
       if (refusal === undefined) return route.continue().catch(() => undefined);
       const body = { code: 422, success: false, message: refusal, data: null };
       return route.fulfill({ status: 422, contentType: 'application/json', body: JSON.stringify(body) }).catch(() => undefined);
@@ -65,7 +71,8 @@ async function holdBack(page: Page, method: string, path: string, options: HoldO
   );
   return {
     sent: () => sent,
-    release: () => {
+    release: async () => {
+      await expect.poll(() => waiting, { message: 'a held request' }).toBeGreaterThan(0);
       open();
       arm();
     },
@@ -147,14 +154,14 @@ test.describe('a second press while an operation runs', () => {
     await pressTwice(placeOrder, 'Enter');
     await expectBusyBehindOverlay(page, placeOrder);
     await app.screenshot('double-press-place-order-busy');
-    created.release();
+    await created.release();
     await expect(overlay(page)).toHaveCount(0);
     await expect(app.snackbar()).toHaveText('The workshop is closed today. ');
     await expect(placeOrder).toBeFocused();
     await expect(placeOrder).not.toHaveAttribute('aria-busy', 'true');
     expect((await api.bookings()).length).toBe(before);
     await page.keyboard.press('Enter');
-    created.release();
+    await created.release();
     await app.expectRoute('/routeBookSent');
     await expectNoSeriousA11yViolations(page, 'booking-sent-en');
     await backHome();
@@ -164,7 +171,7 @@ test.describe('a second press while an operation runs', () => {
     // A double click on "Place Order".
     await toWorkshops();
     await pressTwice(placeOrder, 'mouse');
-    created.release();
+    await created.release();
     await backHome();
     expect(created.sent()).toHaveLength(3);
     expect((await api.bookings()).length).toBe(before + 2);
@@ -175,7 +182,7 @@ test.describe('a second press while an operation runs', () => {
       if (how === 'Space') await expectNoSeriousA11yViolations(page, 'tow-request-form-en');
       const sendRequest = page.getByRole('button', { name: 'Send Request' });
       await pressTwice(sendRequest, how);
-      created.release();
+      await created.release();
       await backHome();
     }
     expect(created.sent()).toHaveLength(5);
@@ -279,7 +286,7 @@ test.describe('a second press while an operation runs', () => {
     await page.waitForTimeout(500);
     await app.screenshot('double-press-workshop-busy-ar');
     await expectNoSeriousA11yViolations(page, 'loading-overlay-ar');
-    decisions.release();
+    await decisions.release();
     await expect(page.getByTestId('next-stage')).toBeVisible();
     await expect(accept).toHaveCount(0);
     expect(decisions.sent()).toHaveLength(3);
@@ -317,7 +324,7 @@ test.describe('a second press while an operation runs', () => {
         await expectNoSeriousA11yViolations(page, 'loading-overlay-en');
         await app.screenshot('double-press-driver-overlay');
       }
-      decisions.release();
+      await decisions.release();
       await expect(overlay(page)).toHaveCount(0);
       await expect(tile).toHaveCount(0);
       expect(decisions.sent()).toHaveLength(index + 1);
