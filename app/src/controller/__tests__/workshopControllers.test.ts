@@ -59,7 +59,7 @@ describe('the booking list', () => {
     await controller.chooseService('Battery');
     await controller.chooseDate({ year: 2024, month: 3, day: 5 });
     server.requests.length = 0;
-    await controller.refreshBookingList(false);
+    await controller.refreshBookingList();
     const filters = (request: RecordedRequest) => {
       const query = queryOf(request);
       return [query.get('workshop_id'), query.get('workshop_status'), query.get('service_id'), query.get('created_at')];
@@ -68,7 +68,7 @@ describe('the booking list', () => {
 
     server.on('/api/v1/bookings/1', () => okAnswer(booking(1)));
     server.on('/api/v1/booking/update-status', () => okAnswer(booking(1), 'Accepted'));
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     server.requests.length = 0;
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
     expect(controller.bookingDetail?.workshop_status).toBe('accepted');
@@ -85,7 +85,7 @@ describe('the booking list', () => {
   test('an unreadable booking keeps the ones read before it', async () => {
     server.on('/api/v1/bookings', () => okAnswer([booking(1), { id: 2 }, booking(3)]));
     const controller = Get.find(WorkShopBookingController);
-    expect(await controller.getWorkShopBookingFunc(true)).toBe(false);
+    expect(await controller.getWorkShopBookingFunc()).toBe(false);
     expect(controller.bookingList?.map((b) => b.id)).toEqual([1]);
   });
 });
@@ -95,7 +95,7 @@ describe('the open booking', () => {
     let fail = true;
     server.on('/api/v1/bookings/42', () => (fail ? { status: 500, body: 'down' } : okAnswer(booking(42))));
     const controller = Get.find(WorkShopBookingController);
-    expect(await controller.bookingDetailFunc('42', false)).toBe(false);
+    expect(await controller.bookingDetailFunc('42')).toBe(false);
     expect(controller.bookingDetail).toBeNull();
     fail = false;
     expect(await controller.refreshBookingDetail()).toBe(true);
@@ -110,8 +110,8 @@ describe('the open booking', () => {
     });
     server.on('/api/v1/bookings/2', () => okAnswer(booking(2)));
     const controller = Get.find(WorkShopBookingController);
-    const first = controller.bookingDetailFunc('1', false);
-    const second = controller.bookingDetailFunc('2', false);
+    const first = controller.bookingDetailFunc('1');
+    const second = controller.bookingDetailFunc('2');
     expect(await second).toBe(true);
     expect(await first).toBe(false);
     expect(controller.bookingDetail?.id).toBe(2);

@@ -97,7 +97,7 @@ const BookingList = observer(function BookingList() {
   }
   if (list.length === 0) {
     return (
-      <RefreshableScroll testID="booking-list" onRefresh={() => void controller.refreshBookingList(true)}>
+      <RefreshableScroll testID="booking-list" onRefresh={() => void controller.refreshBookingList()}>
         <View style={{ marginTop: height / 3.7 }}>
           <NoData message={tr('No Booking Available')} />
         </View>
@@ -109,7 +109,7 @@ const BookingList = observer(function BookingList() {
       testID="booking-list"
       bookings={list}
       cardOf={workshopCardOf}
-      onRefresh={() => void controller.refreshBookingList(false)}
+      onRefresh={() => void controller.refreshBookingList()}
       onOpen={(id) => controller.openBooking(id)}
     />
   );
