@@ -1,6 +1,7 @@
 // The workshop controllers against a loopback backend: refreshes keep the filters shown, a detail refresh
 // retries the booking last asked for and drops stale answers, a refused service update leaves nothing
 // pending, and a late catalogue answer for an older search is dropped.
+import { eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
@@ -87,6 +88,52 @@ describe('the booking list', () => {
     const controller = Get.find(WorkShopBookingController);
     expect(await controller.getWorkShopBookingFunc()).toBe(false);
     expect(controller.bookingList?.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('late answers', () => {
+  test('the answer of a filter left behind does not replace the list of the newer one', async () => {
+    const controller = Get.find(WorkShopBookingController);
+    await controller.getWorkShopBookingFunc();
+    server.on('/api/v1/bookings', async (request) => {
+      if (queryOf(request).get('workshop_status') === 'pending') {
+        await delay(150);
+        return okAnswer([booking(7)]);
+      }
+      return okAnswer([booking(8)]);
+    });
+    const older = controller.chooseStatus('Pending');
+    const newer = controller.chooseStatus('Accepted');
+    expect(await newer).toBe(true);
+    await older;
+    await delay(50);
+    expect(controller.bookingList?.map((b) => b.id)).toEqual([8]);
+  });
+
+  test('a detail answer sent before an action does not bring back the booking from before it', async () => {
+    const controller = Get.find(WorkShopBookingController);
+    await controller.bookingDetailFunc('1');
+    let decided = false;
+    let releaseOld: () => void = () => undefined;
+    server.on('/api/v1/bookings/1', async () => {
+      if (decided) return okAnswer({ ...booking(1), workshop_status: 'rejected' });
+      await new Promise<void>((resolve) => (releaseOld = resolve));
+      return okAnswer(booking(1));
+    });
+    server.on('/api/v1/booking/update-status', () => {
+      decided = true;
+      return okAnswer(booking(1), 'Rejected');
+    });
+    server.requests.length = 0;
+    const oldRead = controller.refreshBookingDetail();
+    await eventually(() => expect(requestsTo('/api/v1/bookings/1')).toHaveLength(1));
+    expect(await controller.workshopBookingAcceptRejectFunc('rejected')).toBe(true);
+    await eventually(() => expect(requestsTo('/api/v1/bookings/1')).toHaveLength(2));
+    await delay(50);
+    releaseOld();
+    await oldRead;
+    await delay(50);
+    expect(controller.bookingDetail?.workshop_status).toBe('rejected');
   });
 });
 
