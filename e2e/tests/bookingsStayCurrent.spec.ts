@@ -2,8 +2,9 @@
 // tab; details screens named by their route each show their own booking.
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
-import { openBookingsTab } from '../support/customerBookings.js';
+import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { pushReady } from '../support/push.js';
 import { chooseCar, openService, pickPlace } from '../support/serviceRequest.js';
 import { typeInto } from '../support/typing.js';
 
@@ -41,4 +42,60 @@ test('a booking placed shows under "Upcoming Bookings" and in the Bookings tab a
   await expect(page.getByTestId(`booking-card-${created!.id}`)).toContainText('Rattle behind the dashboard');
   await expect(page.getByTestId(/^booking-card-\d+$/)).toHaveCount(allBefore + 1);
   await expectNoSeriousA11yViolations(page, 'bookings after order en');
+});
+
+test('a banner tap from one booking\'s details to another and back shows each its own booking', async ({ app, page, sandbox }) => {
+  const api = new Backend(sandbox.url);
+  const workshop = await api.signIn(DEMO.workshop);
+  const customer = await api.signIn(DEMO.customerWithCars);
+  const first = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'First: worn wipers' });
+  const second = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Second: flat tyre' });
+
+  const ready = pushReady(page);
+  await app.signInToShell(DEMO.customerWithCars);
+  await ready;
+  await openBookingsTab(app);
+  await openCustomerBooking(page, first);
+  const summary = page.getByTestId('booking-summary');
+  await expect(summary).toContainText('First: worn wipers');
+
+  await api.decide(workshop, second, 'workshop_status', 'accepted');
+  await page.getByTestId('push-banner').click();
+  await expect(page).toHaveURL(new RegExp(`/routeCustomerBookingDetails\\?bookingId=${second}$`));
+  await expect(summary).toContainText('Second: flat tyre');
+
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`/routeCustomerBookingDetails\\?bookingId=${first}$`));
+  await expect(summary).toContainText('First: worn wipers');
+  await expect(summary).not.toContainText('Second: flat tyre');
+  await app.screenshot('details-back-to-first');
+  await expectNoSeriousA11yViolations(page, 'details after a banner tap and back en');
+});
+
+test('a reload on a booking\'s details shows the same booking, for the customer and the workshop', async ({ app, page, sandbox }) => {
+  const api = new Backend(sandbox.url);
+  const customer = await api.signIn(DEMO.customerWithCars);
+  const id = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Reloaded: door squeaks' });
+
+  await app.signInToShell(DEMO.customerWithCars);
+  await openBookingsTab(app);
+  await openCustomerBooking(page, id);
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/routeCustomerBookingDetails\\?bookingId=${id}$`));
+  await expect(page.getByTestId('booking-summary')).toContainText('Reloaded: door squeaks');
+  await expectNoSeriousA11yViolations(page, 'reloaded customer details en');
+  // The back step lands on the shell below the reopened details.
+  await page.getByTestId('app-bar-back').click();
+  await app.expectRoute('/routeDashBoard');
+
+  // An address opened while signed out leads through sign-in to its screen.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await app.expectRoute('/routeLogin');
+  await page.goto(`${sandbox.url}/routeBookingDetail?bookingId=${id}`);
+  await app.signIn(DEMO.workshop, DEMO.password);
+  await expect(page).toHaveURL(new RegExp(`/routeBookingDetail\\?bookingId=${id}$`));
+  await expect(page.getByTestId('booking-summary')).toContainText('Reloaded: door squeaks');
+  await app.screenshot('workshop-details-after-sign-in');
 });
