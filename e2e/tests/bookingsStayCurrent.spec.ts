@@ -2,7 +2,7 @@
 // tab; details screens named by their route each show their own booking.
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
-import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
+import { openBookingsTab, openCustomerBooking, pullDown } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
 import { chooseCar, openService, pickPlace } from '../support/serviceRequest.js';
@@ -98,4 +98,20 @@ test('a reload on a booking\'s details shows the same booking, for the customer 
   await expect(page).toHaveURL(new RegExp(`/routeBookingDetail\\?bookingId=${id}$`));
   await expect(page.getByTestId('booking-summary')).toContainText('Reloaded: door squeaks');
   await app.screenshot('workshop-details-after-sign-in');
+});
+
+test('a first catalogue answer lost on the network, then a pull on Home in the browser, shows the catalogue', async ({ app, page }) => {
+  let lost = 0;
+  await page.route('**/api/v1/services**', async (route) => {
+    if (lost++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await app.signInToShell(DEMO.customerWithCars);
+  await expect(page.getByTestId('customer-home')).toBeVisible();
+  await expect(page.getByTestId('booking-widget').first()).toBeVisible();
+  await expect(page.getByTestId('service-grid')).toHaveCount(0);
+  await pullDown(page, 'home-scroll');
+  await expect(page.getByRole('button', { name: 'Oil Change', exact: true })).toBeVisible();
+  expect(lost).toBe(2);
+  await expectNoSeriousA11yViolations(page, 'home after a pull en');
 });

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -22,6 +22,7 @@ import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
 import { NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
+import { RefreshableScroll } from '../components/RefreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
 import { useDirection } from '../components/direction';
@@ -121,12 +122,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
         titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
         actions={<NotificationBell testID="home-bell" />}
       />
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.accent} colors={[AppColors.accent]} />
-        }
-      >
+      <RefreshableScroll testID="home-scroll" style={styles.fill} onRefresh={refresh}>
         <View style={{ height: h(24) }} />
         <Image
           source={AppImages.banner}
@@ -141,7 +137,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
           <ServiceCatalogue />
         </View>
         <View style={{ height: h(70) }} />
-      </ScrollView>
+      </RefreshableScroll>
     </View>
   );
 });
