@@ -115,3 +115,37 @@ test('a first catalogue answer lost on the network, then a pull on Home in the b
   expect(lost).toBe(2);
   await expectNoSeriousA11yViolations(page, 'home after a pull en');
 });
+
+test('a first list load without an answer offers "Try again", on Home and on the workshop home', async ({ app, page }) => {
+  const lose = async (pattern: string, matches: (url: URL) => boolean) => {
+    let lost = false;
+    await page.route(pattern, async (route) => {
+      if (!lost && matches(new URL(route.request().url()))) {
+        lost = true;
+        await route.abort('connectionreset');
+      } else {
+        await route.continue();
+      }
+    });
+  };
+  await lose('**/api/v1/bookings?**', (url) => url.searchParams.get('is_pending') === '1');
+  await app.signInToShell(DEMO.customerWithCars);
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(page.getByTestId('load-failed')).toContainText('This could not be loaded');
+  await app.screenshot('home-upcoming-try-again');
+  await expectNoSeriousA11yViolations(page, 'home load failed en');
+  await retry.click();
+  await expect(page.getByTestId('booking-widget').first()).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+
+  await page.unrouteAll();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await lose('**/api/v1/bookings?**', (url) => url.searchParams.has('workshop_id'));
+  await app.signIn(DEMO.workshop, DEMO.password);
+  await app.expectRoute('/routeDashBoard');
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await retry.click();
+  await expect(page.getByTestId(/^booking-card-\d+$/).first()).toBeVisible();
+});

@@ -121,6 +121,11 @@ export class CustomerBookingController {
     return this.upcoming.value;
   }
 
+  /** The upcoming bookings' first load got no answer. */
+  get upcomingUnanswered(): boolean {
+    return this.upcoming.unanswered;
+  }
+
   /** All the customer's bookings, newest first; null until the first load ends. */
   get customerBookings(): GlobalBookingModel[] | null {
     return this.all.value;

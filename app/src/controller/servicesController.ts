@@ -31,6 +31,11 @@ export class ServicesController {
     return this.catalogue.value;
   }
 
+  /** The catalogue's first load got no answer. */
+  get catalogueUnanswered(): boolean {
+    return this.catalogue.unanswered;
+  }
+
   /**
    * Failures keep the list shown; a first load refused or unreadable shows the empty state, one without an
    * answer keeps the placeholder until a refresh. No snackbar.

@@ -89,6 +89,11 @@ export class WorkShopBookingController {
     return this.list.value;
   }
 
+  /** The list's first load (under the filters shown) got no answer. */
+  get bookingListUnanswered(): boolean {
+    return this.list.unanswered;
+  }
+
   /** The filters as the filter row shows them. */
   get shownFilter(): BookingListFilter {
     const { filterDate, filterServiceId, statusValue } = this.bookingFilter;

@@ -37,6 +37,7 @@ export class QueryField<T> {
       result: observableRef,
       value: computed,
       failed: computed,
+      unanswered: computed,
       loading: computed,
       take: action,
     });
@@ -51,6 +52,11 @@ export class QueryField<T> {
   get failed(): boolean {
     const result = this.result;
     return result !== null && (result.isError || result.data?.ok === false);
+  }
+
+  /** Nothing to show: the shown query's first read got no answer (a "Try again" state, not a placeholder). */
+  get unanswered(): boolean {
+    return this.value === null && this.result?.isError === true && this.result.fetchStatus === 'idle';
   }
 
   /** A read of the shown query is on its way. */

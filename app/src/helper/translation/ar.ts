@@ -215,4 +215,6 @@ export const ar: Translations = {
   'The amount must be more than 0': 'يجب أن يكون المبلغ أكبر من صفر',
   // Another user's name that shows no character.
   'Unnamed': 'بدون اسم',
+  // A list whose first load got no answer.
+  'This could not be loaded': 'تعذّر تحميل هذا',
 };

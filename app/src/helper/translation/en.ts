@@ -212,6 +212,8 @@ export const en = {
   'The amount must be more than 0': 'The amount must be more than 0',
   // Another user's name that shows no character.
   'Unnamed': 'Unnamed',
+  // A list whose first load got no answer.
+  'This could not be loaded': 'This could not be loaded',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -20,7 +20,7 @@ import { AppText } from '../components/AppText';
 import { BookingWidget, bookingWidgetValues } from '../components/BookingWidget';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
@@ -44,7 +44,11 @@ function refresh(): void {
 
 const UpcomingBookings = observer(function UpcomingBookings() {
   const direction = useDirection();
-  const bookings = Get.find(CustomerBookingController).upcomingBookings;
+  const controller = Get.find(CustomerBookingController);
+  const bookings = controller.upcomingBookings;
+  if (bookings === null && controller.upcomingUnanswered) {
+    return <LoadFailed onRetry={controller.getCustomerIncomingBookingFunc} />;
+  }
   if (bookings === null) {
     return (
       <View style={{ paddingHorizontal: w(32) }}>
@@ -79,8 +83,10 @@ const UpcomingBookings = observer(function UpcomingBookings() {
 /** The catalogue in rows of equal cells; each tile fills its cell, so no tile reaches into another. */
 const ServiceCatalogue = observer(function ServiceCatalogue() {
   const { t } = useTranslation();
-  const services = Get.find(ServicesController).serviceCatalogue;
+  const controller = Get.find(ServicesController);
+  const services = controller.serviceCatalogue;
   const [gridWidth, setGridWidth] = useState(0);
+  if (services === null && controller.catalogueUnanswered) return <LoadFailed onRetry={controller.getServicesFunc} />;
   if (services === null) return <ServiceLoadingShimmer itemCount={6} />;
   if (services.length === 0) return <NoData message={t('No Service Available')} />;
   const columnGap = w(8);

@@ -219,6 +219,7 @@ const KEYS_IN_ORDER = [
   'The amount must be more than 0',
   // The placeholder of a name that shows no character.
   'Unnamed',
+  'This could not be loaded',
 ];
 
 // Rows whose Arabic text is fixed character for character.
