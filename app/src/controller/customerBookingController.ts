@@ -167,10 +167,10 @@ export class CustomerBookingController {
         if (this.shownBookingId !== bookingId) this.driverLocationDoc = null;
         this.shownBookingId = bookingId;
       });
-      const ok = await this.detail.load(customerBookingQuery(bookingId));
-      const booking = this.bookingDetail;
-      if (ok && booking) void this.getDriverLocationFirebase(booking.id ?? 0);
-      return ok;
+      const read = await this.detail.read(customerBookingQuery(bookingId));
+      if (!read?.ok || !read.value) return false;
+      void this.getDriverLocationFirebase(read.value.id ?? 0);
+      return true;
     });
   }
 

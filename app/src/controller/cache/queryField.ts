@@ -86,6 +86,14 @@ export class QueryField<T> {
    * still the one shown.
    */
   async load(spec: QuerySpec<T>): Promise<boolean> {
+    return (await this.read(spec))?.ok === true;
+  }
+
+  /**
+   * As `load`, giving the read itself: null when no answer came or the field shows another query by now. The
+   * field's `value` follows a moment later (the cache notifies its observers in a batch).
+   */
+  async read(spec: QuerySpec<T>): Promise<Read<T> | null> {
     this.show(spec);
     const client = serverCache();
     try {
@@ -93,10 +101,10 @@ export class QueryField<T> {
         queryKey: spec.queryKey,
         queryFn: () => spec.read(client.getQueryData<Read<T>>(spec.queryKey)?.value ?? null),
       });
-      return read.ok && this.isShowing(spec.queryKey);
+      return this.isShowing(spec.queryKey) ? read : null;
     } catch (error) {
       // No answer is a failure like a refusal, not a fault to log.
-      if (error instanceof NoAnswer) return false;
+      if (error instanceof NoAnswer) return null;
       throw error;
     }
   }
