@@ -1,15 +1,15 @@
 // The root: locale and direction, fonts, the route table with its fade, the overlay, the snackbar and the
 // push banner.
-import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { keepStartAddress, linkingFor } from '@/configs/linking';
 import { navigationRef } from '@/configs/navigationService';
-import type { RootStackParamList } from '@/configs/routeNames';
 import { routeScreens, Stack } from '@/configs/routes';
 import { AppColors } from '@/constant/colors';
 import { useAppFonts } from '@/helper/fonts';
@@ -23,16 +23,8 @@ import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
 import { PushBannerHost } from '@/screens/components/PushBannerHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
 
-// The address bar follows the current route ("/routeLogin", ...), but every start begins at "/Splash":
-// the browser's address at start is dropped before the navigator reads it.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getInitialURL: async () => null,
-  config: { screens: Object.fromEntries(routeScreens.map((r) => [r.name, r.name.slice(1)])) },
-};
-if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
-  window.history.replaceState(null, '', '/');
-}
+const linking = linkingFor(routeScreens.map((route) => route.name));
+keepStartAddress(routeScreens.map((route) => route.name));
 
 function liveRouteKeys(state: NavigationState | undefined): Set<string> {
   const keys = new Set<string>();

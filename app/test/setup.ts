@@ -1,6 +1,7 @@
 // jsdom (the web project) lacks the encoding API that browsers and Hermes have.
 // Jest has no native modules: use the libraries' own mocks, or small in-memory stand-ins.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type * as QueryCore from '@tanstack/query-core';
 
 if (typeof globalThis.TextEncoder === 'undefined') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,3 +38,17 @@ jest.mock('@react-native-firebase/auth', () => ({
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The server cache's clean-up timers (a query no screen shows is dropped after a while) must not keep a test
+// worker alive.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@tanstack/query-core') as typeof QueryCore).timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+});

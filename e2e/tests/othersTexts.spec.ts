@@ -93,7 +93,10 @@ test('an override in the issue reaches the workshop as typed, in English and Ara
   await expectNoSeriousA11yViolations(page, 'workshop-booking-others-texts-en');
 
   await page.evaluate(() => localStorage.setItem('language', 'ar'));
+  // The reload opens the same details again, now in Arabic; the card is checked on the home list below.
   await page.reload();
+  await expect(page).toHaveURL(new RegExp(`/routeBookingDetail\\?bookingId=${id}$`));
+  await page.getByTestId('app-bar-back').click();
   await expectShownAsTyped(page.getByTestId(`booking-card-${id}`).getByText(/gnp\.exe/));
   await openWorkshopBooking(page, id);
   const issue = page.getByTestId('booking-summary').getByText(/gnp\.exe/);

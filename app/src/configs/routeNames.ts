@@ -7,7 +7,8 @@ export type RootStackParamList = {
   '/routeSignUpAddCar': { fromMyCars: boolean };
   '/routeDashBoard': undefined;
   '/routeWorkshopHome': undefined;
-  '/routeBookingDetail': undefined;
+  /** Each booking details route names the booking it shows. */
+  '/routeBookingDetail': { bookingId: string };
   '/routeMyServices': undefined;
   '/routeSelectCar': undefined;
   '/routeEditAccount': undefined;
@@ -20,8 +21,8 @@ export type RootStackParamList = {
   '/routeSelectWorkShop': undefined;
   '/routeBookSent': undefined;
   '/routeServiceDetail': undefined;
-  '/routeCustomerBookingDetails': undefined;
-  '/routeTruckDriverViewBooking': undefined;
+  '/routeCustomerBookingDetails': { bookingId: string };
+  '/routeTruckDriverViewBooking': { bookingId: string };
   '/routeNoInternet': undefined;
   '/routeChangePassword': undefined;
   '/routeChangeLanguage': undefined;

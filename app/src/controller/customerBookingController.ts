@@ -13,7 +13,7 @@ import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
 import { tr, type TranslationKey } from '@/helper/translation';
-import { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { WorkshopModel } from '@/models/global/workshopModel';
 import { LocalBookingModel } from '@/models/local/localBookingModel';
@@ -30,6 +30,9 @@ import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
 import { isPaymentResultAddress, paymentPageAddress } from '@/util/paymentResult';
 
 import { AuthController } from './authController';
+import { customerBookingQuery, customerBookingsQuery } from './cache/bookingQueries';
+import { invalidateAfter } from './cache/invalidations';
+import { QueryField } from './cache/queryField';
 import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customer/customerBookingRules';
 import { LiveDriverTracker } from './liveDriverTracker';
 import { refuse, runOperation, writeFailed } from './runOperation';
@@ -46,8 +49,9 @@ export interface PickedPlaceValue {
 }
 
 export class CustomerBookingController {
-  /** The customer's bookings not yet done, cancelled or rejected; null until loaded. */
-  upcomingBookings: GlobalBookingModel[] | null = null;
+  private readonly upcoming = new QueryField<GlobalBookingModel[]>();
+  private readonly all = new QueryField<GlobalBookingModel[]>();
+  private readonly detail = new QueryField<GlobalBookingModel | null>();
 
   bookingRequest: LocalBookingModel = LocalBookingModel.empty();
   readonly locationText = new TextEditingController();
@@ -65,12 +69,8 @@ export class CustomerBookingController {
   /** The creation's "Idempotency-Key": one per filled form, kept while the form sends the same content. */
   private readonly creationKeys = new IdempotencyKeyHolder();
 
-  /** All the customer's bookings, newest first; null until the first load ends. */
-  customerBookings: GlobalBookingModel[] | null = null;
-  /** The booking on the details screen; null while it loads and after a failure. */
-  bookingDetail: GlobalBookingModel | null = null;
-  /** The booking id last asked for; an answer for another id is dropped, and a refresh retries this one. */
-  requestedBookingId: string | null = null;
+  /** The booking of the details screen in view (each details screen names its own when it comes into view). */
+  shownBookingId: string | null = null;
   isQuoteIssueExpanded = false;
   /** The details map, once it has been created. */
   mapController: MapController | null = null;
@@ -94,7 +94,7 @@ export class CustomerBookingController {
   paymentResultReached = false;
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<CustomerBookingController, 'upcoming' | 'all' | 'detail'>(
       this,
       {
         locationText: false,
@@ -105,9 +105,10 @@ export class CustomerBookingController {
         paymentFormKey: false,
         mapController: false,
         liveDriver: false,
+        upcoming: false,
+        all: false,
+        detail: false,
         driverLocationDoc: observableRef,
-        customerBookings: observableRef,
-        bookingDetail: observableRef,
       },
       { autoBind: true },
     );
@@ -118,98 +119,83 @@ export class CustomerBookingController {
     void this.getCustomerBookingFunc();
   }
 
+  onClose(): void {
+    this.upcoming.dispose();
+    this.all.dispose();
+    this.detail.dispose();
+  }
+
   private customerId(): string {
     return String(Get.find(AuthController).currentUser.id ?? '');
   }
 
+  /** The customer's bookings not yet done, cancelled or rejected; null until loaded. */
+  get upcomingBookings(): GlobalBookingModel[] | null {
+    return this.upcoming.value;
+  }
+
+  /** The upcoming bookings' first load got no answer. */
+  get upcomingUnanswered(): boolean {
+    return this.upcoming.unanswered;
+  }
+
+  /** All the customer's bookings, newest first; null until the first load ends. */
+  get customerBookings(): GlobalBookingModel[] | null {
+    return this.all.value;
+  }
+
+  /** The booking of the details screen in view; null while it loads and after a failure. */
+  get bookingDetail(): GlobalBookingModel | null {
+    return this.detail.value;
+  }
+
+  /** A refusal empties the list; an unreadable answer keeps the list shown. */
   getCustomerIncomingBookingFunc(): Promise<boolean> {
-    const customerId = this.customerId();
-    return runOperation('getCustomerIncomingBooking', async () => {
-      try {
-        const envelope = await new BookingRepo().customerBookingRepo({ customerId, isPending: '1' });
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this.upcomingBookings = []));
-          return false;
-        }
-        if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
-        const bookings = envelope.data.map((booking) => GlobalBookingModel.fromJson(booking));
-        runInAction(() => (this.upcomingBookings = bookings));
-        return true;
-      } catch (error) {
-        runInAction(() => {
-          if (this.upcomingBookings === null) this.upcomingBookings = [];
-        });
-        throw error;
-      }
-    });
+    const query = customerBookingsQuery(this.customerId(), true);
+    return runOperation('getCustomerIncomingBooking', () => this.upcoming.load(query));
   }
 
   /** The customer's bookings list. A refusal leaves it empty; a failure keeps a list already shown. */
   getCustomerBookingFunc(): Promise<boolean> {
-    const customerId = this.customerId();
-    return runOperation('getCustomerBookingFunc', async () => {
-      try {
-        const envelope = await new BookingRepo().customerBookingRepo({ customerId });
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this.customerBookings = []));
-          return false;
-        }
-        if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
-        const bookings = envelope.data.map((booking) => GlobalBookingModel.fromJson(booking));
-        runInAction(() => (this.customerBookings = bookings));
-        return true;
-      } catch (error) {
-        runInAction(() => {
-          if (this.customerBookings === null) this.customerBookings = [];
-        });
-        throw error;
-      }
-    });
+    const query = customerBookingsQuery(this.customerId(), false);
+    return runOperation('getCustomerBookingFunc', () => this.all.load(query));
   }
 
   // The open booking
 
   /** Opens a booking's details; they show the placeholder until this booking has been read. */
   openBookingDetails(bookingId: number | string | null | undefined): void {
-    void this.bookingDetailFunc(bookingId == null ? '' : String(bookingId), false);
-    navigationService.push('/routeCustomerBookingDetails');
+    const id = bookingId == null ? '' : String(bookingId);
+    void this.bookingDetailFunc(id);
+    navigationService.push('/routeCustomerBookingDetails', { bookingId: id });
   }
 
-  /** Reads one booking into `bookingDetail`; `keepCurrent` keeps the shown one until the answer is in. */
-  bookingDetailFunc(bookingId: string, keepCurrent: boolean): Promise<boolean> {
+  /**
+   * Shows one booking (the details screen in view names it) and reads it: a booking read before shows at once
+   * and is read again; another one shows the placeholder until its answer.
+   */
+  bookingDetailFunc(bookingId: string): Promise<boolean> {
     return runOperation('bookingDetailFunc', async () => {
       runInAction(() => {
-        this.requestedBookingId = bookingId;
-        if (!keepCurrent) {
-          this.bookingDetail = null;
-          this.driverLocationDoc = null;
-        }
+        if (this.shownBookingId !== bookingId) this.driverLocationDoc = null;
+        this.shownBookingId = bookingId;
       });
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      // The customer has moved on to another booking: this answer is not for the screen any more.
-      if (this.requestedBookingId !== bookingId) return false;
-      if (!envelope) return false;
-      try {
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this.bookingDetail = null));
-          return false;
-        }
-        const booking = GlobalBookingModel.fromDetailJson(envelope.data);
-        runInAction(() => (this.bookingDetail = booking));
-        void this.getDriverLocationFirebase(booking.id ?? 0);
-        return true;
-      } catch (error) {
-        runInAction(() => (this.bookingDetail = null));
-        throw error;
-      }
+      const read = await this.detail.read(customerBookingQuery(bookingId));
+      if (!read?.ok || !read.value) return false;
+      void this.getDriverLocationFirebase(read.value.id ?? 0);
+      return true;
     });
   }
 
-  /** Pull-to-refresh of the details: the booking last asked for, also when its load failed. */
+  /** A details screen came into view: its booking shows, read again unless it is the one already shown. */
+  showBooking(bookingId: string): void {
+    if (this.shownBookingId === bookingId && this.bookingDetail !== null) return;
+    void this.bookingDetailFunc(bookingId);
+  }
+
+  /** Pull-to-refresh of the details: the booking shown, also when its load failed. */
   refreshBookingDetail(): Promise<boolean> {
-    return this.bookingDetailFunc(this.requestedBookingId ?? String(this.bookingDetail?.id ?? '0'), true);
+    return this.bookingDetailFunc(this.shownBookingId ?? '0');
   }
 
   /** Reads the booking's open live document once; a failure, or an answer for a booking no longer open, leaves it. */
@@ -218,7 +204,7 @@ export class CustomerBookingController {
     try {
       const document = await new FirebaseCloudServer().getDriverLocation(bookingId, userId);
       runInAction(() => {
-        if (this.requestedBookingId === String(bookingId)) this.driverLocationDoc = document;
+        if (this.shownBookingId === String(bookingId)) this.driverLocationDoc = document;
       });
     } catch (error) {
       devLog('getDriverLocationFirebase -> ', error instanceof Error ? error.message : String(error));
@@ -270,9 +256,8 @@ export class CustomerBookingController {
         if (!envelope) return false;
         if (!isSuccess(envelope)) return refuse(envelope);
         const page = decision === Decision.accepted ? paymentPageAddress(redirectOf(envelope.data), repo.baseUrl) : null;
-        // The backend took the decision either way: the booking and the list are read again.
-        void this.bookingDetailFunc(bookingId ?? '', true);
-        void this.getCustomerBookingFunc();
+        // The backend took the decision either way: the booking and the lists are read again.
+        void invalidateAfter({ kind: 'bookingChanged', bookingId: bookingId ?? '' });
         if (decision === Decision.accepted && page === null) {
           devLog('acceptance without a payment page that can be opened: ', redirectOf(envelope.data));
           Utils.showErrorSnackBar(tr('The payment page could not be opened. Please try again.'));
@@ -348,7 +333,7 @@ export class CustomerBookingController {
     const backToDetails = (message: TranslationKey) => {
       Utils.showErrorSnackBar(tr(message));
       navigationService.backUntil('/routeCustomerBookingDetails');
-      void this.bookingDetailFunc(bookingId, false);
+      void invalidateAfter({ kind: 'bookingChanged', bookingId });
     };
     return runOperation('getTapResponseFunc', async () => {
       try {
@@ -535,6 +520,7 @@ export class CustomerBookingController {
         Utils.showErrorSnackBar(envelopeMessage(outcome.envelope));
         this.creationKeys.clear();
         runInAction(() => this.resetForm());
+        void invalidateAfter({ kind: 'bookingCreated' });
         return true;
       },
       { overlay: 'Please wait' },

@@ -1,6 +1,7 @@
 // Registers the controllers of the signed-in role when the dashboard route is created. They belong to that
 // route and are disposed with it; the long-lived CarController is only told that a customer's shell starts.
 import { Get } from '@/helper/getDi';
+import { ServerCache } from '@/helper/serverCache';
 
 import { AuthController } from './authController';
 import { carController } from './carController';
@@ -15,6 +16,8 @@ import { WorkShopControl } from './workShopControl';
 
 export function bindDashboard(routeKey: string): void {
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
+  // The shell's server cache; a shell made again while the old one lives keeps it, with its controllers.
+  Get.put(ServerCache, () => new ServerCache(), routeKey);
   const auth = Get.find(AuthController);
   if (auth.isCustomer) {
     carController().startCustomerSession();

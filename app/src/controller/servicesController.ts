@@ -1,25 +1,39 @@
 // The service catalogue of the customer's home and the service the customer chose.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { devLog } from '@/helper/devLog';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { ServicesRepo } from '@/repo/servicesRepo';
 import { codeOf } from '@/util/envelope';
 
+import { QueryField } from './cache/queryField';
+import { serviceCatalogueQuery } from './cache/serviceQueries';
 import { runOperation } from './runOperation';
 
 export class ServicesController {
-  /** The catalogue; null until loaded. */
-  serviceCatalogue: GlobalServicesModel[] | null = null;
+  private readonly catalogue = new QueryField<GlobalServicesModel[]>();
   /** The service the customer chose, or the one loaded by `getServiceDetailFunc`. */
   currentService: GlobalServicesModel | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<ServicesController, 'catalogue'>(this, { catalogue: false }, { autoBind: true });
   }
 
   onInit(): void {
     void this.getServicesFunc();
+  }
+
+  onClose(): void {
+    this.catalogue.dispose();
+  }
+
+  /** The catalogue; null until loaded. */
+  get serviceCatalogue(): GlobalServicesModel[] | null {
+    return this.catalogue.value;
+  }
+
+  /** The catalogue's first load got no answer. */
+  get catalogueUnanswered(): boolean {
+    return this.catalogue.unanswered;
   }
 
   /**
@@ -27,28 +41,7 @@ export class ServicesController {
    * answer keeps the placeholder until a refresh. No snackbar.
    */
   getServicesFunc(): Promise<boolean> {
-    return runOperation('getServices', async () => {
-      try {
-        const envelope = await new ServicesRepo().allServicesRepo();
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this.serviceCatalogue = []));
-          return false;
-        }
-        if (!Array.isArray(envelope.data)) throw new Error('services answer without a list');
-        const services = envelope.data.map((service) => GlobalServicesModel.fromJson(service));
-        devLog('length = ', services.length);
-        runInAction(() => (this.serviceCatalogue = services));
-        return true;
-      } catch (error) {
-        this.emptyIfUnloaded();
-        throw error;
-      }
-    });
-  }
-
-  private emptyIfUnloaded(): void {
-    if (this.serviceCatalogue === null) this.serviceCatalogue = [];
+    return runOperation('getServices', () => this.catalogue.load(serviceCatalogueQuery()));
   }
 
   updateSelectedService(service: GlobalServicesModel | null): void {

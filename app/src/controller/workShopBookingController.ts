@@ -1,13 +1,13 @@
 // The workshop's bookings: the filtered home list, the open booking with its next stage, and the
 // workshop's actions on it (decision, quote, the reached and finalized steps).
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { TimelineStatus } from '@/constant/bookingStages';
 import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Get } from '@/helper/getDi';
-import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
+import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { LocalBookingFilter } from '@/models/local/localBookingFilter';
 import { LocalQuoteModel } from '@/models/local/localQuoteModel';
 import { BookingRepo } from '@/repo/bookingRepo';
@@ -15,16 +15,19 @@ import { confirmationDialog } from '@/screens/components/dialogStore';
 import { FormKey } from '@/screens/components/form';
 import { Utils } from '@/screens/components/snackbarStore';
 import { dateLabelText, filterDateText, statusValueOfLabel, type CalendarDay } from '@/util/bookingFilter';
-import { codeOf, isSuccess } from '@/util/envelope';
+import { isSuccess } from '@/util/envelope';
 
 import { AuthController } from './authController';
+import { workshopBookingQuery, workshopBookingsQuery, type WorkshopBooking } from './cache/bookingQueries';
+import { invalidateAfter } from './cache/invalidations';
+import { QueryField } from './cache/queryField';
+import type { WorkshopListFilter } from './cache/queryKeys';
 import { refuse, runOperation, writeFailed } from './runOperation';
 import { WorkShopControl } from './workShopControl';
 import {
   canConfirmFinalized,
   canConfirmReached,
   chooseActionBar,
-  findNextActionableStage,
   ifBookingHaveTowing,
   ifCarReachedAtWorkshop,
   ifEmergencyBookingFinalized,
@@ -35,21 +38,16 @@ import {
 } from './workshop/bookingStageRules';
 
 /** The list filters as the request takes them; an absent or empty value sends no filter. */
-export interface BookingListFilter {
-  date?: string | null;
-  serviceId?: string | null;
-  status?: string | null;
-}
+export type BookingListFilter = WorkshopListFilter;
 
 export class WorkShopBookingController {
-  bookingList: GlobalBookingModel[] | null = null;
+  private readonly list = new QueryField<GlobalBookingModel[]>();
   bookingFilter: LocalBookingFilter = LocalBookingFilter.empty();
   dateLabel: string | null = null;
 
-  bookingDetail: GlobalBookingModel | null = null;
-  nextActionableStage: BookingTimelines | null = null;
-  /** The booking id last asked for; a detail answer for another id is dropped. */
-  requestedBookingId: string | null = null;
+  private readonly detail = new QueryField<WorkshopBooking | null>();
+  /** The booking of the detail screen in view (each detail screen names its own when it comes into view). */
+  shownBookingId: string | null = null;
   quoteForm: LocalQuoteModel = LocalQuoteModel.empty();
   isQuoteIssueExpanded = false;
   readonly quoteFormKey = new FormKey();
@@ -62,20 +60,20 @@ export class WorkShopBookingController {
   private readonly writeKeys = new IdempotencyKeyHolder();
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<WorkShopBookingController, 'list' | 'detail'>(
       this,
-      {
-        bookingList: observableRef,
-        bookingDetail: observableRef,
-        nextActionableStage: observableRef,
-        quoteFormKey: false,
-      },
+      { list: false, detail: false, quoteFormKey: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
-    void this.getWorkShopBookingFunc(false);
+    void this.getWorkShopBookingFunc();
+  }
+
+  onClose(): void {
+    this.list.dispose();
+    this.detail.dispose();
   }
 
   // ---------------------------------------------------------------------------------------------------
@@ -86,31 +84,23 @@ export class WorkShopBookingController {
     return id == null ? undefined : String(id);
   }
 
-  getWorkShopBookingFunc(resetList: boolean, { date, serviceId, status }: BookingListFilter = {}): Promise<boolean> {
-    return runOperation('getWorkShopBookingFunc', async () => {
-      if (resetList) this.bookingList = null;
-      const envelope = await new BookingRepo().customerBookingRepo({
-        workshopId: this.workshopId(),
-        status: status ?? undefined,
-        serviceId: serviceId ?? undefined,
-        createAT: date ?? undefined,
-      });
-      if (!envelope) return false;
-      if (codeOf(envelope) !== 200) {
-        runInAction(() => (this.bookingList = []));
-        return false;
-      }
-      const data = envelope.data;
-      const read: GlobalBookingModel[] = [];
-      try {
-        if (!Array.isArray(data)) throw new Error('the booking list is not an array');
-        for (const item of data) read.push(GlobalBookingModel.fromJson(item));
-        return true;
-      } finally {
-        // An unreadable booking keeps the ones read before it.
-        runInAction(() => (this.bookingList = read));
-      }
-    });
+  /**
+   * Shows the list of `filter` (unfiltered without one) and reads it: the list shown keeps its rows until its
+   * new answer, one not read before shows the placeholder, and the answer of a filter left behind is dropped.
+   */
+  getWorkShopBookingFunc(filter: BookingListFilter = {}): Promise<boolean> {
+    const query = workshopBookingsQuery(this.workshopId() ?? '', filter);
+    return runOperation('getWorkShopBookingFunc', () => this.list.load(query));
+  }
+
+  /** The list under the filter row; null until its first answer. */
+  get bookingList(): GlobalBookingModel[] | null {
+    return this.list.value;
+  }
+
+  /** The list's first load (under the filters shown) got no answer. */
+  get bookingListUnanswered(): boolean {
+    return this.list.unanswered;
   }
 
   /** The filters as the filter row shows them. */
@@ -125,19 +115,19 @@ export class WorkShopBookingController {
   }
 
   /** Reloads the list with the filters that are shown (none shown: unfiltered). */
-  refreshBookingList(resetList = false): Promise<boolean> {
-    return this.getWorkShopBookingFunc(resetList, this.shownFilter);
+  refreshBookingList(): Promise<boolean> {
+    return this.getWorkShopBookingFunc(this.shownFilter);
   }
 
   chooseStatus(label: string): Promise<boolean> {
     this.bookingFilter = { ...this.bookingFilter, statusLabel: label, statusValue: statusValueOfLabel(label) };
-    return this.refreshBookingList(true);
+    return this.refreshBookingList();
   }
 
   chooseService(name: string): Promise<boolean> {
     this.bookingFilter = { ...this.bookingFilter, serviceName: name };
     this.bookingFilter = { ...this.bookingFilter, filterServiceId: this.getServiceIdByName() };
-    return this.refreshBookingList(true);
+    return this.refreshBookingList();
   }
 
   /** The id, as text, of the first service named like the filter's service; null when none. */
@@ -158,7 +148,7 @@ export class WorkShopBookingController {
   }
 
   async chooseDate(picked: CalendarDay | null): Promise<void> {
-    if (this.openCalender(picked) !== null) await this.refreshBookingList(true);
+    if (this.openCalender(picked) !== null) await this.refreshBookingList();
   }
 
   clearBookingFilter(): void {
@@ -168,58 +158,56 @@ export class WorkShopBookingController {
 
   clearFilterAndReload(): Promise<boolean> {
     this.clearBookingFilter();
-    return this.getWorkShopBookingFunc(true);
+    return this.getWorkShopBookingFunc();
   }
 
   /** A card was tapped: load that booking and open its detail. */
-  openBooking(bookingId: number | null | undefined): void {
-    void this.bookingDetailFunc(String(bookingId ?? ''), false);
-    navigationService.push('/routeBookingDetail');
+  openBooking(bookingId: number | string | null | undefined): void {
+    const id = String(bookingId ?? '');
+    void this.bookingDetailFunc(id);
+    navigationService.push('/routeBookingDetail', { bookingId: id });
   }
 
   // ---------------------------------------------------------------------------------------------------
   // The open booking
 
-  bookingDetailFunc(bookingId: string, keepCurrent: boolean): Promise<boolean> {
+  /** The booking of the detail screen in view, its timeline in display order; null while it loads and after a failure. */
+  get bookingDetail(): GlobalBookingModel | null {
+    return this.detail.value?.booking ?? null;
+  }
+
+  /** The stage the open booking's next action is on. */
+  get nextActionableStage(): BookingTimelines | null {
+    return this.detail.value?.nextStage ?? null;
+  }
+
+  /** Shows one booking and reads it: one read before shows at once, another the placeholder until its answer. */
+  bookingDetailFunc(bookingId: string): Promise<boolean> {
+    this.shownBookingId = bookingId;
     return runOperation('bookingDetailFunc', async () => {
-      this.requestedBookingId = bookingId;
-      if (!keepCurrent) this.bookingDetail = null;
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      // An answer for a booking that is no longer the one asked for is dropped.
-      if (this.requestedBookingId !== bookingId) return false;
-      if (!envelope) return false;
-      if (codeOf(envelope) !== 200) {
-        runInAction(() => (this.bookingDetail = null));
-        return false;
-      }
-      try {
-        const booking = GlobalBookingModel.fromJson(envelope.data);
-        const next = findNextActionableStage(booking);
-        const ordered = GlobalBookingModel.orderTimelineForDetail(booking);
-        runInAction(() => {
-          this.bookingDetail = ordered;
-          this.nextActionableStage = next;
-        });
-      } catch (error) {
-        runInAction(() => (this.bookingDetail = null));
-        throw error;
-      }
-      runInAction(() => (this.rereadPending = false));
-      if (keepCurrent) void this.refreshBookingList(false);
-      return true;
+      const read = await this.detail.load(workshopBookingQuery(bookingId));
+      // A booking read after a lost answer lets its bar offer actions again.
+      if (read) runInAction(() => (this.rereadPending = false));
+      return read;
     });
   }
 
-  /** Pull-to-refresh of the detail: the booking last asked for, even when its load failed. */
+  /** A detail screen came into view: its booking shows, read again unless it is the one already shown. */
+  showBooking(bookingId: string): void {
+    if (this.shownBookingId === bookingId && this.bookingDetail !== null) return;
+    void this.bookingDetailFunc(bookingId);
+  }
+
+  /** Pull-to-refresh of the detail: the booking shown, even when its load failed. */
   refreshBookingDetail(): Promise<boolean> {
-    return this.bookingDetailFunc(this.requestedBookingId ?? String(this.bookingDetail?.id ?? '0'), true);
+    return this.bookingDetailFunc(this.shownBookingId ?? '0');
   }
 
   private openBookingId(): string {
-    return this.bookingDetail?.id == null ? '' : String(this.bookingDetail.id);
+    return this.shownBookingId ?? '';
   }
 
-  /** The shared end of every action: the message, the fresh booking and the home list, or the refusal. */
+  /** The shared end of every action: the message and the booking's queries marked changed, or the refusal. */
   private async afterAction(envelope: Awaited<ReturnType<BookingRepo['bookingDetailRepo']>>, onSuccess?: () => void) {
     if (!envelope) return false;
     if (!isSuccess(envelope)) return refuse(envelope);
@@ -235,7 +223,7 @@ export class WorkShopBookingController {
       return writeFailed(outcome, {
         reread: () => {
           runInAction(() => (this.rereadPending = true));
-          return this.bookingDetailFunc(this.openBookingId(), true);
+          return this.bookingDetailFunc(this.openBookingId());
         },
       });
     }
@@ -247,8 +235,7 @@ export class WorkShopBookingController {
     if (typeof message !== 'string') return false;
     Utils.showErrorSnackBar(message);
     runInAction(() => onSuccess?.());
-    void this.bookingDetailFunc(this.openBookingId(), true);
-    void this.refreshBookingList(false);
+    void invalidateAfter({ kind: 'bookingChanged', bookingId: this.openBookingId() });
     return true;
   }
 
@@ -261,7 +248,7 @@ export class WorkShopBookingController {
         const outcome = await new BookingRepo().workshopDecisionRepo(bookingId, status, key);
         return this.afterWrite(outcome, () => {
           // The bar follows the decision at once, before the fresh booking arrives.
-          if (this.bookingDetail) this.bookingDetail = { ...this.bookingDetail, workshop_status: status };
+          this.detail.update((shown) => (shown ? { ...shown, booking: { ...shown.booking, workshop_status: status } } : shown));
         });
       },
       { overlay: 'Please wait' },
@@ -303,10 +290,6 @@ export class WorkShopBookingController {
 
   // ---------------------------------------------------------------------------------------------------
   // Stage rules on the open booking
-
-  findNextActionableStage(): void {
-    this.nextActionableStage = findNextActionableStage(this.bookingDetail);
-  }
 
   ifBookingHaveTowing = (): boolean => ifBookingHaveTowing(this.bookingDetail);
   ifTruckDriverDropOff = (): boolean => ifTruckDriverDropOff(this.bookingDetail);

@@ -97,10 +97,10 @@ describe('the open booking', () => {
       timelineEntry(2, 'Reached at workshop', 'completed', '2024-03-05 12:00:00'),
     ];
     server.on('/api/v1/bookings/1', () => okAnswer(booking(1, { booking_timelines: timeline })));
-    await controller.bookingDetailFunc('2', false);
+    await controller.bookingDetailFunc('2');
     controller.openBookingDetails(1);
     expect(controller.bookingDetail).toBeNull();
-    expect(nav.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(nav.push).toHaveBeenCalledWith('/routeCustomerBookingDetails', expect.objectContaining({ bookingId: expect.any(String) }));
     await eventually(() => {
       expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([1, 2, 3]);
     });
@@ -108,7 +108,7 @@ describe('the open booking', () => {
 
   test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
     server.on('/api/v1/bookings/42', () => refusedAnswer(404, 'Not found'));
-    expect(await controller.bookingDetailFunc('42', false)).toBe(false);
+    expect(await controller.bookingDetailFunc('42')).toBe(false);
     expect(controller.bookingDetail).toBeNull();
     server.on('/api/v1/bookings/42', () => okAnswer(booking(42)));
     expect(await controller.refreshBookingDetail()).toBe(true);
@@ -118,7 +118,7 @@ describe('the open booking', () => {
   });
 
   test('a refresh keeps the shown booking until the new one is read', async () => {
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     let release: () => void = () => undefined;
     server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(okAnswer(booking(1, { status: 'done' }))))));
     server.requests.length = 0;
@@ -136,19 +136,19 @@ describe('the open booking', () => {
       await delay(80);
       return okAnswer(booking(1));
     });
-    const first = controller.bookingDetailFunc('1', false);
-    const second = controller.bookingDetailFunc('2', false);
+    const first = controller.bookingDetailFunc('1');
+    const second = controller.bookingDetailFunc('2');
     expect(await second).toBe(true);
     expect(await first).toBe(false);
     expect(controller.bookingDetail?.id).toBe(2);
   });
 
   test('an unreadable booking or a timeline that cannot be ordered empties the details', async () => {
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     server.on('/api/v1/bookings/1', () =>
       okAnswer(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
     );
-    expect(await controller.bookingDetailFunc('1', true)).toBe(false);
+    expect(await controller.bookingDetailFunc('1')).toBe(false);
     expect(controller.bookingDetail).toBeNull();
   });
 });
@@ -167,7 +167,7 @@ describe('the open booking\'s live document', () => {
   test('the detail load reads it once; leaving the details or opening another booking empties it', async () => {
     await addDocument(1);
     await addDocument(2, { user_id: 99 });
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     await delay(20);
     await eventually(() => {
       expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
@@ -176,9 +176,9 @@ describe('the open booking\'s live document', () => {
     controller.leaveBookingDetails();
     expect(controller.driverLocationDoc).toBeNull();
 
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     await delay(20);
-    const opening = controller.bookingDetailFunc('2', false);
+    const opening = controller.bookingDetailFunc('2');
     expect(controller.driverLocationDoc).toBeNull();
     await opening;
     await delay(20);
@@ -191,7 +191,7 @@ describe('the open booking\'s live document', () => {
     ['a finished tow', { status: 'done' }],
   ])('%s is no live document', async (_, fields) => {
     await addDocument(1, fields);
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     await delay(20);
     await eventually(() => {
       expect(controller.driverLocationDoc).toBeNull();
@@ -205,7 +205,7 @@ describe('the open booking\'s live document', () => {
 
     const failing = { query: () => Promise.reject(new Error('unavailable')) } as unknown as LocationDocumentStore;
     overridePlatformServices({ locationDocuments: failing });
-    expect(await controller.bookingDetailFunc('1', false)).toBe(true);
+    expect(await controller.bookingDetailFunc('1')).toBe(true);
     await delay(20);
     await eventually(() => {
       expect(controller.driverLocationDoc).toBeNull();
@@ -219,11 +219,11 @@ describe('the quote decision', () => {
     okAnswer(data, 'Quote accepted');
 
   beforeEach(async () => {
-    await controller.bookingDetailFunc('41', false);
+    await controller.bookingDetailFunc('41');
     server.requests.length = 0;
   });
 
-  test('an acceptance sends the payer, keeps the payment page and reloads the booking and the list', async () => {
+  test('an acceptance sends the payer, keeps the payment page and reloads the booking and both lists', async () => {
     server.on('/api/v1/booking/update-status', () => accepted());
     controller.setPayerDetails({ firstNameText: 'Fatima', middleNameText: 'Ali', lastNameText: null, emailText: 'f@example.bh' });
     expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(true);
@@ -239,7 +239,7 @@ describe('the quote decision', () => {
     expect(snackbar.message).toBe('Quote accepted');
     await eventually(() => {
       expect(requestsTo('bookings/41')).toHaveLength(1);
-      expect(requestsTo('bookings')).toHaveLength(1);
+      expect(requestsTo('bookings')).toHaveLength(2);
     });
   });
 
@@ -263,10 +263,10 @@ describe('the quote decision', () => {
     }
     expect(controller.paymentPageUrl).toBeNull();
     expect(shown).toEqual(['The payment page could not be opened. Please try again.']);
-    // The backend took the acceptance: the details and the list are read again.
+    // The backend took the acceptance: the details and both lists are read again.
     await eventually(() => {
       expect(requestsTo('bookings/41')).toHaveLength(1);
-      expect(requestsTo('bookings')).toHaveLength(1);
+      expect(requestsTo('bookings')).toHaveLength(2);
     });
   });
 
@@ -296,7 +296,7 @@ describe('the quote decision', () => {
       okAnswer(booking(41, { booking_items: [{ id: 1, service_id: 2, service: { id: 2, name: 'Towing', slug, translations: [] } }] })),
     );
     server.on('/api/v1/services/2', () => okAnswer({ id: 2, name: 'Towing', slug, translations: [] }));
-    await controller.bookingDetailFunc('41', false);
+    await controller.bookingDetailFunc('41');
     server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Quote rejected'));
     await controller.declineAndBookAgain();
     expect(nav.replace).toHaveBeenCalledWith('/routeBookAService', { isTowing });
@@ -318,7 +318,7 @@ describe('the payment outcome', () => {
   beforeEach(async () => {
     logged = [];
     setLogSink((line) => logged.push(line));
-    await controller.bookingDetailFunc('41', false);
+    await controller.bookingDetailFunc('41');
     server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
     await controller.customerQuoteAcceptRejectFunc('accepted');
     // The acceptance reloads the booking and the list without waiting: let both go out and come back.

@@ -332,7 +332,7 @@ describe('a tap on a notification', () => {
     const controller = await loaded();
     await controller.openNotification(tapped({ model_id: 107, model_name: 'Booking' }) as never);
     expect(Get.find(WorkShopBookingController).bookingDetail?.id).toBe(107);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail');
+    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) }));
     await delay(30);
     await eventually(() => {
       expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
@@ -361,7 +361,7 @@ describe('a tap on a notification', () => {
     const controller = await loaded();
     const customer = Get.find(CustomerBookingController);
     const opened = controller.openNotification(tapped({ model_id: 107 }) as never);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails', expect.objectContaining({ bookingId: expect.any(String) }));
     expect(customer.bookingDetail).toBeNull();
     // The held answer is released only once its request has arrived.
     await eventually(() => expect(server.requests.some((r) => r.path === '/api/v1/bookings/107')).toBe(true));

@@ -1,6 +1,7 @@
 // The workshop controllers against a loopback backend: refreshes keep the filters shown, a detail refresh
 // retries the booking last asked for and drops stale answers, a refused service update leaves nothing
 // pending, a late catalogue answer for an older search is dropped, and "car_ids" come only from a complete catalogue.
+import { eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
@@ -59,7 +60,7 @@ describe('the booking list', () => {
     await controller.chooseService('Battery');
     await controller.chooseDate({ year: 2024, month: 3, day: 5 });
     server.requests.length = 0;
-    await controller.refreshBookingList(false);
+    await controller.refreshBookingList();
     const filters = (request: RecordedRequest) => {
       const query = queryOf(request);
       return [query.get('workshop_id'), query.get('workshop_status'), query.get('service_id'), query.get('created_at')];
@@ -68,7 +69,7 @@ describe('the booking list', () => {
 
     server.on('/api/v1/bookings/1', () => okAnswer(booking(1)));
     server.on('/api/v1/booking/update-status', () => okAnswer(booking(1), 'Accepted'));
-    await controller.bookingDetailFunc('1', false);
+    await controller.bookingDetailFunc('1');
     server.requests.length = 0;
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
     expect(controller.bookingDetail?.workshop_status).toBe('accepted');
@@ -85,8 +86,54 @@ describe('the booking list', () => {
   test('an unreadable booking keeps the ones read before it', async () => {
     server.on('/api/v1/bookings', () => okAnswer([booking(1), { id: 2 }, booking(3)]));
     const controller = Get.find(WorkShopBookingController);
-    expect(await controller.getWorkShopBookingFunc(true)).toBe(false);
+    expect(await controller.getWorkShopBookingFunc()).toBe(false);
     expect(controller.bookingList?.map((b) => b.id)).toEqual([1]);
+  });
+});
+
+describe('late answers', () => {
+  test('the answer of a filter left behind does not replace the list of the newer one', async () => {
+    const controller = Get.find(WorkShopBookingController);
+    await controller.getWorkShopBookingFunc();
+    server.on('/api/v1/bookings', async (request) => {
+      if (queryOf(request).get('workshop_status') === 'pending') {
+        await delay(150);
+        return okAnswer([booking(7)]);
+      }
+      return okAnswer([booking(8)]);
+    });
+    const older = controller.chooseStatus('Pending');
+    const newer = controller.chooseStatus('Accepted');
+    expect(await newer).toBe(true);
+    await older;
+    await delay(50);
+    expect(controller.bookingList?.map((b) => b.id)).toEqual([8]);
+  });
+
+  test('a detail answer sent before an action does not bring back the booking from before it', async () => {
+    const controller = Get.find(WorkShopBookingController);
+    await controller.bookingDetailFunc('1');
+    let decided = false;
+    let releaseOld: () => void = () => undefined;
+    server.on('/api/v1/bookings/1', async () => {
+      if (decided) return okAnswer({ ...booking(1), workshop_status: 'rejected' });
+      await new Promise<void>((resolve) => (releaseOld = resolve));
+      return okAnswer(booking(1));
+    });
+    server.on('/api/v1/booking/update-status', () => {
+      decided = true;
+      return okAnswer(booking(1), 'Rejected');
+    });
+    server.requests.length = 0;
+    const oldRead = controller.refreshBookingDetail();
+    await eventually(() => expect(requestsTo('/api/v1/bookings/1')).toHaveLength(1));
+    expect(await controller.workshopBookingAcceptRejectFunc('rejected')).toBe(true);
+    await eventually(() => expect(requestsTo('/api/v1/bookings/1')).toHaveLength(2));
+    await delay(50);
+    releaseOld();
+    await oldRead;
+    await delay(50);
+    expect(controller.bookingDetail?.workshop_status).toBe('rejected');
   });
 });
 
@@ -95,7 +142,7 @@ describe('the open booking', () => {
     let fail = true;
     server.on('/api/v1/bookings/42', () => (fail ? { status: 500, body: 'down' } : okAnswer(booking(42))));
     const controller = Get.find(WorkShopBookingController);
-    expect(await controller.bookingDetailFunc('42', false)).toBe(false);
+    expect(await controller.bookingDetailFunc('42')).toBe(false);
     expect(controller.bookingDetail).toBeNull();
     fail = false;
     expect(await controller.refreshBookingDetail()).toBe(true);
@@ -110,8 +157,8 @@ describe('the open booking', () => {
     });
     server.on('/api/v1/bookings/2', () => okAnswer(booking(2)));
     const controller = Get.find(WorkShopBookingController);
-    const first = controller.bookingDetailFunc('1', false);
-    const second = controller.bookingDetailFunc('2', false);
+    const first = controller.bookingDetailFunc('1');
+    const second = controller.bookingDetailFunc('2');
     expect(await second).toBe(true);
     expect(await first).toBe(false);
     expect(controller.bookingDetail?.id).toBe(2);
@@ -134,7 +181,7 @@ describe('a decision or a quote whose answer is lost', () => {
       return { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
     });
     const controller = Get.find(WorkShopBookingController);
-    await controller.bookingDetailFunc('7', false);
+    await controller.bookingDetailFunc('7');
     expect(controller.actionBar.kind).toBe('decide');
 
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(false);
@@ -166,7 +213,7 @@ describe('a decision or a quote whose answer is lost', () => {
       return { status: 0, reset: true };
     });
     const controller = Get.find(WorkShopBookingController);
-    await controller.bookingDetailFunc('8', false);
+    await controller.bookingDetailFunc('8');
     controller.setQuoteForm({ quoteNoteText: 'Brake pads', quoteAmountText: '30' });
     expect(await controller.workshopSendQuotesFunc()).toBe(false);
     expect(snackbar.message).toBe(UNKNOWN);

@@ -80,6 +80,8 @@ export type WorkshopActionBar =
 export function chooseActionBar(booking: Booking, nextStage: Entry | null): WorkshopActionBar {
   if (booking == null) return { kind: 'none' };
   if (isWorkshopUndecided(booking)) return { kind: 'decide' };
+  // A declined request has no step left, whatever its timeline still says.
+  if (isWord(booking.workshop_status, WorkshopStatus.rejected)) return { kind: 'none' };
   if (ifCarReachedAtWorkshop(booking)) {
     if (ifEmergencyBookingFinalized(booking)) return { kind: 'none' };
     return {

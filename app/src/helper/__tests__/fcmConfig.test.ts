@@ -103,7 +103,7 @@ describe('taps', () => {
     await getInitialPushMessage();
     await handleInitialFcmMessage();
     expect(navigationService.push).toHaveBeenCalledTimes(1);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail');
+    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) }));
     expect(Get.find(WorkShopBookingController).bookingDetail?.id).toBe(4);
 
     // The shell made again in the same run (a sign-in after a sign-out) does not route it a second time.
@@ -117,7 +117,7 @@ describe('taps', () => {
     await handleInitialFcmMessage();
     expect(navigationService.push).not.toHaveBeenCalled();
     push.listeners.tap[0]({ notification: { title: 'Car picked up', body: '' }, data: { model_name: 'Booking', model_id: '4' } });
-    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail'));
+    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) })));
   });
 });
 
@@ -133,14 +133,14 @@ describe('foreground messages', () => {
     expect(pushBanner.banner).toMatchObject({ title: 'Quote received', body: '' });
     pushBanner.tap();
     expect(pushBanner.banner).toBeNull();
-    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail'));
+    await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) })));
   });
 
   test('a message about the booking on the open details reads it again in place; any other reloads the list', async () => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
     const workshop = Get.find(WorkShopBookingController);
-    await workshop.bookingDetailFunc('4', false);
+    await workshop.bookingDetailFunc('4');
     await delay(20);
     jest.mocked(navigationService.currentRoute).mockReturnValue('/routeBookingDetail');
     let release: () => void = () => undefined;
@@ -211,12 +211,12 @@ describe('for a customer', () => {
     const push = fakePush(aboutBooking('4'));
     overridePlatformServices({ push: push.port });
     // Details of another booking were open before.
-    await customer.bookingDetailFunc('6', false);
+    await customer.bookingDetailFunc('6');
     await tap(push);
-    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails', expect.objectContaining({ bookingId: expect.any(String) }));
     await delay(50);
     await eventually(() => {
-      expect(customer.requestedBookingId).toBe('4');
+      expect(customer.shownBookingId).toBe('4');
       expect(customer.bookingDetail?.id).toBe(4);
     });
   });
@@ -224,13 +224,13 @@ describe('for a customer', () => {
   test('the details are opened at once: a booking that fails to load leaves the placeholder, not the old booking', async () => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
-    await customer.bookingDetailFunc('6', false);
+    await customer.bookingDetailFunc('6');
     server.on('/api/v1/bookings/9', () => ({ status: 404, body: { code: 404, success: false, message: 'Not found' } }));
     await handleInitialFcmMessage();
     push.listeners.tap[0](aboutBooking('9'));
     await delay(50);
     await eventually(() => {
-      expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+      expect(navigationService.push).toHaveBeenCalledWith('/routeCustomerBookingDetails', expect.objectContaining({ bookingId: expect.any(String) }));
       expect(customer.bookingDetail).toBeNull();
     });
   });
@@ -238,7 +238,7 @@ describe('for a customer', () => {
   test('a message about the booking on the open details reads it again in place, and both lists', async () => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
-    await customer.bookingDetailFunc('4', false);
+    await customer.bookingDetailFunc('4');
     jest.mocked(navigationService.currentRoute).mockReturnValue('/routeCustomerBookingDetails');
     let release: () => void = () => undefined;
     server.on('/api/v1/bookings/4', async () => {
@@ -265,12 +265,11 @@ describe('for a customer', () => {
 
   test.each<[string, RouteName, PushMessage['data']]>([
     ['another booking than the open one', '/routeCustomerBookingDetails', { model_name: 'booking', model_id: '6' }],
-    ['the open booking, while another screen is on top', '/routePayment', { model_name: 'Booking', model_id: '4' }],
     ['a booking without an id', '/routeCustomerBookingDetails', { model_name: 'booking' }],
   ])('a message about %s reloads the lists only', async (_, route, data) => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
-    await customer.bookingDetailFunc('4', false);
+    await customer.bookingDetailFunc('4');
     jest.mocked(navigationService.currentRoute).mockReturnValue(route);
     server.requests.length = 0;
     onFgNotification();

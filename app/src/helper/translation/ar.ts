@@ -224,4 +224,6 @@ export const ar: Translations = {
   'The car list could not be loaded. Try again.': 'تعذّر تحميل قائمة السيارات. حاول ثانية.',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
+  // A list whose first load got no answer.
+  'This could not be loaded': 'تعذّر تحميل هذا',
 };

@@ -221,6 +221,8 @@ export const en = {
   'The car list could not be loaded. Try again.': 'The car list could not be loaded. Try again.',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
+  // A list whose first load got no answer.
+  'This could not be loaded': 'This could not be loaded',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -5,14 +5,27 @@ import { AppIcons } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { h, w } from '@/helper/scale';
+import { tr } from '@/helper/translation';
 
 import { AppText } from './AppText';
+import { CommonTextButton } from './CommonTextButton';
+import type { PressAction } from './pressGuard';
 
 export function NoData({ message }: { message: string }) {
   return (
     <View style={styles.column} testID="no-data">
       <AppIcons.empty width={w(160)} height={w(120)} />
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: h(12) }]}>{message}</AppText>
+    </View>
+  );
+}
+
+/** The state of a list whose first load got no answer: the message and "Try again", which reads it again. */
+export function LoadFailed({ onRetry }: { onRetry: PressAction }) {
+  return (
+    <View style={[styles.column, { gap: h(8) }]} testID="load-failed">
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message]}>{tr('This could not be loaded')}</AppText>
+      <CommonTextButton text={tr('Try again')} onPressed={onRetry} testID="load-retry" />
     </View>
   );
 }

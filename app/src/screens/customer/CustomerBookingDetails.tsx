@@ -22,6 +22,7 @@ import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
 import { RefreshableScroll } from '../components/RefreshableScroll';
+import { useRouteBooking } from '../components/useRouteBooking';
 
 import { BookingMapPanel } from './BookingMapPanel';
 import { declineQuoteDialog } from './DeclineQuoteDialog';
@@ -68,7 +69,9 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
 export const CustomerBookingDetails = observer(function CustomerBookingDetails() {
   useTranslation();
   const controller = Get.find(CustomerBookingController);
-  const booking = controller.bookingDetail;
+  const bookingId = useRouteBooking(controller.showBooking);
+  // Another details screen above this one may show its own booking; this one waits for its own.
+  const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
   // However the screen is left (back button, back gesture), the live document goes with it.
   useEffect(() => controller.leaveBookingDetails, [controller]);
   return (

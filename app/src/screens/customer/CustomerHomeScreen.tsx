@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -20,8 +20,9 @@ import { AppText } from '../components/AppText';
 import { BookingWidget, bookingWidgetValues } from '../components/BookingWidget';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
+import { RefreshableScroll } from '../components/RefreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
 import { useDirection } from '../components/direction';
@@ -43,7 +44,11 @@ function refresh(): void {
 
 const UpcomingBookings = observer(function UpcomingBookings() {
   const direction = useDirection();
-  const bookings = Get.find(CustomerBookingController).upcomingBookings;
+  const controller = Get.find(CustomerBookingController);
+  const bookings = controller.upcomingBookings;
+  if (bookings === null && controller.upcomingUnanswered) {
+    return <LoadFailed onRetry={controller.getCustomerIncomingBookingFunc} />;
+  }
   if (bookings === null) {
     return (
       <View style={{ paddingHorizontal: w(32) }}>
@@ -78,8 +83,10 @@ const UpcomingBookings = observer(function UpcomingBookings() {
 /** The catalogue in rows of equal cells; each tile fills its cell, so no tile reaches into another. */
 const ServiceCatalogue = observer(function ServiceCatalogue() {
   const { t } = useTranslation();
-  const services = Get.find(ServicesController).serviceCatalogue;
+  const controller = Get.find(ServicesController);
+  const services = controller.serviceCatalogue;
   const [gridWidth, setGridWidth] = useState(0);
+  if (services === null && controller.catalogueUnanswered) return <LoadFailed onRetry={controller.getServicesFunc} />;
   if (services === null) return <ServiceLoadingShimmer itemCount={6} />;
   if (services.length === 0) return <NoData message={t('No Service Available')} />;
   const columnGap = w(8);
@@ -121,12 +128,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
         titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
         actions={<NotificationBell testID="home-bell" />}
       />
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={AppColors.accent} colors={[AppColors.accent]} />
-        }
-      >
+      <RefreshableScroll testID="home-scroll" style={styles.fill} onRefresh={refresh}>
         <View style={{ height: h(24) }} />
         <Image
           source={AppImages.banner}
@@ -141,7 +143,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
           <ServiceCatalogue />
         </View>
         <View style={{ height: h(70) }} />
-      </ScrollView>
+      </RefreshableScroll>
     </View>
   );
 });

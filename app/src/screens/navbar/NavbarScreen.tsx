@@ -1,10 +1,12 @@
 // The role shell: the selected tab's page above the bottom bar.
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { takeStartRoute } from '@/configs/linking';
+import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
 import { TAB_ICONS, TAB_ICONS_SELECTED } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -65,6 +67,12 @@ async function checkNotification(auth: AuthController): Promise<void> {
   await handleInitialFcmMessage();
 }
 
+/** A details address the page was opened at (a reload) opens again above the shell of its role. */
+function openStartAddress(auth: AuthController): void {
+  const start = takeStartRoute(auth);
+  if (start) navigationService.push(start.name, start.params);
+}
+
 export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { routeKey: string }) {
   // The binding runs once, before the first build of this route's page.
   useState(() => {
@@ -72,6 +80,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
     void checkNotification(Get.find(AuthController));
     return true;
   });
+  useEffect(() => openStartAddress(Get.find(AuthController)), []);
   const auth = Get.find(AuthController);
   const dashboard = Get.find(DashboardController);
   const insets = useSafeAreaInsets();

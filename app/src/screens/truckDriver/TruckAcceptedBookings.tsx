@@ -30,7 +30,7 @@ export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
             forIncomingRequest: false,
             forAcceptedTrip: true,
           });
-          navigationService.push('/routeTruckDriverViewBooking');
+          navigationService.push('/routeTruckDriverViewBooking', { bookingId: String(booking.id ?? '') });
         }}
       />
     </View>

@@ -26,6 +26,7 @@ import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
 import { RefreshableScroll } from '../components/RefreshableScroll';
+import { useRouteBooking } from '../components/useRouteBooking';
 
 import { sendQuoteDialog } from './SendQuoteDialog';
 
@@ -96,7 +97,9 @@ const ActionBar = observer(function ActionBar() {
 export const BookingDetail = observer(function BookingDetail() {
   useTranslation();
   const controller = Get.find(WorkShopBookingController);
-  const booking = controller.bookingDetail;
+  const bookingId = useRouteBooking(controller.showBooking);
+  // Another detail screen above this one may show its own booking; this one waits for its own.
+  const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
   return (
     <View style={styles.page} testID="booking-detail">
       <CustomAppBar title={tr('Booking details')} />

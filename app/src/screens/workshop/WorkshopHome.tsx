@@ -20,7 +20,7 @@ import { CustomDropDownButton } from '../components/CustomDropDownButton';
 import { DateFilterChip } from '../components/DateFilterChip';
 import { Glyph } from '../components/Glyph';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { UserWidget } from '../components/UserWidget';
@@ -88,6 +88,13 @@ const BookingList = observer(function BookingList() {
   const controller = Get.find(WorkShopBookingController);
   const { height } = useWindowDimensions();
   const list = controller.bookingList;
+  if (list === null && controller.bookingListUnanswered) {
+    return (
+      <View style={{ marginTop: h(48) }}>
+        <LoadFailed onRetry={controller.refreshBookingList} />
+      </View>
+    );
+  }
   if (list === null) {
     return (
       <View style={{ paddingHorizontal: w(16) }}>
@@ -97,7 +104,7 @@ const BookingList = observer(function BookingList() {
   }
   if (list.length === 0) {
     return (
-      <RefreshableScroll testID="booking-list" onRefresh={() => void controller.refreshBookingList(true)}>
+      <RefreshableScroll testID="booking-list" onRefresh={() => void controller.refreshBookingList()}>
         <View style={{ marginTop: height / 3.7 }}>
           <NoData message={tr('No Booking Available')} />
         </View>
@@ -109,7 +116,7 @@ const BookingList = observer(function BookingList() {
       testID="booking-list"
       bookings={list}
       cardOf={workshopCardOf}
-      onRefresh={() => void controller.refreshBookingList(false)}
+      onRefresh={() => void controller.refreshBookingList()}
       onOpen={(id) => controller.openBooking(id)}
     />
   );

@@ -107,6 +107,7 @@ describe('the action bar', () => {
 
   test.each<[string, Row[], Record<string, unknown>, ReturnType<typeof chooseActionBar>]>([
     ['a new request', [PLACED, REACHED('pending')], { workshop_status: 'PENDING' }, { kind: 'decide' }],
+    ['declined, before its timeline is read again', [PLACED, REACHED('pending')], { workshop_status: 'rejected' }, { kind: 'none' }],
     ['accepted, car on its way', [PLACED, REACHED('pending'), ISSUE('pending'), FINAL('pending')], {}, { kind: 'nextStage', label: 'Reached at workshop (t)' }],
     ['car reached, no quote', [PLACED, REACHED('completed'), ISSUE('pending'), FINAL('pending')], {}, { kind: 'finalize', finalizeEnabledLook: false, showAddQuote: true }],
     ['quote sent', [PLACED, REACHED('completed'), ISSUE('pending'), FINAL('pending')], { workshop_status: 'quote_send' }, { kind: 'finalize', finalizeEnabledLook: false, showAddQuote: false }],

@@ -226,6 +226,7 @@ const KEYS_IN_ORDER = [
   'The car list could not be loaded. Try again.',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.',
+  'This could not be loaded',
 ];
 
 // Rows whose Arabic text is fixed character for character.

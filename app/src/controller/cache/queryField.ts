@@ -1,0 +1,146 @@
+// A controller's observable view of one query of the server cache. The controller says which query it shows
+// (`show`); the field follows that query's answers, so an answer of a query no longer shown never reaches it
+// (the cache drops superseded answers, not the controller). `load` shows a query and waits for its answer,
+// sharing a request already in flight.
+import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+
+import { serverCache } from '@/helper/serverCache';
+
+/** What one read gave: `ok` false for a refusal or an unreadable answer, with the value to show then. */
+export interface Read<T> {
+  ok: boolean;
+  value: T;
+}
+
+/** No answer came (no connection, a time-out): the query fails and keeps what it showed. */
+export class NoAnswer extends Error {
+  constructor() {
+    super('no answer');
+  }
+}
+
+export interface QuerySpec<T> {
+  queryKey: QueryKey;
+  /** Reads the backend; `shown` is the value the query holds now. Throws `NoAnswer` when nothing came back. */
+  read: (shown: T | null) => Promise<Read<T>>;
+}
+
+export class QueryField<T> {
+  private result: QueryObserverResult<Read<T>> | null = null;
+  private observer: QueryObserver<Read<T>> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private shownKey: string | null = null;
+
+  constructor() {
+    makeObservable<QueryField<T>, 'result' | 'take'>(this, {
+      result: observableRef,
+      value: computed,
+      failed: computed,
+      unanswered: computed,
+      loading: computed,
+      take: action,
+    });
+  }
+
+  /** The shown query's value; null until its first answer. */
+  get value(): T | null {
+    return this.result?.data?.value ?? null;
+  }
+
+  /** The shown query's last read got no answer, or was refused or unreadable. */
+  get failed(): boolean {
+    const result = this.result;
+    return result !== null && (result.isError || result.data?.ok === false);
+  }
+
+  /** Nothing to show: the shown query's first read got no answer (a "Try again" state, not a placeholder). */
+  get unanswered(): boolean {
+    return this.value === null && this.result?.isError === true && this.result.fetchStatus === 'idle';
+  }
+
+  /** A read of the shown query is on its way. */
+  get loading(): boolean {
+    return this.result?.fetchStatus === 'fetching';
+  }
+
+  /** Follows `spec`'s query from now on; a query not yet read (or stale) is read. */
+  show(spec: QuerySpec<T>): void {
+    const client = serverCache();
+    const options = {
+      queryKey: spec.queryKey,
+      queryFn: () => spec.read(client.getQueryData<Read<T>>(spec.queryKey)?.value ?? null),
+    };
+    this.shownKey = JSON.stringify(spec.queryKey);
+    if (this.observer) {
+      this.observer.setOptions(options);
+    } else {
+      this.observer = new QueryObserver<Read<T>>(client, options);
+      this.unsubscribe = this.observer.subscribe((result) => this.take(result));
+    }
+    this.take(this.observer.getCurrentResult());
+  }
+
+  /**
+   * Shows `spec`'s query and reads it (or joins the read on its way); true when the answer was read and is
+   * still the one shown.
+   */
+  async load(spec: QuerySpec<T>): Promise<boolean> {
+    return (await this.read(spec))?.ok === true;
+  }
+
+  /**
+   * As `load`, giving the read itself: null when no answer came or the field shows another query by now. The
+   * field's `value` follows a moment later (the cache notifies its observers in a batch).
+   */
+  async read(spec: QuerySpec<T>): Promise<Read<T> | null> {
+    this.show(spec);
+    const client = serverCache();
+    try {
+      const read = await client.fetchQuery({
+        queryKey: spec.queryKey,
+        queryFn: () => spec.read(client.getQueryData<Read<T>>(spec.queryKey)?.value ?? null),
+      });
+      return this.isShowing(spec.queryKey) ? read : null;
+    } catch (error) {
+      // No answer is a failure like a refusal, not a fault to log.
+      if (error instanceof NoAnswer) return null;
+      throw error;
+    }
+  }
+
+  /** Reads the shown query again; false when none is shown. */
+  reload(): Promise<boolean> {
+    const observer = this.observer;
+    if (!observer) return Promise.resolve(false);
+    const key = observer.options.queryKey;
+    return serverCache()
+      .refetchQueries({ queryKey: key, exact: true })
+      .then(() => {
+        const result = observer.getCurrentResult();
+        if (result.isError) throw result.error;
+        return result.data?.ok === true && this.isShowing(key);
+      });
+  }
+
+  /** Writes the shown query's value in place (an action's result before the fresh read arrives). */
+  update(change: (value: T) => T): void {
+    const key = this.observer?.options.queryKey;
+    if (!key) return;
+    serverCache().setQueryData<Read<T>>(key, (read) => (read ? { ...read, value: change(read.value) } : read));
+  }
+
+  isShowing(queryKey: QueryKey): boolean {
+    return this.shownKey === JSON.stringify(queryKey);
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.observer = null;
+  }
+
+  private take(result: QueryObserverResult<Read<T>>): void {
+    this.result = result;
+  }
+}

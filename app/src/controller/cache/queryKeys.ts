@@ -1,0 +1,36 @@
+// The key of every read kept in the server cache. A key starts with what it reads; invalidating a prefix
+// (`['bookings']`) marks every query below it.
+import type { QueryKey } from '@tanstack/query-core';
+
+/** The filters of the workshop's booking list, as the request takes them. */
+export interface WorkshopListFilter {
+  date?: string | null;
+  serviceId?: string | null;
+  status?: string | null;
+}
+
+export const queryKeys = {
+  /** One booking by id; each role reads it with its own reader, so the role is the last part. */
+  booking: (bookingId: string, role: 'customer' | 'workshop' | 'driver'): QueryKey => ['booking', bookingId, role],
+  bookingById: (bookingId: string): QueryKey => ['booking', bookingId],
+  allBookings: ['booking'] as QueryKey,
+  /** Every role's booking lists. */
+  bookingLists: ['bookings'] as QueryKey,
+  customerLists: ['bookings', 'customer'] as QueryKey,
+  customerBookings: (customerId: string, pendingOnly: boolean): QueryKey => [
+    'bookings',
+    'customer',
+    customerId,
+    { pendingOnly },
+  ],
+  workshopBookings: (workshopId: string, filter: WorkshopListFilter): QueryKey => [
+    'bookings',
+    'workshop',
+    workshopId,
+    { date: filter.date ?? null, serviceId: filter.serviceId ?? null, status: filter.status ?? null },
+  ],
+  serviceCatalogue: ['services'] as QueryKey,
+  cars: ['cars'] as QueryKey,
+  workshopServices: ['workshopServices'] as QueryKey,
+  carCatalogue: ['carCatalogue'] as QueryKey,
+} as const;

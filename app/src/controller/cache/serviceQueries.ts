@@ -1,0 +1,27 @@
+// The service reads of the server cache.
+import { devLog } from '@/helper/devLog';
+import { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import { ServicesRepo } from '@/repo/servicesRepo';
+import { codeOf } from '@/util/envelope';
+
+import { NoAnswer, type QuerySpec } from './queryField';
+import { queryKeys } from './queryKeys';
+
+/** The customer's service catalogue; a refusal shows the empty state, an unreadable answer keeps the shown list. */
+export function serviceCatalogueQuery(): QuerySpec<GlobalServicesModel[]> {
+  return {
+    queryKey: queryKeys.serviceCatalogue,
+    read: async (shown) => {
+      const envelope = await new ServicesRepo().allServicesRepo();
+      if (!envelope) throw new NoAnswer();
+      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
+      try {
+        if (!Array.isArray(envelope.data)) throw new Error('services answer without a list');
+        return { ok: true, value: envelope.data.map((service) => GlobalServicesModel.fromJson(service)) };
+      } catch (error) {
+        devLog('services unreadable -> ', error instanceof Error ? error.message : String(error));
+        return { ok: false, value: shown ?? [] };
+      }
+    },
+  };
+}
