@@ -26,6 +26,14 @@ export interface QuerySpec<T> {
   read: (shown: T | null) => Promise<Read<T>>;
 }
 
+/** The cache's options for a query: its key, and a read that is handed the value the query holds now. */
+function queryOptions<T>(query: QuerySpec<T>) {
+  return {
+    queryKey: query.queryKey,
+    queryFn: () => query.read(serverCache().getQueryData<Read<T>>(query.queryKey)?.value ?? null),
+  };
+}
+
 export class QueryField<T> {
   private result: QueryObserverResult<Read<T>> | null = null;
   private observer: QueryObserver<Read<T>> | null = null;
@@ -64,44 +72,36 @@ export class QueryField<T> {
     return this.result?.fetchStatus === 'fetching';
   }
 
-  /** Follows `spec`'s query from now on; a query not yet read (or stale) is read. */
-  show(spec: QuerySpec<T>): void {
-    const client = serverCache();
-    const options = {
-      queryKey: spec.queryKey,
-      queryFn: () => spec.read(client.getQueryData<Read<T>>(spec.queryKey)?.value ?? null),
-    };
-    this.shownKey = JSON.stringify(spec.queryKey);
+  /** Follows `query` from now on; a query not yet read (or stale) is read. */
+  show(query: QuerySpec<T>): void {
+    const options = queryOptions(query);
+    this.shownKey = JSON.stringify(query.queryKey);
     if (this.observer) {
       this.observer.setOptions(options);
     } else {
-      this.observer = new QueryObserver<Read<T>>(client, options);
+      this.observer = new QueryObserver<Read<T>>(serverCache(), options);
       this.unsubscribe = this.observer.subscribe((result) => this.take(result));
     }
     this.take(this.observer.getCurrentResult());
   }
 
   /**
-   * Shows `spec`'s query and reads it (or joins the read on its way); true when the answer was read and is
+   * Shows `query` and reads it (or joins the read on its way); true when the answer was read and is
    * still the one shown.
    */
-  async load(spec: QuerySpec<T>): Promise<boolean> {
-    return (await this.read(spec))?.ok === true;
+  async load(query: QuerySpec<T>): Promise<boolean> {
+    return (await this.read(query))?.ok === true;
   }
 
   /**
    * As `load`, giving the read itself: null when no answer came or the field shows another query by now. The
    * field's `value` follows a moment later (the cache notifies its observers in a batch).
    */
-  async read(spec: QuerySpec<T>): Promise<Read<T> | null> {
-    this.show(spec);
-    const client = serverCache();
+  async read(query: QuerySpec<T>): Promise<Read<T> | null> {
+    this.show(query);
     try {
-      const read = await client.fetchQuery({
-        queryKey: spec.queryKey,
-        queryFn: () => spec.read(client.getQueryData<Read<T>>(spec.queryKey)?.value ?? null),
-      });
-      return this.isShowing(spec.queryKey) ? read : null;
+      const read = await serverCache().fetchQuery(queryOptions(query));
+      return this.isShowing(query.queryKey) ? read : null;
     } catch (error) {
       // No answer is a failure like a refusal, not a fault to log.
       if (error instanceof NoAnswer) return null;
