@@ -97,6 +97,8 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
           cellCount={CELL_COUNT}
           // Codes read left to right in Arabic too: the mirrored row is turned back.
           rootStyle={[styles.cells, { flexDirection: i18n.language === 'ar' ? 'row-reverse' : 'row' }]}
+          // The field's own input lies unseen over the cells (they draw the digits): its text takes no colour.
+          textInputStyle={styles.hiddenInput}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete={autoComplete}
@@ -143,6 +145,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   cells: { justifyContent: 'space-between' },
+  hiddenInput: { color: 'transparent' },
   cursor: { backgroundColor: AppColors.background },
   resend: { minHeight: kMinTouchTarget, justifyContent: 'center' },
   resendLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
