@@ -202,7 +202,8 @@ describe('answers of every endpoint', () => {
     ] as const;
     for (const [path, token] of lists) {
       const answer = await sandbox.get(path, { token });
-      assertSuccess(answer, { list: BOOKING } as Shape);
+      assertSuccess(answer, { list: BOOKING } as Shape, ['meta']);
+      assertShape(answer.body.meta, PAGE_META, 'meta');
       assert.ok(answer.body.data.length > 0, `${path} lists seeded bookings`);
     }
     const detail = await sandbox.get('bookings/2', { token: tokens.customer });

@@ -21,6 +21,7 @@ import {
 import { authenticate, authenticateAs, type Caller } from '../http/authenticate';
 import { ApiError, forbidden, notFound, ok } from '../http/envelope';
 import { answerOnce, fingerprintOf } from '../http/idempotency';
+import { pageMeta } from '../http/pageMeta';
 import { discardImages, readImageForm, storeImages } from '../http/multipart';
 import { check, field, validate, validationError } from '../http/validation';
 import type { Lang } from '../i18n/messages';
@@ -115,8 +116,8 @@ const newBookingFields = z.object({
   drop_off_address: field.text(500).optional(),
 });
 
-/** The ids of the bookings a caller's list query selects, in answer order. */
-function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): number[] {
+/** The ids of the bookings on the asked page of a caller's list, in answer order, and how many the whole list holds. */
+function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): { ids: number[]; total: number } {
   const { db } = ctx;
   const where: string[] = [];
   const params: Record<string, unknown> = {};
@@ -136,7 +137,7 @@ function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): 
       if (query.truck_driver_id !== undefined && query.truck_driver_id !== caller.id) throw forbidden();
       if (nearby) {
         // Open tows reach only a driver in drive mode, and never one who declined them.
-        if (caller.driverMode !== 1) return [];
+        if (caller.driverMode !== 1) return { ids: [], total: 0 };
         where.push('b.is_towing = 1 AND b.truck_driver_id IS NULL');
         where.push('NOT EXISTS (SELECT 1 FROM booking_driver_declines d WHERE d.booking_id = b.id AND d.driver_id = @me)');
       } else {
@@ -165,23 +166,25 @@ function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): 
 
   if (!nearby) {
     const rows = db.prepare(`${sql} LIMIT @limit OFFSET @offset`).all({ ...params, limit: query.perPage, offset }) as BookingRow[];
-    return rows.map((row) => row.id);
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM bookings b WHERE ${where.join(' AND ')}`).get(params) as {
+      total: number;
+    };
+    return { ids: rows.map((row) => row.id), total };
   }
   const from = { lat: query.latitude as number, lng: query.longitude as number };
   const pickup = db.prepare(
     `SELECT l.latitude, l.longitude FROM booking_locations bl JOIN locations l ON l.id = bl.location_id
      WHERE bl.booking_id = ? ORDER BY bl.position LIMIT 1`,
   );
-  return (db.prepare(sql).all(params) as BookingRow[])
+  const near = (db.prepare(sql).all(params) as BookingRow[])
     .filter(isOpenTow)
     .flatMap((row) => {
       const place = pickup.get(row.id) as { latitude: string; longitude: string } | undefined;
       const distance = place ? distanceMetres(from, { lat: Number(place.latitude), lng: Number(place.longitude) }) : Infinity;
       return distance <= NEARBY_TOW_RADIUS_M ? [{ id: row.id, distance }] : [];
     })
-    .sort((a, b) => a.distance - b.distance) // stable: equal distances keep the requested order
-    .slice(offset, offset + query.perPage)
-    .map((entry) => entry.id);
+    .sort((a, b) => a.distance - b.distance); // stable: equal distances keep the requested order
+  return { ids: near.slice(offset, offset + query.perPage).map((entry) => entry.id), total: near.length };
 }
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
@@ -191,7 +194,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.get('/bookings', async (request, reply) => {
     const caller = authenticate(ctx, request);
     const query = validate(listQuery, request.query, request.lang);
-    return ok(reply, 'bookingsFetched', bookingRecords(ctx, listBookingIds(ctx, caller, query), request.lang));
+    const { ids, total } = listBookingIds(ctx, caller, query);
+    return ok(reply, 'bookingsFetched', bookingRecords(ctx, ids, request.lang), {
+      meta: pageMeta(`${ctx.origin()}/api/v1/bookings`, query.page, query.perPage, total, ids.length),
+    });
   });
 
   app.get('/bookings/:id', async (request, reply) => {

@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import { timestamp } from '../domain/time';
 import { authenticate } from '../http/authenticate';
 import { notFound, ok } from '../http/envelope';
+import { pageMeta } from '../http/pageMeta';
 import { check, field, validate } from '../http/validation';
 import { notificationJson, type NotificationRow } from '../records/notification';
 
@@ -14,28 +15,6 @@ const listQuery = z.object({
   page: field.int().pipe(z.number().min(1)).default(1),
   unread: field.flag().optional(),
 });
-
-/** Laravel-style page meta, with "links" for the previous page, each page and the next page. */
-function pageMeta(origin: string, page: number, perPage: number, total: number, shown: number) {
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const path = `${origin}/api/v1/notifications`;
-  const pageUrl = (n: number) => `${path}?page=${n}`;
-  const links = [
-    { url: page > 1 ? pageUrl(page - 1) : null, label: '&laquo; Previous', active: false },
-    ...Array.from({ length: lastPage }, (_, i) => ({ url: pageUrl(i + 1), label: String(i + 1), active: i + 1 === page })),
-    { url: page < lastPage ? pageUrl(page + 1) : null, label: 'Next &raquo;', active: false },
-  ];
-  return {
-    current_page: page,
-    from: shown > 0 ? (page - 1) * perPage + 1 : null,
-    last_page: lastPage,
-    links,
-    path,
-    per_page: perPage,
-    to: shown > 0 ? (page - 1) * perPage + shown : null,
-    total,
-  };
-}
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -57,7 +36,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: SandboxCon
       reply,
       'notificationsFetched',
       rows.map((row) => notificationJson(ctx, row, request.lang)),
-      { meta: pageMeta(ctx.origin(), query.page, query.perPage, total, rows.length) },
+      { meta: pageMeta(`${ctx.origin()}/api/v1/notifications`, query.page, query.perPage, total, rows.length) },
     );
   });
 
