@@ -20,6 +20,7 @@ import { isSuccess } from '@/util/envelope';
 import { AuthController } from './authController';
 import { workshopBookingQuery, workshopBookingsQuery, type WorkshopBooking } from './cache/bookingQueries';
 import { invalidateAfter } from './cache/invalidations';
+import { PagedQueryField } from './cache/pagedQueryField';
 import { QueryField } from './cache/queryField';
 import type { WorkshopListFilter } from './cache/queryKeys';
 import { refuse, runOperation, writeFailed } from './runOperation';
@@ -41,7 +42,7 @@ import {
 export type BookingListFilter = WorkshopListFilter;
 
 export class WorkShopBookingController {
-  private readonly list = new QueryField<GlobalBookingModel[]>();
+  private readonly list = new PagedQueryField<GlobalBookingModel>();
   bookingFilter: LocalBookingFilter = LocalBookingFilter.empty();
   dateLabel: string | null = null;
 
@@ -85,17 +86,28 @@ export class WorkShopBookingController {
   }
 
   /**
-   * Shows the list of `filter` (unfiltered without one) and reads it: the list shown keeps its rows until its
-   * new answer, one not read before shows the placeholder, and the answer of a filter left behind is dropped.
+   * Shows the list of `filter` (unfiltered without one) and reads it from its first page: a list read before
+   * shows its first page until the new answer, one not read before shows the placeholder, and the answer of a
+   * filter left behind is dropped.
    */
   getWorkShopBookingFunc(filter: BookingListFilter = {}): Promise<boolean> {
     const query = workshopBookingsQuery(this.workshopId() ?? '', filter);
     return runOperation('getWorkShopBookingFunc', () => this.list.load(query));
   }
 
-  /** The list under the filter row; null until its first answer. */
+  /** The end of the list was reached: its next page, when the last answer says there is one. */
+  loadMoreBookings(): Promise<boolean> {
+    return runOperation('loadMoreBookings', () => this.list.loadMore());
+  }
+
+  /** The list under the filter row, the pages read so far; null until its first answer. */
   get bookingList(): GlobalBookingModel[] | null {
     return this.list.value;
+  }
+
+  /** The list's next page is on its way. */
+  get bookingListLoadingMore(): boolean {
+    return this.list.loadingMore;
   }
 
   /** The list's first load (under the filters shown) got no answer. */

@@ -82,6 +82,12 @@ export class BookingRepo extends ApiHelper {
     return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
   }
 
+  /** One page of a booking list, filtered by the `getParam` query. */
+  bookingPageRepo(filters: BookingQuery, page: number): Promise<ApiOutcome> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam({ ...filters, page }));
+    return new ApiHelper().getOutcome('bookingPage', url, this.getAuthHeader());
+  }
+
   customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiOutcome> {
     const params: QueryMap = { car_id: query.carId ?? '', service_id: query.serviceId };
     if (query.longitude !== null) params.longitude = String(query.longitude);

@@ -1,14 +1,20 @@
 // The signed-in user's notifications: one page of the list, and marking one read.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 
 export class NotificationRepo extends ApiHelper {
-  notificationRepo({ unreadOnly, page }: { unreadOnly: boolean; page: string }): Promise<ApiResult> {
+  notificationRepo({ unreadOnly, page }: { unreadOnly: boolean; page: string }): Promise<ApiOutcome> {
     const url = this.withQuery(this.url(this.notificationsPath), this.notificationParam(unreadOnly, page));
-    return new ApiHelper().get('notificationListRepo', url, this.getAuthHeader());
+    return new ApiHelper().getOutcome('notificationListRepo', url, this.getAuthHeader());
   }
 
-  notificationMarkAsRepo(id: string): Promise<ApiResult> {
-    return new ApiHelper().put(this.urlWithId(this.notificationsMarkAsPath, id), this.getAuthHeader(), { status: 'read' });
+  notificationMarkAsRepo(id: string): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome(
+      'PUT',
+      'notificationMarkAsReadRepo',
+      this.urlWithId(this.notificationsMarkAsPath, id),
+      this.getAuthHeader(),
+      { status: 'read' },
+    );
   }
 }

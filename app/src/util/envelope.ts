@@ -29,3 +29,29 @@ export function cutValidationMessage(message: string): string {
 export function refusalMessage(envelope: ApiEnvelope): string {
   return cutValidationMessage(envelopeMessage(envelope));
 }
+
+/** Where a page of a paged list stands, from its "meta": the page answered and the last page. */
+export interface PageMeta {
+  currentPage: number;
+  lastPage: number;
+}
+
+const isPageNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 1;
+
+/** The "meta" of a paged answer; null when it is missing or its page numbers are not whole numbers from 1. */
+export function pageMetaOf(envelope: ApiEnvelope): PageMeta | null {
+  const meta = envelope.meta;
+  if (typeof meta !== 'object' || meta === null || Array.isArray(meta)) return null;
+  const { current_page: currentPage, last_page: lastPage } = meta as Record<string, unknown>;
+  return isPageNumber(currentPage) && isPageNumber(lastPage) ? { currentPage, lastPage } : null;
+}
+
+/**
+ * The page to ask after page `asked`, when its meta says there is one; never a page already asked (a meta
+ * that stands still would ask the same page for ever).
+ */
+export function nextPageAfter(asked: number, meta: PageMeta | null): number | null {
+  if (!meta || meta.currentPage >= meta.lastPage) return null;
+  const next = meta.currentPage + 1;
+  return next > asked ? next : null;
+}

@@ -186,19 +186,18 @@ describe('refreshes start again from page 1', () => {
     expect(ids(controller)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
   });
 
-  test('a mark-as-read sends "read" and reloads page 1 without doubled entries; a refusal shows the message only', async () => {
+  test('a mark-as-read sends "read" and reads the pages shown again in place, without doubled entries; a refusal shows the message only', async () => {
     servePages(40);
     const controller = await loaded();
     controller.notificationScrolled(10, 10);
-    await delay(50);
+    await eventually(() => expect(controller.notifications).toHaveLength(30));
     server.on('/api/v1/notifications/mark-as/20', () => ({ status: 200, body: { code: 200, success: true, message: 'Updated', data: item(20) } }));
     server.requests.length = 0;
     expect(await controller.notificationMarkAsReadFunc('20')).toBe(true);
-    const [mark, reload] = server.requests;
+    const [mark, ...reloads] = server.requests;
     expect([mark.method, mark.path, JSON.parse(mark.body.toString())]).toEqual(['PUT', '/api/v1/notifications/mark-as/20', { status: 'read' }]);
-    expect(queryOf(reload).page).toBe('1');
-    expect(new Set(ids(controller)).size).toBe(controller.notifications?.length);
-    expect(controller.notifications).toHaveLength(15);
+    expect(reloads.map((r) => queryOf(r).page)).toEqual(['1', '2']);
+    expect(ids(controller)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
 
     server.on('/api/v1/notifications/mark-as/99', () => ({ status: 404, body: { code: 404, success: false, message: 'Not found. (and 1 more error)' } }));
     server.requests.length = 0;
@@ -290,13 +289,14 @@ describe('the unread filter', () => {
 });
 
 describe('the first load', () => {
-  test('without an answer it ends in the empty state, which a pull retries', async () => {
+  test('without an answer it ends in the "Try again" state, whose retry loads the list', async () => {
     server.on('/api/v1/notifications', () => ({ status: 200, body: 'not json' }));
     const controller = Get.find(NotificationController);
     await delay(50);
     await eventually(() => {
-      expect(controller.notifications).toEqual([]);
+      expect(controller.notificationsUnanswered).toBe(true);
     });
+    expect(controller.notifications).toBeNull();
     servePages(2);
     await controller.getNotificationFunc();
     expect(controller.notifications).toHaveLength(2);

@@ -83,6 +83,30 @@ describe('the booking list', () => {
     expect(filters(requestsTo('/api/v1/bookings').at(-1)!)).toEqual(['3', null, null, null]);
   });
 
+  test('the end of the list asks the next page with the filters shown; a filter change starts again at page 1', async () => {
+    // Two pages of two: ids 1-2 on page 1 and 3-4 on page 2.
+    server.on('/api/v1/bookings', (request) => {
+      const pageNo = Number(queryOf(request).get('page'));
+      return {
+        status: 200,
+        body: { code: 200, success: true, message: 'ok', data: [booking(pageNo * 2 - 1), booking(pageNo * 2)], meta: { current_page: pageNo, last_page: 2 } },
+      };
+    });
+    const controller = Get.find(WorkShopBookingController);
+    await controller.chooseStatus('Pending');
+    server.requests.length = 0;
+    expect(await controller.loadMoreBookings()).toBe(true);
+    expect(await controller.loadMoreBookings()).toBe(false);
+    const pageAndStatus = (request: RecordedRequest) => [queryOf(request).get('page'), queryOf(request).get('workshop_status')];
+    expect(requestsTo('/api/v1/bookings').map(pageAndStatus)).toEqual([['2', 'pending']]);
+    await eventually(() => expect(controller.bookingList?.map((b) => b.id)).toEqual([1, 2, 3, 4]));
+
+    server.requests.length = 0;
+    await controller.chooseStatus('Accepted');
+    expect(requestsTo('/api/v1/bookings').map(pageAndStatus)).toEqual([['1', 'accepted']]);
+    await eventually(() => expect(controller.bookingList?.map((b) => b.id)).toEqual([1, 2]));
+  });
+
   test('an unreadable booking keeps the ones read before it', async () => {
     server.on('/api/v1/bookings', () => okAnswer([booking(1), { id: 2 }, booking(3)]));
     const controller = Get.find(WorkShopBookingController);

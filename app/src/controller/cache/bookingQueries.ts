@@ -1,4 +1,7 @@
 // The booking reads of the server cache: each role's lists and one booking as each role reads it.
+import type { QueryKey } from '@tanstack/query-core';
+
+import type { BookingQuery } from '@/helper/api/apiHelper';
 import { devLog } from '@/helper/devLog';
 import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
 import { BookingRepo } from '@/repo/bookingRepo';
@@ -6,6 +9,7 @@ import { codeOf } from '@/util/envelope';
 
 import { findNextActionableStage } from '../workshop/bookingStageRules';
 
+import { pageOfOutcome, type PagedQuerySpec } from './pagedQueryField';
 import { NoAnswer, type QuerySpec, type Read } from './queryField';
 import { queryKeys, type WorkshopListFilter } from './queryKeys';
 
@@ -38,29 +42,27 @@ export function customerBookingsQuery(customerId: string, pendingOnly: boolean):
   };
 }
 
-/** The workshop's list with its filters; an unreadable booking keeps the ones read before it. */
-export function workshopBookingsQuery(workshopId: string, filter: WorkshopListFilter): QuerySpec<GlobalBookingModel[]> {
+/**
+ * A paged booking list under `queryKey`, asked with the request's `filters` (each role's list is one of these);
+ * an unreadable booking ends its page with the ones read before it.
+ */
+export function bookingListQuery(queryKey: QueryKey, filters: BookingQuery): PagedQuerySpec<GlobalBookingModel> {
   return {
-    queryKey: queryKeys.workshopBookings(workshopId, filter),
-    read: async () => {
-      const envelope = await new BookingRepo().customerBookingRepo({
-        workshopId: workshopId === '' ? undefined : workshopId,
-        status: filter.status ?? undefined,
-        serviceId: filter.serviceId ?? undefined,
-        createAT: filter.date ?? undefined,
-      });
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
-      const read: GlobalBookingModel[] = [];
-      try {
-        if (!Array.isArray(envelope.data)) throw new Error('the booking list is not an array');
-        for (const item of envelope.data) read.push(GlobalBookingModel.fromJson(item));
-        return { ok: true, value: read };
-      } catch (error) {
-        return unreadable('workshop bookings', error, read);
-      }
-    },
+    queryKey,
+    idOf: (booking) => booking.id,
+    readPage: async (page) =>
+      pageOfOutcome('bookings', await new BookingRepo().bookingPageRepo(filters, page), (json) => GlobalBookingModel.fromJson(json)),
   };
+}
+
+/** The workshop's list with its filters. */
+export function workshopBookingsQuery(workshopId: string, filter: WorkshopListFilter): PagedQuerySpec<GlobalBookingModel> {
+  return bookingListQuery(queryKeys.workshopBookings(workshopId, filter), {
+    workshopId: workshopId === '' ? undefined : workshopId,
+    status: filter.status ?? undefined,
+    serviceId: filter.serviceId ?? undefined,
+    createAT: filter.date ?? undefined,
+  });
 }
 
 /** One booking as the customer's details show it; a refusal or an unreadable booking shows none. */

@@ -14,7 +14,9 @@ export type Write =
   /** The customer added, changed or removed a car. */
   | { kind: 'carsChanged' }
   /** The workshop changed one of its services (switch, price, car coverage). */
-  | { kind: 'serviceUpdated' };
+  | { kind: 'serviceUpdated' }
+  /** A notification was marked read. */
+  | { kind: 'notificationRead' };
 
 export function queriesChangedBy(write: Write): QueryKey[] {
   switch (write.kind) {
@@ -28,6 +30,9 @@ export function queriesChangedBy(write: Write): QueryKey[] {
     case 'serviceUpdated':
       // The workshop's services feed both My Services and the home list's service filter.
       return [queryKeys.workshopServices, queryKeys.serviceCatalogue];
+    case 'notificationRead':
+      // Both lists: the unread one loses it, the full one shows it read.
+      return [queryKeys.notificationLists];
   }
 }
 

@@ -29,6 +29,9 @@ export const queryKeys = {
     workshopId,
     { date: filter.date ?? null, serviceId: filter.serviceId ?? null, status: filter.status ?? null },
   ],
+  /** The notification centre's lists, each with its unread filter. */
+  notificationLists: ['notifications'] as QueryKey,
+  notifications: (unreadOnly: boolean): QueryKey => ['notifications', { unreadOnly }],
   serviceCatalogue: ['services'] as QueryKey,
   cars: ['cars'] as QueryKey,
   workshopServices: ['workshopServices'] as QueryKey,

@@ -62,9 +62,11 @@ export interface BookingQuery {
   createAT?: string;
   lat?: string;
   long?: string;
+  /** The page of the list, from 1; without it the backend answers the first. */
+  page?: number;
 }
 
-const bookingQueryKeys: readonly [keyof BookingQuery, string][] = [
+const bookingQueryKeys: readonly [Exclude<keyof BookingQuery, 'page'>, string][] = [
   ['workshopId', 'workshop_id'],
   ['customerId', 'customer_id'],
   ['truckId', 'truck_driver_id'],
@@ -199,9 +201,10 @@ export class ApiHelper {
     return Object.fromEntries(Object.values(endpointPaths).map((path) => [path, this.url(path)]));
   }
 
-  /** The booking-list query: the paging keys, then each given filter. */
+  /** The booking-list query: the paging keys (with the page when one is asked), then each given filter. */
   getParam(filters: BookingQuery = {}): QueryMap {
     const query: QueryMap = { sortField: 'created_at', sortOrder: 'Desc', perPage: '100' };
+    if (filters.page !== undefined) query.page = String(filters.page);
     for (const [argument, key] of bookingQueryKeys) {
       const value = filters[argument];
       if (value) query[key] = value;

@@ -11,6 +11,7 @@ export const labelsEn = {
   'Clear search': 'Clear search',
   '{{name}} models': '{{name}} models',
   '{{name}} years': '{{name}} years',
+  'Loading more bookings': 'Loading more bookings',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -26,4 +27,5 @@ export const labelsAr: Record<LabelKey, string> = {
   'Clear search': 'مسح البحث',
   '{{name}} models': 'طرازات {{name}}',
   '{{name}} years': 'سنوات {{name}}',
+  'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
 };

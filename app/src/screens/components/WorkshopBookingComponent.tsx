@@ -1,7 +1,7 @@
 // A booking card of the booking lists: status and time, the service, the car, the issue, and either the
 // person (the workshop's list) or the pickup and drop-off places.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -106,17 +106,34 @@ export function BookingCardList<B extends { id?: number | null }>({
   cardOf,
   onRefresh,
   onOpen,
+  onEndReached,
+  loadingMore = false,
 }: {
   testID: string;
   bookings: readonly B[];
   cardOf: (booking: B) => Omit<WorkshopBookingComponentProps, 'onTap'>;
   onRefresh: () => void;
   onOpen: (id: B['id']) => void;
+  /** A paged list: the end of the list asks for the next page. */
+  onEndReached?: () => void;
+  /** The next page is on its way: a spinner after the last card. */
+  loadingMore?: boolean;
 }) {
   return (
     <RefreshableList
       testID={testID}
       onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      footer={
+        loadingMore ? (
+          <ActivityIndicator
+            testID={`${testID}-more`}
+            accessibilityLabel={tr('Loading more bookings')}
+            style={{ marginTop: h(12) }}
+            color={AppColors.white}
+          />
+        ) : null
+      }
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
       gap={h(12)}
       data={bookings.map((booking) => ({ id: booking.id, card: cardOf(booking) }))}

@@ -23,7 +23,14 @@ export interface RefreshableListProps<T> extends Omit<RefreshableScrollProps, 'c
   keyOf: (item: T, index: number) => string;
   /** Space between two rows. */
   gap?: number;
+  /** The list was scrolled near its end (a paged list asks for its next page). */
+  onEndReached?: () => void;
+  /** Drawn after the last row (the next page's spinner). */
+  footer?: ReactElement | null;
 }
+
+/** How near the end, in screen heights, the list asks for more. */
+const END_REACHED_THRESHOLD = 0.5;
 
 /** Rows drawn at once before the rest come in batches: more than a tall phone shows. */
 export const FIRST_ROWS = 8;
@@ -35,6 +42,8 @@ export function virtualListProps<T>({
   keyOf,
   gap = 0,
   contentContainerStyle,
+  onEndReached,
+  footer,
 }: RefreshableListProps<T>): FlatListProps<T> {
   return {
     data,
@@ -44,6 +53,9 @@ export function virtualListProps<T>({
     initialNumToRender: FIRST_ROWS,
     contentContainerStyle,
     scrollEventThrottle: 16,
+    onEndReached: onEndReached ? () => onEndReached() : undefined,
+    onEndReachedThreshold: END_REACHED_THRESHOLD,
+    ListFooterComponent: footer ?? null,
   };
 }
 

@@ -16,7 +16,7 @@ import { tr } from '@/helper/translation';
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CarLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 
 import { NotificationItem } from './NotificationItem';
@@ -49,6 +49,14 @@ const NotificationList = observer(function NotificationList() {
   const controller = Get.find(NotificationController);
   const { height } = useWindowDimensions();
   const list = controller.notifications;
+  const refresh = () => void controller.getNotificationFunc();
+  if (list === null && controller.notificationsUnanswered) {
+    return (
+      <View style={{ marginTop: h(48) }}>
+        <LoadFailed onRetry={() => controller.getNotificationFunc()} />
+      </View>
+    );
+  }
   if (list === null) {
     return (
       <View style={{ paddingHorizontal: w(16) }}>
@@ -56,7 +64,6 @@ const NotificationList = observer(function NotificationList() {
       </View>
     );
   }
-  const refresh = () => void controller.getNotificationFunc();
   if (list.length === 0) {
     return (
       <RefreshableScroll testID="notification-list" onRefresh={refresh}>

@@ -118,6 +118,8 @@ const BookingList = observer(function BookingList() {
       cardOf={workshopCardOf}
       onRefresh={() => void controller.refreshBookingList()}
       onOpen={(id) => controller.openBooking(id)}
+      onEndReached={() => void controller.loadMoreBookings()}
+      loadingMore={controller.bookingListLoadingMore}
     />
   );
 });

@@ -17,6 +17,8 @@ const samples = {
   cars: queryKeys.cars,
   workshopServices: queryKeys.workshopServices,
   carCatalogue: queryKeys.carCatalogue,
+  notifications: queryKeys.notifications(false),
+  unreadNotifications: queryKeys.notifications(true),
 };
 type Sample = keyof typeof samples;
 
@@ -31,6 +33,7 @@ test.each<[string, Write, Sample[]]>([
   ],
   ['a car added: the cars', { kind: 'carsChanged' }, ['cars']],
   ['a service updated: the services and the home filter', { kind: 'serviceUpdated' }, ['catalogue', 'workshopServices']],
+  ['a notification read: both notification lists', { kind: 'notificationRead' }, ['notifications', 'unreadNotifications']],
 ])('%s', async (_, write, changed) => {
   const client = serverCache();
   for (const key of Object.values(samples)) client.setQueryData(key, { ok: true, value: [] });

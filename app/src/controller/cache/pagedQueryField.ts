@@ -1,0 +1,243 @@
+// A controller's observable view of one paged list of the server cache: the pages read so far, flattened into
+// one list. `load` shows a list and reads it from its first page; `loadMore` asks for the page after the last
+// one read, when the last answer's "meta" says there is one. As with `QueryField`, an answer for a list the
+// field no longer shows never reaches it, and a refresh that starts again drops a next page still on its way.
+import {
+  InfiniteQueryObserver,
+  isCancelledError,
+  type InfiniteData,
+  type InfiniteQueryObserverResult,
+  type QueryKey,
+} from '@tanstack/query-core';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+
+import type { ApiOutcome } from '@/helper/api/apiTypes';
+import { devLog } from '@/helper/devLog';
+import { serverCache } from '@/helper/serverCache';
+import { nextPageAfter, pageMetaOf, type PageMeta } from '@/util/envelope';
+
+import { NoAnswer } from './queryField';
+
+export const FIRST_PAGE = 1;
+
+/** What the read of one page gave: `ok` false for a refusal or an unreadable answer, with the rows to show then. */
+export interface PageRead<T> {
+  ok: boolean;
+  items: T[];
+  /** The answer's page meta; null (missing or unreadable) means that no page follows. */
+  meta: PageMeta | null;
+}
+
+/** A page as the cache keeps it: the read, and the page number it was asked for. */
+interface Page<T> extends PageRead<T> {
+  asked: number;
+}
+
+type Pages<T> = InfiniteData<Page<T>, number>;
+
+/** A later page, or a first page over a list shown, was refused: the list keeps what it showed. */
+export class PageRefused extends Error {
+  constructor() {
+    super('page refused');
+  }
+}
+
+export interface PagedQuerySpec<T> {
+  queryKey: QueryKey;
+  /** Reads page `page`; throws `NoAnswer` when nothing came back. */
+  readPage: (page: number) => Promise<PageRead<T>>;
+  /** The row's identity: a row already shown from an earlier page is not shown twice (the list moved between pages). */
+  idOf: (item: T) => unknown;
+  /** A refused first page leaves a list already shown in place, instead of showing what the refusal gave. */
+  keepShownOnRefusal?: boolean;
+}
+
+/**
+ * One page from a list answer: its rows read one by one (an unreadable row ends the page with the rows read
+ * before it, as a failed read) and its meta. A refusal is a failed read with no rows; every other outcome is
+ * no answer.
+ */
+export function pageOfOutcome<T>(what: string, outcome: ApiOutcome, readRow: (json: unknown) => T): PageRead<T> {
+  if (outcome.kind === 'refused') return { ok: false, items: [], meta: null };
+  if (outcome.kind !== 'ok') throw new NoAnswer();
+  const { envelope } = outcome;
+  const items: T[] = [];
+  try {
+    if (!Array.isArray(envelope.data)) throw new Error('the list is not an array');
+    for (const row of envelope.data) items.push(readRow(row));
+    return { ok: true, items, meta: pageMetaOf(envelope) };
+  } catch (error) {
+    devLog(what, ' unreadable -> ', error instanceof Error ? error.message : String(error));
+    return { ok: false, items, meta: null };
+  }
+}
+
+function flatten<T>(pages: readonly Page<T>[], idOf: (item: T) => unknown): T[] {
+  const seen = new Set<unknown>();
+  const rows: T[] = [];
+  for (const page of pages) {
+    for (const item of page.items) {
+      const id = idOf(item);
+      if (id != null && seen.has(id)) continue;
+      if (id != null) seen.add(id);
+      rows.push(item);
+    }
+  }
+  return rows;
+}
+
+/** The cache's options for a paged list: its key, the page read, and the next page from the last answer's meta. */
+function pagedOptions<T>(spec: PagedQuerySpec<T>) {
+  return {
+    queryKey: spec.queryKey,
+    initialPageParam: FIRST_PAGE,
+    queryFn: async ({ pageParam }: { pageParam: number }): Promise<Page<T>> => {
+      const read = await spec.readPage(pageParam);
+      if (!read.ok) {
+        // A failed later page is not kept, so that the next `loadMore` asks for it again.
+        if (pageParam !== FIRST_PAGE) throw new PageRefused();
+        const shown = serverCache().getQueryData<Pages<T>>(spec.queryKey);
+        if (spec.keepShownOnRefusal && shown && shown.pages.length > 0) throw new PageRefused();
+      }
+      return { ...read, asked: pageParam };
+    },
+    getNextPageParam: (last: Page<T>) => nextPageAfter(last.asked, last.meta) ?? undefined,
+  };
+}
+
+/** Errors that end a read as a failure, not as a fault. */
+const isFailedRead = (error: unknown) => error instanceof NoAnswer || error instanceof PageRefused || isCancelledError(error);
+
+export class PagedQueryField<T> {
+  private result: InfiniteQueryObserverResult<Pages<T>> | null = null;
+  private observer: InfiniteQueryObserver<Page<T>, Error, Pages<T>, QueryKey, number> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private spec: PagedQuerySpec<T> | null = null;
+  private shownKey: string | null = null;
+
+  constructor() {
+    makeObservable<PagedQueryField<T>, 'result' | 'take'>(this, {
+      result: observableRef,
+      value: computed,
+      failed: computed,
+      unanswered: computed,
+      loading: computed,
+      loadingMore: computed,
+      hasMore: computed,
+      take: action,
+    });
+  }
+
+  /** The rows of the pages read so far, in page order; null until the first page's answer. */
+  get value(): T[] | null {
+    const data = this.result?.data;
+    return data && this.spec ? flatten(data.pages, this.spec.idOf) : null;
+  }
+
+  /** The last read got no answer, or was refused or unreadable. */
+  get failed(): boolean {
+    const result = this.result;
+    return result !== null && (result.isError || result.data?.pages[0]?.ok === false);
+  }
+
+  /** Nothing to show: the first page's read got no answer (a "Try again" state, not a placeholder). */
+  get unanswered(): boolean {
+    return this.value === null && this.result?.isError === true && this.result.fetchStatus === 'idle';
+  }
+
+  /** A read of the shown list is on its way (its first pages or the next one). */
+  get loading(): boolean {
+    return this.result?.fetchStatus === 'fetching';
+  }
+
+  /** The next page is on its way. */
+  get loadingMore(): boolean {
+    return this.result?.isFetchingNextPage === true;
+  }
+
+  /** The last page read says that another follows. */
+  get hasMore(): boolean {
+    return this.result?.hasNextPage === true;
+  }
+
+  /** The page meta of the last page read. */
+  get lastMeta(): PageMeta | null {
+    return this.result?.data?.pages.at(-1)?.meta ?? null;
+  }
+
+  /** Follows `spec`'s list from now on; a list not yet read (or stale) is read. */
+  show(spec: PagedQuerySpec<T>): void {
+    const options = pagedOptions(spec);
+    this.spec = spec;
+    this.shownKey = JSON.stringify(spec.queryKey);
+    if (this.observer) {
+      this.observer.setOptions(options);
+    } else {
+      this.observer = new InfiniteQueryObserver<Page<T>, Error, Pages<T>, QueryKey, number>(serverCache(), options);
+      this.unsubscribe = this.observer.subscribe((result) => this.take(result));
+    }
+    this.take(this.observer.getCurrentResult());
+  }
+
+  /**
+   * Shows `spec`'s list and reads it from its first page (joining a first-page read on its way): pages read
+   * before show their first page at once, and a next page still on its way is dropped. True when the first
+   * page was read and the field still shows that list.
+   */
+  async load(spec: PagedQuerySpec<T>): Promise<boolean> {
+    this.startOver(spec.queryKey);
+    this.show(spec);
+    try {
+      const data = await serverCache().infiniteQuery(pagedOptions(spec));
+      return this.isShowing(spec.queryKey) && data.pages[0]?.ok === true;
+    } catch (error) {
+      if (isFailedRead(error)) return false;
+      throw error;
+    }
+  }
+
+  /** Reads the shown list again from its first page; false when none is shown. */
+  refresh(): Promise<boolean> {
+    return this.spec ? this.load(this.spec) : Promise.resolve(false);
+  }
+
+  /**
+   * Asks for the page after the last one read, only when there is one and no read of the list is on its way;
+   * true when that page was added to the list still shown.
+   */
+  async loadMore(): Promise<boolean> {
+    const observer = this.observer;
+    if (!observer) return false;
+    const current = observer.getCurrentResult();
+    if (!current.hasNextPage || current.fetchStatus !== 'idle') return false;
+    const key = observer.options.queryKey;
+    const before = current.data?.pages.length ?? 0;
+    const after = await observer.fetchNextPage({ cancelRefetch: false });
+    return this.isShowing(key) && !after.isFetchNextPageError && (after.data?.pages.length ?? 0) > before;
+  }
+
+  isShowing(queryKey: QueryKey): boolean {
+    return this.shownKey === JSON.stringify(queryKey);
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.observer = null;
+  }
+
+  /** The list under `queryKey` keeps only its first page, and a next page on its way is dropped. */
+  private startOver(queryKey: QueryKey): void {
+    const client = serverCache();
+    const query = client.getQueryCache().find<Page<T>, Error, Pages<T>>({ queryKey, exact: true });
+    if (query?.state.fetchStatus === 'fetching' && query.state.fetchMeta?.fetchMore) void query.cancel({ revert: true });
+    const data = client.getQueryData<Pages<T>>(queryKey);
+    if (data && data.pages.length > 1) {
+      client.setQueryData<Pages<T>>(queryKey, { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) });
+    }
+  }
+
+  private take(result: InfiniteQueryObserverResult<Pages<T>>): void {
+    this.result = result;
+  }
+}
