@@ -73,15 +73,18 @@ test.describe('paged booking lists', () => {
     const queries = recordListQueries(page);
     await app.signInToShell(DEMO.workshop);
     await expect(page.getByTestId(`booking-card-${newestId}`)).toBeVisible();
-    expect(queries.map((query) => query.get('page'))).toEqual(['1']);
+    // The first page only (a push about the new bookings may read it once more).
+    const pages = () => queries.map((query) => query.get('page'));
+    expect(new Set(pages())).toEqual(new Set(['1']));
     await expectNoSeriousA11yViolations(page, 'workshop-home paged en');
 
     await scrollUntilShown(page, `booking-card-${oldestId}`);
-    expect(queries.map((query) => query.get('page'))).toEqual(['1', '2']);
-    expect(queries[1]!.get('workshop_id')).toBe('1');
+    expect(pages().filter((asked) => asked !== '1')).toEqual(['2']);
+    expect(queries.find((query) => query.get('page') === '2')?.get('workshop_id')).toBe('1');
     await app.screenshot('paged-list-oldest');
     await expectNoSeriousA11yViolations(page, 'workshop-home end of list en');
 
+    const beforeFilter = queries.length;
     await page.getByTestId('status-filter').click();
     await page.getByRole('menuitem', { name: 'Pending' }).click();
     await expect.poll(() => queries.at(-1)?.get('workshop_status')).toBe('pending');
@@ -89,7 +92,8 @@ test.describe('paged booking lists', () => {
     // The pending list shows from its top: its newest booking, and only its first page read.
     await expect(page.getByTestId(`booking-card-${newestId}`)).toBeVisible();
     await expect(cards(page).first()).toHaveAttribute('data-testid', `booking-card-${newestId}`);
-    expect(queries.slice(2).map((query) => [query.get('page'), query.get('workshop_status')])).toEqual([['1', 'pending']]);
+    const afterFilter = queries.slice(beforeFilter).map((query) => [query.get('page'), query.get('workshop_status')]);
+    expect(new Set(afterFilter.map((asked) => asked.join(' ')))).toEqual(new Set(['1 pending']));
     await app.screenshot('paged-list-filtered');
   });
 

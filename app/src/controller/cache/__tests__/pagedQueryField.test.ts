@@ -3,8 +3,8 @@
 import { Get } from '@/helper/getDi';
 import type { PageMeta } from '@/util/envelope';
 
-import { NoAnswer } from '../queryField';
 import { PagedQueryField, type PageRead, type PagedQuerySpec } from '../pagedQueryField';
+import { NoAnswer } from '../queryField';
 
 interface Row {
   id: number;
