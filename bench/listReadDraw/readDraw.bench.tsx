@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { runInAction } from 'mobx';
 
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { Get } from '@/helper/getDi';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { FIRST_ROWS } from '@/screens/components/refreshableScroll';

@@ -1,7 +1,7 @@
 // The web address follows the current route and its arguments ("/routeCustomerBookingDetails?bookingId=4"),
 // but every start begins at "/Splash": the address the page was opened at is taken out of the bar before
-// the navigator reads it, and kept. A booking details address is opened again once the role shell that
-// shows it starts (after the session check, or after sign-in), so a reload shows the same booking.
+// the navigator reads it, and kept. A booking details or payment address is opened again once the role shell
+// that shows it starts (after the session check, or after sign-in), so a reload shows the same booking.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
@@ -11,8 +11,19 @@ import type { RootStackParamList, RouteName } from './routeNames';
 const reopenable = {
   '/routeCustomerBookingDetails': 'customer',
   '/routeBookingDetail': 'workshop',
+  '/routePayment': 'customer',
+  '/routePaymentWebView': 'customer',
 } as const satisfies Partial<Record<RouteName, 'customer' | 'workshop'>>;
 type ReopenableRoute = keyof typeof reopenable;
+
+/**
+ * Routes that an address opens in another form: a payment page cannot be resumed, so its booking's details
+ * open (where the customer can pay again); the payer's form opens above its booking's details.
+ */
+const reopensAs: Partial<Record<ReopenableRoute, ReopenableRoute[]>> = {
+  '/routePaymentWebView': ['/routeCustomerBookingDetails'],
+  '/routePayment': ['/routeCustomerBookingDetails', '/routePayment'],
+};
 
 export interface StartRoute {
   name: ReopenableRoute;
@@ -37,6 +48,11 @@ export function startRouteOf(address: string, routeNames: readonly RouteName[]):
   const bookingId = (route.params as { bookingId?: unknown } | undefined)?.bookingId;
   if (typeof bookingId !== 'string' || !/^\d{1,12}$/.test(bookingId)) return null;
   return { name: route.name as ReopenableRoute, params: { bookingId } };
+}
+
+/** The routes a kept start route opens, bottom first, each for its booking. */
+export function startRoutesOf(start: StartRoute): StartRoute[] {
+  return (reopensAs[start.name] ?? [start.name]).map((name) => ({ name, params: start.params }));
 }
 
 /** At start on the web: keeps the address's details route and leaves "/" in the bar. */

@@ -17,7 +17,8 @@ export type RootStackParamList = {
   '/routeTermsCondition': undefined;
   /** true: the towing variant of the form. */
   '/routeBookAService': { isTowing: boolean };
-  '/routePayment': undefined;
+  /** The payer's form before the payment page of the named booking. */
+  '/routePayment': { bookingId: string };
   '/routeSelectWorkShop': undefined;
   '/routeBookSent': undefined;
   '/routeServiceDetail': undefined;
@@ -27,7 +28,8 @@ export type RootStackParamList = {
   '/routeChangePassword': undefined;
   '/routeChangeLanguage': undefined;
   '/routeNotification': undefined;
-  '/routePaymentWebView': undefined;
+  /** The payment page of the named booking's last acceptance. */
+  '/routePaymentWebView': { bookingId: string };
   /** Opened through `pickPlace`, which holds the caller's label and answer. */
   '/routePlacePicker': undefined;
 };

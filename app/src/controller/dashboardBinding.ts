@@ -5,7 +5,9 @@ import { ServerCache } from '@/helper/serverCache';
 
 import { AuthController } from './authController';
 import { carController } from './carController';
-import { CustomerBookingController } from './customerBookingController';
+import { BookingRequestController } from './customer/bookingRequestController';
+import { CustomerBookingController } from './customer/customerBookingController';
+import { PaymentController } from './customer/paymentController';
 import { DashboardController } from './dashboardController';
 import { DriverBookingController } from './driverBookingController';
 import { DriverController } from './driverController';
@@ -23,6 +25,8 @@ export function bindDashboard(routeKey: string): void {
     carController().startCustomerSession();
     Get.put(ServicesController, () => new ServicesController(), routeKey);
     Get.put(CustomerBookingController, () => new CustomerBookingController(), routeKey);
+    Get.put(BookingRequestController, () => new BookingRequestController(), routeKey);
+    Get.put(PaymentController, () => new PaymentController(), routeKey);
     Get.putNew(NotificationController, () => new NotificationController(), routeKey);
   }
   if (auth.isWorkshop) {

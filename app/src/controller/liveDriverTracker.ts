@@ -9,7 +9,7 @@ import { devLog } from '@/helper/devLog';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { Unsubscribe } from '@/platform/locationDocuments/locationDocumentStore';
 import { normalizeLatLng } from '@/platform/map/geo';
-import type { MapController, MapMarker } from '@/platform/map/mapViewProps';
+import type { MapMarker } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
 import { findNextActionableStage, legOf, minutesLeft, type GeoPoint, type Leg } from '@/util/towTrip';
 
@@ -25,13 +25,13 @@ export class LiveDriverTracker {
   position: GeoPoint | null = null;
   liveDriverMarker: MapMarker | null = null;
   route: GeoPoint[] = [];
-  private mapController: MapController | null = null;
   private unsubscribe: Unsubscribe | null = null;
+  private legKey: string | null = null;
 
   constructor() {
-    makeAutoObservable<LiveDriverTracker, 'mapController' | 'unsubscribe'>(
+    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey'>(
       this,
-      { mapController: false, unsubscribe: false },
+      { unsubscribe: false, legKey: false },
       { autoBind: true },
     );
   }
@@ -50,14 +50,22 @@ export class LiveDriverTracker {
       this.onDocument,
       (error) => devLog('live driver location -> ', error.message),
     );
-    if (leg) void this.loadRoute(leg);
+    this.setLeg(leg);
   }
 
-  private async loadRoute(leg: Leg): Promise<void> {
-    const following = this.unsubscribe;
+  /** The leg the truck is on; its route is read again only when the leg changes. */
+  setLeg(leg: Leg | null): void {
+    const key = JSON.stringify(leg);
+    if (key === this.legKey) return;
+    this.legKey = key;
+    this.route = [];
+    if (leg) void this.loadRoute(leg, key);
+  }
+
+  private async loadRoute(leg: Leg, key: string): Promise<void> {
     const { points } = await getPlaceService().directions(leg.start, leg.end);
     runInAction(() => {
-      if (following === this.unsubscribe) this.route = points;
+      if (this.unsubscribe !== null && key === this.legKey) this.route = points;
     });
   }
 
@@ -72,24 +80,55 @@ export class LiveDriverTracker {
     this.updateDriverMarker(normalizeLatLng(raw.latitude, raw.longitude));
   }
 
-  /** The truck's marker at the position, drawn at once; the camera follows when the map exists. */
+  /** The truck's marker at the position; each map showing it moves its own camera there. */
   updateDriverMarker(position: GeoPoint): void {
     this.position = position;
     this.liveDriverMarker = { id: 'driverMarker', position, icon: AppImages.driverPin };
-    this.mapController?.animateCamera(position);
-  }
-
-  setMapController(controller: MapController | null): void {
-    this.mapController = controller;
   }
 
   /** Ends the live query and forgets the truck, so that another booking never shows this one's marker. */
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.mapController = null;
+    this.legKey = null;
     this.position = null;
     this.liveDriverMarker = null;
     this.route = [];
+  }
+}
+
+/**
+ * One tracker per booking whose live map shows: the first map of a booking starts it, and it stops only when
+ * the last map showing that booking leaves (two details screens of one tow share its truck).
+ */
+export class LiveDriverTrackers {
+  private readonly following = new Map<number, { tracker: LiveDriverTracker; maps: number }>();
+
+  /** A live map of the booking came into view; gives the booking's tracker. */
+  follow(bookingId: number, userId: number): LiveDriverTracker {
+    const held = this.following.get(bookingId);
+    if (held) {
+      held.maps += 1;
+      return held.tracker;
+    }
+    const tracker = new LiveDriverTracker();
+    tracker.follow(bookingId, userId, null);
+    this.following.set(bookingId, { tracker, maps: 1 });
+    return tracker;
+  }
+
+  /** A live map of the booking left; the last one stops its tracker. */
+  leave(bookingId: number): void {
+    const held = this.following.get(bookingId);
+    if (!held) return;
+    held.maps -= 1;
+    if (held.maps > 0) return;
+    held.tracker.stop();
+    this.following.delete(bookingId);
+  }
+
+  stopAll(): void {
+    for (const { tracker } of this.following.values()) tracker.stop();
+    this.following.clear();
   }
 }

@@ -7,7 +7,7 @@ import { isBookingModel, notificationTarget } from '@/util/notificationRules';
 
 import { AuthController } from './authController';
 import { invalidateAfter } from './cache/invalidations';
-import { CustomerBookingController } from './customerBookingController';
+import { CustomerBookingController } from './customer/customerBookingController';
 import { WorkShopBookingController } from './workShopBookingController';
 
 /** Opens the booking of a notification; false when it leads nowhere or the booking could not be loaded. */

@@ -136,11 +136,18 @@ export class BookingRepo extends ApiHelper {
     );
   }
 
-  customerBookingAcceptRejectRepo(bookingId: string | null, decision: string, payer: LocalPaymentModel): Promise<ApiResult> {
-    return new ApiHelper().post(
+  /** The customer's decision on a quote, with the key of that decision: a repeat with the same key acts once. */
+  customerBookingAcceptRejectRepo(
+    bookingId: string | null,
+    decision: string,
+    payer: LocalPaymentModel,
+    idempotencyKey: string,
+  ): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome(
+      'POST',
       'customerBookingAcceptReject',
       this.url(this.bookingUpdateStatusPath),
-      this.getAuthHeader(),
+      this.writeHeaders(idempotencyKey),
       customerDecisionBody(bookingId, decision, payer),
     );
   }

@@ -14,7 +14,7 @@ import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../authController';
-import { CustomerBookingController } from '../customerBookingController';
+import { CustomerBookingController } from '../customer/customerBookingController';
 import { NotificationController, UNREAD_ONLY } from '../notificationController';
 import { WorkShopBookingController } from '../workShopBookingController';
 

@@ -36,4 +36,11 @@ export const queryKeys = {
   cars: ['cars'] as QueryKey,
   workshopServices: ['workshopServices'] as QueryKey,
   carCatalogue: ['carCatalogue'] as QueryKey,
+  /** The workshops near a place that do a service on a car. */
+  nearbyWorkshops: (search: {
+    carId: string | null;
+    serviceId: string;
+    latitude: number | null;
+    longitude: number | null;
+  }): QueryKey => ['workshopSearch', search.carId, search.serviceId, search.latitude, search.longitude],
 } as const;

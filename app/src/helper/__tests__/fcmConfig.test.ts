@@ -4,7 +4,7 @@
 import { navigationService } from '@/configs/navigationService';
 import type { RouteName } from '@/configs/routeNames';
 import { AuthController } from '@/controller/authController';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';

@@ -12,7 +12,7 @@ import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
 import { carController } from '@/controller/carController';
-import { CustomerBookingController, type PlaceTarget } from '@/controller/customerBookingController';
+import { BookingRequestController, type PlaceTarget } from '@/controller/customer/bookingRequestController';
 import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
@@ -53,7 +53,7 @@ export function issueLabel(service: GlobalServicesModel): string | undefined {
 }
 
 /** Opens the place picker; a picked place fills the field and the request, a cancelled one changes nothing. */
-async function showPlacePicker(controller: CustomerBookingController, target: PlaceTarget, actionLabel: string) {
+async function showPlacePicker(controller: BookingRequestController, target: PlaceTarget, actionLabel: string) {
   const place = await pickPlace(actionLabel);
   if (place) controller.takePickedPlace(target, place);
 }
@@ -126,7 +126,7 @@ export const BookService = observer(function BookService({ route }: Props) {
   const direction = useDirection();
   const isTowing = route.params?.isTowing ?? false;
   // Looked up once: the form resets this same controller when it is left, even after the shell is gone.
-  const [controller] = useState(() => Get.find(CustomerBookingController));
+  const [controller] = useState(() => Get.find(BookingRequestController));
   const service = Get.find(ServicesController).currentService;
   const myCars = carController().myCars;
   const request = controller.bookingRequest;

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { Get } from '@/helper/getDi';
 import { w } from '@/helper/scale';
 import { tr } from '@/helper/translation';

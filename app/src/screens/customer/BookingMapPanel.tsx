@@ -8,18 +8,11 @@ import { showsLiveMap } from '@/controller/customer/customerBookingRules';
 import { h } from '@/helper/scale';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
-import type { MapController } from '@/platform/map/mapViewProps';
 
 import { LiveDriverMap } from './LiveDriverMap';
 import { stillMapCamera } from './customerBookingValues';
 
-export function BookingMapPanel({
-  booking,
-  onMapCreated,
-}: {
-  booking: GlobalBookingModel;
-  onMapCreated: (controller: MapController) => void;
-}) {
+export function BookingMapPanel({ booking }: { booking: GlobalBookingModel }) {
   return (
     <View style={[styles.frame, { height: h(200), borderRadius: kBorderRadius16() }]} testID="booking-map">
       {showsLiveMap(booking) ? (
@@ -29,7 +22,6 @@ export function BookingMapPanel({
           key={booking.id ?? 'booking'}
           testID="booking-still-map"
           initialCamera={stillMapCamera(booking)}
-          onMapCreated={onMapCreated}
           style={styles.fill}
         />
       )}

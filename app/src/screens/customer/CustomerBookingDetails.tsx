@@ -9,11 +9,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { navigationService } from '@/configs/navigationService';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
+import { PaymentController } from '@/controller/customer/paymentController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
 import { AppText } from '../components/AppText';
 import { BookingDetailComponent, ImageGridView } from '../components/BookingDetailComponent';
@@ -28,14 +30,14 @@ import { BookingMapPanel } from './BookingMapPanel';
 import { declineQuoteDialog } from './DeclineQuoteDialog';
 import { customerSummaryOf } from './customerBookingValues';
 
-const openPayment = () => navigationService.push('/routePayment');
-
-const BottomBar = observer(function BottomBar() {
+const BottomBar = observer(function BottomBar({ booking }: { booking: GlobalBookingModel }) {
   useTranslation();
-  const controller = Get.find(CustomerBookingController);
+  const bar = Get.find(CustomerBookingController).bottomBar;
+  const payment = Get.find(PaymentController);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const bar = controller.bottomBar;
   if (bar === 'none') return null;
+  const bookingId = String(booking.id ?? '');
+  const openPayment = () => navigationService.push('/routePayment', { bookingId });
   const frame = [styles.bar, { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + bottomInset, gap: w(12) }];
   if (bar === 'pay') {
     return (
@@ -50,7 +52,12 @@ const BottomBar = observer(function BottomBar() {
         style={styles.fill}
         text={tr('Decline')}
         color={AppColors.rejected}
-        onPressed={() => declineQuoteDialog(controller.finalizeDecline, () => void controller.declineAndBookAgain())}
+        onPressed={() =>
+          declineQuoteDialog(
+            () => payment.finalizeDecline(bookingId),
+            () => void payment.declineAndBookAgain(booking),
+          )
+        }
       />
       <MainButton style={styles.fill} text={tr('Accept')} color={AppColors.done} onPressed={openPayment} />
     </View>
@@ -90,7 +97,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
             <BookingDetailComponent {...customerSummaryOf(booking)} />
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
             <Panel title={tr('Map')}>
-              <BookingMapPanel booking={booking} onMapCreated={controller.setMapController} />
+              <BookingMapPanel booking={booking} />
             </Panel>
             <Panel title={tr('Timeline')}>
               <BookingTimeline
@@ -103,7 +110,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
           </>
         )}
       </RefreshableScroll>
-      <BottomBar />
+      {booking === null ? null : <BottomBar booking={booking} />}
     </View>
   );
 });

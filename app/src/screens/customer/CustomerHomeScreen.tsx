@@ -8,7 +8,7 @@ import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';

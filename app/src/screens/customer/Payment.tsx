@@ -1,5 +1,5 @@
-// The payer's form before the payment page: names and e-mail, each starting with the signed-in user's
-// value; "Continue" accepts the quote and opens the payment page.
+// The payer's form before the payment page of the booking its route names: what is paid for, then names
+// and e-mail, each starting with the signed-in user's value; "Continue" accepts the quote and opens the page.
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { PaymentController } from '@/controller/customer/paymentController';
+import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { tr, type TranslationKey } from '@/helper/translation';
@@ -17,9 +18,13 @@ import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import { emailValidator, simpleValidator } from '@/util/extraFunction';
 
 import { AppForm } from '../components/AppForm';
+import { AppText } from '../components/AppText';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { MainButton } from '../components/MainButton';
+import { useRouteBooking } from '../components/useRouteBooking';
+
+import { paymentSummaryOf } from './customerBookingValues';
 
 interface PayerField {
   label: TranslationKey;
@@ -38,7 +43,10 @@ export const payerFields: readonly PayerField[] = [
 
 export const Payment = observer(function Payment() {
   useTranslation();
-  const controller = Get.find(CustomerBookingController);
+  const controller = Get.find(PaymentController);
+  const bookingId = useRouteBooking(controller.showBooking);
+  const booking = controller.bookingFor(bookingId);
+  const summary = booking ? paymentSummaryOf(booking) : null;
   const user = Get.find(AuthController).currentUser;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -50,6 +58,14 @@ export const Payment = observer(function Payment() {
           contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
           keyboardShouldPersistTaps="handled"
         >
+          {summary ? (
+            <View style={[styles.summary, { gap: w(12) }]} testID="payment-summary">
+              <AppText style={[AppTextStyle.heading6(), styles.fill]} numberOfLines={2}>
+                {summary.service}
+              </AppText>
+              {summary.amount ? <AppText style={AppTextStyle.heading6()}>{summary.amount}</AppText> : null}
+            </View>
+          ) : null}
           {payerFields.map((field) => {
             const store = (text: string) => controller.setPayerDetails({ [field.key]: text });
             return (
@@ -70,7 +86,7 @@ export const Payment = observer(function Payment() {
         </ScrollView>
       </AppForm>
       <View style={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) + bottomInset }}>
-        <MainButton text={tr('Continue')} onPressed={() => controller.continueToPayment()} />
+        <MainButton text={tr('Continue')} onPressed={() => controller.continueToPayment(bookingId)} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -79,4 +95,5 @@ export const Payment = observer(function Payment() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
+  summary: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,10 +1,12 @@
-// The payment gateway's page in the web view; the page's moves are watched for the backend's result address.
+// The payment gateway's page of the booking its route names, in the web view; the page's moves are watched
+// for the backend's result address, whose outcome is asked once for this page.
 import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { PaymentController } from '@/controller/customer/paymentController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
@@ -14,26 +16,39 @@ import WebView from '@/platform/webView/WebView';
 
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
+import { useRouteBooking } from '../components/useRouteBooking';
 
 export const PaymentWebview = observer(function PaymentWebview() {
   useTranslation();
-  const controller = Get.find(CustomerBookingController);
+  const controller = Get.find(PaymentController);
+  const bookingId = useRouteBooking();
+  // The page opened with this screen: a later acceptance opens a screen of its own.
+  const [page] = useState(() => controller.paymentPageFor(bookingId));
+  // Once the result address is reached, its outcome is asked and the frame's raw answer stays hidden.
+  const [resultReached, setResultReached] = useState(false);
+  const asked = useRef(false);
+  const pageChanged = (address: string) => {
+    if (controller.paymentPageChanged(address, bookingId, asked.current)) {
+      asked.current = true;
+      setResultReached(true);
+    }
+  };
   return (
     <View style={styles.page} testID="payment-webview">
       {/* The gateway's name, the same in every language. */}
       <CustomAppBar title="Tap" />
       {/* Once the result address is reached, its raw answer stays hidden; the frame is kept until the screen closes. */}
-      <View style={[styles.fill, controller.paymentResultReached && styles.hidden]}>
+      <View style={[styles.fill, resultReached && styles.hidden]}>
         <WebView
           testID="payment-frame"
-          source={controller.paymentPageUrl ?? ''}
+          source={page}
           onLoadStart={(url) => devLog('Page started loading: ', url)}
           onLoadProgress={(progress) => devLog('WebView is loading (progress : ', progress, '%)')}
           onLoadEnd={(url) => devLog('Page finished loading: ', url)}
-          onUrlChange={controller.paymentPageChanged}
+          onUrlChange={pageChanged}
         />
       </View>
-      {controller.paymentResultReached ? (
+      {resultReached ? (
         <View style={[styles.fill, styles.centre, { gap: h(12) }]} testID="payment-result-wait" aria-busy>
           <ActivityIndicator color={AppColors.white} aria-hidden />
           <AppText style={[AppTextStyle.bodySmallRegular(), styles.waitText]} role="status">

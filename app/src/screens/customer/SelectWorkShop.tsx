@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16, kBorderRadius400 } from '@/constant/constants';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { BookingRequestController } from '@/controller/customer/bookingRequestController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
@@ -77,7 +77,7 @@ export function WorkshopCard({
 
 export const SelectWorkShop = observer(function SelectWorkShop() {
   const { t } = useTranslation();
-  const [controller] = useState(() => Get.find(CustomerBookingController));
+  const [controller] = useState(() => Get.find(BookingRequestController));
   const workshops = controller.nearbyWorkshops;
   const chosenId = controller.chosenWorkshopId;
 

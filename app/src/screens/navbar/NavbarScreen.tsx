@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { takeStartRoute } from '@/configs/linking';
+import { startRoutesOf, takeStartRoute } from '@/configs/linking';
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
 import { TAB_ICONS, TAB_ICONS_SELECTED } from '@/constant/assets';
@@ -70,7 +70,7 @@ async function checkNotification(auth: AuthController): Promise<void> {
 /** A details address the page was opened at (a reload) opens again above the shell of its role. */
 function openStartAddress(auth: AuthController): void {
   const start = takeStartRoute(auth);
-  if (start) navigationService.push(start.name, start.params);
+  if (start) for (const route of startRoutesOf(start)) navigationService.push(route.name, route.params);
 }
 
 export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { routeKey: string }) {

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { BookingRequestController } from '@/controller/customer/bookingRequestController';
 import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   await useLanguage('en');
   await signedIn('customer');
   Get.lazyPut(ServicesController, () => new ServicesController());
-  Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+  Get.lazyPut(BookingRequestController, () => new BookingRequestController());
   Get.find(ServicesController).updateSelectedService(GlobalServicesModel.fromJson({ id: 1, name: 'Oil Change', slug: 'oil-change' }));
 });
 afterEach(() => snackbar.close());
@@ -36,7 +36,7 @@ afterEach(() => snackbar.close());
 test('a created booking empties the issue field of the form still on screen', async () => {
   create.mockResolvedValue({ kind: 'ok', envelope: envelope(200, 'Booking created', { id: 9 }), status: 200 });
   renderInApp(<BookService {...({ route: { params: { isTowing: false } } } as unknown as Props)} />);
-  const controller = Get.find(CustomerBookingController);
+  const controller = Get.find(BookingRequestController);
   fireEvent.changeText(screen.getByTestId('issue-description'), 'Rattle under the bonnet');
   expect(controller.bookingRequest.issueDescription).toBe('Rattle under the bonnet');
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { AuthController } from '@/controller/authController';
-import { CustomerBookingController } from '@/controller/customerBookingController';
+import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { init } from '@/helper/getDiInit';
@@ -60,7 +60,7 @@ function booking(id: number, status = 'accepted'): GlobalBookingModel {
 let store: MemoryDocumentStore;
 let controller: CustomerBookingController;
 
-const LiveDriverMap = ({ booking }: { booking: GlobalBookingModel }) => <BookingMapPanel booking={booking} onMapCreated={controller.setMapController} />;
+const LiveDriverMap = BookingMapPanel;
 
 async function addDocument(bookingId: number, userId = 5): Promise<string> {
   return store.add('driver_location', { user_id: userId, booking_id: bookingId, status: 'accepted', driver_lat: null, driver_long: null });
@@ -160,6 +160,38 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.25,50.6');
 
     view.unmount();
+    expect(store.watching).toBe(0);
+  });
+
+  it('two maps of one booking share its truck: leaving one keeps the other moving, the last one stops it', async () => {
+    const id = await addDocument(12);
+    const maps = (count: number) => (
+      <>
+        {Array.from({ length: count }, (_, i) => (
+          <LiveDriverMap key={i} booking={booking(12)} />
+        ))}
+      </>
+    );
+    const view = renderInApp(maps(2));
+    await moveTruck(id, 26.24, 50.59);
+    expect(screen.getAllByTestId('marker').map((marker) => marker.props.children)).toEqual([
+      'driverMarker@26.24,50.59',
+      'driverMarker@26.24,50.59',
+    ]);
+    expect(store.watching).toBe(1);
+
+    // The map on top leaves: the one below still follows the truck.
+    view.rerender(maps(1));
+    await act(async () => {});
+    expect(store.watching).toBe(1);
+    mockCamera.mockClear();
+    await moveTruck(id, 26.25, 50.6);
+    expect(screen.getAllByTestId('marker').map((marker) => marker.props.children)).toEqual(['driverMarker@26.25,50.6']);
+    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.25, longitude: 50.6 });
+    expect(screen.getByTestId('live-eta')).toBeTruthy();
+
+    view.rerender(maps(0));
+    await act(async () => {});
     expect(store.watching).toBe(0);
   });
 

@@ -1,7 +1,7 @@
-// The customer's bookings against a loopback backend: the list, the open booking's refresh and stale
-// answers, the quote decision, and the payment outcome asked only at the backend's own result address,
-// once per payment page.
+// The quote decision and the payment against a loopback backend: the decision's body, key and answers,
+// and the payment outcome asked only at the backend's own result address.
 import { navigationService } from '@/configs/navigationService';
+import { Decision } from '@/constant/bookingStages';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import { neverAnswers, okAnswer, refusedAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { apiSession, connectApiSession } from '@/helper/api/apiSession';
@@ -9,16 +9,14 @@ import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
-import { bookingJson, timelineEntry } from '@/models/__tests__/bookingFixtures';
-import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
-import type { LocationDocumentStore } from '@/platform/locationDocuments/locationDocumentStore';
-import { overridePlatformServices } from '@/platform/services';
+import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { dialogs } from '@/screens/components/dialogStore';
 import { snackbar, Utils } from '@/screens/components/snackbarStore';
 
-import { AuthController } from '../authController';
+import { AuthController } from '../../authController';
+import { ServicesController } from '../../servicesController';
 import { CustomerBookingController } from '../customerBookingController';
-import { ServicesController } from '../servicesController';
+import { PaymentController } from '../paymentController';
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: {
@@ -34,6 +32,7 @@ jest.mock('@/configs/navigationService', () => ({
 const nav = jest.mocked(navigationService);
 const server = loopbackServerForFile();
 let controller: CustomerBookingController;
+let payment: PaymentController;
 
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
@@ -51,6 +50,8 @@ beforeEach(async () => {
   Get.lazyPut(ServicesController, () => new ServicesController());
   Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
   controller = Get.find(CustomerBookingController);
+  Get.lazyPut(PaymentController, () => new PaymentController());
+  payment = Get.find(PaymentController);
   // The controller's own first loads.
   await eventually(() => expect(controller.customerBookings).not.toBeNull());
   await delay(20);
@@ -60,159 +61,6 @@ beforeEach(async () => {
   dialogs.close();
 });
 afterEach(() => snackbar.close());
-
-describe('the bookings list', () => {
-  test('loads at the start, newest first as sent, with the customer query', async () => {
-    server.requests.length = 0;
-    Get.reset();
-    await init(new MemoryByteStore());
-    connectAppSession(`${server.origin}/api/v1`);
-    await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
-    Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
-    const fresh = Get.find(CustomerBookingController);
-    expect(fresh.customerBookings).toBeNull();
-    await eventually(() => {
-      expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
-    });
-    const queries = requestsTo('bookings').map((request) => Object.fromEntries(new URL(request.path, server.origin).searchParams));
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5' });
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5', is_pending: '1' });
-  });
-
-  test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {
-    server.on('/api/v1/bookings', () => okAnswer([booking(3), { id: 4, images: 'not a list' }]));
-    expect(await controller.getCustomerBookingFunc()).toBe(false);
-    expect(controller.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
-    server.on('/api/v1/bookings', () => refusedAnswer(403, 'Forbidden'));
-    expect(await controller.getCustomerBookingFunc()).toBe(false);
-    expect(controller.customerBookings).toEqual([]);
-  });
-});
-
-describe('the open booking', () => {
-  test('opening shows the placeholder until the booking is read, with its timeline in display order', async () => {
-    const timeline = [
-      timelineEntry(1, 'Booking placed', 'completed', '2024-03-05 09:00:00'),
-      timelineEntry(3, 'Issue inspection and quote', 'pending', '2024-03-06 09:00:00'),
-      timelineEntry(2, 'Reached at workshop', 'completed', '2024-03-05 12:00:00'),
-    ];
-    server.on('/api/v1/bookings/1', () => okAnswer(booking(1, { booking_timelines: timeline })));
-    await controller.bookingDetailFunc('2');
-    controller.openBookingDetails(1);
-    expect(controller.bookingDetail).toBeNull();
-    expect(nav.push).toHaveBeenCalledWith('/routeCustomerBookingDetails', expect.objectContaining({ bookingId: expect.any(String) }));
-    await eventually(() => {
-      expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([1, 2, 3]);
-    });
-  });
-
-  test('a refresh after a failed load asks again for the same booking, not "0"', async () => {
-    server.on('/api/v1/bookings/42', () => refusedAnswer(404, 'Not found'));
-    expect(await controller.bookingDetailFunc('42')).toBe(false);
-    expect(controller.bookingDetail).toBeNull();
-    server.on('/api/v1/bookings/42', () => okAnswer(booking(42)));
-    expect(await controller.refreshBookingDetail()).toBe(true);
-    expect(requestsTo('bookings/42')).toHaveLength(2);
-    expect(requestsTo('bookings/0')).toHaveLength(0);
-    expect(controller.bookingDetail?.id).toBe(42);
-  });
-
-  test('a refresh keeps the shown booking until the new one is read', async () => {
-    await controller.bookingDetailFunc('1');
-    let release: () => void = () => undefined;
-    server.on('/api/v1/bookings/1', () => new Promise((resolve) => (release = () => resolve(okAnswer(booking(1, { status: 'done' }))))));
-    server.requests.length = 0;
-    const refresh = controller.refreshBookingDetail();
-    // The held answer is released only once its request has arrived.
-    await eventually(() => expect(requestsTo('bookings/1')).toHaveLength(1));
-    expect(controller.bookingDetail?.status).toBe('quote_received');
-    release();
-    await refresh;
-    expect(controller.bookingDetail?.status).toBe('done');
-  });
-
-  test('a late answer for a booking the customer has left does not replace the open one', async () => {
-    server.on('/api/v1/bookings/1', async () => {
-      await delay(80);
-      return okAnswer(booking(1));
-    });
-    const first = controller.bookingDetailFunc('1');
-    const second = controller.bookingDetailFunc('2');
-    expect(await second).toBe(true);
-    expect(await first).toBe(false);
-    expect(controller.bookingDetail?.id).toBe(2);
-  });
-
-  test('an unreadable booking or a timeline that cannot be ordered empties the details', async () => {
-    await controller.bookingDetailFunc('1');
-    server.on('/api/v1/bookings/1', () =>
-      okAnswer(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
-    );
-    expect(await controller.bookingDetailFunc('1')).toBe(false);
-    expect(controller.bookingDetail).toBeNull();
-  });
-});
-
-describe('the open booking\'s live document', () => {
-  let store: MemoryDocumentStore;
-  const addDocument = (bookingId: number, fields: Record<string, number | string | null> = {}) =>
-    store.add('driver_location', { user_id: 5, booking_id: bookingId, status: 'accepted', driver_lat: 26.23, driver_long: 50.59, ...fields });
-
-  beforeEach(() => {
-    store = new MemoryDocumentStore();
-    overridePlatformServices({ locationDocuments: store });
-  });
-  afterEach(() => overridePlatformServices());
-
-  test('the detail load reads it once; leaving the details or opening another booking empties it', async () => {
-    await addDocument(1);
-    await addDocument(2, { user_id: 99 });
-    await controller.bookingDetailFunc('1');
-    await delay(20);
-    await eventually(() => {
-      expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
-    });
-
-    controller.leaveBookingDetails();
-    expect(controller.driverLocationDoc).toBeNull();
-
-    await controller.bookingDetailFunc('1');
-    await delay(20);
-    const opening = controller.bookingDetailFunc('2');
-    expect(controller.driverLocationDoc).toBeNull();
-    await opening;
-    await delay(20);
-    // Booking 2's document belongs to another user: the customer sees none.
-    expect(controller.driverLocationDoc).toBeNull();
-  });
-
-  test.each([
-    ['a document without a position', { driver_lat: null }],
-    ['a finished tow', { status: 'done' }],
-  ])('%s is no live document', async (_, fields) => {
-    await addDocument(1, fields);
-    await controller.bookingDetailFunc('1');
-    await delay(20);
-    await eventually(() => {
-      expect(controller.driverLocationDoc).toBeNull();
-    });
-  });
-
-  test('a late answer for a booking left is dropped, and a failing store leaves the details shown', async () => {
-    await addDocument(1);
-    await controller.getDriverLocationFirebase(1);
-    expect(controller.driverLocationDoc).toBeNull();
-
-    const failing = { query: () => Promise.reject(new Error('unavailable')) } as unknown as LocationDocumentStore;
-    overridePlatformServices({ locationDocuments: failing });
-    expect(await controller.bookingDetailFunc('1')).toBe(true);
-    await delay(20);
-    await eventually(() => {
-      expect(controller.driverLocationDoc).toBeNull();
-      expect(controller.bookingDetail?.id).toBe(1);
-    });
-  });
-});
 
 describe('the quote decision', () => {
   const accepted = (data: unknown = { payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }) =>
@@ -225,8 +73,8 @@ describe('the quote decision', () => {
 
   test('an acceptance sends the payer, keeps the payment page and reloads the booking and both lists', async () => {
     server.on('/api/v1/booking/update-status', () => accepted());
-    controller.setPayerDetails({ firstNameText: 'Fatima', middleNameText: 'Ali', lastNameText: null, emailText: 'f@example.bh' });
-    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(true);
+    payment.setPayerDetails({ firstNameText: 'Fatima', middleNameText: 'Ali', lastNameText: null, emailText: 'f@example.bh' });
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(true);
     expect(bodyOf(requestsTo('booking/update-status')[0])).toEqual({
       booking_id: '41',
       customer_status: 'accepted',
@@ -235,7 +83,7 @@ describe('the quote decision', () => {
       last_name: 'null',
       email: 'f@example.bh',
     });
-    expect(controller.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_1`);
+    expect(payment.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_1`);
     expect(snackbar.message).toBe('Quote accepted');
     await eventually(() => {
       expect(requestsTo('bookings/41')).toHaveLength(1);
@@ -257,11 +105,11 @@ describe('the quote decision', () => {
     const shown: string[] = [];
     const watch = jest.spyOn(Utils, 'showErrorSnackBar').mockImplementation((message) => void shown.push(message));
     try {
-      expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
+      expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(false);
     } finally {
       watch.mockRestore();
     }
-    expect(controller.paymentPageUrl).toBeNull();
+    expect(payment.paymentPageUrl).toBeNull();
     expect(shown).toEqual(['The payment page could not be opened. Please try again.']);
     // The backend took the acceptance: the details and both lists are read again.
     await eventually(() => {
@@ -272,17 +120,17 @@ describe('the quote decision', () => {
 
   test('a relative payment page is opened under the backend\'s base address', async () => {
     server.on('/api/v1/booking/update-status', () => accepted({ payment_redirect_url: '/sandbox/gateway/charges/chg_7' }));
-    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(true);
-    expect(controller.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_7`);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(true);
+    expect(payment.paymentPageUrl).toBe(`${server.origin}/sandbox/gateway/charges/chg_7`);
     expect(snackbar.message).toBe('Quote accepted');
   });
 
   test('a refusal shows the message cut before "(and"; a rejection sends only the decision', async () => {
     server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'The email field is required. (and 1 more error)'));
-    expect(await controller.customerQuoteAcceptRejectFunc('accepted')).toBe(false);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(false);
     expect(snackbar.message).toBe('The email field is required.');
     server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Quote rejected'));
-    expect(await controller.customerQuoteAcceptRejectFunc('rejected')).toBe(true);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(true);
     expect(bodyOf(requestsTo('booking/update-status')[1])).toEqual({ booking_id: '41', customer_status: 'rejected' });
   });
 
@@ -298,7 +146,7 @@ describe('the quote decision', () => {
     server.on('/api/v1/services/2', () => okAnswer({ id: 2, name: 'Towing', slug, translations: [] }));
     await controller.bookingDetailFunc('41');
     server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Quote rejected'));
-    await controller.declineAndBookAgain();
+    await payment.declineAndBookAgain(controller.bookingDetail!);
     expect(nav.replace).toHaveBeenCalledWith('/routeBookAService', { isTowing });
     await eventually(() => {
       expect(server.requests.some((request) => request.path.startsWith('/api/v1/services/2'))).toBe(true);
@@ -307,8 +155,85 @@ describe('the quote decision', () => {
 
   test('"Book a New Service" whose rejection is refused stays on the details', async () => {
     server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'Not allowed'));
-    await controller.declineAndBookAgain();
+    await payment.declineAndBookAgain(controller.bookingDetail!);
     expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a decision whose answer is lost', () => {
+  const UNKNOWN = 'We could not confirm your request. Check your bookings before you send it again.';
+  const quoteReceived = () => okAnswer(booking(41, { status: 'quote_received' }));
+  const keysSent = () => requestsTo('booking/update-status').map((request) => request.headers['idempotency-key']);
+
+  beforeEach(async () => {
+    server.on('/api/v1/bookings/41', quoteReceived);
+    await controller.bookingDetailFunc('41');
+    expect(controller.bottomBar).toBe('decide');
+    server.requests.length = 0;
+  });
+
+  test('the same decision again carries the same key; a success, another decision or booking takes a new one', async () => {
+    server.on('/api/v1/booking/update-status', () => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' }));
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(false);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(false);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '2')).toBe(false);
+    payment.setPayerDetails({ firstNameText: 'Fatima', emailText: 'f@example.bh' });
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(false);
+    server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(true);
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41')).toBe(true);
+
+    const [first, again, otherBooking, accepting, acceptedAgain, afterSuccess] = keysSent();
+    expect(typeof first === 'string' && first.length > 0).toBe(true);
+    expect(again).toBe(first);
+    expect(new Set([first, otherBooking, accepting]).size).toBe(3);
+    expect(acceptedAgain).toBe(accepting);
+    expect(afterSuccess).not.toBe(accepting);
+  });
+
+  test.each([
+    ['a 502', () => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' })],
+    ['a success that cannot be read', () => ({ status: 200, body: '{"code": 2', contentType: 'application/json' })],
+  ])('after %s the bar offers nothing until the booking has been read again', async (_case, answer) => {
+    server.on('/api/v1/booking/update-status', answer);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.on('/api/v1/bookings/41', async () => {
+      await held;
+      return okAnswer(booking(41, { status: 'cancelled' }));
+    });
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(false);
+    expect(snackbar.message).toBe(UNKNOWN);
+    expect(controller.bottomBar).toBe('none');
+    await eventually(() => expect(requestsTo('bookings/41').length).toBeGreaterThan(0));
+    expect(controller.bottomBar).toBe('none');
+    release();
+    await eventually(() => expect(controller.bookingDetail?.status).toBe('cancelled'));
+    expect(controller.bottomBar).toBe('none');
+
+    // A booking read as still waiting for the decision offers it again.
+    server.on('/api/v1/bookings/41', quoteReceived);
+    await controller.refreshBookingDetail();
+    expect(controller.bottomBar).toBe('decide');
+  });
+
+  test('the bar stays held while the read again gets no answer either, and comes back with a read', async () => {
+    server.on('/api/v1/booking/update-status', () => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' }));
+    server.on('/api/v1/bookings/41', () => ({ status: 503, body: 'down', contentType: 'text/plain' }));
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(false);
+    await eventually(() => expect(requestsTo('bookings/41').length).toBeGreaterThan(0));
+    await delay(30);
+    expect(controller.bottomBar).toBe('none');
+    server.on('/api/v1/bookings/41', quoteReceived);
+    expect(await controller.refreshBookingDetail()).toBe(true);
+    expect(controller.bottomBar).toBe('decide');
+  });
+
+  test('a refusal is no unknown outcome: the bar stays', async () => {
+    server.on('/api/v1/booking/update-status', () => refusedAnswer(422, 'Not allowed'));
+    expect(await payment.customerQuoteAcceptRejectFunc(Decision.rejected, '41')).toBe(false);
+    expect(snackbar.message).toBe('Not allowed');
+    expect(controller.bottomBar).toBe('decide');
   });
 });
 
@@ -320,7 +245,7 @@ describe('the payment outcome', () => {
     setLogSink((line) => logged.push(line));
     await controller.bookingDetailFunc('41');
     server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_1` }));
-    await controller.customerQuoteAcceptRejectFunc('accepted');
+    await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41');
     // The acceptance reloads the booking and the list without waiting: let both go out and come back.
     await eventually(() => {
       const paths = server.requests.map((request) => request.path);
@@ -336,7 +261,7 @@ describe('the payment outcome', () => {
 
   test('a paid charge: "Payment Successful", back to the details, and the booking reloaded', async () => {
     server.on(resultPath, () => okAnswer(null, 'Paid'));
-    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(true);
+    expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41')).toBe(true);
     expect(server.requests.map((request) => request.path)).toContain(`${resultPath}?tap_id=chg_1`);
     expect(server.requests.find((request) => request.path.startsWith(resultPath))?.headers.authorization).toBeUndefined();
     expect(snackbar.message).toBe('Payment Successful');
@@ -348,7 +273,7 @@ describe('the payment outcome', () => {
 
   test('any other code: "Payment Failed", and the details reload as well', async () => {
     server.on(resultPath, () => refusedAnswer(400, 'Declined'));
-    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`)).toBe(false);
+    expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41')).toBe(false);
     expect(snackbar.message).toBe('Payment Failed');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
     await eventually(() => {
@@ -356,11 +281,11 @@ describe('the payment outcome', () => {
     });
   });
 
-  test('the result address passed twice asks once and reloads the paid booking, not an empty id', async () => {
+  test('the result address passed again on the same page asks once and reloads the paid booking', async () => {
     server.on(resultPath, () => okAnswer(null, 'Paid'));
     const address = `${server.origin}${resultPath}?tap_id=chg_1`;
-    controller.paymentPageChanged(address);
-    controller.paymentPageChanged(address);
+    expect(payment.paymentPageChanged(address, '41')).toBe(true);
+    expect(payment.paymentPageChanged(address, '41', true)).toBe(false);
     await eventually(() => {
       expect(requestsTo('payments/tap-response')).toHaveLength(1);
       expect(requestsTo('bookings/41')).toHaveLength(1);
@@ -371,11 +296,11 @@ describe('the payment outcome', () => {
 
   test('a new payment page after a failed one is asked about again', async () => {
     server.on(resultPath, () => refusedAnswer(400, 'Declined'));
-    await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`);
+    await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41');
     server.on('/api/v1/booking/update-status', () => okAnswer({ payment_redirect_url: `${server.origin}/sandbox/gateway/charges/chg_2` }));
-    await controller.customerQuoteAcceptRejectFunc('accepted');
+    await payment.customerQuoteAcceptRejectFunc(Decision.accepted, '41');
     server.on(resultPath, () => okAnswer(null, 'Paid'));
-    expect(await controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_2`)).toBe(true);
+    expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_2`, '41')).toBe(true);
     expect(requestsTo('payments/tap-response')).toHaveLength(2);
   });
 
@@ -385,11 +310,7 @@ describe('the payment outcome', () => {
   ])('%s: the outcome could not be read, back to the details, which reload', async (_case, answer) => {
     connectApiSession({ ...apiSession(), requestTimeoutMs: 200 });
     server.on(resultPath, answer);
-    expect(controller.paymentResultReached).toBe(false);
-    const asked = controller.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`);
-    // The result page's raw answer is covered while the backend is asked.
-    expect(controller.paymentResultReached).toBe(true);
-    expect(await asked).toBe(false);
+    expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41')).toBe(false);
     expect(snackbar.message).toBe('The payment result could not be read. Check the payment status of your booking.');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
     await eventually(() => {
@@ -399,7 +320,7 @@ describe('the payment outcome', () => {
 
   test('an address on another backend path that holds the text is asked', async () => {
     server.on('/api/v2/tap-response', () => okAnswer(null, 'Paid'));
-    expect(await controller.getTapResponseFunc(`${server.origin}/api/v2/tap-response?tap_id=chg_1`)).toBe(true);
+    expect(await payment.getTapResponseFunc(`${server.origin}/api/v2/tap-response?tap_id=chg_1`, '41')).toBe(true);
     expect(server.requests.map((request) => request.path)).toContain('/api/v2/tap-response?tap_id=chg_1');
   });
 
@@ -409,7 +330,7 @@ describe('the payment outcome', () => {
     ['the text in a fragment', `${'ORIGIN'}/sandbox/gateway#tap-response`],
   ])('an address with the text on %s is ignored: no request, no snackbar', async (_case, template) => {
     const address = template.replace('ORIGIN', server.origin);
-    controller.paymentPageChanged(address);
+    payment.paymentPageChanged(address, '41');
     await delay(30);
     await eventually(() => {
       expect(server.requests).toHaveLength(0);
@@ -420,7 +341,7 @@ describe('the payment outcome', () => {
   });
 
   test('pages without the text are only logged', async () => {
-    controller.paymentPageChanged(`${server.origin}/sandbox/gateway/charges/chg_1`);
+    payment.paymentPageChanged(`${server.origin}/sandbox/gateway/charges/chg_1`, '41');
     await delay(20);
     await eventually(() => {
       expect(server.requests).toHaveLength(0);

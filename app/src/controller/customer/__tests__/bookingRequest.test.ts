@@ -14,9 +14,9 @@ import { imageSourceSheet } from '@/screens/components/imageSourceSheetStore';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 import { snackbar } from '@/screens/components/snackbarStore';
 
-import { AuthController } from '../authController';
-import { CustomerBookingController } from '../customerBookingController';
-import { ServicesController } from '../servicesController';
+import { AuthController } from '../../authController';
+import { ServicesController } from '../../servicesController';
+import { BookingRequestController } from '../bookingRequestController';
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), pushAbove: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
@@ -31,7 +31,7 @@ const picker = pickImage as jest.Mock;
 const TOKEN = 'tok_customer_5';
 
 const server = loopbackServerForFile();
-let booking: CustomerBookingController;
+let booking: BookingRequestController;
 
 
 beforeEach(async () => {
@@ -40,9 +40,9 @@ beforeEach(async () => {
   connectAppSession(`${server.origin}/api/v1`);
   await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, TOKEN);
   Get.lazyPut(ServicesController, () => new ServicesController());
-  Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
+  Get.lazyPut(BookingRequestController, () => new BookingRequestController());
   Get.find(ServicesController).updateSelectedService(GlobalServicesModel.fromJson({ id: 4, slug: 'oil-change' }));
-  booking = Get.find(CustomerBookingController);
+  booking = Get.find(BookingRequestController);
   server.requests.length = 0;
   push.mockClear();
   pushAbove.mockClear();
@@ -263,25 +263,33 @@ describe('the workshop search', () => {
     expect(snackbar.message).toBeNull();
   });
 
-  test('an earlier search answering late does not replace the newer list', async () => {
+  test('a search for an earlier place answering late does not replace the newer list', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    let calls = 0;
-    server.on('/api/v1/service-workshops', async () => {
-      calls += 1;
-      if (calls === 1) {
+    server.on('/api/v1/service-workshops', async (request) => {
+      if (request.path.includes('latitude=26.1')) {
         await held;
         return { status: 200, body: { code: 200, data: [workshop(9, 'Old')] } };
       }
       return { status: 200, body: { code: 200, data: [workshop(3, 'New')] } };
     });
     booking.selectCar(car(7));
+    booking.takePickedPlace('customer', { formattedAddress: 'Riffa', latitude: 26.1, longitude: 50.55 });
     const first = booking.getNearByWorkShopFunc();
-    await waitFor(() => calls === 1);
-    await booking.getNearByWorkShopFunc();
+    await waitFor(() => sentTo('GET', 'service-workshops').length === 1);
+    booking.takePickedPlace('customer', { formattedAddress: 'Hoora', latitude: 26.2335, longitude: 50.5897 });
+    expect(await booking.getNearByWorkShopFunc()).toBe(true);
     release();
-    await first;
+    expect(await first).toBe(false);
     expect(booking.nearbyWorkshops!.map((w) => w.owner?.first_name)).toEqual(['New']);
+  });
+
+  test('the same search again while one runs shares its request', async () => {
+    server.on('/api/v1/service-workshops', () => ({ status: 200, body: { code: 200, data: [workshop(3, 'Hoora')] } }));
+    booking.selectCar(car(7));
+    const [first, second] = await Promise.all([booking.getNearByWorkShopFunc(), booking.getNearByWorkShopFunc()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(sentTo('GET', 'service-workshops')).toHaveLength(1);
   });
 });
 
