@@ -20,7 +20,8 @@ export type RootStackParamList = {
   '/routePayment': undefined;
   '/routeSelectWorkShop': undefined;
   '/routeBookSent': undefined;
-  '/routeServiceDetail': undefined;
+  /** The service of the workshop it shows. */
+  '/routeServiceDetail': { serviceId: string };
   '/routeCustomerBookingDetails': { bookingId: string };
   '/routeTruckDriverViewBooking': { bookingId: string };
   '/routeNoInternet': undefined;

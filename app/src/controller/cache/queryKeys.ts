@@ -30,7 +30,11 @@ export const queryKeys = {
     { date: filter.date ?? null, serviceId: filter.serviceId ?? null, status: filter.status ?? null },
   ],
   serviceCatalogue: ['services'] as QueryKey,
+  /** The signed-in customer's cars. */
   cars: ['cars'] as QueryKey,
+  /** The signed-in workshop's services. */
   workshopServices: ['workshopServices'] as QueryKey,
   carCatalogue: ['carCatalogue'] as QueryKey,
+  /** The car catalogue for one search text; the empty text is the whole catalogue. */
+  carCatalogueFor: (searchText: string): QueryKey => ['carCatalogue', searchText],
 } as const;
