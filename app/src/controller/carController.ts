@@ -35,7 +35,16 @@ export class CarController {
   constructor() {
     makeAutoObservable<this, 'cars' | 'catalogue' | 'stopWatchingSession'>(
       this,
-      { cars: observableRef, catalogue: observableRef, addCarFormKey: false, stopWatchingSession: false },
+      {
+        cars: observableRef,
+        catalogue: observableRef,
+        // The form holds the catalogue's own records (the dropdowns find the chosen one by identity).
+        addCarForm: observableRef,
+        makerModels: observableRef,
+        modelYears: observableRef,
+        addCarFormKey: false,
+        stopWatchingSession: false,
+      },
       { autoBind: true },
     );
   }

@@ -78,9 +78,11 @@ export const MyCars = observer(function MyCars() {
   let body;
   if (list === null && cars.carsUnanswered) {
     body = (
-      <View style={{ marginTop: h(48) }}>
-        <LoadFailed onRetry={cars.getMyCarFunc} />
-      </View>
+      <RefreshableScroll testID="my-cars-failed" onRefresh={() => void cars.getMyCarFunc()}>
+        <View style={{ marginTop: h(48) }}>
+          <LoadFailed onRetry={cars.getMyCarFunc} />
+        </View>
+      </RefreshableScroll>
     );
   } else if (list === null) {
     body = (

@@ -64,9 +64,11 @@ export const MyServices = observer(function MyServices() {
   let body;
   if (list === null && control.servicesUnanswered) {
     body = (
-      <View style={{ marginTop: h(48) }}>
-        <LoadFailed onRetry={control.getServicesFunc} />
-      </View>
+      <RefreshableScroll testID="service-list-failed" onRefresh={refresh}>
+        <View style={{ marginTop: h(48) }}>
+          <LoadFailed onRetry={control.getServicesFunc} />
+        </View>
+      </RefreshableScroll>
     );
   } else if (list === null) {
     body = (
