@@ -1,33 +1,62 @@
 // The web address follows the current route and its arguments ("/routeCustomerBookingDetails?bookingId=4"),
 // but every start begins at "/Splash": the address the page was opened at is taken out of the bar before
-// the navigator reads it, and kept. A booking details or payment address is opened again once the role shell
-// that shows it starts (after the session check, or after sign-in), so a reload shows the same booking.
+// the navigator reads it, and kept. A screen that can be shown again from its address alone is opened once
+// the role shell that shows it starts (after the session check, or after sign-in), so a reload keeps it.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import type { AppRole } from '@/constant/appRole';
+
 import type { RootStackParamList, RouteName } from './routeNames';
 
-/** The routes that an address can open again, and the role whose shell shows each. */
-const reopenable = {
-  '/routeCustomerBookingDetails': 'customer',
-  '/routeBookingDetail': 'workshop',
-  '/routePayment': 'customer',
-  '/routePaymentWebView': 'customer',
-} as const satisfies Partial<Record<RouteName, 'customer' | 'workshop'>>;
-type ReopenableRoute = keyof typeof reopenable;
+/**
+ * What the screen takes: nothing, the id its route names its record by (read from the address), or fixed
+ * arguments whatever the address says.
+ */
+type Argument = 'none' | 'bookingId' | 'serviceId' | { fixed: Record<string, unknown> };
+
+interface Reopenable {
+  roles: readonly AppRole[];
+  argument: Argument;
+}
+
+const anyRole: readonly AppRole[] = ['customer', 'workshop', 'truckDriver'];
+const customer: readonly AppRole[] = ['customer'];
+const workshop: readonly AppRole[] = ['workshop'];
+const withBell: readonly AppRole[] = ['customer', 'workshop'];
+
+/**
+ * The routes that an address can open again: the roles whose shell shows each, and its argument. Forms in
+ * progress that the address cannot rebuild (the place picker, the sent booking, the workshop choice) are
+ * not here, and open the shell instead.
+ */
+const reopenable: Partial<Record<RouteName, Reopenable>> = {
+  '/routeCustomerBookingDetails': { roles: customer, argument: 'bookingId' },
+  '/routeBookingDetail': { roles: workshop, argument: 'bookingId' },
+  '/routePayment': { roles: customer, argument: 'bookingId' },
+  '/routePaymentWebView': { roles: customer, argument: 'bookingId' },
+  '/routeServiceDetail': { roles: workshop, argument: 'serviceId' },
+  '/routeMyServices': { roles: workshop, argument: 'none' },
+  '/routeNotification': { roles: withBell, argument: 'none' },
+  '/routeEditAccount': { roles: anyRole, argument: 'none' },
+  '/routeChangePassword': { roles: anyRole, argument: 'none' },
+  '/routeChangeLanguage': { roles: anyRole, argument: 'none' },
+  '/routeSignUpAddCar': { roles: customer, argument: { fixed: { fromMyCars: true } } },
+};
 
 /**
  * Routes that an address opens in another form: a payment page cannot be resumed, so its booking's details
  * open (where the customer can pay again); the payer's form opens above its booking's details.
  */
-const reopensAs: Partial<Record<ReopenableRoute, ReopenableRoute[]>> = {
+const reopensAs: Partial<Record<RouteName, RouteName[]>> = {
   '/routePaymentWebView': ['/routeCustomerBookingDetails'],
   '/routePayment': ['/routeCustomerBookingDetails', '/routePayment'],
 };
 
 export interface StartRoute {
-  name: ReopenableRoute;
-  params: { bookingId: string };
+  name: RouteName;
+  params: Record<string, unknown> | undefined;
+  roles: readonly AppRole[];
 }
 
 export function linkingFor(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
@@ -40,33 +69,38 @@ export function linkingFor(routeNames: readonly RouteName[]): LinkingOptions<Roo
 
 let startRoute: StartRoute | null = null;
 
-/** The details route an address names, with a booking id made of digits; null for anything else. */
+const isId = (value: unknown): value is string => typeof value === 'string' && /^\d{1,12}$/.test(value);
+
+/** The screen an address names, when it can be opened from the address alone; null for anything else. */
 export function startRouteOf(address: string, routeNames: readonly RouteName[]): StartRoute | null {
   const config = linkingFor(routeNames).config;
   const route = getStateFromPath<RootStackParamList>(address, config)?.routes.at(-1);
-  if (!route || !(route.name in reopenable)) return null;
-  const bookingId = (route.params as { bookingId?: unknown } | undefined)?.bookingId;
-  if (typeof bookingId !== 'string' || !/^\d{1,12}$/.test(bookingId)) return null;
-  return { name: route.name as ReopenableRoute, params: { bookingId } };
+  if (!route) return null;
+  const name = route.name as RouteName;
+  const entry = reopenable[name];
+  if (!entry) return null;
+  const { roles, argument } = entry;
+  if (argument === 'none') return { name, params: undefined, roles };
+  if (typeof argument === 'object') return { name, params: { ...argument.fixed }, roles };
+  const id = (route.params as Record<string, unknown> | undefined)?.[argument];
+  return isId(id) ? { name, params: { [argument]: id }, roles } : null;
 }
 
 /** The routes a kept start route opens, bottom first, each for its booking. */
 export function startRoutesOf(start: StartRoute): StartRoute[] {
-  return (reopensAs[start.name] ?? [start.name]).map((name) => ({ name, params: start.params }));
+  return (reopensAs[start.name] ?? [start.name]).map((name) => ({ ...start, name }));
 }
 
-/** At start on the web: keeps the address's details route and leaves "/" in the bar. */
+/** At start on the web: keeps the address's screen and leaves "/" in the bar. */
 export function keepStartAddress(routeNames: readonly RouteName[]): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || window.location.pathname === '/') return;
   startRoute = startRouteOf(window.location.pathname + window.location.search, routeNames);
   window.history.replaceState(null, '', '/');
 }
 
-/** The kept details route, once, for the shell of its role; another role's shell drops it. */
-export function takeStartRoute(role: { isCustomer: boolean; isWorkshop: boolean }): StartRoute | null {
+/** The kept screen, once, for the shell of a role that shows it; another role's shell drops it. */
+export function takeStartRoute(role: AppRole): StartRoute | null {
   const route = startRoute;
   startRoute = null;
-  if (!route) return null;
-  const wanted = reopenable[route.name];
-  return (wanted === 'customer' && role.isCustomer) || (wanted === 'workshop' && role.isWorkshop) ? route : null;
+  return route && route.roles.includes(role) ? route : null;
 }

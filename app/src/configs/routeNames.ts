@@ -21,7 +21,8 @@ export type RootStackParamList = {
   '/routePayment': { bookingId: string };
   '/routeSelectWorkShop': undefined;
   '/routeBookSent': undefined;
-  '/routeServiceDetail': undefined;
+  /** The service of the workshop it shows. */
+  '/routeServiceDetail': { serviceId: string };
   '/routeCustomerBookingDetails': { bookingId: string };
   '/routeTruckDriverViewBooking': { bookingId: string };
   '/routeNoInternet': undefined;

@@ -1,27 +1,28 @@
 // Customer cars and the car catalogue, and the add-car form. Long-lived, but its data belongs to the
 // signed-in customer: loaded when the customer shell starts, dropped on sign-out.
-import { makeAutoObservable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { GlobalCarsDataModel, type Models, type Years } from '@/models/global/globalCarsDataModel';
-import { MyCarModel } from '@/models/global/myCarModel';
+import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
+import type { MyCarModel } from '@/models/global/myCarModel';
 import { LocalAddCar } from '@/models/local/localAddCar';
 import type { PickedImage } from '@/models/local/pickedImage';
 import { CarRepo } from '@/repo/carRepo';
 import { FormKey } from '@/screens/components/form';
 import { Utils } from '@/screens/components/snackbarStore';
-import { codeOf } from '@/util/envelope';
 
 import { AuthController } from './authController';
+import { carCatalogueQuery, myCarsQuery } from './cache/carQueries';
+import { invalidateAfter } from './cache/invalidations';
+import { QueryField } from './cache/queryField';
 import { refuse, runOperation } from './runOperation';
 
 export class CarController {
-  /** The catalogue; null while loading (the form shows a progress indicator). */
-  catalogueMakers: GlobalCarsDataModel[] | null = null;
-  /** The customer's cars; null while loading. */
-  myCars: MyCarModel[] | null = null;
+  /** The shown cars and catalogue; made again for each session's cache (a shell's cache goes with the shell). */
+  private cars = new QueryField<MyCarModel[]>();
+  private catalogue = new QueryField<GlobalCarsDataModel[]>();
   /** The models of the maker chosen in the form. */
   makerModels: Models[] = [];
   /** The years of the model chosen in the form. */
@@ -29,14 +30,21 @@ export class CarController {
   addCarForm: LocalAddCar = LocalAddCar.empty();
   readonly addCarFormKey = new FormKey();
 
-  /** Bumped when the session's data is dropped, so answers to an earlier session's requests are ignored. */
-  private generation = 0;
   private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'generation' | 'stopWatchingSession'>(
+    makeAutoObservable<this, 'cars' | 'catalogue' | 'stopWatchingSession'>(
       this,
-      { addCarFormKey: false, generation: false, stopWatchingSession: false },
+      {
+        cars: observableRef,
+        catalogue: observableRef,
+        // The form holds the catalogue's own records (the dropdowns find the chosen one by identity).
+        addCarForm: observableRef,
+        makerModels: observableRef,
+        modelYears: observableRef,
+        addCarFormKey: false,
+        stopWatchingSession: false,
+      },
       { autoBind: true },
     );
   }
@@ -52,12 +60,14 @@ export class CarController {
 
   onClose(): void {
     this.stopWatchingSession?.();
+    this.dropFields();
   }
 
   // Session
 
-  /** A customer's shell starts: load the cars, and the catalogue unless it is already there. */
+  /** A customer's shell starts with its own cache: the cars and the catalogue are read into it. */
   startCustomerSession(): void {
+    this.dropFields();
     void this.loadCatalogueIfMissing();
     void this.getMyCarFunc();
   }
@@ -70,64 +80,46 @@ export class CarController {
 
   /** The signed-out customer's cars, catalogue and form are dropped. */
   clearSession(): void {
-    this.generation += 1;
-    this.myCars = null;
-    this.catalogueMakers = null;
+    this.dropFields();
     this.resetForm();
+  }
+
+  private dropFields(): void {
+    this.cars.dispose();
+    this.catalogue.dispose();
+    this.cars = new QueryField();
+    this.catalogue = new QueryField();
   }
 
   // Loading
 
+  /** The catalogue; null while its first read runs, and when it got no answer. */
+  get catalogueMakers(): GlobalCarsDataModel[] | null {
+    return this.catalogue.value;
+  }
+
+  /** The catalogue's first read got no answer: the form offers "Try again". */
+  get catalogueUnanswered(): boolean {
+    return this.catalogue.unanswered;
+  }
+
+  /** The customer's cars; null while the first read runs, and when it got no answer. */
+  get myCars(): MyCarModel[] | null {
+    return this.cars.value;
+  }
+
+  /** The cars' first read got no answer: My Cars offers "Try again", never "Let's Add a Car". */
+  get carsUnanswered(): boolean {
+    return this.cars.unanswered;
+  }
+
   getCarRelatedData(): Promise<boolean> {
-    const generation = this.generation;
-    return runOperation('getCarRelatedData', async () => {
-      try {
-        const makers = await new CarRepo().carsRelatedDataListRepo();
-        if (generation !== this.generation) return false;
-        if (!makers) {
-          // No answer: the form shows with nothing to choose rather than loading for ever.
-          this.emptyCatalogueIfUnloaded();
-          return false;
-        }
-        const read = makers.map((maker) => GlobalCarsDataModel.fromJson(maker));
-        runInAction(() => (this.catalogueMakers = read));
-        return true;
-      } catch (error) {
-        if (generation === this.generation) this.emptyCatalogueIfUnloaded();
-        throw error;
-      }
-    });
+    return runOperation('getCarRelatedData', () => this.catalogue.load(carCatalogueQuery('')));
   }
 
   getMyCarFunc(): Promise<boolean> {
-    const generation = this.generation;
     const userId = Get.find(AuthController).currentUser.id ?? 0;
-    return runOperation('getMyCar', async () => {
-      try {
-        const envelope = await new CarRepo().myCarsRepo(userId);
-        if (generation !== this.generation) return false;
-        if (!envelope || codeOf(envelope) !== 200) {
-          // A failed first load shows the empty state; pull-to-refresh asks again.
-          this.emptyCarsIfUnloaded();
-          return false;
-        }
-        if (!Array.isArray(envelope.data)) throw new Error('my-cars answer without a list');
-        const cars = envelope.data.map((car) => MyCarModel.fromJson(car));
-        runInAction(() => (this.myCars = cars));
-        return true;
-      } catch (error) {
-        if (generation === this.generation) this.emptyCarsIfUnloaded();
-        throw error;
-      }
-    });
-  }
-
-  private emptyCatalogueIfUnloaded(): void {
-    if (this.catalogueMakers === null) this.catalogueMakers = [];
-  }
-
-  private emptyCarsIfUnloaded(): void {
-    if (this.myCars === null) this.myCars = [];
+    return runOperation('getMyCar', () => this.cars.load(myCarsQuery(userId)));
   }
 
   // The form
@@ -201,9 +193,9 @@ export class CarController {
         if (!answer) return false;
         if (answer.code !== '200') return refuse(answer);
         if (typeof answer.message !== 'string') throw new Error('add-car answer without a message');
+        void invalidateAfter({ kind: 'carsChanged' });
         if (fromMyCars) {
           navigationService.leave();
-          void this.getMyCarFunc();
         } else {
           // Entering the shell loads the cars.
           navigationService.replaceAll('/routeDashBoard');

@@ -3,55 +3,49 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { tr } from '@/helper/translation';
-import { GlobalCarsDataModel, type Models, type Years } from '@/models/global/globalCarsDataModel';
-import { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
+import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { LocalServiceUpdate } from '@/models/local/localServiceUpdate';
 import type { SelectedCarModel } from '@/models/local/selectedCarModel';
-import { CarRepo } from '@/repo/carRepo';
 import { WorkshopRepo } from '@/repo/workshopRepo';
 import { TextEditingController } from '@/screens/components/form';
 import { Utils } from '@/screens/components/snackbarStore';
-import { codeOf, isSuccess } from '@/util/envelope';
 import { isOfferedByWorkshop } from '@/util/serviceValues';
 
-import { refuse, runOperation } from './runOperation';
+import { carCatalogueQuery } from './cache/carQueries';
+import { invalidateAfter } from './cache/invalidations';
+import { QueryField } from './cache/queryField';
+import { workshopServicesQuery } from './cache/serviceQueries';
+import { runOperation, writeFailed } from './runOperation';
 import * as coverage from './workshop/carCoverage';
 import type { BoxState, CarSelection } from './workshop/carCoverage';
 
 export class WorkShopControl {
-  servicesList: GlobalServicesModel[] | null = null;
-  serviceNames: string[] = [];
-  selectedService: GlobalServicesModel | null = null;
-  isServiceEnabled = false;
+  private readonly services = new QueryField<GlobalServicesModel[]>();
+  /** The service of the service screen in view, by id (its route names it). */
+  shownServiceId: string | null = null;
+  /** The switch as the workshop moved it, until its update is over; null: the service's own state. */
+  private switchPosition: boolean | null = null;
   serviceUpdate: LocalServiceUpdate = LocalServiceUpdate.empty();
 
-  /** The tree on screen: the last catalogue answer (the full catalogue or a search). */
-  carCatalogue: GlobalCarsDataModel[] | null = null;
-  /** Every maker, model and year seen in any answer; the selection is read and sent against it. */
-  knownCatalogue: GlobalCarsDataModel[] | null = null;
-  /**
-   * A full catalogue answer (no search text) is in `knownCatalogue`. Only then are boxes offered and
-   * "car_ids" sent: the backend replaces the whole coverage, and a part of the catalogue would drop the rest.
-   */
-  catalogueComplete = false;
-  /** The last catalogue request got no readable answer: the tree offers "Try again". */
-  catalogueFailed = false;
+  /** The whole catalogue (no search text), read once when the controller starts. */
+  private readonly fullCatalogue = new QueryField<GlobalCarsDataModel[]>();
+  /** The tree on screen: the catalogue for the search text last asked for. */
+  private readonly shownCatalogue = new QueryField<GlobalCarsDataModel[]>();
   selection: CarSelection = coverage.emptySelection();
   allCarsSelected = false;
   readonly carSearchController = new TextEditingController();
   expandedMakers: ReadonlySet<number> = new Set();
   expandedModels: ReadonlySet<number> = new Set();
-  /** Counts catalogue requests; only the answer to the latest one is taken. */
-  private catalogueRequest = 0;
 
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<WorkShopControl, 'services' | 'fullCatalogue' | 'shownCatalogue' | 'switchPosition'>(
       this,
       {
-        servicesList: observableRef,
-        selectedService: observableRef,
-        carCatalogue: observableRef,
-        knownCatalogue: observableRef,
+        services: false,
+        fullCatalogue: false,
+        shownCatalogue: false,
+        switchPosition: true,
         selection: observableRef,
         expandedMakers: observableRef,
         expandedModels: observableRef,
@@ -66,49 +60,67 @@ export class WorkShopControl {
     void this.getCarRelatedData();
   }
 
+  onClose(): void {
+    this.services.dispose();
+    this.fullCatalogue.dispose();
+    this.shownCatalogue.dispose();
+  }
+
   // ---------------------------------------------------------------------------------------------------
   // Services
 
+  /** The services as the backend gave them for this workshop; null until the first answer. */
+  get servicesList(): GlobalServicesModel[] | null {
+    return this.services.value;
+  }
+
+  /** The services' first read got no answer: My Services offers "Try again". */
+  get servicesUnanswered(): boolean {
+    return this.services.unanswered;
+  }
+
+  /** The service names in list order, for the home list's service filter. */
+  get serviceNames(): string[] {
+    return (this.servicesList ?? []).map((service) => String(service.name ?? ''));
+  }
+
+  /** The service of the service screen in view, as the latest answer has it. */
+  get selectedService(): GlobalServicesModel | null {
+    const id = this.shownServiceId;
+    if (id === null) return null;
+    return this.servicesList?.find((service) => service.id != null && String(service.id) === id) ?? null;
+  }
+
+  /** The enable switch: as the workshop moved it while its update runs, else as the service is. */
+  get isServiceEnabled(): boolean {
+    return this.switchPosition ?? isOfferedByWorkshop(this.selectedService);
+  }
+
   getServicesFunc(): Promise<boolean> {
-    return runOperation('getServicesFunc', async () => {
-      this.serviceNames = [];
-      const envelope = await new WorkshopRepo().workShopServicesRepo();
-      if (!envelope) return false;
-      if (codeOf(envelope) !== 200) {
-        runInAction(() => (this.servicesList = []));
-        return false;
-      }
-      try {
-        const services = GlobalServicesModel.fromJsonList(envelope.data);
-        runInAction(() => {
-          this.servicesList = services;
-          const fresh = services.find((service) => service.id != null && service.id === this.selectedService?.id);
-          if (fresh) {
-            this.selectedService = fresh;
-            this.mapSelectedCarsForEachService();
-          }
-          this.serviceNames = services.map((service) => String(service.name ?? ''));
-        });
-        return true;
-      } catch (error) {
-        runInAction(() => {
-          if (this.servicesList === null) this.servicesList = [];
-        });
-        throw error;
-      }
+    return runOperation('getServicesFunc', () => this.services.load(workshopServicesQuery()));
+  }
+
+  /**
+   * The service screen of `serviceId` came into view. Another service than the one shown opens afresh: its
+   * covered cars become the selection (once the services are read, for a screen opened by its address), and
+   * nothing is pending for its switch. Back from the car tree, the same service keeps the selection.
+   */
+  showService(serviceId: string): void {
+    if (this.shownServiceId === serviceId) return;
+    this.shownServiceId = serviceId;
+    this.serviceUpdate = LocalServiceUpdate.empty();
+    this.switchPosition = null;
+    if (this.selectedService) {
+      this.mapSelectedCarsForEachService();
+      return;
+    }
+    void this.getServicesFunc().then(() => {
+      if (this.shownServiceId === serviceId) this.mapSelectedCarsForEachService();
     });
   }
 
-  /** Opens a service: its covered cars become the selection, and nothing is pending for its switch. */
-  updateSelectedService(service: GlobalServicesModel): void {
-    this.selectedService = service;
-    this.serviceUpdate = LocalServiceUpdate.empty();
-    this.isServiceEnabled = isOfferedByWorkshop(service);
-    this.mapSelectedCarsForEachService();
-  }
-
   isEnable(value: boolean): void {
-    this.isServiceEnabled = value;
+    this.switchPosition = value;
   }
 
   /** The switch sends at once, with the current car selection. */
@@ -133,35 +145,42 @@ export class WorkShopControl {
     return this.updateServiceFunc();
   }
 
-  /** A refused or failed update leaves nothing pending: the switch shows the service's real state again. */
-  private dropPendingSwitch(): void {
-    this.serviceUpdate = LocalServiceUpdate.empty();
-    this.isServiceEnabled = isOfferedByWorkshop(this.selectedService);
-  }
-
+  /**
+   * Sends the shown service's update. A success writes the switch into the cached service at once and reads
+   * the services again; the car selection then comes back from the backend's answer. A refused or failed
+   * update leaves nothing pending: the switch shows the service's real state again.
+   */
   updateServiceFunc(): Promise<boolean> {
     const chosen = this.getSelectedCars();
     const service = this.selectedService;
+    const serviceId = this.shownServiceId ?? '';
     const update = this.serviceUpdate;
     return runOperation(
       'updateServiceFunc',
       async () => {
         let succeeded = false;
         try {
-          const envelope = await new WorkshopRepo().updateServiceRepo(String(service?.id ?? ''), update, chosen);
-          if (!envelope) return false;
-          if (codeOf(envelope) !== 200) return refuse(envelope);
-          if (!isSuccess(envelope) || typeof envelope.message !== 'string') return false;
-          Utils.showErrorSnackBar(envelope.message);
-          void this.getServicesFunc();
+          const outcome = await new WorkshopRepo().updateServiceRepo(String(service?.id ?? serviceId), update, chosen);
+          if (outcome.kind !== 'ok') {
+            return writeFailed(outcome, { reread: () => invalidateAfter({ kind: 'serviceUpdated' }) });
+          }
+          const { message } = outcome.envelope;
+          if (typeof message !== 'string') return false;
+          Utils.showErrorSnackBar(message);
+          if (update.enabled !== null) {
+            this.services.update((list) =>
+              list.map((one) => (one.id === service?.id ? { ...one, workshop_is_enabled: update.enabled === 1 } : one)),
+            );
+          }
+          const coverageSent = chosen !== null && chosen.length > 0;
           runInAction(() => {
-            if (update.enabled !== null && this.selectedService) {
-              this.selectedService = { ...this.selectedService, workshop_is_enabled: update.enabled === 1 };
-            }
-            if (chosen && chosen.length > 0) this.toggleSelectAll(false);
+            if (coverageSent) this.toggleSelectAll(false);
             this.serviceUpdate = LocalServiceUpdate.empty();
+            this.switchPosition = null;
           });
           succeeded = true;
+          await invalidateAfter({ kind: 'serviceUpdated' });
+          if (coverageSent && this.shownServiceId === serviceId && !this.services.failed) this.mapSelectedCarsForEachService();
           return true;
         } finally {
           if (!succeeded) runInAction(() => this.dropPendingSwitch());
@@ -171,51 +190,60 @@ export class WorkShopControl {
     );
   }
 
-  /** Leaving the service's screen clears the car selection. */
-  leaveServiceDetail(): void {
+  private dropPendingSwitch(): void {
+    this.serviceUpdate = LocalServiceUpdate.empty();
+    this.switchPosition = null;
+  }
+
+  /** Leaving the service's screen clears the car selection; a later screen of another service is spared. */
+  leaveServiceDetail(serviceId: string): void {
+    if (this.shownServiceId !== serviceId) return;
     this.toggleSelectAll(false);
+    this.shownServiceId = null;
+    this.switchPosition = null;
   }
 
   // ---------------------------------------------------------------------------------------------------
   // The car catalogue and the selection
 
-  /** Fetches the catalogue for the search text; an answer to an earlier request is dropped. */
+  /** The tree on screen: the last answer for the search text shown; null while it is read. */
+  get carCatalogue(): GlobalCarsDataModel[] | null {
+    return this.shownCatalogue.value;
+  }
+
+  /** Every maker, model and year of the whole catalogue and of the search shown; the selection is read and sent against it. */
+  get knownCatalogue(): GlobalCarsDataModel[] | null {
+    const full = this.fullCatalogue.value;
+    if (full === null) return null;
+    return coverage.mergeCatalogue(full, this.shownCatalogue.value ?? []);
+  }
+
+  /**
+   * A full catalogue answer (no search text) has arrived. Only then are boxes offered and "car_ids" sent:
+   * the backend replaces the whole coverage, and a part of the catalogue would drop the rest.
+   */
+  get catalogueComplete(): boolean {
+    return this.fullCatalogue.value !== null;
+  }
+
+  /** The last catalogue read got no readable answer: the tree offers "Try again". */
+  get catalogueFailed(): boolean {
+    return this.shownCatalogue.failed || (this.fullCatalogue.value === null && this.fullCatalogue.failed);
+  }
+
+  /** Reads the catalogue for the search text; the tree follows the latest text asked for. */
   getCarRelatedData(): Promise<boolean> {
-    this.catalogueRequest += 1;
-    const request = this.catalogueRequest;
-    const searchParam = this.carSearchController.text;
+    const searchText = this.carSearchController.text;
     return runOperation('getCarRelatedData', async () => {
-      runInAction(() => (this.catalogueFailed = false));
-      const answer = await new CarRepo().carsRelatedDataListRepo({ searchParam });
-      if (request !== this.catalogueRequest) return false;
-      if (answer === null) {
-        // No answer, or not a list of makers: the shown tree ends empty (the selection is kept apart).
-        runInAction(() => {
-          this.carCatalogue = [];
-          this.catalogueFailed = true;
-        });
-        return false;
-      }
-      try {
-        const makers = GlobalCarsDataModel.fromJsonList(answer);
-        runInAction(() => {
-          this.carCatalogue = makers;
-          this.knownCatalogue = coverage.mergeCatalogue(this.knownCatalogue ?? [], makers);
-          if (searchParam === '' && !this.catalogueComplete) {
-            this.catalogueComplete = true;
-            // No box was offered before: the open service's covered cars are read again against the whole tree.
-            if (this.selectedService) this.mapSelectedCarsForEachService();
-          }
-        });
-        return true;
-      } catch (error) {
-        runInAction(() => {
-          this.carCatalogue = [];
-          this.catalogueFailed = true;
-          if (this.knownCatalogue === null) this.knownCatalogue = [];
-        });
-        throw error;
-      }
+      const wasComplete = this.catalogueComplete;
+      const readsWhole = searchText === '' || !wasComplete;
+      const [shown] = await Promise.all([
+        this.shownCatalogue.load(carCatalogueQuery(searchText)),
+        readsWhole ? this.fullCatalogue.load(carCatalogueQuery('')) : null,
+      ]);
+      // No box was offered before: the open service's covered cars are read again against the whole tree.
+      if (!wasComplete && this.catalogueComplete && this.selectedService) this.mapSelectedCarsForEachService();
+      return shown;
     });
   }
 

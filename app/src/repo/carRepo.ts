@@ -1,6 +1,6 @@
 // The customer's cars, adding a car, and the car catalogue.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
 import type { LocalAddCar } from '@/models/local/localAddCar';
 
 /** The add-car text fields; a choice not made goes as an empty text. */
@@ -14,9 +14,9 @@ export function addCarFields(form: LocalAddCar): Record<string, string> {
 }
 
 export class CarRepo extends ApiHelper {
-  myCarsRepo(userId: number): Promise<ApiResult> {
+  myCarsRepo(userId: number): Promise<ApiOutcome> {
     const url = `${this.url(this.myCarsPath)}?user_id=${encodeURIComponent(String(userId))}`;
-    return new ApiHelper().get('MyCarsRepo', url, this.getAuthHeader());
+    return new ApiHelper().getOutcome('MyCarsRepo', url, this.getAuthHeader());
   }
 
   /** Multipart: the four text fields, and the photo under "image" only when one was picked. */

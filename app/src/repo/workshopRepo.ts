@@ -1,12 +1,12 @@
 // The workshop's service offerings: the services as this workshop sees them, and one service's update.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 import type { LocalServiceUpdate } from '@/models/local/localServiceUpdate';
 import { SelectedCarModel } from '@/models/local/selectedCarModel';
 
 export class WorkshopRepo extends ApiHelper {
-  workShopServicesRepo(): Promise<ApiResult> {
-    return new ApiHelper().get('WorkshopServices', this.url(this.workshopServicesPath), this.getAuthHeader());
+  workShopServicesRepo(): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('WorkshopServices', this.url(this.workshopServicesPath), this.getAuthHeader());
   }
 
   /** "car_ids" only with at least one maker; "enabled" only once the switch was moved. */
@@ -14,10 +14,10 @@ export class WorkshopRepo extends ApiHelper {
     serviceId: string,
     update: LocalServiceUpdate,
     selection: readonly SelectedCarModel[] | null,
-  ): Promise<ApiResult> {
+  ): Promise<ApiOutcome> {
     const body: Record<string, unknown> = { service_id: serviceId };
     if (selection && selection.length > 0) body.car_ids = selection.map(SelectedCarModel.toJson);
     if (update.enabled !== null) body.enabled = update.enabled;
-    return new ApiHelper().post('updateAnyServiceWorkShpRepo', this.url(this.updateServicePath), this.getAuthHeader(), body);
+    return new ApiHelper().sendOutcome('POST', 'updateAnyServiceWorkShpRepo', this.url(this.updateServicePath), this.getAuthHeader(), body);
   }
 }

@@ -1,11 +1,13 @@
 // The customer's cars against a loopback backend: the add-car answer and what follows it, the car-skip
 // flag, the catalogue choices and the car list.
 import { navigationService } from '@/configs/navigationService';
+import { eventually } from '@/helper/__tests__/eventually';
 import { formOf, loopbackServerForFile, okAnswer, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames, openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
+import { ServerCache, serverCache } from '@/helper/serverCache';
 import { GlobalCarsDataModel } from '@/models/global/globalCarsDataModel';
 import { LocalAddCar } from '@/models/local/localAddCar';
 import { skipAddCar } from '@/screens/auth/SignUpAddCar';
@@ -13,6 +15,7 @@ import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../authController';
+import { queryKeys } from '../cache/queryKeys';
 import { carController, type CarController } from '../carController';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -88,16 +91,22 @@ describe('sending a car', () => {
     const recordSnackbar = () => void shownWhenLeaving.push(snackbar.message);
     leave.mockImplementationOnce(recordSnackbar);
     replaceAll.mockImplementationOnce(recordSnackbar);
+    // The cars were on screen before the form opened.
+    expect(await cars.getMyCarFunc()).toBe(true);
+    server.requests.length = 0;
+    server.on(MY_CARS, () => okAnswer([carJson(1), carJson(2, 'Corolla')]));
     await fillForm();
 
     expect(await cars.continueAddCar(fromMyCars)).toBe(true);
 
     // A back step closes a showing snackbar first; with the message already up it would keep the emptied form.
     expect(shownWhenLeaving).toEqual([null]);
+    // The list shown is read again at once, wherever it shows (My Cars, the request form's car choice).
+    await waitForRequest(MY_CARS);
+    await eventually(() => expect(cars.myCars?.map((car) => car.id)).toEqual([1, 2]));
     if (fromMyCars) {
       expect(leave).toHaveBeenCalledTimes(1);
       expect(replaceAll).not.toHaveBeenCalled();
-      await waitForRequest(MY_CARS);
     } else {
       expect(replaceAll).toHaveBeenCalledWith('/routeDashBoard');
       expect(leave).not.toHaveBeenCalled();
@@ -241,12 +250,45 @@ describe('the catalogue and the car list', () => {
     expect(cars.catalogueMakers![0]).toEqual(GlobalCarsDataModel.fromJson(catalogue[0]));
   });
 
-  test('a catalogue that does not come shows an empty form rather than loading for ever', async () => {
+  test('a catalogue that does not come offers "Try again" rather than loading for ever, and the retry reads it', async () => {
     server.on(CATALOGUE, () => ({ status: 502, body: 'Bad gateway', contentType: 'text/plain' }));
 
     expect(await cars.getCarRelatedData()).toBe(false);
 
-    expect(cars.catalogueMakers).toEqual([]);
+    expect([cars.catalogueMakers, cars.catalogueUnanswered]).toEqual([null, true]);
+    server.on(CATALOGUE, () => ({ status: 200, body: catalogue }));
+    expect(await cars.loadCatalogueIfMissing()).toBe(true);
+    expect(cars.catalogueMakers).toHaveLength(3);
+    expect(cars.catalogueUnanswered).toBe(false);
+  });
+
+  test.each([
+    ['a refusal', { status: 200, body: { code: 404, success: false, message: 'No', data: [] } }],
+    ['a server error', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }],
+    ['an answer without a list', okAnswer({ cars: [] })],
+    ['an unreadable car', okAnswer([{ id: 'one' }])],
+  ])('%s on the first read offers "Try again", never the empty list of a customer without cars', async (_case, answer) => {
+    server.on(MY_CARS, () => answer);
+
+    expect(await cars.getMyCarFunc()).toBe(false);
+
+    expect([cars.myCars, cars.carsUnanswered]).toEqual([null, true]);
+    server.on(MY_CARS, () => okAnswer([carJson(1)]));
+    expect(await cars.getMyCarFunc()).toBe(true);
+    expect([cars.myCars?.length, cars.carsUnanswered]).toEqual([1, false]);
+  });
+
+  test("a new shell reads the cars into its own cache; sign-out drops them", async () => {
+    expect(await cars.getMyCarFunc()).toBe(true);
+    // The shell is made again (a language switch): its cache is a new one.
+    Get.delete(ServerCache);
+    server.on(MY_CARS, () => okAnswer([carJson(1), carJson(2, 'Corolla')]));
+    cars.startCustomerSession();
+    await eventually(() => expect(cars.myCars?.map((car) => car.id)).toEqual([1, 2]));
+    expect(serverCache().getQueryData(queryKeys.cars)).toBeDefined();
+
+    await Get.find(AuthController).logoutLocally();
+    expect(cars.myCars).toBeNull();
   });
 
   test("the signed-in customer's cars are asked for by id and read in order", async () => {

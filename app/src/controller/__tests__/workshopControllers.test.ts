@@ -6,6 +6,7 @@ import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
+import { ServerCache } from '@/helper/serverCache';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { snackbar } from '@/screens/components/snackbarStore';
@@ -256,13 +257,14 @@ describe('service updates', () => {
     const control = Get.find(WorkShopControl);
     const [battery, tyres] = control.servicesList!;
     server.on('/api/v1/update-service', () => ({ status: 422, body: { code: 422, success: false, message: 'The service id is invalid. (and 1 more error)' } }));
-    control.updateSelectedService(battery);
+    control.showService(String(battery.id));
     expect(await control.moveEnableSwitch(false)).toBe(false);
     expect(snackbar.message).toBe('The service id is invalid.');
     expect([control.isServiceEnabled, control.serviceUpdate.enabled]).toEqual([true, null]);
 
     server.on('/api/v1/update-service', () => okAnswer(GlobalServicesModel.toJson(tyres), 'Updated'));
-    control.updateSelectedService(tyres);
+    await control.getCarRelatedData();
+    control.showService(String(tyres.id));
     control.toggleSelectAll(true);
     expect(await control.pressUpdate()).toBe(true);
     const sent = bodyOf(requestsTo('/api/v1/update-service').at(-1)!);
@@ -272,10 +274,74 @@ describe('service updates', () => {
   test('"Update" without a chosen car sends nothing', async () => {
     const control = Get.find(WorkShopControl);
     await control.getCarRelatedData();
-    control.updateSelectedService(control.servicesList![0]);
+    control.showService(String(control.servicesList![0].id));
     expect(await control.pressUpdate()).toBe(false);
     expect(snackbar.message).toBe('Please select any car before updating');
     expect(requestsTo('/api/v1/update-service')).toHaveLength(0);
+  });
+});
+
+describe('the service a route names', () => {
+  const toyota = { id: 1, name: 'Toyota', models: [{ id: 10, name: 'Camry', years: [{ id: 100, year: 2019 }] }] };
+  const nissan = { id: 2, name: 'Nissan', models: [] };
+  const services = [
+    { id: 4, name: 'Battery', workshop_is_enabled: true, cars: [{ make: { id: 1 } }] },
+    { id: 5, name: 'Tyres', workshop_is_enabled: false, cars: [{ make: { id: 2 } }] },
+  ];
+
+  beforeEach(() => {
+    server.on('/api/v1/cars-related-data', () => ({ status: 200, body: [toyota, nissan] }));
+    server.on('/api/v1/workshop-services', () => okAnswer(services));
+    // A shell opened at the service's address: nothing read yet.
+    Get.delete(ServerCache);
+  });
+
+  test('opened by its address, it shows once the services are read, with its covered cars and switch', async () => {
+    const control = new WorkShopControl();
+    control.onInit();
+    control.showService('5');
+    expect(control.selectedService).toBeNull();
+    await eventually(() => expect(control.selectedService?.name).toBe('Tyres'));
+    await eventually(() => expect(control.getSelectedCars()?.map((maker) => maker.makerId)).toEqual(['2']));
+    expect(control.isServiceEnabled).toBe(false);
+  });
+
+  test('back from one service and into another shows the other\'s cars; back from the car tree keeps the choice', async () => {
+    const control = new WorkShopControl();
+    await Promise.all([control.getServicesFunc(), control.getCarRelatedData()]);
+    control.showService('4');
+    control.tapMaker(control.carCatalogue![1]!);
+    // The car tree was open above it, and the service screen comes into view again.
+    control.showService('4');
+    expect(control.getSelectedCars()?.map((maker) => maker.makerId)).toEqual(['1', '2']);
+    control.leaveServiceDetail('4');
+    control.showService('5');
+    expect(control.getSelectedCars()?.map((maker) => maker.makerId)).toEqual(['2']);
+    // A late leave of the first screen spares the second.
+    control.leaveServiceDetail('4');
+    expect(control.selectedService?.id).toBe(5);
+  });
+
+  test('a switch moved shows in the services list at once and is read again', async () => {
+    let enabled = false;
+    server.on('/api/v1/workshop-services', async () => {
+      // The read after the update comes late: the list shows the switch before it.
+      if (enabled) await delay(100);
+      return okAnswer([services[0], { ...services[1], workshop_is_enabled: enabled }]);
+    });
+    server.on('/api/v1/update-service', () => {
+      enabled = true;
+      return okAnswer(services[1], 'Updated');
+    });
+    const control = new WorkShopControl();
+    await Promise.all([control.getServicesFunc(), control.getCarRelatedData()]);
+    control.showService('5');
+    server.requests.length = 0;
+    const sent = control.moveEnableSwitch(true);
+    await eventually(() => expect(requestsTo('/api/v1/workshop-services')).toHaveLength(1));
+    expect(control.servicesList?.[1]?.workshop_is_enabled).toBe(true);
+    expect(control.isServiceEnabled).toBe(true);
+    expect(await sent).toBe(true);
   });
 });
 
@@ -290,6 +356,7 @@ describe('the catalogue search', () => {
       return { status: 200, body: [{ id: 1, name: 'Toyota' }] };
     });
     const control = Get.find(WorkShopControl);
+    await control.getCarRelatedData();
     control.carSearchController.setText('t');
     const older = control.getCarRelatedData();
     control.carSearchController.setText('toy');
@@ -299,11 +366,13 @@ describe('the catalogue search', () => {
     expect(requestsTo('/api/v1/cars-related-data').slice(-2).map((request) => queryOf(request).get('searchParam'))).toEqual(['t', 'toy']);
   });
 
-  test('an answer that is not an array leaves an empty tree', async () => {
-    server.on('/api/v1/cars-related-data', () => ({ status: 200, body: { makers: [] } }));
+  test('an answer that is not an array offers "Try again" and keeps the tree it showed', async () => {
     const control = Get.find(WorkShopControl);
+    expect(await control.getCarRelatedData()).toBe(true);
+    const shown = control.carCatalogue;
+    server.on('/api/v1/cars-related-data', () => ({ status: 200, body: { makers: [] } }));
     expect(await control.getCarRelatedData()).toBe(false);
-    expect(control.carCatalogue).toEqual([]);
+    expect([control.catalogueFailed, control.carCatalogue]).toEqual([true, shown]);
   });
 });
 
@@ -326,10 +395,13 @@ describe('"car_ids" only from a complete catalogue', () => {
     });
     server.on('/api/v1/update-service', () => okAnswer(GlobalServicesModel.toJson(covering), 'Updated'));
     server.on('/api/v1/workshop-services', () => okAnswer([GlobalServicesModel.toJson(covering)]));
+    // A shell of its own: nothing read yet.
+    Get.delete(ServerCache);
     const control = new WorkShopControl();
     expect(await control.getCarRelatedData()).toBe(false);
     expect([control.catalogueFailed, control.catalogueComplete]).toEqual([true, false]);
-    control.updateSelectedService(covering);
+    await control.getServicesFunc();
+    control.showService('4');
     control.carSearchController.setText('toy');
     expect(await control.getCarRelatedData()).toBe(true);
     control.tapMaker(control.carCatalogue![0]);
@@ -363,9 +435,12 @@ describe('"car_ids" only from a complete catalogue', () => {
   test('a service opened while the first load runs reads its cars once the load lands', async () => {
     let answer: (value: { status: number; body: unknown }) => void = () => undefined;
     server.on('/api/v1/cars-related-data', () => new Promise((resolve) => (answer = resolve)));
+    server.on('/api/v1/workshop-services', () => okAnswer([GlobalServicesModel.toJson(covering)]));
+    Get.delete(ServerCache);
     const control = new WorkShopControl();
+    await control.getServicesFunc();
     const loading = control.getCarRelatedData();
-    control.updateSelectedService(covering);
+    control.showService('4');
     await delay(50);
     answer({ status: 200, body: [toyota, nissan] });
     expect(await loading).toBe(true);

@@ -13,7 +13,10 @@ export interface Read<T> {
   value: T;
 }
 
-/** No answer came (no connection, a time-out): the query fails and keeps what it showed. */
+/**
+ * No answer came (no connection, a time-out), or none that may replace what is shown: the query fails and
+ * keeps what it showed.
+ */
 export class NoAnswer extends Error {
   constructor() {
     super('no answer');

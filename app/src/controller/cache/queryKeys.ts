@@ -33,7 +33,9 @@ export const queryKeys = {
   notificationLists: ['notifications'] as QueryKey,
   notifications: (unreadOnly: boolean): QueryKey => ['notifications', { unreadOnly }],
   serviceCatalogue: ['services'] as QueryKey,
+  /** The signed-in customer's cars. */
   cars: ['cars'] as QueryKey,
+  /** The signed-in workshop's services. */
   workshopServices: ['workshopServices'] as QueryKey,
   carCatalogue: ['carCatalogue'] as QueryKey,
   /** The workshops near a place that do a service on a car. */
@@ -43,4 +45,6 @@ export const queryKeys = {
     latitude: number | null;
     longitude: number | null;
   }): QueryKey => ['workshopSearch', search.carId, search.serviceId, search.latitude, search.longitude],
+  /** The car catalogue for one search text; the empty text is the whole catalogue. */
+  carCatalogueFor: (searchText: string): QueryKey => ['carCatalogue', searchText],
 } as const;

@@ -2,6 +2,7 @@
 import { devLog } from '@/helper/devLog';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { ServicesRepo } from '@/repo/servicesRepo';
+import { WorkshopRepo } from '@/repo/workshopRepo';
 import { codeOf } from '@/util/envelope';
 
 import { NoAnswer, type QuerySpec } from './queryField';
@@ -20,6 +21,27 @@ export function serviceCatalogueQuery(): QuerySpec<GlobalServicesModel[]> {
         return { ok: true, value: envelope.data.map((service) => GlobalServicesModel.fromJson(service)) };
       } catch (error) {
         devLog('services unreadable -> ', error instanceof Error ? error.message : String(error));
+        return { ok: false, value: shown ?? [] };
+      }
+    },
+  };
+}
+
+/**
+ * The services as the signed-in workshop offers them: a refusal shows the empty state, an unreadable answer
+ * keeps the shown list.
+ */
+export function workshopServicesQuery(): QuerySpec<GlobalServicesModel[]> {
+  return {
+    queryKey: queryKeys.workshopServices,
+    read: async (shown) => {
+      const outcome = await new WorkshopRepo().workShopServicesRepo();
+      if (outcome.kind === 'refused') return { ok: false, value: [] };
+      if (outcome.kind !== 'ok') throw new NoAnswer();
+      try {
+        return { ok: true, value: GlobalServicesModel.fromJsonList(outcome.envelope.data) };
+      } catch (error) {
+        devLog('workshop services unreadable -> ', error instanceof Error ? error.message : String(error));
         return { ok: false, value: shown ?? [] };
       }
     },

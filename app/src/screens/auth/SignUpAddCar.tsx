@@ -30,6 +30,7 @@ import { CommonTextButton } from '../components/CommonTextButton';
 import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { MainButton } from '../components/MainButton';
+import { LoadFailed } from '../components/NoData';
 import { physicalOffset, useDirection } from '../components/direction';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeSignUpAddCar'>;
@@ -205,7 +206,11 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
           actions={<CommonTextButton text={t('Skip')} onPressed={skipAddCar} />}
         />
       )}
-      {cars.catalogueMakers === null ? (
+      {cars.catalogueMakers === null && cars.catalogueUnanswered ? (
+        <View style={styles.centre}>
+          <LoadFailed onRetry={cars.getCarRelatedData} />
+        </View>
+      ) : cars.catalogueMakers === null ? (
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" />
         </View>

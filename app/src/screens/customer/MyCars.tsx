@@ -1,7 +1,7 @@
 // The customer's cars tab: the list of cars, the empty state, and the button that adds a car.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -18,18 +18,9 @@ import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
 import { Glyph } from '../components/Glyph';
 import { CarLoadingShimmer } from '../components/LoadingShimmers';
+import { LoadFailed } from '../components/NoData';
+import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
 import { physicalOffset, useDirection } from '../components/direction';
-
-function refreshControl(cars: CarController) {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={() => void cars.getMyCarFunc()}
-      tintColor={AppColors.accent}
-      colors={[AppColors.accent]}
-    />
-  );
-}
 
 export function carTitle(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
@@ -66,14 +57,14 @@ function EmptyCars({ cars }: { cars: CarController }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   return (
-    <ScrollView testID="my-cars-empty" contentContainerStyle={styles.centred} refreshControl={refreshControl(cars)}>
+    <RefreshableScroll testID="my-cars-empty" contentContainerStyle={styles.centred} onRefresh={() => void cars.getMyCarFunc()}>
       <View style={{ height: height / 3.5 }} />
       <AppIcons.empty width={w(160)} height={w(120)} />
       <AppText style={[AppTextStyle.heading6(), styles.centreText, { marginTop: h(12) }]}>{t("Let's Add a Car")}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, styles.centreText, { marginTop: h(6) }]}>
         {t('Press the + button to add a Car')}
       </AppText>
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 
@@ -85,7 +76,15 @@ export const MyCars = observer(function MyCars() {
   const fab = w(56);
 
   let body;
-  if (list === null) {
+  if (list === null && cars.carsUnanswered) {
+    body = (
+      <RefreshableScroll testID="my-cars-failed" onRefresh={() => void cars.getMyCarFunc()}>
+        <View style={{ marginTop: h(48) }}>
+          <LoadFailed onRetry={cars.getMyCarFunc} />
+        </View>
+      </RefreshableScroll>
+    );
+  } else if (list === null) {
     body = (
       <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
         <CarLoadingShimmer />
@@ -95,14 +94,14 @@ export const MyCars = observer(function MyCars() {
     body = <EmptyCars cars={cars} />;
   } else {
     body = (
-      <FlatList
+      <RefreshableList
         testID="my-cars-list"
         data={list}
-        keyExtractor={(car, index) => String(car.id ?? `at-${index}`)}
-        renderItem={({ item }) => <CarCard car={item} />}
-        ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}
+        keyOf={(car, index) => String(car.id ?? `at-${index}`)}
+        renderItem={(car) => <CarCard car={car} />}
+        gap={h(10)}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(96) }}
-        refreshControl={refreshControl(cars)}
+        onRefresh={() => void cars.getMyCarFunc()}
       />
     );
   }

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startRoutesOf, takeStartRoute } from '@/configs/linking';
 import { navigationService } from '@/configs/navigationService';
+import type { RouteName } from '@/configs/routeNames';
 import type { AppRole } from '@/constant/appRole';
 import { TAB_ICONS, TAB_ICONS_SELECTED } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -67,10 +68,12 @@ async function checkNotification(auth: AuthController): Promise<void> {
   await handleInitialFcmMessage();
 }
 
-/** A details address the page was opened at (a reload) opens again above the shell of its role. */
+/** The screen of the address the page was opened at (a reload) opens again above the shell of its role. */
 function openStartAddress(auth: AuthController): void {
-  const start = takeStartRoute(auth);
-  if (start) for (const route of startRoutesOf(start)) navigationService.push(route.name, route.params);
+  const start = takeStartRoute(auth.role);
+  // The linking table checked the routes' arguments.
+  const push = navigationService.push as (name: RouteName, params?: object) => void;
+  if (start) for (const route of startRoutesOf(start)) push(route.name, route.params);
 }
 
 export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { routeKey: string }) {

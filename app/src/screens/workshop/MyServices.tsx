@@ -13,25 +13,20 @@ import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
-import { isOfferedByWorkshop, serviceEstimatedTime, serviceTitle } from '@/util/serviceValues';
+import { serviceEstimatedTime, serviceTitle } from '@/util/serviceValues';
 
 import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
 import { Glyph } from '../components/Glyph';
 import { ServiceWorkShopLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { useDirection } from '../components/direction';
 
 export function MyServicesComponent({ service }: { service: GlobalServicesModel }) {
-  const control = Get.find(WorkShopControl);
   const direction = useDirection();
-  const open = () => {
-    control.updateSelectedService(service);
-    control.isEnable(isOfferedByWorkshop(service));
-    navigationService.push('/routeServiceDetail');
-  };
+  const open = () => navigationService.push('/routeServiceDetail', { serviceId: String(service.id ?? '') });
   return (
     <Pressable
       testID={`service-${service.id ?? ''}`}
@@ -65,20 +60,35 @@ export const MyServices = observer(function MyServices() {
   useTranslation();
   const control = Get.find(WorkShopControl);
   const list = control.servicesList;
+  const refresh = () => void control.getServicesFunc();
   let body;
-  if (list === null) {
+  if (list === null && control.servicesUnanswered) {
+    body = (
+      <RefreshableScroll testID="service-list-failed" onRefresh={refresh}>
+        <View style={{ marginTop: h(48) }}>
+          <LoadFailed onRetry={control.getServicesFunc} />
+        </View>
+      </RefreshableScroll>
+    );
+  } else if (list === null) {
     body = (
       <View style={{ paddingHorizontal: w(16) }}>
         <ServiceWorkShopLoadingShimmer />
       </View>
     );
   } else if (list.length === 0) {
-    body = <NoData message={tr('No Service Available')} />;
+    body = (
+      <RefreshableScroll testID="service-list" onRefresh={refresh}>
+        <View style={{ marginTop: h(48) }}>
+          <NoData message={tr('No Service Available')} />
+        </View>
+      </RefreshableScroll>
+    );
   } else {
     body = (
       <RefreshableScroll
         testID="service-list"
-        onRefresh={() => void control.getServicesFunc()}
+        onRefresh={refresh}
         contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(10) }}
       >
         {list.map((service, index) => (

@@ -1,11 +1,13 @@
 // One service of the workshop: the enable switch, the workshop's time and cost, the covered cars, "Update".
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
+import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
@@ -26,17 +28,49 @@ import { AppText } from '../components/AppText';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
 import { Glyph } from '../components/Glyph';
+import { ServiceWorkShopLoadingShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
+import { LoadFailed, NoData } from '../components/NoData';
 import { useDirection } from '../components/direction';
+
+/** The service the route names; the screen shows it each time it comes into view. */
+function useRouteService(control: WorkShopControl): string {
+  const route = useRoute<RouteProp<RootStackParamList, '/routeServiceDetail'>>();
+  const serviceId = String(route.params?.serviceId ?? '');
+  useFocusEffect(useCallback(() => control.showService(serviceId), [control, serviceId]));
+  // However the screen is left (app bar, system back, browser back), the car selection goes with it.
+  useEffect(() => () => control.leaveServiceDetail(serviceId), [control, serviceId]);
+  return serviceId;
+}
+
+/** Before the service is there: its read on the way, a read without an answer, or a service not offered. */
+const MissingService = observer(function MissingService({ control }: { control: WorkShopControl }) {
+  if (control.servicesList === null && control.servicesUnanswered) {
+    return <LoadFailed onRetry={control.getServicesFunc} />;
+  }
+  if (control.servicesList === null) return <ServiceWorkShopLoadingShimmer itemCount={3} />;
+  return <NoData message={tr('No Service Available')} />;
+});
 
 export const ServiceDetail = observer(function ServiceDetail() {
   useTranslation();
   const control = Get.find(WorkShopControl);
   const direction = useDirection();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const service = control.selectedService;
-  // However the screen is left (app bar, system back, browser back), the car selection goes with it.
-  useEffect(() => () => control.leaveServiceDetail(), [control]);
+  const serviceId = useRouteService(control);
+  // Drawn only when it is this route's own service.
+  const service = control.shownServiceId === serviceId ? control.selectedService : null;
+
+  if (!service) {
+    return (
+      <View style={styles.page} testID="service-detail">
+        <CustomAppBar />
+        <View style={{ paddingHorizontal: w(16), paddingTop: h(48) }}>
+          <MissingService control={control} />
+        </View>
+      </View>
+    );
+  }
 
   const enableSwitch = (
     <View style={{ paddingEnd: w(16) }}>
