@@ -11,7 +11,8 @@ import type { RootStackParamList, RouteName } from './routeNames';
 const reopenable = {
   '/routeCustomerBookingDetails': 'customer',
   '/routeBookingDetail': 'workshop',
-} as const satisfies Partial<Record<RouteName, 'customer' | 'workshop'>>;
+  '/routeTruckDriverViewBooking': 'truckDriver',
+} as const satisfies Partial<Record<RouteName, 'customer' | 'workshop' | 'truckDriver'>>;
 type ReopenableRoute = keyof typeof reopenable;
 
 export interface StartRoute {
@@ -47,10 +48,10 @@ export function keepStartAddress(routeNames: readonly RouteName[]): void {
 }
 
 /** The kept details route, once, for the shell of its role; another role's shell drops it. */
-export function takeStartRoute(role: { isCustomer: boolean; isWorkshop: boolean }): StartRoute | null {
+export function takeStartRoute(role: { isCustomer: boolean; isWorkshop: boolean; isTruckDriver: boolean }): StartRoute | null {
   const route = startRoute;
   startRoute = null;
   if (!route) return null;
-  const wanted = reopenable[route.name];
-  return (wanted === 'customer' && role.isCustomer) || (wanted === 'workshop' && role.isWorkshop) ? route : null;
+  const shownBy = { customer: role.isCustomer, workshop: role.isWorkshop, truckDriver: role.isTruckDriver };
+  return shownBy[reopenable[route.name]] ? route : null;
 }

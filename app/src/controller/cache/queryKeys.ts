@@ -29,6 +29,9 @@ export const queryKeys = {
     workshopId,
     { date: filter.date ?? null, serviceId: filter.serviceId ?? null, status: filter.status ?? null },
   ],
+  /** The driver's open tow requests and trips. */
+  driverLists: ['bookings', 'driver'] as QueryKey,
+  driverBookings: (driverId: string, list: 'requests' | 'trips'): QueryKey => ['bookings', 'driver', driverId, list],
   serviceCatalogue: ['services'] as QueryKey,
   cars: ['cars'] as QueryKey,
   workshopServices: ['workshopServices'] as QueryKey,
