@@ -11,8 +11,8 @@ import { snackbar } from '@/screens/components/snackbarStore';
 import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
 
 import { AuthController } from '../authController';
-import { refreshForBookingMessage } from '../notificationRouting';
 import { DriverBookingController } from '../driverBookingController';
+import { refreshForBookingMessage } from '../notificationRouting';
 
 import { CAR, DROP, line, towBooking } from './towFixtures';
 
