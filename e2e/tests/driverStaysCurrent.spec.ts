@@ -62,12 +62,18 @@ test('a driver\'s first list loads without an answer offer "Try again" and a pul
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(MANAMA);
   const bookingId = await createTowRequest(sandbox.url);
+  // Every read of a list gets no answer until the driver asks again (a push may ask for one meanwhile).
+  const answering = { requests: false, trips: false };
   const lost = { requests: 0, trips: 0 };
   await page.route('**/api/v1/bookings?**', async (route) => {
     const query = new URL(route.request().url()).searchParams;
     const list = query.has('truck_driver_id') ? 'trips' : query.has('latitude') ? 'requests' : null;
-    if (list && lost[list]++ === 0) await route.abort('connectionreset');
-    else await route.continue();
+    if (list && !answering[list]) {
+      lost[list] += 1;
+      await route.abort('connectionreset');
+    } else {
+      await route.continue();
+    }
   });
   await app.signInToShell(DEMO.driverOn);
 
@@ -75,6 +81,7 @@ test('a driver\'s first list loads without an answer offer "Try again" and a pul
   await expect(page.getByTestId('truck-requests-loading')).toHaveCount(0);
   await app.screenshot('driver-requests-try-again');
   await expectNoSeriousA11yViolations(page, 'driver requests load failed en');
+  answering.requests = true;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId(`truck-booking-${bookingId}`)).toBeVisible();
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
@@ -83,10 +90,12 @@ test('a driver\'s first list loads without an answer offer "Try again" and a pul
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await expect(page.getByTestId('load-failed')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'driver trips load failed en');
+  answering.trips = true;
   await pullDown(page, 'truck-trips');
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
   await expect(page.getByTestId('truck-trips')).toBeVisible();
-  expect(lost.trips).toBe(2);
+  expect(lost.requests).toBeGreaterThan(0);
+  expect(lost.trips).toBeGreaterThan(0);
   await app.screenshot('driver-trips-after-pull');
 });
 
