@@ -228,6 +228,9 @@ test.describe('layout at phone widths', () => {
         await expect(page.getByTestId('driver-map').locator('path.leaflet-interactive')).toHaveCount(1);
         await expect(page.getByTestId('stage-button')).toBeVisible();
         await record(app, 'trip', width, language);
+        // A reload on the trip would reopen it: the next width starts from the shell.
+        await page.getByTestId('trip-back').click();
+        await app.expectRoute('/routeDashBoard');
       }
     }
   });

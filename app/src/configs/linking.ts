@@ -23,6 +23,7 @@ interface Reopenable {
 const anyRole: readonly AppRole[] = ['customer', 'workshop', 'truckDriver'];
 const customer: readonly AppRole[] = ['customer'];
 const workshop: readonly AppRole[] = ['workshop'];
+const truckDriver: readonly AppRole[] = ['truckDriver'];
 const withBell: readonly AppRole[] = ['customer', 'workshop'];
 
 /**
@@ -33,6 +34,7 @@ const withBell: readonly AppRole[] = ['customer', 'workshop'];
 const reopenable: Partial<Record<RouteName, Reopenable>> = {
   '/routeCustomerBookingDetails': { roles: customer, argument: 'bookingId' },
   '/routeBookingDetail': { roles: workshop, argument: 'bookingId' },
+  '/routeTruckDriverViewBooking': { roles: truckDriver, argument: 'bookingId' },
   '/routePayment': { roles: customer, argument: 'bookingId' },
   '/routePaymentWebView': { roles: customer, argument: 'bookingId' },
   '/routeServiceDetail': { roles: workshop, argument: 'serviceId' },

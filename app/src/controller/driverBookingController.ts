@@ -1,8 +1,8 @@
-// The truck driver's bookings: the open tow requests and the accepted trips, one booking with its map
-// (markers, route and the simulated drive along it), the decision on a request and the trip's stages.
+// The truck driver's bookings: the open tow requests and the accepted trips, the booking of the request
+// sheet or of the trip screen, the decision on a request and the trip's stages. The trip's map and its
+// simulated drive are `DriveSimulation`'s.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { AppImages } from '@/constant/assets';
 import {
   type Decision,
   TimelineStatus,
@@ -14,44 +14,28 @@ import {
   isWord,
 } from '@/constant/bookingStages';
 import { DriverLocationModel, FirebaseCloudServer, LocationStatus } from '@/firebaseCloud/firebaseCloudServer';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
+import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
+import { serverCache } from '@/helper/serverCache';
 import { tr } from '@/helper/translation';
-import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
-import type { CameraPosition, MapController, MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
-import { ZOOM_FOLLOW } from '@/platform/map/mapViewProps';
-import { getPlaceService } from '@/platform/map/placeService';
+import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { DriverRepo } from '@/repo/driverRepo';
 import { confirmationDialog } from '@/screens/components/dialogStore';
 import { Utils } from '@/screens/components/snackbarStore';
-import { envelopeMessage, isSuccess, codeOf } from '@/util/envelope';
-import {
-  SIMULATION_TICK_MS,
-  distanceBetween,
-  findNextActionableStage,
-  hasArrived,
-  legOf,
-  pointOf,
-  requestRoute,
-  towEnd,
-  type GeoPoint,
-} from '@/util/towTrip';
+import { envelopeMessage } from '@/util/envelope';
+import { findNextActionableStage, hasArrived, type GeoPoint } from '@/util/towTrip';
 
 import { AuthController } from './authController';
-import { refuse, runOperation } from './runOperation';
+import { driverBookingQuery, driverBookingsQuery } from './cache/driverQueries';
+import { invalidateAfter } from './cache/invalidations';
+import { QueryField } from './cache/queryField';
+import { DriveSimulation } from './driveSimulation';
+import { runOperation, writeFailed } from './runOperation';
 
-/** A camera move that starts this soon after the app moved the camera is the app's own. */
-const APP_CAMERA_MOVE_MS = 1_000;
-
-/** Beyond this distance from the leg's start the centre-map control may show. */
-const CENTER_BUTTON_DISTANCE_M = 200;
-
-/** The directions facility; a fresh handle per map, so that answers for a cleared map are dropped. */
-export class RouteFinder {
-  route(origin: GeoPoint, destination: GeoPoint) {
-    return getPlaceService().directions(origin, destination);
-  }
-}
+/** While drive mode is on and the request list is in view, it is read again this often. */
+export const REQUEST_LIST_REFRESH_MS = 15_000;
 
 export interface BookingDetailFlags {
   keepCurrent: boolean;
@@ -59,42 +43,28 @@ export interface BookingDetailFlags {
   forAcceptedTrip: boolean;
 }
 
+type DriverList = 'requests' | 'trips';
+
 export class DriverBookingController {
-  bookingRequests: GlobalBookingModel[] | null = null;
-  acceptedBookings: GlobalBookingModel[] | null = null;
-  bookingDetail: GlobalBookingModel | null = null;
-  currentStage: BookingTimelines | null = null;
-
-  markers: Record<string, MapMarker> = {};
-  polylines: Record<string, MapPolyline> = {};
-  polylineCoordinates: GeoPoint[] = [];
-  routeFinder = new RouteFinder();
-  /** The trip leg's route request failed; the trip screen offers to ask again. */
-  routeFailed = false;
-
-  startLatitude: number | null = null;
-  startLongitude: number | null = null;
-  destinationLatitude: number | null = null;
-  destinationLongitude: number | null = null;
-
-  mapController: MapController | null = null;
-  showCenterButton = false;
-  followingDriver = false;
-  simulationTimer: ReturnType<typeof setInterval> | null = null;
-  simulationIndex = 0;
+  private readonly requests = new QueryField<GlobalBookingModel[]>();
+  private readonly trips = new QueryField<GlobalBookingModel[]>();
+  private readonly detail = new QueryField<GlobalBookingModel | null>();
+  /** The booking of the sheet or trip screen in view. */
+  shownBookingId: string | null = null;
+  /**
+   * Set when a decision's or a stage's answer was lost: the booking may have changed, so the sheet and the
+   * trip offer nothing until it has been read again.
+   */
+  rereadPending = false;
   locationDocumentId = '';
-  driverMarker: MapMarker | null = null;
-
-  /** The latest detail request; older answers are dropped. */
-  private detailRequest = 0;
-  /** When the app last moved the camera itself; the moves that follow are not the driver's. */
-  private cameraMovedByAppAt = -Infinity;
-  private simulationDelay: ReturnType<typeof setTimeout> | null = null;
+  readonly drive = new DriveSimulation((point) => this.publishPoint(point));
+  /** The "Idempotency-Key" of each decision: one per booking and decision. */
+  private readonly writeKeys = new IdempotencyKeyHolder();
 
   constructor() {
-    makeAutoObservable<DriverBookingController, 'detailRequest' | 'simulationDelay' | 'cameraMovedByAppAt'>(
+    makeAutoObservable<DriverBookingController, 'requests' | 'trips' | 'detail' | 'writeKeys'>(
       this,
-      { detailRequest: false, simulationDelay: false, cameraMovedByAppAt: false, simulationTimer: false, mapController: false, routeFinder: false },
+      { requests: false, trips: false, detail: false, drive: false, writeKeys: false },
       { autoBind: true },
     );
   }
@@ -105,113 +75,126 @@ export class DriverBookingController {
   }
 
   onClose(): void {
-    this.stopSimulation();
-    this.mapController?.release();
-    this.mapController = null;
+    this.drive.leave();
+    this.requests.dispose();
+    this.trips.dispose();
+    this.detail.dispose();
   }
 
-  private get auth(): AuthController {
-    return Get.find(AuthController);
+  private driverId(): string {
+    const id = Get.find(AuthController).currentUser.id;
+    return id == null ? '' : String(id);
   }
 
   // Lists
 
-  private loadList(
-    name: string,
-    fromStatus: boolean | undefined,
-    field: 'bookingRequests' | 'acceptedBookings',
-    send: () => ReturnType<DriverRepo['bookingRequestsRepo']>,
-  ): Promise<boolean> {
-    if (fromStatus === false) this[field] = null;
-    return runOperation(name, async () => {
-      try {
-        const envelope = await send();
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this[field] = []));
-          return false;
-        }
-        const data = Array.isArray(envelope.data) ? envelope.data : [];
-        const list = data.map((item) => GlobalBookingModel.fromJson(item));
-        runInAction(() => (this[field] = list));
-        return true;
-      } catch (error) {
-        runInAction(() => (this[field] ??= []));
-        throw error;
-      }
-    });
+  get bookingRequests(): GlobalBookingModel[] | null {
+    return this.requests.value;
+  }
+
+  get acceptedBookings(): GlobalBookingModel[] | null {
+    return this.trips.value;
+  }
+
+  /** The request list's first load got no answer: "Try again" instead of the placeholder. */
+  get bookingRequestsUnanswered(): boolean {
+    return this.requests.unanswered;
+  }
+
+  get acceptedBookingsUnanswered(): boolean {
+    return this.trips.unanswered;
+  }
+
+  /**
+   * Shows one list and reads it. `fromStatus` false starts from the placeholder; otherwise the list shown
+   * stays until the answer.
+   */
+  private loadList(name: string, list: DriverList, fromStatus: boolean | undefined): Promise<boolean> {
+    const query = driverBookingsQuery(this.driverId(), list);
+    const field = list === 'requests' ? this.requests : this.trips;
+    if (fromStatus === false) serverCache().removeQueries({ queryKey: query.queryKey, exact: true });
+    return runOperation(name, () => field.load(query));
   }
 
   getTruckDriverBookingRequestFunc({ fromStatus }: { fromStatus?: boolean } = {}): Promise<boolean> {
-    return this.loadList('getTruckDriverBookingRequest', fromStatus, 'bookingRequests', () =>
-      new DriverRepo().bookingRequestsRepo(),
-    );
+    return this.loadList('getTruckDriverBookingRequest', 'requests', fromStatus);
   }
 
   getTruckDriverBookingFunc({ fromStatus }: { fromStatus?: boolean } = {}): Promise<boolean> {
-    return this.loadList('getTruckDriverBooking', fromStatus, 'acceptedBookings', () =>
-      new DriverRepo().acceptedBookingsRepo(this.auth.currentUser.id),
-    );
+    return this.loadList('getTruckDriverBooking', 'trips', fromStatus);
   }
 
   // One booking
 
-  bookingDetailFunc(
-    bookingId: string,
-    { keepCurrent, forIncomingRequest, forAcceptedTrip }: BookingDetailFlags,
-  ): Promise<boolean> {
-    const request = ++this.detailRequest;
-    const isLatest = () => request === this.detailRequest;
+  /** The booking of the sheet or trip screen in view; null while it loads and after a failure. */
+  get bookingDetail(): GlobalBookingModel | null {
+    const booking = this.detail.value;
+    return booking && String(booking.id ?? '') === this.shownBookingId ? booking : null;
+  }
+
+  /** The booking's load got no answer or was refused, with nothing to show: "Try again" instead of the placeholder. */
+  get bookingDetailFailed(): boolean {
+    return this.bookingDetail === null && this.detail.failed && !this.detail.loading;
+  }
+
+  /** Reads the shown booking again ("Try again" on the trip screen), as a trip. */
+  retryTrip(): Promise<boolean> {
+    return this.bookingDetailFunc(this.shownBookingId ?? '', { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });
+  }
+
+  /** The next timeline entry the driver acts on. */
+  get currentStage(): BookingTimelines | null {
+    return findNextActionableStage(this.bookingDetail?.booking_timelines);
+  }
+
+  /**
+   * Shows one booking and reads it; once read, sets the leg and draws the map as the flags ask. Without
+   * `keepCurrent` the map starts empty and another booking's live document is forgotten.
+   */
+  bookingDetailFunc(bookingId: string, { keepCurrent, forIncomingRequest, forAcceptedTrip }: BookingDetailFlags): Promise<boolean> {
     if (!keepCurrent) {
-      this.stopSimulation();
-      this.bookingDetail = null;
-      this.resetMap();
+      this.drive.stopSimulation();
+      this.drive.resetMap();
+      // Another booking's live document must never receive this trip's positions.
+      if (bookingId !== this.shownBookingId) this.locationDocumentId = '';
     }
+    this.shownBookingId = bookingId;
     return runOperation('bookingDetail', async () => {
-      try {
-        const envelope = await new DriverRepo().bookingDetailRepo(bookingId);
-        // An answer to an older request would show another booking than the one asked for last.
-        if (!isLatest()) return false;
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) {
-          runInAction(() => (this.bookingDetail = null));
-          return false;
-        }
-        const booking = GlobalBookingModel.fromJson(envelope.data);
-        runInAction(() => {
-          // Another booking's live document must never receive this trip's positions.
-          if (booking.id !== this.bookingDetail?.id) this.locationDocumentId = '';
-          this.bookingDetail = booking;
-          this.findNextActionableStage();
-        });
-        const drop = isDropStage(this.currentStage?.stage);
-        this.getStartingAndDestinationPoint(drop);
-        if (forIncomingRequest && isTruckDriverPending(booking.truck_driver_status)) {
-          this.setMapForInComingBooking();
-        }
-        if ((forAcceptedTrip || drop) && !isTruckDriverDone(booking.truck_driver_status)) {
-          this.setMapAfterBookingAccepted();
-        }
-        if (forAcceptedTrip) void this.getBookingDocumentFromFireBase();
-        return true;
-      } catch (error) {
-        if (isLatest()) runInAction(() => (this.bookingDetail = null));
-        throw error;
-      }
+      const read = await this.detail.read(driverBookingQuery(bookingId));
+      if (!read?.ok || !read.value) return false;
+      runInAction(() => (this.rereadPending = false));
+      this.prepareMap(read.value, { forIncomingRequest, forAcceptedTrip });
+      return true;
     });
   }
 
-  findNextActionableStage(): void {
-    this.currentStage = findNextActionableStage(this.bookingDetail?.booking_timelines);
+  private prepareMap(booking: GlobalBookingModel, flags: Omit<BookingDetailFlags, 'keepCurrent'>): void {
+    const stage = findNextActionableStage(booking.booking_timelines);
+    const drop = isDropStage(stage?.stage);
+    this.drive.getStartingAndDestinationPoint(booking, drop);
+    if (flags.forIncomingRequest && isTruckDriverPending(booking.truck_driver_status)) {
+      this.drive.setMapForInComingBooking(booking);
+    }
+    if ((flags.forAcceptedTrip || drop) && !isTruckDriverDone(booking.truck_driver_status)) {
+      this.drive.setMapAfterBookingAccepted(booking, stage);
+    }
+    if (flags.forAcceptedTrip) void this.getBookingDocumentFromFireBase(booking);
+  }
+
+  /**
+   * A trip screen came into view: its booking shows. The booking shown already (or on its way, after a tap
+   * on its tile) is not read again.
+   */
+  showTrip(bookingId: string): void {
+    if (this.shownBookingId === bookingId) return;
+    void this.bookingDetailFunc(bookingId, { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });
   }
 
   /**
    * Finds the trip's open live document. A trip that is under way but has none (its creation failed on
    * acceptance) gets one now.
    */
-  async getBookingDocumentFromFireBase(): Promise<void> {
-    const booking = this.bookingDetail;
-    if (!booking) return;
+  async getBookingDocumentFromFireBase(booking: GlobalBookingModel): Promise<void> {
     const bookingId = booking.id ?? 0;
     const cloud = new FirebaseCloudServer();
     try {
@@ -221,11 +204,31 @@ export class DriverBookingController {
         documentId = await cloud.saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking));
       }
       runInAction(() => {
-        if (documentId && this.bookingDetail?.id === bookingId) this.locationDocumentId = documentId;
+        if (documentId && this.shownBookingId === String(bookingId)) this.locationDocumentId = documentId;
       });
     } catch (error) {
       devLog('live document lookup failed -> ', error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** Without its own document a trip publishes nothing. */
+  private publishPoint(point: GeoPoint): void {
+    if (!this.locationDocumentId) return;
+    void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude);
+  }
+
+  /**
+   * A write that did not succeed: a lost answer holds the sheet and the trip back and reads the booking and
+   * the lists again.
+   */
+  private writeNotDone(outcome: ApiOutcome, bookingId: string, flags: Omit<BookingDetailFlags, 'keepCurrent'>): false {
+    return writeFailed(outcome, {
+      reread: () => {
+        runInAction(() => (this.rereadPending = true));
+        void invalidateAfter({ kind: 'bookingChanged', bookingId });
+        return this.bookingDetailFunc(bookingId, { keepCurrent: true, ...flags });
+      },
+    });
   }
 
   workshopBookingAcceptRejectFunc(decision: Decision): Promise<boolean> {
@@ -233,10 +236,14 @@ export class DriverBookingController {
       'workshopBookingAcceptReject',
       async () => {
         const booking = this.bookingDetail;
-        const envelope = await new DriverRepo().decisionRepo(booking?.id, decision);
-        if (!envelope) return false;
-        if (!isSuccess(envelope)) return refuse(envelope);
-        Utils.showErrorSnackBar(envelopeMessage(envelope));
+        const bookingId = String(booking?.id ?? '');
+        const key = this.writeKeys.keyFor(['decision', bookingId, decision]);
+        const outcome = await new DriverRepo().decisionRepo(booking?.id, decision, key);
+        if (outcome.kind !== 'ok') {
+          return this.writeNotDone(outcome, bookingId, { forIncomingRequest: true, forAcceptedTrip: false });
+        }
+        this.writeKeys.clear();
+        Utils.showErrorSnackBar(envelopeMessage(outcome.envelope));
         if (decision === 'accepted' && booking) {
           // The backend has recorded the acceptance: a document that cannot be made now is made when
           // the trip is opened.
@@ -244,205 +251,11 @@ export class DriverBookingController {
             .saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking))
             .catch((error: unknown) => devLog('live document not created -> ', String(error)));
         }
-        void this.getTruckDriverBookingFunc({ fromStatus: true });
-        void this.getTruckDriverBookingRequestFunc({ fromStatus: true });
+        void invalidateAfter({ kind: 'bookingChanged', bookingId });
         return true;
       },
       { overlay: 'Please wait' },
     );
-  }
-
-  // Map
-
-  resetMap(): void {
-    this.polylineCoordinates = [];
-    this.routeFinder = new RouteFinder();
-    this.polylines = {};
-    this.markers = {};
-    this.driverMarker = null;
-    this.simulationIndex = 0;
-    this.routeFailed = false;
-  }
-
-  get start(): GeoPoint {
-    return { latitude: this.startLatitude ?? 0, longitude: this.startLongitude ?? 0 };
-  }
-
-  get destination(): GeoPoint {
-    return { latitude: this.destinationLatitude ?? 0, longitude: this.destinationLongitude ?? 0 };
-  }
-
-  getStartingAndDestinationPoint(drop: boolean): void {
-    const booking = this.bookingDetail;
-    if (!booking) return;
-    if (drop) this.resetMap();
-    const leg = legOf(booking, drop);
-    this.startLatitude = leg.start.latitude;
-    this.startLongitude = leg.start.longitude;
-    this.destinationLatitude = leg.end.latitude;
-    this.destinationLongitude = leg.end.longitude;
-    if (drop) this.moveCamera(leg.start);
-  }
-
-  addMarker(position: GeoPoint, id: string, icon?: number): void {
-    this.markers = { ...this.markers, [id]: { id, position, icon } };
-  }
-
-  _addPolyLine(): void {
-    this.polylines = { poly: { id: 'poly', points: [...this.polylineCoordinates] } };
-  }
-
-  setMapForInComingBooking(): void {
-    const booking = this.bookingDetail;
-    if (!booking) return;
-    this.addMarker(pointOf(booking.locations?.[0]), 'origin');
-    this.addMarker(towEnd(booking), 'destination', booking.workshop ? AppImages.workshopPin : AppImages.dropPin);
-    void this.getPolylineForIncomingRequest();
-  }
-
-  async getPolylineForIncomingRequest(): Promise<void> {
-    const booking = this.bookingDetail;
-    if (!booking) return;
-    const finder = this.routeFinder;
-    const { start, end } = requestRoute(booking);
-    const { points } = await finder.route(start, end);
-    if (finder !== this.routeFinder) return;
-    runInAction(() => {
-      this.polylineCoordinates.push(...points);
-      this._addPolyLine();
-    });
-  }
-
-  setMapAfterBookingAccepted(): void {
-    const booking = this.bookingDetail;
-    this.addMarker(this.start, 'origin');
-    if (!this.currentStage || !booking) return;
-    const icon = isDropStage(this.currentStage.stage)
-      ? booking.workshop
-        ? AppImages.workshopPin
-        : AppImages.dropPin
-      : AppImages.carPin;
-    this.addMarker(this.destination, 'destination', icon);
-    void this.driveLeg();
-  }
-
-  /** Fetches the leg's route and starts the drive along it, no sooner than one tick after the map was set. */
-  async driveLeg(): Promise<void> {
-    this.stopSimulation();
-    // Until the new drive starts, the truck has passed no point of the new route.
-    this.simulationIndex = 0;
-    const setAt = Date.now();
-    const hasRoute = await this.getPolylineForAcceptedRequest();
-    if (!hasRoute) return;
-    const wait = Math.max(0, SIMULATION_TICK_MS - (Date.now() - setAt));
-    const finder = this.routeFinder;
-    this.simulationDelay = setTimeout(() => {
-      this.simulationDelay = null;
-      if (finder === this.routeFinder) this.startSimulation();
-    }, wait);
-  }
-
-  /** True when the route arrived with points. A failed request is told to the driver, who may retry. */
-  async getPolylineForAcceptedRequest(): Promise<boolean> {
-    const finder = this.routeFinder;
-    runInAction(() => (this.routeFailed = false));
-    const { points, error } = await finder.route(this.start, this.destination);
-    if (finder !== this.routeFinder) return false;
-    devLog('route points -> ', points.length);
-    if (points.length === 0) {
-      devLog('route not loaded -> ', error ?? 'no route');
-      runInAction(() => (this.routeFailed = true));
-      Utils.showErrorSnackBar(tr('The route could not be loaded'));
-      return false;
-    }
-    runInAction(() => {
-      this.polylineCoordinates = [...points];
-      this._addPolyLine();
-    });
-    return true;
-  }
-
-  retryRoute(): void {
-    void this.driveLeg();
-  }
-
-  /** Starts the drive at the route's first point; a drive that runs is stopped first. */
-  startSimulation(): void {
-    this.stopSimulation();
-    this.simulationIndex = 0;
-    this.driverMarker = null;
-    this.simulationTimer = setInterval(this.simulationTick, SIMULATION_TICK_MS);
-  }
-
-  stopSimulation(): void {
-    if (this.simulationDelay) clearTimeout(this.simulationDelay);
-    this.simulationDelay = null;
-    if (this.simulationTimer) clearInterval(this.simulationTimer);
-    this.simulationTimer = null;
-  }
-
-  simulationTick(): void {
-    if (this.simulationIndex < this.polylineCoordinates.length) {
-      const point = this.polylineCoordinates[this.simulationIndex]!;
-      this.followingDriver = true;
-      this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
-      this.markers = { ...this.markers, user: this.driverMarker };
-      // Without its own document a trip publishes nothing.
-      if (this.locationDocumentId) {
-        void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude);
-      }
-      this.moveCamera(point);
-      this.simulationIndex += 1;
-    } else {
-      this.followingDriver = false;
-      this.stopSimulation();
-    }
-  }
-
-  setMapController(controller: MapController | null): void {
-    this.mapController = controller;
-  }
-
-  private moveCamera(target: GeoPoint): void {
-    if (!this.mapController) return;
-    this.cameraMovedByAppAt = Date.now();
-    this.mapController.animateCamera(target);
-  }
-
-  /** The driver moves the map: the camera no longer follows the truck. */
-  onCameraMoveStarted(): void {
-    if (Date.now() - this.cameraMovedByAppAt < APP_CAMERA_MOVE_MS) return;
-    this.followingDriver = false;
-  }
-
-  onCameraMove(position: CameraPosition): void {
-    this.showCenterButton = distanceBetween(this.start, position.target) > CENTER_BUTTON_DISTANCE_M;
-  }
-
-  calculateDistance(from: GeoPoint, to: GeoPoint): number {
-    return distanceBetween(from, to);
-  }
-
-  centerCameraPosition(): void {
-    this.cameraMovedByAppAt = Date.now();
-    this.mapController?.animateCameraTo(this.start, ZOOM_FOLLOW);
-    this.showCenterButton = false;
-  }
-
-  /** Where the truck stands: its last published point, or the leg's start before the first one. */
-  get truckPosition(): GeoPoint {
-    return this.driverMarker?.position ?? this.start;
-  }
-
-  /** The distance from the truck to the leg's end, on a pickup or drop stage; otherwise none. */
-  checkIfDriverArriveAtLocation(): number | null {
-    const stage = this.currentStage?.stage;
-    if (!isPickupStage(stage) && !isDropStage(stage)) return null;
-    return distanceBetween(this.truckPosition, this.destination);
-  }
-
-  get passedLastRoutePoint(): boolean {
-    return this.polylineCoordinates.length > 0 && this.simulationIndex >= this.polylineCoordinates.length;
   }
 
   // Stages
@@ -451,20 +264,24 @@ export class DriverBookingController {
     return runOperation(
       'workshopUpdateTimeLine',
       async () => {
-        const envelope = await new DriverRepo().updateTimelineRepo(this.currentStage?.id, status);
-        if (!envelope) return false;
-        if (!isSuccess(envelope)) return refuse(envelope);
-        Utils.showErrorSnackBar(envelopeMessage(envelope));
-        void this.bookingDetailFunc(String(this.bookingDetail?.id ?? 0), {
-          keepCurrent: true,
-          forIncomingRequest: false,
-          forAcceptedTrip: false,
-        });
-        void this.getTruckDriverBookingFunc();
+        const bookingId = String(this.bookingDetail?.id ?? 0);
+        const outcome = await new DriverRepo().updateTimelineRepo(this.currentStage?.id, status);
+        if (outcome.kind !== 'ok') {
+          return this.writeNotDone(outcome, bookingId, { forIncomingRequest: false, forAcceptedTrip: false });
+        }
+        Utils.showErrorSnackBar(envelopeMessage(outcome.envelope));
+        // The lists and other screens follow; the trip moves on to its next leg in place.
+        void invalidateAfter({ kind: 'bookingChanged', bookingId });
+        void this.bookingDetailFunc(bookingId, { keepCurrent: true, forIncomingRequest: false, forAcceptedTrip: false });
         return true;
       },
       { overlay: 'Please wait' },
     );
+  }
+
+  /** Measured from the truck to the leg's end, on a pickup or drop stage; otherwise none. */
+  checkIfDriverArriveAtLocation(): number | null {
+    return this.drive.checkIfDriverArriveAtLocation(this.currentStage);
   }
 
   /**
@@ -475,7 +292,7 @@ export class DriverBookingController {
     const distance = this.checkIfDriverArriveAtLocation();
     devLog('distance to the leg end -> ', distance);
     const stage = this.currentStage;
-    if (!hasArrived(distance, this.passedLastRoutePoint)) {
+    if (!hasArrived(distance, this.drive.passedLastRoutePoint)) {
       if (distance !== null) {
         Utils.showErrorSnackBar(
           tr(isPickupStage(stage?.stage) ? 'The truck has not reached the pickup yet' : 'The truck has not reached the drop-off yet'),
@@ -506,18 +323,12 @@ export class DriverBookingController {
     const documentId = this.locationDocumentId;
     if (!(await this.workshopUpdateTimeLineFunc(TimelineStatus.completed))) return;
     void new FirebaseCloudServer().updateLocationStatus(documentId, LocationStatus.done);
-    runInAction(() => {
-      this.stopSimulation();
-      this.followingDriver = false;
-      this.resetMap();
-    });
+    this.drive.stopSimulation();
+    this.drive.resetMap();
   }
 
-  /** The trip screen closes: the drive stops, a route still on its way is dropped, the map controller goes. */
+  /** The trip screen closes: the drive stops and a route still on its way is dropped. */
   leaveTrip(): void {
-    this.stopSimulation();
-    this.routeFinder = new RouteFinder();
-    this.mapController?.release();
-    this.mapController = null;
+    this.drive.leave();
   }
 }

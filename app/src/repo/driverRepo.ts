@@ -1,12 +1,10 @@
-// The truck driver's requests: drive mode, the open tow requests and the driver's trips (booking lists of
-// the booking repository), one booking, the decision on a request and the completion of a trip stage.
+// The truck driver's requests: drive mode, the open tow requests and the driver's trips (the booking list
+// with the driver's filters), one booking, the decision on a request and the completion of a trip stage.
 import type { Decision } from '@/constant/bookingStages';
-import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiResult } from '@/helper/api/apiTypes';
+import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
+import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
 import type { LocalDriverModel } from '@/models/local/localDriverModel';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
-
-import { BookingRepo } from './bookingRepo';
 
 /** The fixed driver position as the backend takes it: decimal texts. */
 const FIXED_LATITUDE = String(FIXED_DRIVER_POINT.latitude);
@@ -21,30 +19,43 @@ export class DriverRepo extends ApiHelper {
   }
 
   /** Open tow requests near the fixed driver position. */
-  bookingRequestsRepo(): Promise<ApiResult> {
-    return new BookingRepo().customerBookingRepo({ lat: FIXED_LATITUDE, long: FIXED_LONGITUDE });
+  bookingRequestsRepo(): Promise<ApiOutcome> {
+    return this.bookingList('customerBooking', { lat: FIXED_LATITUDE, long: FIXED_LONGITUDE });
   }
 
   /** The trips assigned to this driver. */
-  acceptedBookingsRepo(driverId: number | null | undefined): Promise<ApiResult> {
-    return new BookingRepo().customerBookingRepo({ truckId: driverId == null ? '' : String(driverId) });
+  acceptedBookingsRepo(driverId: string): Promise<ApiOutcome> {
+    return this.bookingList('customerBooking', { truckId: driverId });
   }
 
-  bookingDetailRepo(bookingId: string): Promise<ApiResult> {
-    return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  bookingDetailRepo(bookingId: string): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
-  decisionRepo(bookingId: number | null | undefined, decision: Decision): Promise<ApiResult> {
-    return new ApiHelper().post('workshopBookingAcceptReject', this.url(this.bookingUpdateStatusPath), this.getAuthHeader(), {
-      booking_id: String(bookingId ?? ''),
-      truck_driver_status: decision,
-    });
+  /** The decision, with the key of this decision on this booking: a repeat after a lost answer acts once. */
+  decisionRepo(bookingId: number | null | undefined, decision: Decision, idempotencyKey: string): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome(
+      'POST',
+      'workshopBookingAcceptReject',
+      this.url(this.bookingUpdateStatusPath),
+      { ...this.getAuthHeader(), 'Idempotency-Key': idempotencyKey },
+      { booking_id: String(bookingId ?? ''), truck_driver_status: decision },
+    );
   }
 
   /** Sets the status of one timeline entry (by the entry's id). */
-  updateTimelineRepo(timelineId: number | null | undefined, status: string): Promise<ApiResult> {
-    return new ApiHelper().patch(this.urlWithId(this.bookingTimelinesPath, String(timelineId ?? '')), this.getAuthHeader(), {
-      status,
-    });
+  updateTimelineRepo(timelineId: number | null | undefined, status: string): Promise<ApiOutcome> {
+    return new ApiHelper().sendOutcome(
+      'PATCH',
+      'bookingTimelineRepo',
+      this.urlWithId(this.bookingTimelinesPath, String(timelineId ?? '')),
+      this.getAuthHeader(),
+      { status },
+    );
+  }
+
+  private bookingList(requestName: string, filters: BookingQuery): Promise<ApiOutcome> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
+    return new ApiHelper().getOutcome(requestName, url, this.getAuthHeader());
   }
 }

@@ -34,6 +34,8 @@ test.each<[string, AppRole, boolean]>([
   ['/routeChangePassword', 'truckDriver', true],
   ['/routeCustomerBookingDetails?bookingId=4', 'workshop', false],
   ['/routeSignUpAddCar', 'workshop', false],
+  ['/routeTruckDriverViewBooking?bookingId=9', 'truckDriver', true],
+  ['/routeTruckDriverViewBooking?bookingId=9', 'customer', false],
 ])('%s in the %s shell: opened %s', (address, role, opened) => {
   expect(startRouteOf(address, names)?.roles.includes(role)).toBe(opened);
 });

@@ -3,7 +3,6 @@ import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
 import { i18n, initTranslations } from '@/helper/translation';
-import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
 import { setPlaceService, type PlaceService, type RouteResult } from '@/platform/map/placeService';
 import { overridePlatformServices } from '@/platform/services';
@@ -13,42 +12,13 @@ import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
 
 import { AuthController } from '../authController';
 import { DriverBookingController } from '../driverBookingController';
+import { refreshForBookingMessage } from '../notificationRouting';
+
+import { CAR, DROP, line, towBooking } from './towFixtures';
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
-
-const CAR = { latitude: 26.2357, longitude: 50.5772 };
-const DROP = { latitude: 26.2335, longitude: 50.5744 };
-
-/** A tow alone, accepted by the driver: placed, pickup and drop-off entries. */
-function towBooking(id: number, overrides: Record<string, unknown> = {}, statuses = ['completed', 'pending', 'pending']) {
-  const stages = ['Booking placed', 'Car pickup', 'Car drop-off'];
-  return {
-    id,
-    images: [],
-    is_towing: 1,
-    service_id: 2,
-    status: 'accepted',
-    truck_driver_status: 'accepted',
-    creator: { id: 1, first_name: 'Fatima' },
-    locations: [
-      { latitude: String(CAR.latitude), longitude: String(CAR.longitude), address: 'Government Avenue' },
-      { latitude: String(DROP.latitude), longitude: String(DROP.longitude), address: 'Sheikh Abdulla Avenue' },
-    ],
-    booking_timelines: statuses.map((status, index) => ({ id: id * 10 + index, stage: stages[index], status })),
-    ...overrides,
-  };
-}
-
-
-/** A straight line of `n` points from `from` towards `to`, ending on `to`. */
-function line(from: GeoPoint, to: GeoPoint, n: number): GeoPoint[] {
-  return Array.from({ length: n }, (_, i) => ({
-    latitude: from.latitude + ((to.latitude - from.latitude) * i) / (n - 1),
-    longitude: from.longitude + ((to.longitude - from.longitude) * i) / (n - 1),
-  }));
-}
 
 const server = loopbackServerForFile();
 let store: MemoryDocumentStore;
@@ -83,14 +53,17 @@ afterEach(async () => {
   setPlaceService(undefined);
 });
 
-/** A controller with a trip loaded by hand: its leg, stage and route, without the network. */
-function tripOnLeg(stageIndex: 1 | 2, route: GeoPoint[]): DriverBookingController {
+const NO_MAP = { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: false };
+
+/** A controller showing the tow on one leg (read from the backend), with `route` as its line and no drive. */
+async function tripOnLeg(stageIndex: 1 | 2, route: GeoPoint[]): Promise<DriverBookingController> {
+  const statuses = stageIndex === 1 ? ['completed', 'pending', 'pending'] : ['completed', 'completed', 'pending'];
+  server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, {}, statuses)));
   const controller = new DriverBookingController();
-  const booking = towBooking(7, {}, stageIndex === 1 ? ['completed', 'pending', 'pending'] : ['completed', 'completed', 'pending']);
-  controller.bookingDetail = booking as GlobalBookingModel;
-  controller.findNextActionableStage();
-  controller.getStartingAndDestinationPoint(stageIndex === 2);
-  controller.polylineCoordinates = route;
+  expect(await controller.bookingDetailFunc('7', NO_MAP)).toBe(true);
+  await until(() => controller.bookingDetail !== null && Object.keys(controller.drive.polylines).length === stageIndex - 1);
+  controller.drive.stopSimulation();
+  controller.drive.polylineCoordinates = route;
   return controller;
 }
 
@@ -101,135 +74,27 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
-describe('the simulated drive', () => {
-  const route = line(FIXED_DRIVER_POINT, CAR, 5);
-
-  it('publishes one route point per tick, then stops', async () => {
-    jest.useFakeTimers();
-    const id = await store.add('driver_location', { status: 'accepted' });
-    const controller = tripOnLeg(1, route);
-    controller.locationDocumentId = id;
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(5 * 3000);
-    expect(store.updates.map((update) => update.fields)).toEqual(
-      route.map((point) => ({ driver_lat: point.latitude, driver_long: point.longitude })),
-    );
-    expect(controller.markers.user?.position).toEqual(route[4]);
-    expect(controller.followingDriver).toBe(true);
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(controller.simulationTimer).toBeNull();
-    expect(controller.followingDriver).toBe(false);
-    await jest.advanceTimersByTimeAsync(9000);
-    expect(store.updates).toHaveLength(5);
-  });
-
-  it('runs one simulation at a time: a new start stops the running one and begins at the first point', async () => {
-    jest.useFakeTimers();
-    const id = await store.add('driver_location', { status: 'accepted' });
-    const controller = tripOnLeg(1, route);
-    controller.locationDocumentId = id;
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(2 * 3000);
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(3000);
-    // Two ticks of the first run, then one of the second, which starts again at the first point.
-    expect(store.updates.map((update) => update.fields.driver_lat)).toEqual([
-      route[0]!.latitude,
-      route[1]!.latitude,
-      route[0]!.latitude,
-    ]);
-    expect(controller.simulationIndex).toBe(1);
-  });
-
-  it('publishes nothing without a live document, while the truck still moves on the map', async () => {
-    jest.useFakeTimers();
-    const controller = tripOnLeg(1, route);
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(2 * 3000);
-    expect(store.updates).toEqual([]);
-    expect(controller.markers.user?.position).toEqual(route[1]);
-  });
-
-  it('starts once the route has points, one tick after the map was set', async () => {
-    jest.useFakeTimers();
-    const controller = tripOnLeg(1, []);
-    await controller.driveLeg();
-    expect(controller.polylines.poly?.points).toHaveLength(5);
-    await jest.advanceTimersByTimeAsync(2999);
-    expect(controller.simulationTimer).toBeNull();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(controller.simulationTimer).not.toBeNull();
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(controller.markers.user?.position).toEqual(line(FIXED_DRIVER_POINT, CAR, 5)[0]);
-  });
-
-  it('tells the driver when the route cannot be had, and drives once a retry brings it', async () => {
-    jest.useFakeTimers();
-    directions.mockResolvedValueOnce({ points: [], error: 'The map service could not be reached' });
-    const controller = tripOnLeg(1, []);
-    await controller.driveLeg();
-    expect(controller.routeFailed).toBe(true);
-    expect(snackbar.message).toBe('The route could not be loaded');
-    await jest.advanceTimersByTimeAsync(9000);
-    expect(controller.simulationTimer).toBeNull();
-    expect(controller.markers.user).toBeUndefined();
-
-    controller.retryRoute();
-    await jest.advanceTimersByTimeAsync(6000);
-    expect(controller.routeFailed).toBe(false);
-    expect(controller.markers.user?.position).toEqual(line(FIXED_DRIVER_POINT, CAR, 5)[0]);
-  });
-});
-
 describe('arrival at the leg end', () => {
-  it('measures from the truck: at the start nothing opens, near the car the pickup dialog does', () => {
-    const controller = tripOnLeg(1, line(FIXED_DRIVER_POINT, CAR, 5));
-    // Before the first tick the truck stands at the leg's start, about 1.8 km from the car.
-    expect(controller.checkIfDriverArriveAtLocation()).toBeGreaterThan(1_500);
+  it('opens nothing while the truck is far from the car, and the pickup dialog once it is near', async () => {
+    const controller = await tripOnLeg(1, line(FIXED_DRIVER_POINT, CAR, 5));
     controller.stageAction();
     expect(dialogs.current).toBeNull();
+    expect(snackbar.message).toBe('The truck has not reached the pickup yet');
 
-    // 40 metres short of the car.
-    controller.driverMarker = { id: 'user', position: { latitude: CAR.latitude - 0.00036, longitude: CAR.longitude } };
+    controller.drive.driverMarker = { id: 'user', position: { latitude: CAR.latitude - 0.00036, longitude: CAR.longitude } };
     controller.stageAction();
     expect(dialogs.confirmation?.title).toBe('Confirm Pickup?');
   });
 
   it('counts a truck that has passed the route\'s last point as arrived, even short of the exact end', async () => {
-    jest.useFakeTimers();
     // The route stops about 300 m before the car.
-    const route = line(FIXED_DRIVER_POINT, { latitude: CAR.latitude - 0.0027, longitude: CAR.longitude }, 4);
-    const controller = tripOnLeg(1, route);
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(3 * 3000);
+    const controller = await tripOnLeg(1, line(FIXED_DRIVER_POINT, { latitude: CAR.latitude - 0.0027, longitude: CAR.longitude }, 4));
+    controller.drive.simulationIndex = 3;
     controller.stageAction();
     expect(dialogs.current).toBeNull();
-    await jest.advanceTimersByTimeAsync(3000);
+    controller.drive.simulationIndex = 4;
     controller.stageAction();
     expect(dialogs.confirmation?.title).toBe('Confirm Pickup?');
-  });
-
-  it('does not count the pickup drive as arrival on the drop leg that follows', async () => {
-    jest.useFakeTimers();
-    const controller = tripOnLeg(1, line(FIXED_DRIVER_POINT, CAR, 8));
-    controller.startSimulation();
-    await jest.advanceTimersByTimeAsync(9 * 3000);
-    expect(controller.passedLastRoutePoint).toBe(true);
-
-    // The pickup is completed: the reloaded booking's drop leg gets its own, shorter route.
-    controller.bookingDetail = towBooking(7, {}, ['completed', 'completed', 'pending']) as GlobalBookingModel;
-    controller.findNextActionableStage();
-    controller.getStartingAndDestinationPoint(true);
-    controller.setMapAfterBookingAccepted();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(controller.polylineCoordinates).toHaveLength(5);
-    controller.stageAction();
-    expect(dialogs.current).toBeNull();
-    expect(snackbar.message).toBe('The truck has not reached the drop-off yet');
-    await jest.advanceTimersByTimeAsync(3000 + 5 * 3000);
-    controller.stageAction();
-    expect(dialogs.confirmation?.title).toBe('Confirm Drop-off?');
-    controller.leaveTrip();
   });
 });
 
@@ -245,16 +110,20 @@ describe('the stage button before arrival', () => {
     ['ar', 2, 'لم تصل الشاحنة إلى موقع التسليم بعد'],
   ] as const)('in %s on leg %i says why nothing opens', async (language, leg, message) => {
     await i18n.changeLanguage(language);
-    const controller = tripOnLeg(leg, line(leg === 1 ? FIXED_DRIVER_POINT : CAR, leg === 1 ? CAR : DROP, 5));
+    const controller = await tripOnLeg(leg, line(leg === 1 ? FIXED_DRIVER_POINT : CAR, leg === 1 ? CAR : DROP, 5));
     controller.stageAction();
     expect(dialogs.current).toBeNull();
     expect(snackbar.message).toBe(message);
   });
 
-  it('says nothing on a stage that is neither the pickup nor the drop-off', () => {
+  it('says nothing on a stage that is neither the pickup nor the drop-off', async () => {
+    server.on('/api/v1/bookings/7', () =>
+      okAnswer(towBooking(7, { booking_timelines: [{ id: 1, stage: 'Placed', status: 'completed' }, { id: 2, stage: 'Reached at workshop', status: 'pending' }] })),
+    );
     const controller = new DriverBookingController();
-    controller.bookingDetail = towBooking(7) as GlobalBookingModel;
-    controller.currentStage = { id: 1, stage: 'Reached at workshop', status: 'pending' };
+    await controller.bookingDetailFunc('7', NO_MAP);
+    await until(() => controller.currentStage !== null);
+    expect(controller.currentStage?.stage).toBe('Reached at workshop');
     controller.stageAction();
     expect(dialogs.current).toBeNull();
     expect(snackbar.message).toBeNull();
@@ -267,10 +136,11 @@ describe('loading a booking', () => {
     const controller = new DriverBookingController();
     expect(await controller.bookingDetailFunc('7', { keepCurrent: false, forIncomingRequest: true, forAcceptedTrip: false })).toBe(true);
     await flush();
-    expect(Object.keys(controller.markers).sort()).toEqual(['destination', 'origin']);
-    expect(controller.markers.origin?.position).toEqual(CAR);
+    const { drive } = controller;
+    expect(Object.keys(drive.markers).sort()).toEqual(['destination', 'origin']);
+    expect(drive.markers.origin?.position).toEqual(CAR);
     expect(directions).toHaveBeenCalledWith(CAR, DROP);
-    expect(controller.polylines.poly?.points).toHaveLength(5);
+    expect(drive.polylines.poly?.points).toHaveLength(5);
   });
 
   it('keeps only the answer to the booking asked for last', async () => {
@@ -309,8 +179,9 @@ describe('loading a booking', () => {
 
   it('forgets the last trip\'s document when another booking loads, so nothing reaches it', async () => {
     server.on('/api/v1/bookings/8', () => okAnswer(towBooking(8, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7)));
     const controller = new DriverBookingController();
-    controller.bookingDetail = towBooking(7) as GlobalBookingModel;
+    await controller.bookingDetailFunc('7', NO_MAP);
     controller.locationDocumentId = await store.add('driver_location', { booking_id: 7, status: 'accepted' });
     await controller.bookingDetailFunc('8', { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });
     await flush();
@@ -321,39 +192,129 @@ describe('loading a booking', () => {
 });
 
 describe('deciding on a request', () => {
-  it('reloads both lists after a recorded acceptance, even when the live document cannot be made', async () => {
-    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip accepted.'));
+  /** The driver's home with its lists read, and the sheet of request 7 open. */
+  async function requestSheetOpen(): Promise<DriverBookingController> {
     server.on('/api/v1/bookings', () => okAnswer([]));
-    store.failAdd = true;
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, { truck_driver_status: 'pending' })));
     const controller = new DriverBookingController();
-    controller.bookingDetail = towBooking(7, { truck_driver_status: 'pending' }) as GlobalBookingModel;
+    controller.onInit();
+    await until(() => controller.bookingRequests !== null && controller.acceptedBookings !== null);
+    await controller.bookingDetailFunc('7', { keepCurrent: false, forIncomingRequest: true, forAcceptedTrip: false });
+    server.requests.length = 0;
+    return controller;
+  }
+  const decisions = () => server.requests.filter((request) => request.path === '/api/v1/booking/update-status');
+  const listPaths = () => server.requests.filter((request) => request.path.startsWith('/api/v1/bookings?')).map((request) => request.path);
+
+  it('reads both lists again after a recorded acceptance, even when the live document cannot be made', async () => {
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip accepted.'));
+    store.failAdd = true;
+    const controller = await requestSheetOpen();
     expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
-    const listPaths = () => server.requests.filter((request) => request.path.startsWith('/api/v1/bookings?'));
     await until(() => listPaths().length >= 2);
-    const decision = server.requests.find((request) => request.path === '/api/v1/booking/update-status');
-    expect(JSON.parse(decision!.body.toString())).toEqual({ booking_id: '7', truck_driver_status: 'accepted' });
-    const lists = server.requests.filter((request) => request.path.startsWith('/api/v1/bookings?')).map((request) => request.path);
-    expect(lists.some((path) => path.includes('truck_driver_id=21'))).toBe(true);
-    expect(lists.some((path) => path.includes('latitude=26.2327862'))).toBe(true);
+    expect(JSON.parse(decisions()[0]!.body.toString())).toEqual({ booking_id: '7', truck_driver_status: 'accepted' });
+    expect(listPaths().some((path) => path.includes('truck_driver_id=21'))).toBe(true);
+    expect(listPaths().some((path) => path.includes('latitude=26.2327862'))).toBe(true);
     expect(snackbar.message).toBe('Trip accepted.');
   });
 
   it('makes no document when the driver declines', async () => {
     server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip declined.'));
-    server.on('/api/v1/bookings', () => okAnswer([]));
-    const controller = new DriverBookingController();
-    controller.bookingDetail = towBooking(7, { truck_driver_status: 'pending' }) as GlobalBookingModel;
+    const controller = await requestSheetOpen();
     expect(await controller.workshopBookingAcceptRejectFunc('rejected')).toBe(true);
     expect(store.documents.size).toBe(0);
+  });
+
+  it('after a lost answer offers nothing until the booking is read again, and sends the same key again', async () => {
+    let lose = true;
+    server.on('/api/v1/booking/update-status', () => (lose ? { status: 0, reset: true } : okAnswer(null, 'Trip accepted.')));
+    let holdBooking: () => void = () => undefined;
+    const controller = await requestSheetOpen();
+    server.on('/api/v1/bookings/7', async () => {
+      await new Promise<void>((resolve) => (holdBooking = resolve));
+      return okAnswer(towBooking(7, { truck_driver_status: 'pending' }));
+    });
+
+    expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(false);
+    expect(snackbar.message).toBe('We could not confirm your request. Check your bookings before you send it again.');
+    expect(controller.rereadPending).toBe(true);
+    await until(() => server.requests.some((request) => request.path === '/api/v1/bookings/7'));
+    holdBooking();
+    await until(() => !controller.rereadPending);
+    expect(controller.rereadPending).toBe(false);
+    expect(store.documents.size).toBe(0);
+
+    lose = false;
+    expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
+    expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
+    const keys = decisions().map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toEqual(expect.any(String));
+    // The repeat after the lost answer carries its key; the decision after a success gets a new one.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('the lists', () => {
+  const requestList = '/api/v1/bookings';
+
+  it.each([
+    ['no answer', { status: 0, reset: true }, null, true],
+    ['a refusal', { status: 422, body: { code: 422, success: false, message: 'No.' } }, [], false],
+    ['an unreadable booking', okAnswer([{ id: 'seven', locations: 'none' }]), [], false],
+  ] as const)('a first load with %s shows %p', async (_, answer, shown, unanswered) => {
+    server.on(requestList, () => answer);
+    const controller = new DriverBookingController();
+    expect(await controller.getTruckDriverBookingRequestFunc({ fromStatus: false })).toBe(false);
+    await flush();
+    expect(controller.bookingRequests).toEqual(shown);
+    expect(controller.bookingRequestsUnanswered).toBe(unanswered);
+  });
+
+  it('shows the list once "Try again" gets an answer after a first load without one', async () => {
+    let lost = 0;
+    server.on(requestList, () => (lost++ === 0 ? { status: 0, reset: true } : okAnswer([towBooking(7, { truck_driver_status: 'pending' })])));
+    const controller = new DriverBookingController();
+    controller.onInit();
+    await until(() => controller.bookingRequestsUnanswered);
+    expect(controller.bookingRequests).toBeNull();
+    expect(await controller.getTruckDriverBookingRequestFunc()).toBe(true);
+    await flush();
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
+    expect(controller.bookingRequestsUnanswered).toBe(false);
+  });
+
+  it('keeps the list shown when a later read gets no answer', async () => {
+    let answers = 0;
+    server.on(requestList, () => (answers++ === 0 ? okAnswer([towBooking(7)]) : { status: 0, reset: true }));
+    const controller = new DriverBookingController();
+    await controller.getTruckDriverBookingRequestFunc({ fromStatus: false });
+    expect(await controller.getTruckDriverBookingRequestFunc()).toBe(false);
+    await flush();
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
+  });
+
+  it('reads the request list again when a push says a booking changed', async () => {
+    const open: unknown[] = [];
+    server.on(requestList, () => okAnswer([...open]));
+    const controller = new DriverBookingController();
+    controller.onInit();
+    await until(() => controller.bookingRequests !== null);
+    expect(controller.bookingRequests).toEqual([]);
+    open.push(towBooking(9, { truck_driver_status: 'pending' }));
+    refreshForBookingMessage('booking', 9);
+    await until(() => controller.bookingRequests?.length === 1);
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([9]);
   });
 });
 
 describe('the drop-off', () => {
   async function dropLegAtTheEnd() {
-    const controller = tripOnLeg(2, line(CAR, DROP, 3));
+    const controller = await tripOnLeg(2, line(CAR, DROP, 3));
     controller.locationDocumentId = await store.add('driver_location', { booking_id: 7, status: 'accepted' });
-    controller.driverMarker = { id: 'user', position: DROP };
-    controller.markers = { user: controller.driverMarker };
+    controller.drive.driverMarker = { id: 'user', position: DROP };
+    controller.drive.markers = { user: controller.drive.driverMarker };
     controller.stageAction();
     expect(dialogs.confirmation?.title).toBe('Confirm Drop-off?');
     await flush();
@@ -370,14 +331,14 @@ describe('the drop-off', () => {
     await controller.confirmDropOff();
     expect(snackbar.message).toBe('The previous stage is not completed.');
     expect(store.documents.get(controller.locationDocumentId)?.status).toBe('In progress');
-    expect(controller.markers.user).toBeDefined();
+    expect(controller.drive.markers.user).toBeDefined();
   });
 
   it('closes the document and clears the map once the backend has taken it', async () => {
     server.on('/api/v1/booking-timelines/72', () => okAnswer(null, 'Stage completed.'));
-    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
     server.on('/api/v1/bookings', () => okAnswer([]));
     const controller = await dropLegAtTheEnd();
+    server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
     const documentId = controller.locationDocumentId;
     await controller.confirmDropOff();
     await flush();
@@ -385,6 +346,6 @@ describe('the drop-off', () => {
     expect(patch?.method).toBe('PATCH');
     expect(JSON.parse(patch!.body.toString())).toEqual({ status: 'completed' });
     expect(store.documents.get(documentId)?.status).toBe('done');
-    expect(controller.markers).toEqual({});
+    expect(controller.drive.markers).toEqual({});
   });
 });

@@ -32,6 +32,9 @@ export const queryKeys = {
   /** The notification centre's lists, each with its unread filter. */
   notificationLists: ['notifications'] as QueryKey,
   notifications: (unreadOnly: boolean): QueryKey => ['notifications', { unreadOnly }],
+  /** The driver's open tow requests and trips. */
+  driverLists: ['bookings', 'driver'] as QueryKey,
+  driverBookings: (driverId: string, list: 'requests' | 'trips'): QueryKey => ['bookings', 'driver', driverId, list],
   serviceCatalogue: ['services'] as QueryKey,
   /** The signed-in customer's cars. */
   cars: ['cars'] as QueryKey,

@@ -1,43 +1,46 @@
-// The three states of a driver's list: loading placeholder, the empty state, or the tiles; pull to refresh.
+// The states of a driver's list: loading placeholder, "Try again" after a first load without an answer, the
+// empty state, or the tiles; a pull from the top reads the list again.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { h, w } from '@/helper/scale';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
+import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
 
 import { TruckBookingWidget } from './TruckBookingWidget';
 
 export const DriverBookingList = observer(function DriverBookingList({
   bookings,
+  unanswered,
   emptyText,
   onRefresh,
   onOpen,
   testID,
 }: {
   bookings: GlobalBookingModel[] | null;
+  /** The first load got no answer. */
+  unanswered: boolean;
   emptyText: string;
   onRefresh: () => Promise<unknown>;
   onOpen: (booking: GlobalBookingModel) => void;
   testID: string;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
   const { height } = useWindowDimensions();
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.white} />;
+  const refresh = () => void onRefresh();
   const padding = { paddingHorizontal: w(16), paddingTop: h(8) };
 
+  if (bookings === null && unanswered) {
+    return (
+      <RefreshableScroll testID={testID} onRefresh={refresh} contentContainerStyle={padding}>
+        <View style={{ marginTop: h(48) }}>
+          <LoadFailed onRetry={onRefresh} />
+        </View>
+      </RefreshableScroll>
+    );
+  }
   if (bookings === null) {
     return (
       <View style={padding} testID={`${testID}-loading`}>
@@ -47,19 +50,19 @@ export const DriverBookingList = observer(function DriverBookingList({
   }
   if (bookings.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={padding} testID={testID}>
+      <RefreshableScroll testID={testID} onRefresh={refresh} contentContainerStyle={padding}>
         <View style={{ height: height / 3.7 }} />
         <NoData message={emptyText} />
-      </ScrollView>
+      </RefreshableScroll>
     );
   }
   return (
-    <FlatList
+    <RefreshableList
       testID={testID}
       data={bookings}
-      keyExtractor={(booking, index) => String(booking.id ?? `index-${index}`)}
-      renderItem={({ item }) => <TruckBookingWidget booking={item} onPress={() => onOpen(item)} />}
-      refreshControl={refreshControl}
+      keyOf={(booking, index) => String(booking.id ?? `index-${index}`)}
+      renderItem={(item) => <TruckBookingWidget booking={item} onPress={() => onOpen(item)} />}
+      onRefresh={refresh}
       contentContainerStyle={padding}
     />
   );

@@ -1,46 +1,47 @@
 // The maps of the driver's screens over the one map view: the trip map (the leg's start at zoom 17,
-// following the simulated truck) and the small map of a request sheet.
+// the camera held by the trip screen) and the small map of a request sheet.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { kBorderRadius16 } from '@/constant/constants';
+import type { DriveSimulation } from '@/controller/driveSimulation';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import MapView from '@/platform/map/MapView';
 import { ZOOM_FOLLOW, ZOOM_OVERVIEW } from '@/platform/map/mapViewProps';
 import type { GeoPoint } from '@/util/towTrip';
 
-function useMapLayers(controller: DriverBookingController) {
-  const { markers, polylines } = controller;
+import type { TripCameraHandlers } from './tripCamera';
+
+function useMapLayers({ markers, polylines }: DriveSimulation) {
   return {
     markers: useMemo(() => Object.values(markers), [markers]),
     polylines: useMemo(() => Object.values(polylines), [polylines]),
   };
 }
 
-export const DriverMap = observer(function DriverMap() {
-  const controller = Get.find(DriverBookingController);
-  const layers = useMapLayers(controller);
+export const DriverMap = observer(function DriverMap({ camera }: { camera: TripCameraHandlers }) {
+  const { drive } = Get.find(DriverBookingController);
+  const layers = useMapLayers(drive);
   // The simulated drive ends with the view.
-  useEffect(() => () => controller.stopSimulation(), [controller]);
+  useEffect(() => () => drive.stopSimulation(), [drive]);
   return (
     <MapView
       testID="driver-map"
       style={[StyleSheet.absoluteFill, { borderRadius: kBorderRadius16() }]}
-      initialCamera={{ target: controller.start, zoom: ZOOM_FOLLOW }}
+      initialCamera={{ target: drive.start, zoom: ZOOM_FOLLOW }}
       markers={layers.markers}
       polylines={layers.polylines}
-      onMapCreated={controller.setMapController}
-      onCameraMoveStarted={controller.onCameraMoveStarted}
-      onCameraMove={controller.onCameraMove}
+      onMapCreated={camera.onMapCreated}
+      onCameraMoveStarted={camera.onCameraMoveStarted}
+      onCameraMove={camera.onCameraMove}
     />
   );
 });
 
 export const RequestMap = observer(function RequestMap({ centre }: { centre: GeoPoint }) {
-  const controller = Get.find(DriverBookingController);
-  const layers = useMapLayers(controller);
+  const layers = useMapLayers(Get.find(DriverBookingController).drive);
   return (
     <MapView
       testID="request-map"

@@ -14,6 +14,7 @@ import { tr } from '@/helper/translation';
 import { pointOf } from '@/util/towTrip';
 
 import { MainButton } from '../components/MainButton';
+import { LoadFailed } from '../components/NoData';
 
 import { BookingSummary } from './BookingSummary';
 import { RequestMap } from './DriverMap';
@@ -45,7 +46,19 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
           { maxHeight: height * 0.9, borderTopLeftRadius: kBorderRadius16(), borderTopRightRadius: kBorderRadius16() },
         ]}
       >
-        {booking === null ? (
+        {booking === null && controller.bookingDetailFailed ? (
+          <View style={{ margin: h(24) }}>
+            <LoadFailed
+              onRetry={() =>
+                controller.bookingDetailFunc(controller.shownBookingId ?? '', {
+                  keepCurrent: false,
+                  forIncomingRequest: true,
+                  forAcceptedTrip: false,
+                })
+              }
+            />
+          </View>
+        ) : booking === null ? (
           <ActivityIndicator testID="trip-sheet-loading" color={AppColors.white} style={{ margin: h(24) }} />
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }}>
@@ -53,10 +66,12 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
             <View style={[styles.map, { height: h(180), borderRadius: kBorderRadius16(), marginVertical: h(12) }]}>
               <RequestMap centre={pointOf(booking.locations?.[0])} />
             </View>
-            <View style={[styles.buttons, { gap: w(12) }]}>
-              <MainButton style={styles.button} text={tr('Decline')} color={AppColors.rejected} onPressed={() => decide('rejected')} />
-              <MainButton style={styles.button} text={tr('Accept')} color={AppColors.accepted} onPressed={() => decide('accepted')} />
-            </View>
+            {controller.rereadPending ? null : (
+              <View style={[styles.buttons, { gap: w(12) }]}>
+                <MainButton style={styles.button} text={tr('Decline')} color={AppColors.rejected} onPressed={() => decide('rejected')} />
+                <MainButton style={styles.button} text={tr('Accept')} color={AppColors.accepted} onPressed={() => decide('accepted')} />
+              </View>
+            )}
           </ScrollView>
         )}
       </View>

@@ -22,6 +22,7 @@ export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
       <DriverBookingList
         testID="truck-trips"
         bookings={controller.acceptedBookings}
+        unanswered={controller.acceptedBookingsUnanswered}
         emptyText={tr('No Booking Available')}
         onRefresh={() => controller.getTruckDriverBookingFunc({ fromStatus: true })}
         onOpen={(booking) => {

@@ -1,14 +1,15 @@
 // The driver's home tab: the app bar with the drive-mode switch, and the open tow requests while drive
-// mode is on.
+// mode is on, read again every few seconds while it is in view.
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { isTruckDriverPending } from '@/constant/bookingStages';
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
-import { DriverBookingController } from '@/controller/driverBookingController';
+import { DriverBookingController, REQUEST_LIST_REFRESH_MS } from '@/controller/driverBookingController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
@@ -26,6 +27,15 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
   const auth = Get.find(AuthController);
   const controller = Get.find(DriverBookingController);
   const [sheet, setSheet] = useState<{ hasWorkshop: boolean } | null>(null);
+  const driveModeOn = auth.currentUser.driver_mode !== 0;
+  // While drive mode is on and the list is in view, new requests come in by themselves.
+  useFocusEffect(
+    useCallback(() => {
+      if (!driveModeOn) return undefined;
+      const timer = setInterval(() => void controller.getTruckDriverBookingRequestFunc(), REQUEST_LIST_REFRESH_MS);
+      return () => clearInterval(timer);
+    }, [driveModeOn, controller]),
+  );
 
   const open = (booking: GlobalBookingModel) => {
     if (!isTruckDriverPending(booking.truck_driver_status)) return;
@@ -40,7 +50,7 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
   return (
     <View style={styles.page}>
       <DriverAppBar />
-      {auth.currentUser.driver_mode === 0 ? (
+      {!driveModeOn ? (
         <View style={[styles.off, { padding: w(24), gap: h(12) }]} testID="drive-mode-off">
           <AppText style={[AppTextStyle.heading6(), styles.centre]}>{tr('Enable drive mode')}</AppText>
           <AppText style={[AppTextStyle.bodyNormalRegular(), styles.muted, styles.centre]}>
@@ -51,6 +61,7 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
         <DriverBookingList
           testID="truck-requests"
           bookings={controller.bookingRequests}
+          unanswered={controller.bookingRequestsUnanswered}
           emptyText={tr('No Booking Request Available')}
           onRefresh={() => controller.getTruckDriverBookingRequestFunc()}
           onOpen={open}

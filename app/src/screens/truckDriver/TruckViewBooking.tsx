@@ -18,11 +18,14 @@ import { tr } from '@/helper/translation';
 
 import { TruckBookingShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
+import { LoadFailed } from '../components/NoData';
 import { physicalOffset, useDirection } from '../components/direction';
+import { useRouteBooking } from '../components/useRouteBooking';
 
 import { BookingSummary } from './BookingSummary';
 import { DriverAppBar } from './DriverAppBar';
 import { DriverMap } from './DriverMap';
+import { useTripCamera } from './tripCamera';
 
 const SHEET_MIN = 0.1;
 
@@ -80,16 +83,16 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>
         <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="" modelFallback="" placeFallback="N/A" />
-        {controller.routeFailed ? (
+        {controller.drive.routeFailed ? (
           <MainButton
             testID="route-retry"
             style={{ marginBottom: h(10) }}
             isOutlined
             text={tr('Retry')}
-            onPressed={controller.retryRoute}
+            onPressed={controller.drive.retryRoute}
           />
         ) : null}
-        {showStageButton ? (
+        {showStageButton && !controller.rereadPending ? (
           <MainButton testID="stage-button" text={stage.translation ?? ''} onPressed={controller.stageAction} />
         ) : null}
       </ScrollView>
@@ -100,7 +103,10 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
 export const TruckViewBooking = observer(function TruckViewBooking() {
   useTranslation();
   const controller = Get.find(DriverBookingController);
-  const booking = controller.bookingDetail;
+  const bookingId = useRouteBooking(controller.showTrip);
+  // Only this screen's own booking: another trip's details above it may have shown theirs since.
+  const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
+  const camera = useTripCamera(controller.drive);
   const direction = useDirection();
   const { height } = useWindowDimensions();
   const hasWorkshop = Boolean(booking?.workshop);
@@ -111,30 +117,31 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   useEffect(
     () => () => {
       controller.leaveTrip();
-      if (leftByBackControl.current) controller.resetMap();
+      if (leftByBackControl.current) controller.drive.resetMap();
     },
     [controller],
   );
 
   if (booking === null) {
+    const failed = controller.shownBookingId === bookingId && controller.bookingDetailFailed;
     return (
       <View style={styles.page}>
         <DriverAppBar switchEnabled={false} />
         <View style={{ padding: w(16) }}>
-          <TruckBookingShimmer />
+          {failed ? <LoadFailed onRetry={controller.retryTrip} /> : <TruckBookingShimmer />}
         </View>
       </View>
     );
   }
 
-  const showCentre = !controller.followingDriver && controller.showCenterButton && !isWord(booking.status, BookingStatus.done);
+  const showCentre = !camera.followingDriver && camera.showCenterButton && !isWord(booking.status, BookingStatus.done);
   const control = w(44);
 
   return (
     <View style={styles.page}>
       <DriverAppBar switchEnabled={false} />
       <View style={styles.body}>
-        <DriverMap />
+        <DriverMap camera={camera.handlers} />
         <Pressable
           testID="trip-back"
           accessibilityRole="button"
@@ -157,7 +164,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
           <Pressable
             testID="center-map"
             accessibilityRole="button"
-            onPress={controller.centerCameraPosition}
+            onPress={camera.centerCameraPosition}
             style={[
               styles.round,
               { width: control, height: control, borderRadius: control / 2, top: height / 2.1 - h(120) },

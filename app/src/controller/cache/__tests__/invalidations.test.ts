@@ -13,6 +13,9 @@ const samples = {
   customerAll: queryKeys.customerBookings('5', false),
   customerUpcoming: queryKeys.customerBookings('5', true),
   workshopList: queryKeys.workshopBookings('3', { status: 'pending' }),
+  driverBooking7: queryKeys.booking('7', 'driver'),
+  driverRequests: queryKeys.driverBookings('21', 'requests'),
+  driverTrips: queryKeys.driverBookings('21', 'trips'),
   catalogue: queryKeys.serviceCatalogue,
   cars: queryKeys.cars,
   workshopServices: queryKeys.workshopServices,
@@ -29,7 +32,7 @@ test.each<[string, Write, Sample[]]>([
   [
     'a status or timeline change: that booking as each role reads it, and every role\'s lists',
     { kind: 'bookingChanged', bookingId: '7' },
-    ['customerBooking7', 'workshopBooking7', 'customerAll', 'customerUpcoming', 'workshopList'],
+    ['customerBooking7', 'workshopBooking7', 'driverBooking7', 'customerAll', 'customerUpcoming', 'workshopList', 'driverRequests', 'driverTrips'],
   ],
   ['a car added: the cars', { kind: 'carsChanged' }, ['cars']],
   ['a service updated: the services and the home filter', { kind: 'serviceUpdated' }, ['catalogue', 'workshopServices']],

@@ -1,0 +1,209 @@
+// The driver's trip on the map: the leg's ends, the markers and the route line, and the simulated drive that
+// walks the route one point per tick and publishes each point. The camera is the map view's: it follows
+// `driverMarker` and the leg's start.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { AppImages } from '@/constant/assets';
+import { isDropStage, isPickupStage } from '@/constant/bookingStages';
+import { devLog } from '@/helper/devLog';
+import { tr } from '@/helper/translation';
+import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
+import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
+import { getPlaceService } from '@/platform/map/placeService';
+import { Utils } from '@/screens/components/snackbarStore';
+import { SIMULATION_TICK_MS, distanceBetween, legOf, pointOf, requestRoute, towEnd, type GeoPoint } from '@/util/towTrip';
+
+/** The directions facility; a fresh handle per map, so that answers for a cleared map are dropped. */
+export class RouteFinder {
+  route(origin: GeoPoint, destination: GeoPoint) {
+    return getPlaceService().directions(origin, destination);
+  }
+}
+
+/** Where each step of the drive goes (the trip's live document). */
+export type PublishPoint = (point: GeoPoint) => void;
+
+export class DriveSimulation {
+  markers: Record<string, MapMarker> = {};
+  polylines: Record<string, MapPolyline> = {};
+  polylineCoordinates: GeoPoint[] = [];
+  routeFinder = new RouteFinder();
+  /** The trip leg's route request failed; the trip screen offers to ask again. */
+  routeFailed = false;
+
+  startLatitude: number | null = null;
+  startLongitude: number | null = null;
+  destinationLatitude: number | null = null;
+  destinationLongitude: number | null = null;
+
+  simulationTimer: ReturnType<typeof setInterval> | null = null;
+  simulationIndex = 0;
+  driverMarker: MapMarker | null = null;
+  /** The drive is under way (its timer runs). */
+  driving = false;
+
+  private simulationDelay: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly publish: PublishPoint) {
+    makeAutoObservable<DriveSimulation, 'simulationDelay' | 'publish'>(
+      this,
+      { simulationDelay: false, simulationTimer: false, routeFinder: false, publish: false },
+      { autoBind: true },
+    );
+  }
+
+  resetMap(): void {
+    this.polylineCoordinates = [];
+    this.routeFinder = new RouteFinder();
+    this.polylines = {};
+    this.markers = {};
+    this.driverMarker = null;
+    this.simulationIndex = 0;
+    this.routeFailed = false;
+  }
+
+  get start(): GeoPoint {
+    return { latitude: this.startLatitude ?? 0, longitude: this.startLongitude ?? 0 };
+  }
+
+  get destination(): GeoPoint {
+    return { latitude: this.destinationLatitude ?? 0, longitude: this.destinationLongitude ?? 0 };
+  }
+
+  /** Sets the leg: the drop leg clears the map and starts at the car; the pickup leg starts at the driver. */
+  getStartingAndDestinationPoint(booking: GlobalBookingModel, drop: boolean): void {
+    if (drop) this.resetMap();
+    const leg = legOf(booking, drop);
+    this.startLatitude = leg.start.latitude;
+    this.startLongitude = leg.start.longitude;
+    this.destinationLatitude = leg.end.latitude;
+    this.destinationLongitude = leg.end.longitude;
+  }
+
+  addMarker(position: GeoPoint, id: string, icon?: number): void {
+    this.markers = { ...this.markers, [id]: { id, position, icon } };
+  }
+
+  _addPolyLine(): void {
+    this.polylines = { poly: { id: 'poly', points: [...this.polylineCoordinates] } };
+  }
+
+  setMapForInComingBooking(booking: GlobalBookingModel): void {
+    this.addMarker(pointOf(booking.locations?.[0]), 'origin');
+    this.addMarker(towEnd(booking), 'destination', booking.workshop ? AppImages.workshopPin : AppImages.dropPin);
+    void this.getPolylineForIncomingRequest(booking);
+  }
+
+  async getPolylineForIncomingRequest(booking: GlobalBookingModel): Promise<void> {
+    const finder = this.routeFinder;
+    const { start, end } = requestRoute(booking);
+    const { points } = await finder.route(start, end);
+    if (finder !== this.routeFinder) return;
+    runInAction(() => {
+      this.polylineCoordinates.push(...points);
+      this._addPolyLine();
+    });
+  }
+
+  setMapAfterBookingAccepted(booking: GlobalBookingModel, stage: BookingTimelines | null): void {
+    this.addMarker(this.start, 'origin');
+    if (!stage) return;
+    const icon = isDropStage(stage.stage) ? (booking.workshop ? AppImages.workshopPin : AppImages.dropPin) : AppImages.carPin;
+    this.addMarker(this.destination, 'destination', icon);
+    void this.driveLeg();
+  }
+
+  /** Fetches the leg's route and starts the drive along it, no sooner than one tick after the map was set. */
+  async driveLeg(): Promise<void> {
+    this.stopSimulation();
+    // Until the new drive starts, the truck has passed no point of the new route.
+    this.simulationIndex = 0;
+    const setAt = Date.now();
+    const hasRoute = await this.getPolylineForAcceptedRequest();
+    if (!hasRoute) return;
+    const wait = Math.max(0, SIMULATION_TICK_MS - (Date.now() - setAt));
+    const finder = this.routeFinder;
+    this.simulationDelay = setTimeout(() => {
+      this.simulationDelay = null;
+      if (finder === this.routeFinder) this.startSimulation();
+    }, wait);
+  }
+
+  /** True when the route arrived with points. A failed request is told to the driver, who may retry. */
+  async getPolylineForAcceptedRequest(): Promise<boolean> {
+    const finder = this.routeFinder;
+    runInAction(() => (this.routeFailed = false));
+    const { points, error } = await finder.route(this.start, this.destination);
+    if (finder !== this.routeFinder) return false;
+    devLog('route points -> ', points.length);
+    if (points.length === 0) {
+      devLog('route not loaded -> ', error ?? 'no route');
+      runInAction(() => (this.routeFailed = true));
+      Utils.showErrorSnackBar(tr('The route could not be loaded'));
+      return false;
+    }
+    runInAction(() => {
+      this.polylineCoordinates = [...points];
+      this._addPolyLine();
+    });
+    return true;
+  }
+
+  retryRoute(): void {
+    void this.driveLeg();
+  }
+
+  /** Starts the drive at the route's first point; a drive that runs is stopped first. */
+  startSimulation(): void {
+    this.stopSimulation();
+    this.simulationIndex = 0;
+    this.driverMarker = null;
+    this.simulationTimer = setInterval(this.simulationTick, SIMULATION_TICK_MS);
+    this.driving = true;
+  }
+
+  stopSimulation(): void {
+    if (this.simulationDelay) clearTimeout(this.simulationDelay);
+    this.simulationDelay = null;
+    if (this.simulationTimer) clearInterval(this.simulationTimer);
+    this.simulationTimer = null;
+    this.driving = false;
+  }
+
+  simulationTick(): void {
+    if (this.simulationIndex < this.polylineCoordinates.length) {
+      const point = this.polylineCoordinates[this.simulationIndex]!;
+      this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
+      this.markers = { ...this.markers, user: this.driverMarker };
+      this.publish(point);
+      this.simulationIndex += 1;
+    } else {
+      this.stopSimulation();
+    }
+  }
+
+  calculateDistance(from: GeoPoint, to: GeoPoint): number {
+    return distanceBetween(from, to);
+  }
+
+  /** Where the truck stands: its last published point, or the leg's start before the first one. */
+  get truckPosition(): GeoPoint {
+    return this.driverMarker?.position ?? this.start;
+  }
+
+  /** The distance from the truck to the leg's end, on a pickup or drop stage; otherwise none. */
+  checkIfDriverArriveAtLocation(stage: BookingTimelines | null): number | null {
+    if (!isPickupStage(stage?.stage) && !isDropStage(stage?.stage)) return null;
+    return distanceBetween(this.truckPosition, this.destination);
+  }
+
+  get passedLastRoutePoint(): boolean {
+    return this.polylineCoordinates.length > 0 && this.simulationIndex >= this.polylineCoordinates.length;
+  }
+
+  /** The trip is left: the drive stops and a route still on its way is dropped. */
+  leave(): void {
+    this.stopSimulation();
+    this.routeFinder = new RouteFinder();
+  }
+}
