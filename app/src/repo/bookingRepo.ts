@@ -77,9 +77,9 @@ export function customerDecisionBody(
 
 export class BookingRepo extends ApiHelper {
   /** A booking list, filtered by the `getParam` query. */
-  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
+  customerBookingRepo(filters: BookingQuery): Promise<ApiOutcome> {
     const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
-    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
+    return new ApiHelper().getOutcome('customerBooking', url, this.getAuthHeader());
   }
 
   customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiOutcome> {
@@ -109,6 +109,11 @@ export class BookingRepo extends ApiHelper {
 
   bookingDetailRepo(bookingId: string): Promise<ApiResult> {
     return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  }
+
+  /** One booking, with the outcome's kind (the server cache's reads). */
+  bookingReadRepo(bookingId: string): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
   /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */

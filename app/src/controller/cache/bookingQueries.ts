@@ -2,11 +2,10 @@
 import { devLog } from '@/helper/devLog';
 import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { codeOf } from '@/util/envelope';
 
 import { findNextActionableStage } from '../workshop/bookingStageRules';
 
-import { NoAnswer, type QuerySpec, type Read } from './queryField';
+import { successEnvelope, type QuerySpec, type Read } from './queryField';
 import { queryKeys, type WorkshopListFilter } from './queryKeys';
 
 /** An answer that could not be read: logged, and the read ends as `fallback`. */
@@ -23,11 +22,10 @@ export function customerBookingsQuery(customerId: string, pendingOnly: boolean):
   return {
     queryKey: queryKeys.customerBookings(customerId, pendingOnly),
     read: async (shown) => {
-      const envelope = await new BookingRepo().customerBookingRepo(
-        pendingOnly ? { customerId, isPending: '1' } : { customerId },
+      const envelope = successEnvelope(
+        await new BookingRepo().customerBookingRepo(pendingOnly ? { customerId, isPending: '1' } : { customerId }),
       );
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
+      if (!envelope) return { ok: false, value: [] };
       try {
         if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
         return { ok: true, value: envelope.data.map((booking) => GlobalBookingModel.fromJson(booking)) };
@@ -43,14 +41,15 @@ export function workshopBookingsQuery(workshopId: string, filter: WorkshopListFi
   return {
     queryKey: queryKeys.workshopBookings(workshopId, filter),
     read: async () => {
-      const envelope = await new BookingRepo().customerBookingRepo({
-        workshopId: workshopId === '' ? undefined : workshopId,
-        status: filter.status ?? undefined,
-        serviceId: filter.serviceId ?? undefined,
-        createAT: filter.date ?? undefined,
-      });
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
+      const envelope = successEnvelope(
+        await new BookingRepo().customerBookingRepo({
+          workshopId: workshopId === '' ? undefined : workshopId,
+          status: filter.status ?? undefined,
+          serviceId: filter.serviceId ?? undefined,
+          createAT: filter.date ?? undefined,
+        }),
+      );
+      if (!envelope) return { ok: false, value: [] };
       const read: GlobalBookingModel[] = [];
       try {
         if (!Array.isArray(envelope.data)) throw new Error('the booking list is not an array');
@@ -68,9 +67,8 @@ export function customerBookingQuery(bookingId: string): QuerySpec<GlobalBooking
   return {
     queryKey: queryKeys.booking(bookingId, 'customer'),
     read: async () => {
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: null };
+      const envelope = successEnvelope(await new BookingRepo().bookingReadRepo(bookingId));
+      if (!envelope) return { ok: false, value: null };
       try {
         return { ok: true, value: GlobalBookingModel.fromDetailJson(envelope.data) };
       } catch (error) {
@@ -90,9 +88,8 @@ export function workshopBookingQuery(bookingId: string): QuerySpec<WorkshopBooki
   return {
     queryKey: queryKeys.booking(bookingId, 'workshop'),
     read: async () => {
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: null };
+      const envelope = successEnvelope(await new BookingRepo().bookingReadRepo(bookingId));
+      if (!envelope) return { ok: false, value: null };
       try {
         const booking = GlobalBookingModel.fromJson(envelope.data);
         const nextStage = findNextActionableStage(booking);
