@@ -6,6 +6,7 @@ import { SplashController } from '@/controller/splashController';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 
 import { connectApiSession } from './api/apiSession';
+import { watchConnection } from './api/connectionState';
 import type { ByteStore } from './boxStore/byteStore';
 import { openSessionBoxes } from './boxes';
 import {
@@ -42,6 +43,7 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
 export async function init(bytes?: ByteStore): Promise<void> {
   registerLongLivedControllers();
   connectAppSession();
+  watchConnection();
   await openSessionBoxes(bytes);
   await checkPermissions();
   await initAndroidForegroundFcm();
