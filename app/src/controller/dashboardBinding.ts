@@ -3,6 +3,8 @@
 import { Get } from '@/helper/getDi';
 import type { SavedAnswersOwner } from '@/helper/savedAnswers';
 import { ServerCache } from '@/helper/serverCache';
+import { createLaterServices } from '@/platform/laterServices';
+import { provideLaterServices } from '@/platform/services';
 
 import { AuthController } from './authController';
 import { carController } from './carController';
@@ -22,6 +24,7 @@ function savedAnswersOwner(auth: AuthController): SavedAnswersOwner | undefined 
 }
 
 export function bindDashboard(routeKey: string): void {
+  provideLaterServices(createLaterServices);
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
   const auth = Get.find(AuthController);
   // The shell's server cache; a shell made again while the old one lives keeps it, with its controllers.
