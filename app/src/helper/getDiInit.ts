@@ -16,6 +16,7 @@ import {
   requestDeviceFcmPermissions,
 } from './fcmConfig';
 import { Get } from './getDi';
+import { offlineReadsAreQuiet } from './savedAnswers';
 
 export function registerLongLivedControllers(): void {
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
@@ -33,7 +34,9 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
       await auth().logoutLocally();
       navigationService.replaceAll('/routeLogin');
     },
-    showOffline: () => {
+    showOffline: (request) => {
+      // A read while the shell shows saved answers fails quietly: the offline note says it.
+      if (request === 'read' && offlineReadsAreQuiet()) return;
       if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
     },
     uploadProgress: (sentFraction) => loadingOverlay.showUploadProgress(sentFraction),

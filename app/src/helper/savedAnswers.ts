@@ -2,12 +2,24 @@
 // app's preference storage (AsyncStorage). Sign-out and a damaged session drop every entry; the entries hold
 // what the backend answered, never the token.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { observable } from 'mobx';
 
 import type { AppRole } from '@/constant/appRole';
 
 import { devLog } from './devLog';
 
 const PREFIX = 'savedAnswers:';
+
+/** The shell's server cache holds answers (read now or saved earlier); false outside a shell. */
+export const cacheHoldsAnswers = observable.box(false);
+
+/** The shell's server cache is still putting the saved answers in. */
+export const restoringAnswers = observable.box(false);
+
+/** A read that finds no connection now fails quietly: the shell shows (or is about to show) saved answers. */
+export function offlineReadsAreQuiet(): boolean {
+  return cacheHoldsAnswers.get() || restoringAnswers.get();
+}
 
 /** Bumped by each drop: a storage handed out before it writes nothing more. */
 let generation = 0;

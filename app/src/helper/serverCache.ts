@@ -12,7 +12,7 @@ import {
   type PersistQueryClientOptions,
 } from '@tanstack/query-persist-client-core';
 import * as Application from 'expo-application';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import { AppState } from 'react-native';
 import { z } from 'zod';
 
@@ -21,7 +21,13 @@ import { readRetryDelay, retryRead } from '@/controller/cache/readFailure';
 import { connection } from './api/connectionState';
 import { devLog } from './devLog';
 import { Get } from './getDi';
-import { savedAnswersKey, savedAnswersStorage, type SavedAnswersOwner } from './savedAnswers';
+import {
+  cacheHoldsAnswers,
+  restoringAnswers,
+  savedAnswersKey,
+  savedAnswersStorage,
+  type SavedAnswersOwner,
+} from './savedAnswers';
 
 /** How long saved answers are shown offline, and kept in memory without a screen that shows them. */
 export const SAVED_ANSWERS_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -101,9 +107,6 @@ export class ServerCache {
     },
   });
 
-  /** The cache holds an answer (read now or saved from an earlier visit). */
-  holdsAnswers = false;
-
   /** Resolves once the saved answers are in the cache (or were dropped). */
   readonly restored: Promise<void>;
 
@@ -112,7 +115,6 @@ export class ServerCache {
   private readonly stopWatching: () => void;
 
   constructor(owner?: SavedAnswersOwner) {
-    makeObservable<ServerCache, 'noteAnswers'>(this, { holdsAnswers: observable, noteAnswers: action });
     followDevice();
     this.client.mount();
     this.stopWatching = this.client.getQueryCache().subscribe(() => this.noteAnswers());
@@ -124,6 +126,7 @@ export class ServerCache {
     this.stopSaving?.();
     this.stopSaving = null;
     this.stopWatching();
+    runInAction(() => cacheHoldsAnswers.set(false));
     this.client.unmount();
     this.client.clear();
   }
@@ -141,11 +144,14 @@ export class ServerCache {
       maxAge: SAVED_ANSWERS_MAX_AGE_MS,
       dehydrateOptions: { shouldDehydrateQuery: isSavedAnswer },
     };
+    runInAction(() => restoringAnswers.set(true));
     try {
       await persistQueryClientRestore(options);
     } catch (error) {
       // The entry could not be read; the library has dropped it.
       devLog('saved answers unreadable -> ', error instanceof Error ? error.message : String(error));
+    } finally {
+      runInAction(() => restoringAnswers.set(false));
     }
     if (!this.closed) this.stopSaving = persistQueryClientSubscribe(options);
   }
@@ -155,17 +161,12 @@ export class ServerCache {
       .getQueryCache()
       .getAll()
       .some((query) => query.state.data !== undefined);
-    if (holds !== this.holdsAnswers) this.holdsAnswers = holds;
+    if (holds !== cacheHoldsAnswers.get()) runInAction(() => cacheHoldsAnswers.set(holds));
   }
-}
-
-/** The shell's cache holder; outside a shell (tests) one is made on first use. */
-export function currentServerCache(): ServerCache {
-  Get.lazyPut(ServerCache, () => new ServerCache());
-  return Get.find(ServerCache);
 }
 
 /** The shell's cache; outside a shell (tests) one is made on first use. */
 export function serverCache(): QueryClient {
-  return currentServerCache().client;
+  Get.lazyPut(ServerCache, () => new ServerCache());
+  return Get.find(ServerCache).client;
 }

@@ -12,10 +12,13 @@ export async function isOnline(): Promise<boolean> {
   return online;
 }
 
-/** True when online; otherwise shows the no-internet screen and gives false. */
-export async function internetAvailabilityCheck(): Promise<boolean> {
+/** A request that reads (GET) or one that sends something. */
+export type OfflineRequest = 'read' | 'send';
+
+/** True when online; otherwise shows the no-internet screen (the session decides, for a read) and gives false. */
+export async function internetAvailabilityCheck(request: OfflineRequest = 'send'): Promise<boolean> {
   if (await isOnline()) return true;
   forgetRepeat();
-  apiSession().showOffline();
+  apiSession().showOffline(request);
   return false;
 }

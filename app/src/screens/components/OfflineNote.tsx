@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/constant/colors';
 import { connection } from '@/helper/api/connectionState';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { cacheHoldsAnswers } from '@/helper/savedAnswers';
 import { h, w } from '@/helper/scale';
-import { currentServerCache } from '@/helper/serverCache';
 import { tr } from '@/helper/translation';
 
 import { AppText } from './AppText';
 
 export const OfflineNote = observer(function OfflineNote() {
-  const shown = !connection.online && currentServerCache().holdsAnswers;
+  const shown = !connection.online && cacheHoldsAnswers.get();
   // The live region stays mounted, so a screen reader announces the note when it appears.
   return (
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="offline-region">
