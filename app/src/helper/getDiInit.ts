@@ -16,7 +16,7 @@ import {
   requestDeviceFcmPermissions,
 } from './fcmConfig';
 import { Get } from './getDi';
-import { offlineReadsAreQuiet } from './savedAnswers';
+import { offlineReadIsQuiet } from './savedAnswers';
 
 export function registerLongLivedControllers(): void {
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
@@ -35,9 +35,10 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
       navigationService.replaceAll('/routeLogin');
     },
     showOffline: (request) => {
-      // A read while the shell shows saved answers fails quietly: the offline note says it.
-      if (request === 'read' && offlineReadsAreQuiet()) return;
-      if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+      const route = navigationService.currentRoute();
+      // A read on a screen that shows saved answers fails quietly: its offline note says it.
+      if (request === 'read' && offlineReadIsQuiet(route)) return;
+      if (route !== '/routeNoInternet') navigationService.push('/routeNoInternet');
     },
     uploadProgress: (sentFraction) => loadingOverlay.showUploadProgress(sentFraction),
   });

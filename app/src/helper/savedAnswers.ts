@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observable } from 'mobx';
 
+import type { RouteName } from '@/configs/routeNames';
 import type { AppRole } from '@/constant/appRole';
 
 import { devLog } from './devLog';
@@ -16,9 +17,19 @@ export const cacheHoldsAnswers = observable.box(false);
 /** The shell's server cache is still putting the saved answers in. */
 export const restoringAnswers = observable.box(false);
 
-/** A read that finds no connection now fails quietly: the shell shows (or is about to show) saved answers. */
-export function offlineReadsAreQuiet(): boolean {
-  return cacheHoldsAnswers.get() || restoringAnswers.get();
+/** The screens that show saved answers with the offline note: the shell and the booking details. */
+const SAVED_ANSWER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/routeDashBoard',
+  '/routeCustomerBookingDetails',
+  '/routeBookingDetail',
+]);
+
+/**
+ * A read that finds no connection on `route` fails quietly: the screen shows (or is about to show) saved
+ * answers under the offline note. Elsewhere, and for anything sent, the no-internet screen shows.
+ */
+export function offlineReadIsQuiet(route: RouteName | undefined): boolean {
+  return route !== undefined && SAVED_ANSWER_ROUTES.has(route) && (cacheHoldsAnswers.get() || restoringAnswers.get());
 }
 
 /** Bumped by each drop: a storage handed out before it writes nothing more. */
