@@ -77,7 +77,13 @@ export function customerDecisionBody(
 
 export class BookingRepo extends ApiHelper {
   /** A booking list, filtered by the `getParam` query. */
-  customerBookingRepo(filters: BookingQuery): Promise<ApiOutcome> {
+  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
+    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
+  }
+
+  /** A booking list with the outcome's kind (the server cache's reads). */
+  bookingListRepo(filters: BookingQuery): Promise<ApiOutcome> {
     const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
     return new ApiHelper().getOutcome('customerBooking', url, this.getAuthHeader());
   }

@@ -23,7 +23,7 @@ export function customerBookingsQuery(customerId: string, pendingOnly: boolean):
     queryKey: queryKeys.customerBookings(customerId, pendingOnly),
     read: async (shown) => {
       const envelope = successEnvelope(
-        await new BookingRepo().customerBookingRepo(pendingOnly ? { customerId, isPending: '1' } : { customerId }),
+        await new BookingRepo().bookingListRepo(pendingOnly ? { customerId, isPending: '1' } : { customerId }),
       );
       if (!envelope) return { ok: false, value: [] };
       try {
@@ -42,7 +42,7 @@ export function workshopBookingsQuery(workshopId: string, filter: WorkshopListFi
     queryKey: queryKeys.workshopBookings(workshopId, filter),
     read: async () => {
       const envelope = successEnvelope(
-        await new BookingRepo().customerBookingRepo({
+        await new BookingRepo().bookingListRepo({
           workshopId: workshopId === '' ? undefined : workshopId,
           status: filter.status ?? undefined,
           serviceId: filter.serviceId ?? undefined,
