@@ -101,27 +101,33 @@ test('a reload on a booking\'s details shows the same booking, for the customer 
 });
 
 test('a first catalogue answer lost on the network, then a pull on Home in the browser, shows the catalogue', async ({ app, page }) => {
+  let losing = true;
   let lost = 0;
   await page.route('**/api/v1/services**', async (route) => {
-    if (lost++ === 0) await route.abort('connectionreset');
-    else await route.continue();
+    if (!losing) return route.continue();
+    lost += 1;
+    await route.abort('connectionreset');
   });
   await app.signInToShell(DEMO.customerWithCars);
   await expect(page.getByTestId('customer-home')).toBeVisible();
   await expect(page.getByTestId('booking-widget').first()).toBeVisible();
+  // A lost connection is read again twice, then the read gives up.
+  await expect.poll(() => lost).toBe(3);
   await expect(page.getByTestId('service-grid')).toHaveCount(0);
+  losing = false;
   await pullDown(page, 'home-scroll');
   await expect(page.getByRole('button', { name: 'Oil Change', exact: true })).toBeVisible();
-  expect(lost).toBe(2);
+  expect(lost).toBe(3);
   await expectNoSeriousA11yViolations(page, 'home after a pull en');
 });
 
 test('a first list load without an answer offers "Try again", on Home and on the workshop home', async ({ app, page }) => {
+  // The read and both of its repeats lose their connection; the next read (Try again) gets through.
   const lose = async (pattern: string, matches: (url: URL) => boolean) => {
-    let lost = false;
+    let lost = 0;
     await page.route(pattern, async (route) => {
-      if (!lost && matches(new URL(route.request().url()))) {
-        lost = true;
+      if (lost < 3 && matches(new URL(route.request().url()))) {
+        lost += 1;
         await route.abort('connectionreset');
       } else {
         await route.continue();

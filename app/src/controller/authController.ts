@@ -7,6 +7,7 @@ import type { AppRole } from '@/constant/appRole';
 import { internetAvailabilityCheck } from '@/helper/api/connectivity';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { devLog } from '@/helper/devLog';
+import { dropSavedAnswers } from '@/helper/savedAnswers';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { ltr, tr } from '@/helper/translation';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
@@ -141,6 +142,7 @@ export class AuthController {
     await Boxes.getUserModel().put(BoxNames.userModel, GlobalUserModel.empty());
     await Boxes.getIsLogin().put(BoxNames.isLogin, false);
     await Boxes.getToken().put(BoxNames.token, '');
+    await dropSavedAnswers();
     runInAction(() => {
       this.isLogin = false;
       this.token = '';

@@ -1,7 +1,10 @@
 // Registers the controllers of the signed-in role when the dashboard route is created. They belong to that
 // route and are disposed with it; the long-lived CarController is only told that a customer's shell starts.
 import { Get } from '@/helper/getDi';
+import type { SavedAnswersOwner } from '@/helper/savedAnswers';
 import { ServerCache } from '@/helper/serverCache';
+import { createLaterServices } from '@/platform/laterServices';
+import { provideLaterServices } from '@/platform/services';
 
 import { AuthController } from './authController';
 import { carController } from './carController';
@@ -16,11 +19,18 @@ import { ServicesController } from './servicesController';
 import { WorkShopBookingController } from './workShopBookingController';
 import { WorkShopControl } from './workShopControl';
 
+/** Whose answers the shell's cache keeps on the device: the signed-in user in their role. */
+function savedAnswersOwner(auth: AuthController): SavedAnswersOwner | undefined {
+  const id = auth.currentUser.id;
+  return id == null ? undefined : { role: auth.role, userId: String(id) };
+}
+
 export function bindDashboard(routeKey: string): void {
+  provideLaterServices(createLaterServices);
   Get.putNew(DashboardController, () => new DashboardController(), routeKey);
-  // The shell's server cache; a shell made again while the old one lives keeps it, with its controllers.
-  Get.put(ServerCache, () => new ServerCache(), routeKey);
   const auth = Get.find(AuthController);
+  // The shell's server cache; a shell made again while the old one lives keeps it, with its controllers.
+  Get.put(ServerCache, () => new ServerCache(savedAnswersOwner(auth)), routeKey);
   if (auth.isCustomer) {
     carController().startCustomerSession();
     Get.put(ServicesController, () => new ServicesController(), routeKey);

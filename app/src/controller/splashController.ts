@@ -1,5 +1,7 @@
 // Restores the stored session at start and decides where the splash goes.
 import { navigationService } from '@/configs/navigationService';
+import { whenOnline } from '@/helper/api/connectionState';
+import { isOnline } from '@/helper/api/connectivity';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
@@ -27,8 +29,18 @@ export class SplashController {
     this.userIsLogin();
     const auth = Get.find(AuthController);
     await auth.getLanguage();
-    await auth.saveUserDeviceFunc();
-    void auth.getMyProfileFunc();
+    if (await isOnline()) {
+      await auth.saveUserDeviceFunc();
+      void auth.getMyProfileFunc();
+    } else {
+      // Offline, the stored session opens the shell (with the saved answers); the device registration and
+      // the profile refresh wait for the connection, for as long as this session lasts.
+      const token = auth.token;
+      whenOnline(() => {
+        if (!auth.isLogin || auth.token !== token) return;
+        void auth.saveUserDeviceFunc().then(() => auth.getMyProfileFunc());
+      });
+    }
     if (!hasRoles(auth.currentUser)) {
       auth.setIsCustomer(true);
       navigationService.replaceAll('/routeDashBoard');

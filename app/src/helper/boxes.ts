@@ -5,6 +5,7 @@ import { BoxStore, type Box } from './boxStore/boxStore';
 import type { ByteStore } from './boxStore/byteStore';
 import { createDeviceByteStore } from './boxStore/deviceByteStore';
 import { GlobalUserModelAdapter, RolesAdapter, WorkshopAdapter } from './boxStore/sessionAdapters';
+import { dropSavedAnswers } from './savedAnswers';
 import { openSecureTokenBox } from './secureTokenBox';
 
 export const BoxNames = {
@@ -47,6 +48,7 @@ export async function openSessionBoxes(bytes: ByteStore = createDeviceByteStore(
       userModel.put(BoxNames.userModel, GlobalUserModel.empty()),
       isLogin.put(BoxNames.isLogin, false),
       opened.token.put(BoxNames.token, ''),
+      dropSavedAnswers(),
     ]);
   }
 }

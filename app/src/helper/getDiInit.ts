@@ -6,6 +6,7 @@ import { SplashController } from '@/controller/splashController';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 
 import { connectApiSession } from './api/apiSession';
+import { watchConnection } from './api/connectionState';
 import type { ByteStore } from './boxStore/byteStore';
 import { openSessionBoxes } from './boxes';
 import {
@@ -15,6 +16,7 @@ import {
   requestDeviceFcmPermissions,
 } from './fcmConfig';
 import { Get } from './getDi';
+import { offlineReadIsQuiet } from './savedAnswers';
 
 export function registerLongLivedControllers(): void {
   Get.lazyPut(AuthController, () => new AuthController(), { permanent: true });
@@ -32,8 +34,11 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
       await auth().logoutLocally();
       navigationService.replaceAll('/routeLogin');
     },
-    showOffline: () => {
-      if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+    showOffline: (request) => {
+      const route = navigationService.currentRoute();
+      // A read on a screen that shows saved answers fails quietly: its offline note says it.
+      if (request === 'read' && offlineReadIsQuiet(route)) return;
+      if (route !== '/routeNoInternet') navigationService.push('/routeNoInternet');
     },
     uploadProgress: (sentFraction) => loadingOverlay.showUploadProgress(sentFraction),
   });
@@ -42,6 +47,7 @@ export function connectAppSession(baseUrl: string = settings.apiBaseUrl): void {
 export async function init(bytes?: ByteStore): Promise<void> {
   registerLongLivedControllers();
   connectAppSession();
+  watchConnection();
   await openSessionBoxes(bytes);
   await checkPermissions();
   await initAndroidForegroundFcm();

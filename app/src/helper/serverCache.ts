@@ -1,29 +1,167 @@
 // The one cache of what the backend said, for the signed-in shell: every read is a query in it, keyed by what
 // it reads (`controller/cache/queryKeys.ts`), and every write marks the queries it changed
-// (`controller/cache/invalidations.ts`). The shell owns it; leaving the shell (sign-out) drops it.
-import { QueryClient } from '@tanstack/query-core';
+// (`controller/cache/invalidations.ts`). The shell owns it; leaving the shell (sign-out) drops it. Its answers
+// are kept on the device for the signed-in user and role (`savedAnswers`), so the app opened offline shows
+// the last ones seen.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { focusManager, onlineManager, QueryClient, type Query } from '@tanstack/query-core';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type PersistQueryClientOptions,
+} from '@tanstack/query-persist-client-core';
+import * as Application from 'expo-application';
+import { reaction, runInAction } from 'mobx';
+import { AppState } from 'react-native';
+import { z } from 'zod';
 
+import { readRetryDelay, retryRead } from '@/controller/cache/readFailure';
+
+import { connection } from './api/connectionState';
+import { devLog } from './devLog';
 import { Get } from './getDi';
+import {
+  cacheHoldsAnswers,
+  restoringAnswers,
+  savedAnswersKey,
+  savedAnswersStorage,
+  type SavedAnswersOwner,
+} from './savedAnswers';
+
+/** How long saved answers are shown offline, and kept in memory without a screen that shows them. */
+export const SAVED_ANSWERS_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Raised when the shape of a cached value changes, so older saved answers are dropped. */
+const SAVED_ANSWERS_SHAPE = 1;
+
+/** Saved answers of another app version, build or value shape are dropped. */
+export const savedAnswersBuster = [
+  SAVED_ANSWERS_SHAPE,
+  Application.nativeApplicationVersion ?? 'web',
+  Application.nativeBuildVersion ?? '',
+].join(':');
+
+/** What a saved entry must look like: successful answers ({ ok: true, value }) under their keys. */
+const savedEntry = z.object({
+  timestamp: z.number(),
+  buster: z.string(),
+  clientState: z.object({
+    mutations: z.array(z.unknown()),
+    queries: z.array(
+      z.looseObject({
+        queryKey: z.array(z.unknown()),
+        queryHash: z.string(),
+        state: z.looseObject({
+          status: z.literal('success'),
+          dataUpdatedAt: z.number(),
+          data: z.object({ ok: z.literal(true), value: z.unknown() }),
+        }),
+      }),
+    ),
+  }),
+});
+
+/** Reads a saved entry; anything else (bad JSON, another shape) throws, and the entry is dropped. */
+export function readSavedAnswers(text: string): PersistedClient {
+  return savedEntry.parse(JSON.parse(text)) as unknown as PersistedClient;
+}
+
+/** Only what the backend answered with success is kept. */
+function isSavedAnswer(query: Query): boolean {
+  const data = query.state.data as { ok?: unknown } | undefined;
+  return query.state.status === 'success' && data?.ok === true;
+}
+
+let followingDevice = false;
+
+/**
+ * Reads wait while the device is offline and go on (with the shown queries read again) when it is back;
+ * shown queries are read again when the app comes back to the foreground.
+ */
+function followDevice(): void {
+  if (followingDevice) return;
+  followingDevice = true;
+  onlineManager.setEventListener((setOnline) => {
+    setOnline(connection.online);
+    return reaction(
+      () => connection.online,
+      (online) => setOnline(online),
+    );
+  });
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
 
 export class ServerCache {
   readonly client = new QueryClient({
     defaultOptions: {
       queries: {
-        // The transport says itself when there is no connection; a lost answer is retried by the screen.
-        networkMode: 'always',
-        retry: false,
+        retry: retryRead,
+        retryDelay: readRetryDelay,
         staleTime: 0,
+        gcTime: SAVED_ANSWERS_MAX_AGE_MS,
       },
     },
   });
 
-  constructor() {
+  /** Resolves once the saved answers are in the cache (or were dropped). */
+  readonly restored: Promise<void>;
+
+  private stopSaving: (() => void) | null = null;
+  private closed = false;
+  private readonly stopWatching: () => void;
+
+  constructor(owner?: SavedAnswersOwner) {
+    followDevice();
     this.client.mount();
+    this.stopWatching = this.client.getQueryCache().subscribe(() => this.noteAnswers());
+    this.restored = owner ? this.keepOnDevice(owner) : Promise.resolve();
   }
 
   onClose(): void {
+    this.closed = true;
+    this.stopSaving?.();
+    this.stopSaving = null;
+    this.stopWatching();
+    runInAction(() => cacheHoldsAnswers.set(false));
     this.client.unmount();
     this.client.clear();
+  }
+
+  /** Puts the owner's saved answers into the cache, then saves the cache's answers as they change. */
+  private async keepOnDevice(owner: SavedAnswersOwner): Promise<void> {
+    const options: PersistQueryClientOptions = {
+      queryClient: this.client,
+      persister: createAsyncStoragePersister({
+        storage: savedAnswersStorage(),
+        key: savedAnswersKey(owner),
+        deserialize: readSavedAnswers,
+      }),
+      buster: savedAnswersBuster,
+      maxAge: SAVED_ANSWERS_MAX_AGE_MS,
+      dehydrateOptions: { shouldDehydrateQuery: isSavedAnswer },
+    };
+    runInAction(() => restoringAnswers.set(true));
+    try {
+      await persistQueryClientRestore(options);
+    } catch (error) {
+      // The entry could not be read; the library has dropped it.
+      devLog('saved answers unreadable -> ', error instanceof Error ? error.message : String(error));
+    } finally {
+      runInAction(() => restoringAnswers.set(false));
+    }
+    if (!this.closed) this.stopSaving = persistQueryClientSubscribe(options);
+  }
+
+  private noteAnswers(): void {
+    const holds = this.client
+      .getQueryCache()
+      .getAll()
+      .some((query) => query.state.data !== undefined);
+    if (holds !== cacheHoldsAnswers.get()) runInAction(() => cacheHoldsAnswers.set(holds));
   }
 }
 

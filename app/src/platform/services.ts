@@ -1,5 +1,6 @@
 // The one composition point of the outside services: each port's adapter (Firebase on phones, or the local
 // sandbox) is chosen here from the settings, once; tests put their own in with `overridePlatformServices`.
+// The ports only the shell uses (`laterServices.ts`) are handed in by the shell and built on first use.
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
@@ -8,11 +9,7 @@ import { settings, type Settings } from '@/configs/settings';
 import { createBrowserDeviceIdentity } from './device/browserDeviceIdentity';
 import type { DeviceIdentity } from './device/deviceIdentity';
 import { createNativeDeviceIdentity } from './device/nativeDeviceIdentity';
-import type { DeviceLocation } from './location/deviceLocation';
-import { createPlatformDeviceLocation } from './location/platformDeviceLocation';
-import { createFirestoreLocationDocumentStore } from './locationDocuments/firestoreLocationDocumentStore';
-import type { LocationDocumentStore } from './locationDocuments/locationDocumentStore';
-import { createSandboxLocationDocumentStore } from './locationDocuments/sandboxLocationDocumentStore';
+import type { LaterServices, LaterServicesConfig } from './laterServices';
 import { createFirebasePhoneVerifier } from './phoneVerifier/firebasePhoneVerifier';
 import type { PhoneVerifier } from './phoneVerifier/phoneVerifier';
 import { createSandboxPhoneVerifier } from './phoneVerifier/sandboxPhoneVerifier';
@@ -20,45 +17,53 @@ import { createFirebasePushMessaging } from './push/firebasePushMessaging';
 import type { PushMessaging } from './push/pushMessaging';
 import { createSandboxPushMessaging } from './push/sandboxPushMessaging';
 
-export interface PlatformServices {
+interface StartServices {
   phoneVerifier: PhoneVerifier;
   push: PushMessaging;
   device: DeviceIdentity;
-  location: DeviceLocation;
-  /** The live driver location documents (Cloud Firestore, or the sandbox's stand-in). */
-  locationDocuments: LocationDocumentStore;
 }
 
-export function createPlatformServices(
-  config: Pick<Settings, 'services' | 'sandboxOrigin' | 'mapsBaseUrl' | 'mapsKey'>,
-): PlatformServices {
-  const web = Platform.OS === 'web';
-  const device = web ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
-  const location = createPlatformDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey });
+export type PlatformServices = StartServices & LaterServices;
+
+export function createPlatformServices(config: Pick<Settings, 'services' | 'sandboxOrigin'>): StartServices {
+  const device = Platform.OS === 'web' ? createBrowserDeviceIdentity() : createNativeDeviceIdentity();
   if (config.services === 'firebase') {
-    return {
-      phoneVerifier: createFirebasePhoneVerifier(),
-      push: createFirebasePushMessaging(),
-      device,
-      location,
-      locationDocuments: createFirestoreLocationDocumentStore(),
-    };
+    return { phoneVerifier: createFirebasePhoneVerifier(), push: createFirebasePushMessaging(), device };
   }
   return {
     phoneVerifier: createSandboxPhoneVerifier(config.sandboxOrigin),
     push: createSandboxPushMessaging(config.sandboxOrigin, device),
     device,
-    location,
-    locationDocuments: createSandboxLocationDocumentStore(config.sandboxOrigin),
   };
 }
 
-let services: PlatformServices | undefined;
+let services: StartServices | undefined;
+let later: LaterServices | undefined;
+let laterFactory: ((config: LaterServicesConfig) => LaterServices) | undefined;
 let overrides: Partial<PlatformServices> = {};
+
+/** The shell hands in the factory of its own ports; they are built when first asked for. */
+export function provideLaterServices(factory: (config: LaterServicesConfig) => LaterServices): void {
+  laterFactory ??= factory;
+}
+
+function laterServices(): LaterServices {
+  if (!later) {
+    if (!laterFactory) throw new Error('The shell has not provided its services yet');
+    later = laterFactory(settings);
+  }
+  return later;
+}
 
 export function platformServices(): PlatformServices {
   services ??= createPlatformServices(settings);
-  return { ...services, ...overrides };
+  const { location, locationDocuments, ...startOverrides } = overrides;
+  const handed = { ...services, ...startOverrides };
+  // The shell's ports are built when first read, not when the services are handed out.
+  return Object.defineProperties(handed, {
+    location: { get: () => location ?? laterServices().location, enumerable: true },
+    locationDocuments: { get: () => locationDocuments ?? laterServices().locationDocuments, enumerable: true },
+  }) as PlatformServices;
 }
 
 /** Tests put their own adapters in; no argument puts the configured ones back. */

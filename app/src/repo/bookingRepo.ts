@@ -88,6 +88,12 @@ export class BookingRepo extends ApiHelper {
     return new ApiHelper().getOutcome('bookingPage', url, this.getAuthHeader());
   }
 
+  /** A booking list with the outcome's kind (the server cache's reads). */
+  bookingListRepo(filters: BookingQuery): Promise<ApiOutcome> {
+    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
+    return new ApiHelper().getOutcome('customerBooking', url, this.getAuthHeader());
+  }
+
   customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiOutcome> {
     const params: QueryMap = { car_id: query.carId ?? '', service_id: query.serviceId };
     if (query.longitude !== null) params.longitude = String(query.longitude);
@@ -115,6 +121,11 @@ export class BookingRepo extends ApiHelper {
 
   bookingDetailRepo(bookingId: string): Promise<ApiResult> {
     return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  }
+
+  /** One booking, with the outcome's kind (the server cache's reads). */
+  bookingReadRepo(bookingId: string): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
   /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */

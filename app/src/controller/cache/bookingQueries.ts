@@ -5,12 +5,11 @@ import type { BookingQuery } from '@/helper/api/apiHelper';
 import { devLog } from '@/helper/devLog';
 import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { codeOf } from '@/util/envelope';
 
 import { findNextActionableStage } from '../workshop/bookingStageRules';
 
 import { pageOfOutcome, type PagedQuerySpec } from './pagedQueryField';
-import { NoAnswer, type QuerySpec, type Read } from './queryField';
+import { NoAnswer, successEnvelope, type QuerySpec, type Read } from './queryField';
 import { queryKeys, type WorkshopListFilter } from './queryKeys';
 
 /** An answer that could not be read: logged, and the read ends as `fallback`. */
@@ -27,11 +26,10 @@ export function customerBookingsQuery(customerId: string, pendingOnly: boolean):
   return {
     queryKey: queryKeys.customerBookings(customerId, pendingOnly),
     read: async (shown) => {
-      const envelope = await new BookingRepo().customerBookingRepo(
-        pendingOnly ? { customerId, isPending: '1' } : { customerId },
+      const envelope = successEnvelope(
+        await new BookingRepo().bookingListRepo(pendingOnly ? { customerId, isPending: '1' } : { customerId }),
       );
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
+      if (!envelope) return { ok: false, value: [] };
       try {
         if (!Array.isArray(envelope.data)) throw new Error('bookings answer without a list');
         return { ok: true, value: envelope.data.map((booking) => GlobalBookingModel.fromJson(booking)) };
@@ -70,9 +68,8 @@ export function customerBookingQuery(bookingId: string): QuerySpec<GlobalBooking
   return {
     queryKey: queryKeys.booking(bookingId, 'customer'),
     read: async () => {
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: null };
+      const envelope = successEnvelope(await new BookingRepo().bookingReadRepo(bookingId));
+      if (!envelope) return { ok: false, value: null };
       try {
         return { ok: true, value: GlobalBookingModel.fromDetailJson(envelope.data) };
       } catch (error) {
@@ -92,9 +89,8 @@ export function workshopBookingQuery(bookingId: string): QuerySpec<WorkshopBooki
   return {
     queryKey: queryKeys.booking(bookingId, 'workshop'),
     read: async () => {
-      const envelope = await new BookingRepo().bookingDetailRepo(bookingId);
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: null };
+      const envelope = successEnvelope(await new BookingRepo().bookingReadRepo(bookingId));
+      if (!envelope) return { ok: false, value: null };
       try {
         const booking = GlobalBookingModel.fromJson(envelope.data);
         const nextStage = findNextActionableStage(booking);

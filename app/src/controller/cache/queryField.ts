@@ -7,20 +7,14 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { serverCache } from '@/helper/serverCache';
 
+import { NoAnswer } from './readFailure';
+
+export { NoAnswer, successEnvelope, type NoAnswerKind } from './readFailure';
+
 /** What one read gave: `ok` false for a refusal or an unreadable answer, with the value to show then. */
 export interface Read<T> {
   ok: boolean;
   value: T;
-}
-
-/**
- * No answer came (no connection, a time-out), or none that may replace what is shown: the query fails and
- * keeps what it showed.
- */
-export class NoAnswer extends Error {
-  constructor() {
-    super('no answer');
-  }
 }
 
 export interface QuerySpec<T> {

@@ -3,9 +3,8 @@ import { devLog } from '@/helper/devLog';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { ServicesRepo } from '@/repo/servicesRepo';
 import { WorkshopRepo } from '@/repo/workshopRepo';
-import { codeOf } from '@/util/envelope';
 
-import { NoAnswer, type QuerySpec } from './queryField';
+import { NoAnswer, successEnvelope, type QuerySpec } from './queryField';
 import { queryKeys } from './queryKeys';
 
 /** The customer's service catalogue; a refusal shows the empty state, an unreadable answer keeps the shown list. */
@@ -13,9 +12,8 @@ export function serviceCatalogueQuery(): QuerySpec<GlobalServicesModel[]> {
   return {
     queryKey: queryKeys.serviceCatalogue,
     read: async (shown) => {
-      const envelope = await new ServicesRepo().allServicesRepo();
-      if (!envelope) throw new NoAnswer();
-      if (codeOf(envelope) !== 200) return { ok: false, value: [] };
+      const envelope = successEnvelope(await new ServicesRepo().allServicesRepo());
+      if (!envelope) return { ok: false, value: [] };
       try {
         if (!Array.isArray(envelope.data)) throw new Error('services answer without a list');
         return { ok: true, value: envelope.data.map((service) => GlobalServicesModel.fromJson(service)) };

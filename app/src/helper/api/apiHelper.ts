@@ -15,7 +15,7 @@ import type {
   UploadPart,
 } from './apiTypes';
 import { appendFilePart } from './appendFilePart';
-import { internetAvailabilityCheck } from './connectivity';
+import { internetAvailabilityCheck, type OfflineRequest } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
 import { postMultipart, type UploadProgress } from './multipartPost';
@@ -227,8 +227,8 @@ export class ApiHelper {
   // Connectivity and status
 
   /** True on a mobile, ethernet, Wi-Fi or other connection; otherwise shows the no-internet screen. */
-  internetAvailabilityCheck(): Promise<boolean> {
-    return internetAvailabilityCheck();
+  internetAvailabilityCheck(request: OfflineRequest = 'send'): Promise<boolean> {
+    return internetAvailabilityCheck(request);
   }
 
   /** Logs the status banner; true when the body goes to the caller. A 401 signs out first. */
@@ -256,9 +256,14 @@ export class ApiHelper {
   // Verbs with a typed outcome
 
   /** Connectivity check, send, status check (a 401 signs out first), and the outcome's kind. */
-  private async outcomeOf(requestName: string, url: string, send: () => Promise<ReceivedResponse>): Promise<ApiOutcome> {
+  private async outcomeOf(
+    requestName: string,
+    url: string,
+    send: () => Promise<ReceivedResponse>,
+    request: OfflineRequest = 'send',
+  ): Promise<ApiOutcome> {
     devLog('uri = ', url);
-    if (!(await this.internetAvailabilityCheck())) return { kind: 'offline' };
+    if (!(await this.internetAvailabilityCheck(request))) return { kind: 'offline' };
     let response: ReceivedResponse;
     try {
       response = await send();
@@ -272,7 +277,7 @@ export class ApiHelper {
 
   getOutcome(requestName: string, url: string, headers: HeaderMap): Promise<ApiOutcome> {
     devLog('Header = ', maskSecrets(headers));
-    return this.outcomeOf(requestName, url, () => exchange(url, { method: 'GET', headers }));
+    return this.outcomeOf(requestName, url, () => exchange(url, { method: 'GET', headers }), 'read');
   }
 
   /** POST, PUT or PATCH with a JSON body. */
@@ -306,7 +311,7 @@ export class ApiHelper {
   private async sendGet(url: string, headers: HeaderMap): Promise<ReceivedResponse | null> {
     devLog('Header = ', maskSecrets(headers));
     devLog('uri = ', url);
-    if (!(await this.internetAvailabilityCheck())) return null;
+    if (!(await this.internetAvailabilityCheck('read'))) return null;
     try {
       const response = await exchange(url, { method: 'GET', headers });
       devLog('API => Get => Link => ', url);

@@ -1,6 +1,7 @@
 // The transport's view of the session, wired once at start-up: the base address, the bearer token, the
 // header language, and what happens on a 401 and when offline. The transport knows no controller or screen.
 import type { HeaderMap } from './apiTypes';
+import type { OfflineRequest } from './connectivity';
 
 export interface ApiSession {
   /** Backend base address; its path ends in "/api/v1". */
@@ -10,8 +11,8 @@ export interface ApiSession {
   language(): string;
   /** The local sign-out after a 401, ending on the sign-in screen. */
   signOut(): Promise<void>;
-  /** Shows the no-internet screen. */
-  showOffline(): void;
+  /** Shows the no-internet screen; `request` says whether the request that found no connection was a read. */
+  showOffline(request: OfflineRequest): void;
   /** How much of a multipart body has been sent, 0 to 1, while it is being sent. */
   uploadProgress?(sentFraction: number): void;
   /** How long one request may take; 30 s when not set (tests set a short one). */

@@ -1,26 +1,24 @@
 // The connectivity check before every outside request: without a connection the no-internet screen shows.
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
 import { apiSession } from './apiSession';
+import { connection, isOnlineState } from './connectionState';
 import { forgetRepeat } from './offlineRepeat';
 
-const ONLINE_KINDS: readonly NetInfoStateType[] = [
-  NetInfoStateType.cellular,
-  NetInfoStateType.ethernet,
-  NetInfoStateType.other,
-  NetInfoStateType.wifi,
-];
-
-/** True on a mobile, ethernet, Wi-Fi or other connection. */
+/** True on a mobile, ethernet, Wi-Fi or other connection; the app's connection state follows the answer. */
 export async function isOnline(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  return state.isConnected !== false && ONLINE_KINDS.includes(state.type);
+  const online = isOnlineState(await NetInfo.fetch());
+  connection.set(online);
+  return online;
 }
 
-/** True when online; otherwise shows the no-internet screen and gives false. */
-export async function internetAvailabilityCheck(): Promise<boolean> {
+/** A request that reads (GET) or one that sends something. */
+export type OfflineRequest = 'read' | 'send';
+
+/** True when online; otherwise shows the no-internet screen (the session decides, for a read) and gives false. */
+export async function internetAvailabilityCheck(request: OfflineRequest = 'send'): Promise<boolean> {
   if (await isOnline()) return true;
   forgetRepeat();
-  apiSession().showOffline();
+  apiSession().showOffline(request);
   return false;
 }

@@ -226,4 +226,6 @@ export const ar: Translations = {
   'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
   // A list whose first load got no answer.
   'This could not be loaded': 'تعذّر تحميل هذا',
+  // Opened offline with saved answers.
+  'Offline: showing your last saved bookings': 'غير متصل: تظهر آخر حجوزاتك المحفوظة',
 };

@@ -223,6 +223,8 @@ export const en = {
   'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
   // A list whose first load got no answer.
   'This could not be loaded': 'This could not be loaded',
+  // Opened offline with saved answers.
+  'Offline: showing your last saved bookings': 'Offline: showing your last saved bookings',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -23,6 +23,7 @@ import { BookingTimeline } from '../components/BookingTimeline';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
+import { OfflineNote } from '../components/OfflineNote';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { useRouteBooking } from '../components/useRouteBooking';
 
@@ -84,6 +85,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
   return (
     <View style={styles.page} testID="customer-booking-details">
       <CustomAppBar title={tr('Booking details')} />
+      <OfflineNote />
       {/* A failed load leaves the placeholder; pulling retries the booking last asked for. */}
       <RefreshableScroll
         testID="customer-details-scroll"

@@ -21,6 +21,7 @@ import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
 import { AppText } from '../components/AppText';
+import { OfflineNote } from '../components/OfflineNote';
 import { BookingListScreen } from '../customer/BookingListScreen';
 import { CustomerHomeScreen } from '../customer/CustomerHomeScreen';
 import { MyCars } from '../customer/MyCars';
@@ -96,6 +97,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
       <View style={styles.body}>
         <Page />
       </View>
+      <OfflineNote />
       <View style={[styles.bar, { height: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const Icon = (index === selected ? TAB_ICONS_SELECTED : TAB_ICONS)[tab.icon];

@@ -25,6 +25,7 @@ import { BookingTimeline } from '../components/BookingTimeline';
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingDetailShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
+import { OfflineNote } from '../components/OfflineNote';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { useRouteBooking } from '../components/useRouteBooking';
 
@@ -103,6 +104,7 @@ export const BookingDetail = observer(function BookingDetail() {
   return (
     <View style={styles.page} testID="booking-detail">
       <CustomAppBar title={tr('Booking details')} />
+      <OfflineNote />
       <RefreshableScroll
         testID="booking-detail-scroll"
         onRefresh={() => void controller.refreshBookingDetail()}

@@ -227,6 +227,7 @@ const KEYS_IN_ORDER = [
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.',
   'This could not be loaded',
+  'Offline: showing your last saved bookings',
 ];
 
 // Rows whose Arabic text is fixed character for character.
