@@ -9,7 +9,7 @@ import { BookingRepo } from '@/repo/bookingRepo';
 import { findNextActionableStage } from '../workshop/bookingStageRules';
 
 import { pageOfOutcome, type PagedQuerySpec } from './pagedQueryField';
-import { NoAnswer, successEnvelope, type QuerySpec, type Read } from './queryField';
+import { successEnvelope, type QuerySpec, type Read } from './queryField';
 import { queryKeys, type WorkshopListFilter } from './queryKeys';
 
 /** An answer that could not be read: logged, and the read ends as `fallback`. */
