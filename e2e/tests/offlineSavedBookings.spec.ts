@@ -10,6 +10,7 @@ import { Backend } from '../support/backend.js';
 import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
 import { webDist } from '../support/paths.js';
+import { createTowRequest, PICKUP } from '../support/towApi.js';
 
 const NOTE = { en: 'Offline: showing your last saved bookings', ar: 'غير متصل: تظهر آخر حجوزاتك المحفوظة' };
 
@@ -209,4 +210,52 @@ test('the workshop opened offline sees its list and a booking with the note, and
   await expect(page).not.toHaveURL(/\/(routeNoInternet|Splash|routeLogin)/);
   await expect(page.getByText(issue).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByTestId('offline-note')).toHaveCount(0);
+});
+
+test('the driver opened offline sees the trips and a trip with the note, in English and Arabic', async ({
+  app,
+  page,
+  context,
+  sandbox,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 26.2285, longitude: 50.586 });
+  const api = new Backend(sandbox.url);
+  const driverToken = await api.signIn(DEMO.driverOn);
+  const id = await createTowRequest(sandbox.url);
+  await api.decide(driverToken, id, 'truck_driver_status', 'accepted');
+
+  await app.signInToShell(DEMO.driverOn);
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+  const tile = page.getByTestId(`truck-booking-${id}`);
+  await tile.click();
+  await app.expectRoute(`/routeTruckDriverViewBooking\\?bookingId=${id}`);
+  const pickup = page.getByTestId('trip-sheet').getByTestId('row-pickup');
+  await expect(pickup).toContainText(PICKUP.address);
+  await savedHolds(page, `"queryKey":["booking","${id}","driver"]`);
+
+  await offlineWithAppFiles(context);
+  await page.reload();
+  await app.expectRoute(`/routeTruckDriverViewBooking\\?bookingId=${id}`);
+  await expect(pickup).toContainText(PICKUP.address);
+  const note = page.getByTestId('offline-note').filter({ visible: true });
+  await expect(note).toHaveText(NOTE.en);
+  await app.screenshot('offline-driver-trip-en');
+  await expectNoSeriousA11yViolations(page, 'offline driver trip en');
+
+  await page.evaluate(() => localStorage.setItem('language', 'ar'));
+  await page.reload();
+  await expect(note).toHaveText(NOTE.ar);
+  await expect(pickup).toContainText(PICKUP.address);
+  await page.getByTestId('trip-back').click();
+  await app.expectRoute('/routeDashBoard');
+  await page.getByRole('tab', { name: 'الحجوزات' }).click();
+  await expect(tile).toBeVisible();
+  await expect(note).toHaveText(NOTE.ar);
+  await app.screenshot('offline-driver-trips-ar');
+  await expectNoSeriousA11yViolations(page, 'offline driver trips ar');
+
+  await backOnline(context);
+  await expect(note).toHaveCount(0);
+  await expect(tile).toBeVisible();
 });

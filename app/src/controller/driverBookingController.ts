@@ -15,6 +15,7 @@ import {
 } from '@/constant/bookingStages';
 import { DriverLocationModel, FirebaseCloudServer, LocationStatus } from '@/firebaseCloud/firebaseCloudServer';
 import type { ApiOutcome } from '@/helper/api/apiTypes';
+import { connection } from '@/helper/api/connectionState';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
@@ -107,12 +108,12 @@ export class DriverBookingController {
 
   /**
    * Shows one list and reads it. `fromStatus` false starts from the placeholder; otherwise the list shown
-   * stays until the answer.
+   * stays until the answer. Offline, the saved list stays whatever `fromStatus` says: no answer would replace it.
    */
   private loadList(name: string, list: DriverList, fromStatus: boolean | undefined): Promise<boolean> {
     const query = driverBookingsQuery(this.driverId(), list);
     const field = list === 'requests' ? this.requests : this.trips;
-    if (fromStatus === false) serverCache().removeQueries({ queryKey: query.queryKey, exact: true });
+    if (fromStatus === false && connection.online) serverCache().removeQueries({ queryKey: query.queryKey, exact: true });
     return runOperation(name, () => field.load(query));
   }
 

@@ -22,6 +22,7 @@ const SAVED_ANSWER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   '/routeDashBoard',
   '/routeCustomerBookingDetails',
   '/routeBookingDetail',
+  '/routeTruckDriverViewBooking',
 ]);
 
 /**

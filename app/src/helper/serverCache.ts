@@ -53,9 +53,14 @@ const savedEntry = z.object({
         queryKey: z.array(z.unknown()),
         queryHash: z.string(),
         state: z.looseObject({
-          status: z.literal('success'),
+          // A query whose last read failed (offline, say) keeps its last successful answer.
+          status: z.enum(['success', 'error']),
           dataUpdatedAt: z.number(),
-          data: z.object({ ok: z.literal(true), value: z.unknown() }),
+          data: z.union([
+            z.object({ ok: z.literal(true), value: z.unknown() }),
+            // A paged list: the pages read, each a successful answer.
+            z.object({ pages: z.array(z.looseObject({ ok: z.literal(true) })), pageParams: z.array(z.unknown()) }),
+          ]),
         }),
       }),
     ),
@@ -67,17 +72,22 @@ export function readSavedAnswers(text: string): PersistedClient {
   return savedEntry.parse(JSON.parse(text)) as unknown as PersistedClient;
 }
 
-/** Only what the backend answered with success is kept. */
+/**
+ * Only what the backend answered with success is kept (for a paged list: every page read), also when a later
+ * read failed: the answer shown then is still the last one the backend gave.
+ */
 function isSavedAnswer(query: Query): boolean {
-  const data = query.state.data as { ok?: unknown } | undefined;
-  return query.state.status === 'success' && data?.ok === true;
+  const data = query.state.data as { ok?: unknown; pages?: { ok?: unknown }[] } | undefined;
+  if (!data) return false;
+  if (Array.isArray(data.pages)) return data.pages.length > 0 && data.pages.every((page) => page.ok === true);
+  return data.ok === true;
 }
 
 let followingDevice = false;
 
 /**
- * Reads wait while the device is offline and go on (with the shown queries read again) when it is back;
- * shown queries are read again when the app comes back to the foreground.
+ * The shown queries are read again when the device is back online and when the app comes back to the
+ * foreground.
  */
 function followDevice(): void {
   if (followingDevice) return;
@@ -99,6 +109,11 @@ export class ServerCache {
   readonly client = new QueryClient({
     defaultOptions: {
       queries: {
+        // Every read goes to the transport, which says itself when there is no connection (quietly on the
+        // screens that show saved answers); the shown queries are read again when the connection returns.
+        networkMode: 'always',
+        // Off by default with 'always'.
+        refetchOnReconnect: true,
         retry: retryRead,
         retryDelay: readRetryDelay,
         staleTime: 0,

@@ -59,7 +59,7 @@ export interface PagedQuerySpec<T> {
  */
 export function pageOfOutcome<T>(what: string, outcome: ApiOutcome, readRow: (json: unknown) => T): PageRead<T> {
   if (outcome.kind === 'refused') return { ok: false, items: [], meta: null };
-  if (outcome.kind !== 'ok') throw new NoAnswer();
+  if (outcome.kind !== 'ok') throw new NoAnswer(outcome.kind);
   const { envelope } = outcome;
   const items: T[] = [];
   try {

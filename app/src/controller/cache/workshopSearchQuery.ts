@@ -24,7 +24,7 @@ export function nearbyWorkshopsQuery(
       const envelope = answeredEnvelope(outcome);
       if (!envelope) {
         onNoAnswer?.(outcome.kind);
-        throw new NoAnswer();
+        throw new NoAnswer(outcome.kind === 'ok' || outcome.kind === 'refused' ? undefined : outcome.kind);
       }
       if (codeOf(envelope) !== 200) return { ok: false, value: [] };
       try {

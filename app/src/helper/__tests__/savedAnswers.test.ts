@@ -83,6 +83,30 @@ describe('saved answers', () => {
     expect(saved).not.toContain('"services"');
   });
 
+  it('keep the last answer of a list whose next read got no answer, and of a paged list', async () => {
+    const cache = openCache(customer);
+    await cache.restored;
+    await cache.client.fetchQuery({ queryKey: bookingsKey, queryFn: async () => answer });
+    await cache.client
+      .fetchQuery({ queryKey: bookingsKey, queryFn: async () => Promise.reject(new NoAnswer('offline')) })
+      .catch(() => undefined);
+    await cache.client.fetchInfiniteQuery({
+      queryKey: ['bookings', 'workshop', '11', {}],
+      queryFn: async () => ({ ok: true, items: [{ id: 8, issue_description: 'Gearbox whine' }], meta: null }),
+      initialPageParam: 1,
+      getNextPageParam: () => undefined,
+    });
+    expect(await savedOnceItHolds(customer, 'Gearbox whine')).toContain('Brakes squeal');
+    cache.onClose();
+
+    const reopened = openCache(customer);
+    await reopened.restored;
+    expect(reopened.client.getQueryData(bookingsKey)).toEqual(answer);
+    expect(reopened.client.getQueryData(['bookings', 'workshop', '11', {}])).toMatchObject({
+      pages: [{ items: [{ id: 8 }] }],
+    });
+  });
+
   it('are dropped on sign-out, for every user on the device', async () => {
     await visitAndSave(customer);
     await visitAndSave({ role: 'workshop', userId: '11' });

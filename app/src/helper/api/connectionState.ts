@@ -1,5 +1,5 @@
 // What the app last knew of the device's connection: the connectivity check and NetInfo's change events keep
-// it current. The server cache follows it (reads wait while offline) and the offline note reads it.
+// it current. The server cache follows it (the shown reads go again when it is back) and the offline note reads it.
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { action, makeObservable, observable, reaction } from 'mobx';
 

@@ -19,6 +19,7 @@ import { tr } from '@/helper/translation';
 import { TruckBookingShimmer } from '../components/LoadingShimmers';
 import { MainButton } from '../components/MainButton';
 import { LoadFailed } from '../components/NoData';
+import { OfflineNote } from '../components/OfflineNote';
 import { physicalOffset, useDirection } from '../components/direction';
 import { useRouteBooking } from '../components/useRouteBooking';
 
@@ -127,6 +128,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
     return (
       <View style={styles.page}>
         <DriverAppBar switchEnabled={false} />
+        <OfflineNote />
         <View style={{ padding: w(16) }}>
           {failed ? <LoadFailed onRetry={controller.retryTrip} /> : <TruckBookingShimmer />}
         </View>
@@ -140,6 +142,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   return (
     <View style={styles.page}>
       <DriverAppBar switchEnabled={false} />
+      <OfflineNote />
       <View style={styles.body}>
         <DriverMap camera={camera.handlers} />
         <Pressable
