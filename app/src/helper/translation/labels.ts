@@ -12,6 +12,7 @@ export const labelsEn = {
   '{{name}} models': '{{name}} models',
   '{{name}} years': '{{name}} years',
   'Loading more bookings': 'Loading more bookings',
+  'Loading the car makers': 'Loading the car makers',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -28,4 +29,5 @@ export const labelsAr: Record<LabelKey, string> = {
   '{{name}} models': 'طرازات {{name}}',
   '{{name}} years': 'سنوات {{name}}',
   'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
+  'Loading the car makers': 'جارٍ تحميل شركات السيارات',
 };

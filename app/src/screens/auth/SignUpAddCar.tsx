@@ -212,7 +212,7 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
         </View>
       ) : cars.catalogueMakers === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" />
+          <ActivityIndicator color={AppColors.accent} testID="catalogue-loading" accessibilityLabel={tr('Loading the car makers')} />
         </View>
       ) : (
         <AppForm formKey={cars.addCarFormKey} onSubmit={continueForm}>

@@ -66,7 +66,7 @@ function PullArea({ pull, style, testID, handlers, children }: {
     <View style={[styles.fill, style]} testID={testID} {...handlers}>
       {pull > 0 ? (
         <View style={[styles.indicator, { height: Math.min(pull, PULL_THRESHOLD) }]} testID="pull-indicator">
-          <ActivityIndicator color={AppColors.white} size={h(20)} />
+          <ActivityIndicator color={AppColors.white} size={h(20)} aria-hidden />
         </View>
       ) : null}
       {children}
