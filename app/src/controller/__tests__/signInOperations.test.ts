@@ -186,6 +186,21 @@ describe('what the person sees when the phone check or the sign-in ends', () => 
     expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBeUndefined();
   });
 
+  it.each<[string, Answer, boolean, string | null]>([
+    ['a refusal', refusal(422, 'The udid field is required.'), false, 'The udid field is required.'],
+    ['a server error that says why', refusal(500, 'Server Error'), false, 'Server Error'],
+    // The next start registers the device again.
+    ['a proxy page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, true, null],
+    ['a broken connection', 'reset', true, null],
+    ['no answer in time', 'never', true, null],
+    ['no connection', 'offline', true, null],
+  ])('the device registration ending in %s', async (_, answer, result, message) => {
+    script('/api/v1/auth/user-device', answer);
+    const auth = await signIn();
+    expect(await auth.saveUserDeviceFunc()).toBe(result);
+    expect(snackbar.message).toBe(message);
+  });
+
   it('a sign-in sent again after a lost answer signs in', async () => {
     let answers = 0;
     server.on('/api/v1/register/phone_number', () => (++answers === 1 ? { status: 0, reset: true } : signInAnswer(['customer'])));
