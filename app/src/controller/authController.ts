@@ -4,12 +4,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { internetAvailabilityCheck } from '@/helper/api/connectivity';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { devLog } from '@/helper/devLog';
 import { dropSavedAnswers } from '@/helper/savedAnswers';
 import { SharedPref } from '@/helper/sharedPrefServices';
-import { ltr, tr } from '@/helper/translation';
+import { ltr, tr, type TranslationKey } from '@/helper/translation';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
@@ -19,15 +20,40 @@ import { AuthRepo } from '@/repo/authRepo';
 import { FormKey } from '@/screens/components/form';
 import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
 import { Utils } from '@/screens/components/snackbarStore';
-import { codeOf, envelopeMessage, isSuccess } from '@/util/envelope';
+import { codeOf, envelopeMessage } from '@/util/envelope';
 
-import { refuse, runOperation } from './runOperation';
+import { runOperation, writeFailed } from './runOperation';
 
 const SMS_ERROR_TEXTS: Record<string, string> = {
   'invalid-phone-number': 'The provided phone number is not valid.',
   'too-many-requests': 'Too many requests, Please try later',
   'code-expired': 'The SMS code has expired. Please re-send the verification code to try again.',
 };
+
+const PROFILE_UNCONFIRMED: TranslationKey =
+  'We could not confirm the change to your account. Check your account before you try again.';
+const PASSWORD_UNCONFIRMED: TranslationKey =
+  'We could not confirm the password change. If your current password no longer works, sign in with the new one.';
+
+/**
+ * The backend's message when it said no: a refusal, or a server error that carries a message. Null when
+ * no answer said why (offline, timed out, a lost connection, an unreadable body, a bare server error).
+ */
+function refusalText(outcome: ApiOutcome): string | null {
+  if (outcome.kind === 'refused') return outcome.message;
+  if (outcome.kind === 'serverError' && outcome.message) return outcome.message;
+  return null;
+}
+
+/** Shows the backend's message, if it gave one, and gives false for the operation to return. */
+function failed(outcome: ApiOutcome): false {
+  const message = refusalText(outcome);
+  if (message) Utils.showErrorSnackBar(message);
+  return false;
+}
+
+/** Code 200 without success: the request failed, and the backend has nothing to tell. */
+const quietRefusal = (outcome: ApiOutcome) => outcome.kind === 'refused' && codeOf(outcome.envelope) === 200;
 
 export class AuthController {
   /** The signed-in user's role; the role flags are read from it, so at most one of them holds. */
@@ -178,17 +204,17 @@ export class AuthController {
     return runOperation(
       'phoneNumberVerification',
       async () => {
-        const envelope = await new AuthRepo().phoneVerifyRepo(this.loginForm);
-        if (!envelope) return false;
-        const code = codeOf(envelope);
-        if (code === 400) {
-          if (envelope.success === false) runInAction(() => (this.isPhoneVerified = false));
+        const outcome = await new AuthRepo().phoneVerifyRepo(this.loginForm);
+        if (outcome.kind === 'ok') {
+          runInAction(() => (this.isPhoneVerified = true));
+          return true;
+        }
+        // Code 400 is the backend's "not verified": the SMS code follows, with no message.
+        if (outcome.kind === 'refused' && codeOf(outcome.envelope) === 400) {
+          if (outcome.envelope.success === false) runInAction(() => (this.isPhoneVerified = false));
           return false;
         }
-        if (code !== 200) return refuse(envelope);
-        if (envelope.success !== true) return false;
-        runInAction(() => (this.isPhoneVerified = true));
-        return true;
+        return quietRefusal(outcome) ? false : failed(outcome);
       },
       { overlay: 'Please wait' },
     );
@@ -244,14 +270,17 @@ export class AuthController {
     return this.phoneNumberRegisterFunc();
   }
 
-  /** Signs in or registers. No answer (no connection) is a failure: nothing is stored. */
+  /**
+   * Signs in or registers. Without an answer (offline, lost, unreadable) nothing is stored and the person may
+   * simply send it again: a second sign-in with the same number and password does no harm.
+   */
   phoneNumberRegisterFunc(): Promise<boolean> {
     return runOperation(
       'phoneNumberRegister',
       async () => {
-        const envelope = await new AuthRepo().registerPhoneNumberRepo(this.loginForm);
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) return refuse(envelope);
+        const outcome = await new AuthRepo().registerPhoneNumberRepo(this.loginForm);
+        if (outcome.kind !== 'ok') return failed(outcome);
+        const { envelope } = outcome;
         const data = (envelope.data ?? {}) as { token?: unknown; user?: unknown };
         if (typeof data.token !== 'string') throw new Error('sign-in answer without a token');
         const user = GlobalUserModel.fromJson(data.user);
@@ -272,18 +301,18 @@ export class AuthController {
         devLog('push token unavailable -> ', String(error));
         return null;
       });
-      const envelope = await new AuthRepo().userDeviceRepo({ deviceToken, udid });
-      if (!envelope || codeOf(envelope) === 200) return true;
-      return refuse(envelope);
+      const outcome = await new AuthRepo().userDeviceRepo({ deviceToken, udid });
+      // No answer counts as done: the next start registers the device again.
+      if (outcome.kind === 'ok' || refusalText(outcome) === null) return true;
+      return failed(outcome);
     });
   }
 
   getMyProfileFunc(): Promise<boolean> {
     return runOperation('getMyProfile', async () => {
-      const envelope = await new AuthRepo().getProfileRepo();
-      if (!envelope) return false;
-      if (!isSuccess(envelope)) return refuse(envelope);
-      const user = GlobalUserModel.fromJson(envelope.data);
+      const outcome = await new AuthRepo().getProfileRepo();
+      if (outcome.kind !== 'ok') return failed(outcome);
+      const user = GlobalUserModel.fromJson(outcome.envelope.data);
       this.changeUserModel(user);
       void this.updateLoginUserInStore(user);
       return true;
@@ -300,21 +329,25 @@ export class AuthController {
     this.changePasswordForm = { ...this.changePasswordForm, ...patch };
   }
 
-  /** The shared answer handling of the account requests: true after the success steps ran. */
+  /**
+   * The shared answer handling of the account requests: true after the success steps ran. An answer lost
+   * after sending says the change could not be confirmed (`unconfirmed`) and runs `reread`.
+   */
   private accountRequest(
     name: string,
-    send: () => Promise<unknown>,
+    send: () => Promise<ApiOutcome>,
     onSuccess: (message: string) => void,
+    failure: { unconfirmed: TranslationKey; reread?: () => unknown },
   ): Promise<boolean> {
     return runOperation(
       name,
       async () => {
-        const envelope = (await send()) as Parameters<typeof codeOf>[0] | null;
-        if (!envelope) return false;
-        if (codeOf(envelope) !== 200) return refuse(envelope);
+        const outcome = await send();
+        if (outcome.kind !== 'ok') return quietRefusal(outcome) ? false : writeFailed(outcome, failure);
         // The success steps show the backend's message: an answer without one counts as failed.
-        if (envelope.success !== true || typeof envelope.message !== 'string') return false;
-        onSuccess(envelope.message);
+        const { message } = outcome.envelope;
+        if (typeof message !== 'string') return false;
+        onSuccess(message);
         return true;
       },
       { overlay: 'Please wait' },
@@ -329,6 +362,8 @@ export class AuthController {
         Utils.showErrorSnackBar(message);
         void this.getMyProfileFunc();
       },
+      // The refreshed profile shows whether the change was made.
+      { unconfirmed: PROFILE_UNCONFIRMED, reread: this.getMyProfileFunc },
     );
   }
 
@@ -340,6 +375,8 @@ export class AuthController {
         void this.getMyProfileFunc();
         Utils.showErrorSnackBar(message);
       },
+      // The refreshed profile shows whether the change was made.
+      { unconfirmed: PROFILE_UNCONFIRMED, reread: this.getMyProfileFunc },
     );
   }
 
@@ -351,15 +388,16 @@ export class AuthController {
         Utils.showErrorSnackBar(message);
         runInAction(() => (this.changePasswordForm = ChangePasswordMd.empty()));
       },
+      { unconfirmed: PASSWORD_UNCONFIRMED },
     );
   }
 
   getAppSettingFunc(): Promise<boolean> {
     return runOperation('getAppSetting', async () => {
-      const envelope = await new AuthRepo().getAppSetting();
-      if (!envelope) return false;
-      if (!isSuccess(envelope)) return refuse(envelope);
-      const entries = Array.isArray(envelope.data) ? (envelope.data as { key?: unknown; value?: unknown }[]) : [];
+      const outcome = await new AuthRepo().getAppSetting();
+      if (outcome.kind !== 'ok') return failed(outcome);
+      const { data } = outcome.envelope;
+      const entries = Array.isArray(data) ? (data as { key?: unknown; value?: unknown }[]) : [];
       const terms = entries.find((entry) => entry?.key === 'terms_conditions');
       runInAction(() => (this.termsHtml = typeof terms?.value === 'string' ? terms.value : null));
       return true;
@@ -372,9 +410,9 @@ export class AuthController {
     return runOperation(
       'logout',
       async () => {
-        const envelope = await new AuthRepo().logoutRepo(udid);
-        if (!envelope || codeOf(envelope) === 200) return true;
-        return refuse(envelope);
+        const outcome = await new AuthRepo().logoutRepo(udid);
+        if (outcome.kind === 'ok' || refusalText(outcome) === null) return true;
+        return failed(outcome);
       },
       { overlay: 'Please wait' },
     );

@@ -60,6 +60,8 @@ export interface WriteFailureActions {
   repeat?: () => unknown;
   /** Reads again what the write may have changed, after an unknown outcome. */
   reread?: () => unknown;
+  /** What an unknown outcome tells the person, for a write that is not about bookings. */
+  unconfirmed?: TranslationKey;
 }
 
 /**
@@ -67,11 +69,13 @@ export interface WriteFailureActions {
  * answer lost after the backend may have acted says it could not be confirmed and reads the records again;
  * offline, the no-internet screen shows and its "Try again" repeats the write.
  */
-export function writeFailed(outcome: ApiOutcome, { repeat, reread }: WriteFailureActions = {}): false {
+export function writeFailed(outcome: ApiOutcome, { repeat, reread, unconfirmed }: WriteFailureActions = {}): false {
   if (outcome.kind === 'refused') {
     if (outcome.message) Utils.showErrorSnackBar(outcome.message);
   } else if (outcomeIsUnknown(outcome)) {
-    Utils.showErrorSnackBar(tr('We could not confirm your request. Check your bookings before you send it again.'));
+    Utils.showErrorSnackBar(
+      tr(unconfirmed ?? 'We could not confirm your request. Check your bookings before you send it again.'),
+    );
     void reread?.();
   } else if (outcome.kind === 'offline' && repeat) {
     repeatOnTryAgain(repeat);

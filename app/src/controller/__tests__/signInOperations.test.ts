@@ -1,5 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+import { runInAction } from 'mobx';
+
 import { navigationService } from '@/configs/navigationService';
-import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { loopbackServerForFile, neverAnswers, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
@@ -98,16 +102,6 @@ describe('sign-in with the backend', () => {
     expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBeUndefined();
   });
 
-  it.each([
-    [{ code: 200, success: true }, true, true],
-    [{ code: 400, success: false }, false, false],
-  ])('reads the phone check %j as verified=%s', async (answer, result, verified) => {
-    server.on('/api/v1/auth/verify_phone_number', () => ({ status: answer.code, body: answer }));
-    const auth = await signIn();
-    expect(await auth.phoneNumberVerificationFunc()).toBe(result);
-    expect(auth.isPhoneVerified).toBe(verified);
-  });
-
   it('registers the device with its token, id and platform name under the session token', async () => {
     server.on('/api/v1/register/phone_number', () => signInAnswer(['customer']));
     server.on('/api/v1/auth/user-device', () => ({ status: 200, body: { code: 200, success: true } }));
@@ -119,6 +113,102 @@ describe('sign-in with the backend', () => {
     expect(JSON.parse(device.body.toString())).toEqual(
       { device_token: 'push-token-1', type: 'android', udid: 'a1b2c3d4' },
     );
+  });
+});
+
+describe('what the person sees when the phone check or the sign-in ends', () => {
+  const showOffline = jest.fn();
+  beforeEach(() => {
+    showOffline.mockClear();
+    connectApiSession({ ...apiSession(), showOffline, requestTimeoutMs: 300 });
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true, type: 'wifi' } as never);
+  });
+
+  const refusal = (status: number, message: string, code = status): ScriptedAnswer => ({
+    status,
+    body: { code, success: false, message },
+  });
+  type Answer = ScriptedAnswer | 'never' | 'reset' | 'offline';
+  const script = (path: string, answer: Answer) => {
+    if (answer === 'offline') {
+      jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false, type: 'none' } as never);
+      return;
+    }
+    server.on(path, () => {
+      if (answer === 'never') return neverAnswers();
+      if (answer === 'reset') return { status: 0, reset: true };
+      return answer;
+    });
+  };
+
+  // [case, answer, the snackbar's message]: none of them stores a session or counts as verified.
+  const failures: [string, Answer, string | null][] = [
+    ['a refusal, cut before "(and"', refusal(422, 'The phone number format is invalid. (and 1 more error)'), 'The phone number format is invalid.'],
+    ['a refusal of another status', refusal(403, 'This account is blocked.'), 'This account is blocked.'],
+    ['a server error that says why', refusal(500, 'Server Error'), 'Server Error'],
+    ['a proxy page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, null],
+    ['a success whose body cannot be read', { status: 200, body: '{"code": 20' }, null],
+    ['a broken connection', 'reset', null],
+    ['no answer in time', 'never', null],
+    ['no connection', 'offline', null],
+  ];
+
+  it.each(failures)('the phone check ending in %s', async (_, answer, message) => {
+    script('/api/v1/auth/verify_phone_number', answer);
+    const auth = await signIn();
+    expect(await auth.phoneNumberVerificationFunc()).toBe(false);
+    expect(auth.isPhoneVerified).toBe(false);
+    expect(snackbar.message).toBe(message);
+    expect(showOffline).toHaveBeenCalledTimes(answer === 'offline' ? 1 : 0);
+  });
+
+  it.each([
+    ['verified', { status: 200, body: { code: 200, success: true, message: 'Verified.' } }, true, true],
+    ['not verified (code 400), with no message', refusal(400, 'The phone number is not verified.'), false, false],
+    ['not verified in a 200 answer', refusal(200, 'The phone number is not verified.', 400), false, false],
+    // Only code 400 with success false clears an earlier verification; no answer leaves it.
+    ['lost after an earlier check', 'reset', false, true],
+  ] as const)('the phone check %s', async (_, answer, result, verified) => {
+    script('/api/v1/auth/verify_phone_number', answer);
+    const auth = await signIn();
+    runInAction(() => (auth.isPhoneVerified = true));
+    expect(await auth.phoneNumberVerificationFunc()).toBe(result);
+    expect(auth.isPhoneVerified).toBe(verified);
+    expect(snackbar.message).toBeNull();
+  });
+
+  it.each(failures)('the sign-in ending in %s stores nothing', async (_, answer, message) => {
+    script('/api/v1/register/phone_number', answer);
+    const auth = await signIn();
+    expect(await auth.phoneNumberRegisterFunc()).toBe(false);
+    expect(snackbar.message).toBe(message);
+    expect([auth.isLogin, auth.token]).toEqual([false, '']);
+    expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBeUndefined();
+  });
+
+  it.each<[string, Answer, boolean, string | null]>([
+    ['a refusal', refusal(422, 'The udid field is required.'), false, 'The udid field is required.'],
+    ['a server error that says why', refusal(500, 'Server Error'), false, 'Server Error'],
+    // The next start registers the device again.
+    ['a proxy page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, true, null],
+    ['a broken connection', 'reset', true, null],
+    ['no answer in time', 'never', true, null],
+    ['no connection', 'offline', true, null],
+  ])('the device registration ending in %s', async (_, answer, result, message) => {
+    script('/api/v1/auth/user-device', answer);
+    const auth = await signIn();
+    expect(await auth.saveUserDeviceFunc()).toBe(result);
+    expect(snackbar.message).toBe(message);
+  });
+
+  it('a sign-in sent again after a lost answer signs in', async () => {
+    let answers = 0;
+    server.on('/api/v1/register/phone_number', () => (++answers === 1 ? { status: 0, reset: true } : signInAnswer(['customer'])));
+    const auth = await signIn();
+    expect(await auth.phoneNumberRegisterFunc()).toBe(false);
+    expect(await auth.phoneNumberRegisterFunc()).toBe(true);
+    expect(Boxes.getToken().get(BoxNames.token)).toBe('tok-123');
+    expect(server.requests.filter((r) => r.path === '/api/v1/register/phone_number')).toHaveLength(2);
   });
 });
 

@@ -228,4 +228,9 @@ export const ar: Translations = {
   'This could not be loaded': 'تعذّر تحميل هذا',
   // Opened offline with saved answers.
   'Offline: showing your last saved bookings': 'غير متصل: تظهر آخر حجوزاتك المحفوظة',
+  // Account changes whose answer was lost after sending.
+  'We could not confirm the change to your account. Check your account before you try again.':
+    'لم نتمكن من تأكيد التغيير على حسابك. راجع حسابك قبل أن تحاول مرة أخرى.',
+  'We could not confirm the password change. If your current password no longer works, sign in with the new one.':
+    'لم نتمكن من تأكيد تغيير كلمة المرور. إذا لم تعد كلمة المرور الحالية تعمل، فسجّل الدخول بالجديدة.',
 };

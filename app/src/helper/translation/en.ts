@@ -225,6 +225,11 @@ export const en = {
   'This could not be loaded': 'This could not be loaded',
   // Opened offline with saved answers.
   'Offline: showing your last saved bookings': 'Offline: showing your last saved bookings',
+  // Account changes whose answer was lost after sending.
+  'We could not confirm the change to your account. Check your account before you try again.':
+    'We could not confirm the change to your account. Check your account before you try again.',
+  'We could not confirm the password change. If your current password no longer works, sign in with the new one.':
+    'We could not confirm the password change. If your current password no longer works, sign in with the new one.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -228,6 +228,8 @@ const KEYS_IN_ORDER = [
   'We could not confirm your request. Check your bookings before you send it again.',
   'This could not be loaded',
   'Offline: showing your last saved bookings',
+  'We could not confirm the change to your account. Check your account before you try again.',
+  'We could not confirm the password change. If your current password no longer works, sign in with the new one.',
 ];
 
 // Rows whose Arabic text is fixed character for character.

@@ -9,7 +9,7 @@ import { snackbar } from '@/screens/components/snackbarStore';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { ChangePassword } from '../ChangePassword';
 
-import { envelope, signedIn } from './profileTestKit';
+import { answer, noAnswer, signedIn } from './profileTestKit';
 
 jest.mock('@/repo/authRepo');
 jest.mock('@/configs/navigationService', () => ({
@@ -58,7 +58,7 @@ describe('change password', () => {
   it('sends the three texts, clears the form and closes the screen on success', async () => {
     const auth = await signedIn('workshop');
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    changePassRepo.mockResolvedValue(envelope(200, 'Password changed'));
+    changePassRepo.mockResolvedValue(answer(200, 'Password changed'));
     renderInApp(<ChangePassword />);
 
     fill('old-secret', 'new-secret', 'new-secret');
@@ -75,7 +75,7 @@ describe('change password', () => {
 
   it('stays open with the backend message when the current password is wrong', async () => {
     await signedIn('truckDriver');
-    changePassRepo.mockResolvedValue(envelope(400, 'Current password is incorrect'));
+    changePassRepo.mockResolvedValue(answer(400, 'Current password is incorrect'));
     renderInApp(<ChangePassword />);
 
     fill('not-my-password', 'new-secret', 'new-secret');
@@ -85,13 +85,26 @@ describe('change password', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('stays open without an answer', async () => {
-    await signedIn('customer');
-    changePassRepo.mockResolvedValue(null);
+  const unconfirmed =
+    'We could not confirm the password change. If your current password no longer works, sign in with the new one.';
+
+  it.each([
+    // Never sent: the no-internet screen is the message.
+    ['offline', noAnswer.offline, null],
+    ['timed out', noAnswer.timedOut, unconfirmed],
+    ['lost', noAnswer.connectionLost, unconfirmed],
+    ['a server error', answer(500, 'Server Error'), unconfirmed],
+    ['an unreadable success', noAnswer.unreadable, unconfirmed],
+    ['code 200 without success', { kind: 'refused', message: 'x', envelope: { code: 200, success: false }, status: 200 }, null],
+  ] as const)('stays open, keeping the form, when the answer is %s', async (_, outcome, message) => {
+    const auth = await signedIn('customer');
+    changePassRepo.mockResolvedValue(outcome);
     renderInApp(<ChangePassword />);
     fill('old-secret', 'new-secret', 'new-secret');
     await waitFor(() => expect(changePassRepo).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByText('Update')).toBeTruthy());
+    expect(snackbar.message).toBe(message);
     expect(back).not.toHaveBeenCalled();
+    expect(auth.changePasswordForm.newPasswordText).toBe('new-secret');
   });
 });

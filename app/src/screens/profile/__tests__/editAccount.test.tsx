@@ -10,7 +10,7 @@ import { snackbar } from '@/screens/components/snackbarStore';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { EditAccount } from '../EditAccount';
 
-import { envelope, signedIn, users, type Role } from './profileTestKit';
+import { answer, noAnswer, signedIn, users, type Role } from './profileTestKit';
 
 jest.mock('@/repo/authRepo');
 jest.mock('@/configs/navigationService', () => ({
@@ -82,7 +82,7 @@ describe('saving the account', () => {
     ['workshop', { 'Workshop Name': 'Seef Auto' }, { firstNameText: 'Seef Auto', lastNameText: 'Seef Auto' }],
   ])('a %s saving after typing %j sends the form texts', async (role, typed, expected) => {
     const auth = await signedIn(role);
-    editProfileRepo.mockResolvedValue(envelope(200, 'Profile updated'));
+    editProfileRepo.mockResolvedValue(answer(200, 'Profile updated'));
     renderInApp(<EditAccount />);
     for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -113,13 +113,42 @@ describe('saving the account', () => {
 
   it('keeps the screen and shows the backend message when the update is refused', async () => {
     await signedIn('truckDriver');
-    editProfileRepo.mockResolvedValue(envelope(422, 'The first name field is required.'));
+    editProfileRepo.mockResolvedValue(answer(422, 'The first name field is required.'));
     renderInApp(<EditAccount />);
     fireEvent.changeText(screen.getByLabelText('First Name'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(snackbar.message).toBe('The first name field is required.'));
     expect(getProfileRepo).not.toHaveBeenCalled();
     expect(navigationService.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['timed out', noAnswer.timedOut],
+    ['lost', noAnswer.connectionLost],
+    ['a server error', answer(500, 'Server Error')],
+    ['an unreadable success', noAnswer.unreadable],
+  ] as const)('says the change is unconfirmed and reads the profile again when the answer is %s', async (_, outcome) => {
+    await signedIn('customer');
+    editProfileRepo.mockResolvedValue(outcome);
+    renderInApp(<EditAccount />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(snackbar.message).toBe(
+        'We could not confirm the change to your account. Check your account before you try again.',
+      ),
+    );
+    expect(getProfileRepo).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, leaves the message to the no-internet screen and reads nothing', async () => {
+    await signedIn('workshop');
+    editProfileRepo.mockResolvedValue(noAnswer.offline);
+    renderInApp(<EditAccount />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(editProfileRepo).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled());
+    expect(snackbar.message).toBeNull();
+    expect(getProfileRepo).not.toHaveBeenCalled();
   });
 });
 
@@ -128,7 +157,7 @@ describe('profile picture', () => {
 
   it('opens the source sheet, and a picked photo closes it and is uploaded at once', async () => {
     const auth = await signedIn('customer');
-    uploadImageRepo.mockResolvedValue(envelope(200, 'Image uploaded'));
+    uploadImageRepo.mockResolvedValue(answer(200, 'Image uploaded'));
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] } as never);
     renderInApp(<EditAccount />);
 
@@ -141,6 +170,27 @@ describe('profile picture', () => {
     expect(uploadImageRepo).toHaveBeenCalledWith(expect.objectContaining({ profileImage: photo }));
     expect(auth.profileForm.profileImage).toEqual(photo);
     expect(getProfileRepo).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', answer(422, 'The profile image must be an image. (and 1 more error)'), 'The profile image must be an image.', 0],
+    [
+      'lost',
+      noAnswer.connectionLost,
+      'We could not confirm the change to your account. Check your account before you try again.',
+      1,
+    ],
+  ] as const)('a %s upload keeps the picked photo and says so', async (_, outcome, message, profileReads) => {
+    const auth = await signedIn('customer');
+    uploadImageRepo.mockResolvedValue(outcome);
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [photo] } as never);
+    renderInApp(<EditAccount />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Upload Image' }));
+    await act(async () => imageSourceSheet.request?.onGallery());
+    await waitFor(() => expect(snackbar.message).toBe(message));
+    expect(auth.profileForm.profileImage).toEqual(photo);
+    expect(getProfileRepo).toHaveBeenCalledTimes(profileReads);
   });
 
   it('keeps the sheet open and uploads nothing when the pick is cancelled', async () => {

@@ -14,10 +14,10 @@ const form: LocalProfileMd = {
 };
 
 describe('editProfileRepo', () => {
-  const post = jest.spyOn(ApiHelper.prototype, 'post');
+  const post = jest.spyOn(ApiHelper.prototype, 'sendOutcome');
 
   beforeAll(() => signedIn('customer'));
-  beforeEach(() => post.mockReset().mockResolvedValue(null));
+  beforeEach(() => post.mockReset().mockResolvedValue({ kind: 'offline' }));
   afterAll(() => post.mockRestore());
 
   it.each([
@@ -31,7 +31,8 @@ describe('editProfileRepo', () => {
   ] as const)('sends a %s body of exactly %j', async (role, body) => {
     await new AuthRepo().editProfileRepo(form, 7, role);
     expect(post).toHaveBeenCalledTimes(1);
-    const [, url, headers, sent] = post.mock.calls[0];
+    const [method, , url, headers, sent] = post.mock.calls[0];
+    expect(method).toBe('POST');
     expect(url).toMatch(/\/api\/v1\/auth\/update_profile$/);
     expect(headers.Authorization).toBe('Bearer tok_profile_tests');
     expect(sent).toEqual(body);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationService } from '@/configs/navigationService';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { AuthRepo } from '@/repo/authRepo';
 import { dialogs, logoutDialog } from '@/screens/components/dialogStore';
@@ -10,7 +11,7 @@ import { snackbar } from '@/screens/components/snackbarStore';
 import { DialogHost } from '../../components/DialogHost';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 
-import { envelope, signedIn } from './profileTestKit';
+import { answer, noAnswer, signedIn } from './profileTestKit';
 
 jest.mock('@/repo/authRepo');
 jest.mock('@/configs/navigationService', () => ({
@@ -43,12 +44,12 @@ describe('logout dialog', () => {
     expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
   });
 
-  it.each([
-    ['the backend confirms', envelope(200, 'Logged out')],
-    ['there is no answer (offline)', null],
-  ])('"Logout" signs out locally when %s', async (_, answer) => {
+  it.each<[string, ApiOutcome]>([
+    ['the backend confirms', answer(200, 'Logged out')],
+    ...Object.entries(noAnswer).map(([kind, outcome]): [string, ApiOutcome] => [`no answer says why (${kind})`, outcome]),
+  ])('"Logout" signs out locally when %s', async (_, outcome) => {
     const auth = await signedIn('workshop');
-    logoutRepo.mockResolvedValue(answer);
+    logoutRepo.mockResolvedValue(outcome);
     renderInApp(<DialogHost />);
     act(() => logoutDialog());
 
@@ -60,11 +61,12 @@ describe('logout dialog', () => {
     expect(auth.token).toBe('');
     expect(dialogs.current).toBeNull();
     expect(loadingOverlay.isShowing).toBe(false);
+    expect(snackbar.message).toBeNull();
   });
 
   it('"Logout" refused by the backend keeps the dialog and the session', async () => {
     const auth = await signedIn('truckDriver');
-    logoutRepo.mockResolvedValue(envelope(500, 'Could not sign out'));
+    logoutRepo.mockResolvedValue(answer(500, 'Could not sign out'));
     renderInApp(<DialogHost />);
     act(() => logoutDialog());
 

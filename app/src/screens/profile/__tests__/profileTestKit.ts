@@ -1,5 +1,7 @@
 // A signed-in session for the profile screens: the long-lived controllers over in-memory boxes.
 import { AuthController } from '@/controller/authController';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
+import { outcomeOfResponse } from '@/helper/api/outcome';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
@@ -58,3 +60,16 @@ export const envelope = (code: number, message: string, data: unknown = null) =>
   message,
   data,
 });
+
+/** What the transport gives for an answer of that status carrying `envelope(code, message, data)`. */
+export const answer = (code: number, message: string, data: unknown = null): ApiOutcome =>
+  outcomeOfResponse({ status: code, body: JSON.stringify(envelope(code, message, data)) });
+
+/** Outcomes without an answer that says why. */
+export const noAnswer = {
+  offline: { kind: 'offline' },
+  timedOut: { kind: 'timedOut' },
+  connectionLost: { kind: 'connectionLost' },
+  unreadable: { kind: 'unreadable', status: 200 },
+  serverError: { kind: 'serverError', status: 502, message: '' },
+} as const satisfies Record<string, ApiOutcome>;

@@ -8,7 +8,7 @@ import { snackbar } from '@/screens/components/snackbarStore';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { TermsCondition } from '../TermsCondition';
 
-import { envelope, signedIn } from './profileTestKit';
+import { answer, signedIn } from './profileTestKit';
 
 jest.mock('@/repo/authRepo');
 jest.mock('@/configs/navigationService', () => ({
@@ -46,7 +46,7 @@ describe('terms and conditions', () => {
   it('renders the terms from the app settings in place of the placeholder', async () => {
     const auth = await signedIn('customer');
     getAppSetting.mockResolvedValue(
-      envelope(200, 'ok', [
+      answer(200, 'ok', [
         { key: 'privacy_policy', value: '<p>Privacy</p>' },
         { key: 'terms_conditions', value: TERMS },
       ]),
@@ -75,7 +75,7 @@ describe('terms and conditions', () => {
 
   it('stays on the placeholder when the settings carry no terms entry', async () => {
     const auth = await signedIn('workshop');
-    getAppSetting.mockResolvedValue(envelope(200, 'ok', [{ key: 'privacy_policy', value: '<p>Privacy</p>' }]));
+    getAppSetting.mockResolvedValue(answer(200, 'ok', [{ key: 'privacy_policy', value: '<p>Privacy</p>' }]));
     renderInApp(<TermsCondition />);
     await act(() => auth.getAppSettingFunc());
     expect(screen.getByTestId('PrivacyShimmer', hidden)).toBeTruthy();
@@ -87,7 +87,7 @@ describe('terms and conditions', () => {
     act(() => {
       auth.termsHtml = TERMS;
     });
-    getAppSetting.mockResolvedValue(envelope(500, 'Server error (and 2 more errors)'));
+    getAppSetting.mockResolvedValue(answer(500, 'Server error (and 2 more errors)'));
     renderInApp(<TermsCondition />);
     await act(() => auth.getAppSettingFunc());
     await waitFor(() => expect(snackbar.message).toBe('Server error'));
