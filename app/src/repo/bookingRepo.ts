@@ -76,12 +76,6 @@ export function customerDecisionBody(
 }
 
 export class BookingRepo extends ApiHelper {
-  /** A booking list, filtered by the `getParam` query. */
-  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
-    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
-    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
-  }
-
   /** One page of a booking list, filtered by the `getParam` query. */
   bookingPageRepo(filters: BookingQuery, page: number): Promise<ApiOutcome> {
     const url = this.withQuery(this.url(this.bookingsPath), this.getParam({ ...filters, page }));
@@ -113,8 +107,8 @@ export class BookingRepo extends ApiHelper {
     );
   }
 
-  bookingDetailRepo(bookingId: string): Promise<ApiResult> {
-    return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
+  bookingDetailRepo(bookingId: string): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
   /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */

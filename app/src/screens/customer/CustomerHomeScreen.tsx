@@ -1,4 +1,5 @@
-// The customer's first tab: the greeting, the upcoming bookings row and the service catalogue grid.
+// The customer's first tab: the greeting, the upcoming bookings row (its end asks for the next page) and the
+// service catalogue grid.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,6 +26,7 @@ import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
+import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
 import { useDirection } from '../components/direction';
 
 const BANNER_ASPECT = 320 / 140;
@@ -76,6 +78,12 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       renderItem={({ item }) => (
         <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
       )}
+      onEndReached={() => void controller.loadMoreUpcomingBookings()}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        controller.upcomingLoadingMore ? <MoreBookingsSpinner testID="upcoming-bookings-more" /> : null
+      }
+      ListFooterComponentStyle={styles.moreFooter}
     />
   );
 });
@@ -167,4 +175,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1, minWidth: 0 },
+  moreFooter: { justifyContent: 'center', paddingHorizontal: 16 },
 });

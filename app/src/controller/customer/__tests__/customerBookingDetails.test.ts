@@ -70,8 +70,9 @@ describe('the bookings list', () => {
       expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
     });
     const queries = requestsTo('bookings').map((request) => Object.fromEntries(new URL(request.path, server.origin).searchParams));
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5' });
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5', is_pending: '1' });
+    const firstPage = { sortField: 'created_at', sortOrder: 'Desc', perPage: '100', page: '1', customer_id: '5' };
+    expect(queries).toContainEqual(firstPage);
+    expect(queries).toContainEqual({ ...firstPage, is_pending: '1' });
   });
 
   test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {

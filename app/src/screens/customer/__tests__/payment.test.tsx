@@ -49,7 +49,7 @@ const pressContinue = () => act(async () => fireEvent.press(screen.getByText('Co
 beforeEach(async () => {
   await useLanguage('en');
   jest.clearAllMocks();
-  readBooking.mockResolvedValue(envelope(200, 'Done', quoted));
+  readBooking.mockResolvedValue(accepted(quoted));
 });
 afterEach(() => snackbar.close());
 
@@ -103,7 +103,7 @@ test('a refused acceptance keeps the form open', async () => {
 });
 
 test('a booking that cannot be read leaves out what is paid for; the form still sends for its booking', async () => {
-  readBooking.mockResolvedValue(envelope(404, 'Not found'));
+  readBooking.mockResolvedValue({ kind: 'refused', message: 'Not found', envelope: envelope(404, 'Not found'), status: 404 });
   decide.mockResolvedValue(accepted({ payment_redirect_url: 'http://127.0.0.1:8787/sandbox/gateway/charges/chg_1' }));
   await openForm();
   expect(screen.queryByTestId('payment-summary')).toBeNull();
