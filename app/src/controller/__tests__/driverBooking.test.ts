@@ -295,6 +295,67 @@ describe('the lists', () => {
     expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
   });
 
+  /** Driver bookings in `pages` pages of two, newest (highest id) first, answering "meta" and "page". */
+  const pagedTows = (pages: number) => (request: { path: string }) => {
+    const page = Number(new URL(request.path, server.origin).searchParams.get('page') ?? '1');
+    const top = pages * 2 - (page - 1) * 2;
+    return {
+      status: 200,
+      body: {
+        code: 200,
+        success: true,
+        message: 'Done',
+        data: [towBooking(top, { truck_driver_status: 'pending' }), towBooking(top - 1, { truck_driver_status: 'pending' })],
+        meta: { current_page: page, last_page: pages, per_page: 2, total: pages * 2 },
+      },
+    };
+  };
+  const askedPages = (filter: string) =>
+    server.requests
+      .map((request) => new URL(request.path, server.origin).searchParams)
+      .filter((query) => query.has(filter))
+      .map((query) => query.get('page'));
+
+  it.each([
+    { list: 'requests', filter: 'latitude', shown: (c: DriverBookingController) => c.bookingRequests },
+    { list: 'trips', filter: 'truck_driver_id', shown: (c: DriverBookingController) => c.acceptedBookings },
+  ] as const)('the $list list asks its next page at its end, down to the last one', async ({ list, filter, shown }) => {
+    server.on(requestList, pagedTows(3));
+    const controller = new DriverBookingController();
+    controller.onInit();
+    await until(() => shown(controller) !== null);
+    expect(shown(controller)?.map((booking) => booking.id)).toEqual([6, 5]);
+    expect(await controller.loadMoreBookings(list)).toBe(true);
+    expect(await controller.loadMoreBookings(list)).toBe(true);
+    expect(await controller.loadMoreBookings(list)).toBe(false);
+    await flush();
+    expect(shown(controller)?.map((booking) => booking.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(askedPages(filter)).toEqual(['1', '2', '3']);
+    const other = filter === 'latitude' ? 'truck_driver_id' : 'latitude';
+    expect(askedPages(other)).toEqual(['1']);
+    controller.onClose();
+  });
+
+  it('the timed refresh reads the request pages read so far again in place; a pull starts again at page 1', async () => {
+    server.on(requestList, pagedTows(3));
+    const controller = new DriverBookingController();
+    await controller.getTruckDriverBookingRequestFunc({ fromStatus: false });
+    await controller.loadMoreBookings('requests');
+    server.requests.length = 0;
+
+    expect(await controller.rereadBookingRequests()).toBe(true);
+    await flush();
+    expect(askedPages('latitude')).toEqual(['1', '2']);
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([6, 5, 4, 3]);
+
+    server.requests.length = 0;
+    expect(await controller.getTruckDriverBookingRequestFunc()).toBe(true);
+    await flush();
+    expect(askedPages('latitude')).toEqual(['1']);
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([6, 5]);
+    controller.onClose();
+  });
+
   it('reads the request list again when a push says a booking changed', async () => {
     const open: unknown[] = [];
     server.on(requestList, () => okAnswer([...open]));

@@ -15,6 +15,7 @@ import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../../authController';
 import { ServicesController } from '../../servicesController';
+import { refreshForBookingMessage } from '../../notificationRouting';
 import { CustomerBookingController } from '../customerBookingController';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -82,6 +83,94 @@ describe('the bookings list', () => {
     server.on('/api/v1/bookings', () => refusedAnswer(403, 'Forbidden'));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings).toEqual([]);
+  });
+});
+
+/** A booking list of `pages` pages of two bookings each, newest (highest id) first, answering "meta" and "page". */
+function pagedBookings(pages: number) {
+  return (request: { path: string }) => {
+    const page = Number(new URL(request.path, server.origin).searchParams.get('page') ?? '1');
+    const top = pages * 2 - (page - 1) * 2;
+    return {
+      status: 200,
+      body: {
+        code: 200,
+        success: true,
+        message: 'Done',
+        data: page <= pages ? [booking(top), booking(top - 1)] : [],
+        meta: { current_page: page, last_page: pages, per_page: 2, total: pages * 2 },
+      },
+    };
+  };
+}
+
+describe('the lists page', () => {
+  test.each([
+    {
+      list: 'the bookings tab',
+      load: () => controller.getCustomerBookingFunc(),
+      more: () => controller.loadMoreCustomerBookings(),
+      shown: () => controller.customerBookings,
+      pending: null,
+    },
+    {
+      list: 'the upcoming row',
+      load: () => controller.getCustomerIncomingBookingFunc(),
+      more: () => controller.loadMoreUpcomingBookings(),
+      shown: () => controller.upcomingBookings,
+      pending: '1',
+    },
+  ])('$list asks the next page at its end, down to the last, and a refresh starts again at page 1', async ({ load, more, shown, pending }) => {
+    server.on('/api/v1/bookings', pagedBookings(3));
+    expect(await load()).toBe(true);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5]));
+    expect(await more()).toBe(true);
+    expect(await more()).toBe(true);
+    // The last page says none follows.
+    expect(await more()).toBe(false);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5, 4, 3, 2, 1]));
+    const asked = requestsTo('bookings')
+      .map((request) => new URL(request.path, server.origin).searchParams)
+      .filter((query) => query.get('is_pending') === pending);
+    expect(asked.map((query) => query.get('page'))).toEqual(['1', '2', '3']);
+    expect(asked.every((query) => query.get('customer_id') === '5')).toBe(true);
+
+    server.requests.length = 0;
+    expect(await load()).toBe(true);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5]));
+    expect(requestsTo('bookings').map((request) => new URL(request.path, server.origin).searchParams.get('page'))).toEqual(['1']);
+  });
+
+  test('a push about a booking reads the pages read so far again, in place', async () => {
+    server.on('/api/v1/bookings', pagedBookings(2));
+    await controller.getCustomerBookingFunc();
+    await controller.loadMoreCustomerBookings();
+    await eventually(() => expect(controller.customerBookings?.map((b) => b.id)).toEqual([4, 3, 2, 1]));
+    server.requests.length = 0;
+    refreshForBookingMessage('booking', 3);
+    await eventually(() =>
+      expect(
+        requestsTo('bookings')
+          .map((request) => new URL(request.path, server.origin).searchParams)
+          .filter((query) => query.get('is_pending') === null)
+          .map((query) => query.get('page')),
+      ).toEqual(['1', '2']),
+    );
+    await delay(20);
+    expect(controller.customerBookings?.map((b) => b.id)).toEqual([4, 3, 2, 1]);
+  });
+
+  test('the bookings tab without an answer on its first read offers "Try again"', async () => {
+    server.on('/api/v1/bookings', () => ({ status: 0, reset: true }));
+    Get.reset();
+    await init(new MemoryByteStore());
+    connectAppSession(`${server.origin}/api/v1`);
+    await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
+    const fresh = new CustomerBookingController();
+    expect(await fresh.getCustomerBookingFunc()).toBe(false);
+    await eventually(() => expect(fresh.customerBookingsUnanswered).toBe(true));
+    expect(fresh.customerBookings).toBeNull();
+    fresh.onClose();
   });
 });
 
