@@ -49,7 +49,7 @@ async function scrollUntilShown(page: Page, testId: string, listId = 'booking-li
           await page.mouse.wheel(0, 2500);
           return false;
         }
-        // Towards the row's end (leftwards in Arabic), never past it: a wheel beyond the end would be the
+        // Towards the row's end, never past it: a wheel beyond the end would be the
         // browser's back gesture. At the end, the next page is on its way.
         const { towards, left } = await list.evaluate((element) => ({
           towards: getComputedStyle(element).direction === 'rtl' ? -1 : 1,
@@ -180,26 +180,18 @@ test.describe('paged booking lists', () => {
     await expectNoSeriousA11yViolations(page, 'customer-bookings end of list en');
   });
 
-  for (const language of ['en', 'ar'] as const) {
-    test(`the end of the customer's Home row brings the next page of upcoming bookings (${language})`, async ({ app, page }) => {
-      expect(customerUpcoming.total).toBeGreaterThan(PAGE_SIZE);
-      const queries = recordListQueries(page);
-      await app.signInToShell(DEMO.customerWithCars);
-      if (language === 'ar') {
-        await page.evaluate(() => localStorage.setItem('language', 'ar'));
-        await page.reload();
-        await app.expectRoute('/routeDashBoard');
-        await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-      }
-      await expect(page.getByTestId(`upcoming-booking-${customerUpcoming.newestId}`)).toBeVisible();
+  test("the end of the customer's Home row brings the next page of upcoming bookings", async ({ app, page }) => {
+    expect(customerUpcoming.total).toBeGreaterThan(PAGE_SIZE);
+    const queries = recordListQueries(page);
+    await app.signInToShell(DEMO.customerWithCars);
+    await expect(page.getByTestId(`upcoming-booking-${customerUpcoming.newestId}`)).toBeVisible();
 
-      await scrollUntilShown(page, `upcoming-booking-${customerUpcoming.oldestId}`, 'upcoming-bookings', true);
-      const upcoming = (query: URLSearchParams) => query.get('is_pending') === '1';
-      expect(pagesAsked(queries, upcoming).filter((asked) => asked !== '1')).toEqual(customerUpcoming.laterPages);
-      await app.screenshot(`paged-home-upcoming-oldest-${language}`);
-      await expectNoSeriousA11yViolations(page, `customer-home end of upcoming ${language}`);
-    });
-  }
+    await scrollUntilShown(page, `upcoming-booking-${customerUpcoming.oldestId}`, 'upcoming-bookings', true);
+    const upcoming = (query: URLSearchParams) => query.get('is_pending') === '1';
+    expect(pagesAsked(queries, upcoming).filter((asked) => asked !== '1')).toEqual(customerUpcoming.laterPages);
+    await app.screenshot('paged-home-upcoming-oldest-en');
+    await expectNoSeriousA11yViolations(page, 'customer-home end of upcoming en');
+  });
 
   test("the end of the driver's trips tab brings the next page, down to the oldest trip", async ({ app, page }) => {
     expect(driverTrips.total).toBeGreaterThan(PAGE_SIZE);

@@ -24,6 +24,7 @@ import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../compo
 import { LoadFailed, NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
+import { nearSidewaysEnd } from '../components/refreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
 import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
@@ -76,10 +77,14 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
       renderItem={({ item }) => (
-        <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
+        <View testID={`upcoming-booking-${item.id ?? ''}`}>
+          <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
+        </View>
       )}
-      onEndReached={() => void controller.loadMoreUpcomingBookings()}
-      onEndReachedThreshold={0.5}
+      onScroll={(event) => {
+        if (nearSidewaysEnd(event)) void controller.loadMoreUpcomingBookings();
+      }}
+      scrollEventThrottle={16}
       ListFooterComponent={
         controller.upcomingLoadingMore ? <MoreBookingsSpinner testID="upcoming-bookings-more" /> : null
       }
