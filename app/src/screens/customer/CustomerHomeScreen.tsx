@@ -24,11 +24,11 @@ import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../compo
 import { LoadFailed, NoData } from '../components/NoData';
 import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
-import { nearSidewaysEnd } from '../components/refreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
 import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
 import { useDirection } from '../components/direction';
+import { nearSidewaysEnd } from '../components/refreshableScroll';
 
 const BANNER_ASPECT = 320 / 140;
 const NO_BOOKING_ASPECT = 328 / 120;

@@ -14,8 +14,8 @@ import { dialogs } from '@/screens/components/dialogStore';
 import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../../authController';
-import { ServicesController } from '../../servicesController';
 import { refreshForBookingMessage } from '../../notificationRouting';
+import { ServicesController } from '../../servicesController';
 import { CustomerBookingController } from '../customerBookingController';
 
 jest.mock('@/configs/navigationService', () => ({
