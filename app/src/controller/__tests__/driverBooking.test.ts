@@ -1,4 +1,4 @@
-import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, loopbackServerForFile, pagedListAnswer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -295,21 +295,7 @@ describe('the lists', () => {
     expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
   });
 
-  /** Driver bookings in `pages` pages of two, newest (highest id) first, answering "meta" and "page". */
-  const pagedTows = (pages: number) => (request: { path: string }) => {
-    const page = Number(new URL(request.path, server.origin).searchParams.get('page') ?? '1');
-    const top = pages * 2 - (page - 1) * 2;
-    return {
-      status: 200,
-      body: {
-        code: 200,
-        success: true,
-        message: 'Done',
-        data: [towBooking(top, { truck_driver_status: 'pending' }), towBooking(top - 1, { truck_driver_status: 'pending' })],
-        meta: { current_page: page, last_page: pages, per_page: 2, total: pages * 2 },
-      },
-    };
-  };
+  const pagedTows = (pages: number) => pagedListAnswer(pages, (id) => towBooking(id, { truck_driver_status: 'pending' }));
   const askedPages = (filter: string) =>
     server.requests
       .map((request) => new URL(request.path, server.origin).searchParams)

@@ -2,7 +2,7 @@
 // answers, and its live document.
 import { navigationService } from '@/configs/navigationService';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { okAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -86,23 +86,7 @@ describe('the bookings list', () => {
   });
 });
 
-/** A booking list of `pages` pages of two bookings each, newest (highest id) first, answering "meta" and "page". */
-function pagedBookings(pages: number) {
-  return (request: { path: string }) => {
-    const page = Number(new URL(request.path, server.origin).searchParams.get('page') ?? '1');
-    const top = pages * 2 - (page - 1) * 2;
-    return {
-      status: 200,
-      body: {
-        code: 200,
-        success: true,
-        message: 'Done',
-        data: page <= pages ? [booking(top), booking(top - 1)] : [],
-        meta: { current_page: page, last_page: pages, per_page: 2, total: pages * 2 },
-      },
-    };
-  };
-}
+const pagedBookings = (pages: number) => pagedListAnswer(pages, (id) => booking(id));
 
 describe('the lists page', () => {
   test.each([
