@@ -125,3 +125,47 @@ test('in Arabic, a 502 after the backend booked says the outcome is unknown, and
   expect(bookings).toHaveLength(before + 1);
   expect(bookings[0]).toMatchObject({ issue_description: 'صوت من المحرك' });
 });
+
+test('a car whose answer is lost after the backend saved it says the outcome is unknown, and My Cars shows it once', async ({
+  app,
+  page,
+}) => {
+  await app.signInToShell(DEMO.customerWithCars);
+  await page.getByTestId('tab-1').click();
+  const cars = page.getByTestId('car-card');
+  await expect(cars.first()).toBeVisible();
+  const before = await cars.count();
+  let lost = 0;
+  await page.route('**/api/v1/cars', async (route) => {
+    if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+    lost += 1;
+    // The backend saves the car; its answer never reaches the app.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+  await page.getByRole('button', { name: 'Add Car' }).click();
+  await app.expectRoute('/routeSignUpAddCar');
+  await typeInto(page.getByTestId('plate-field'), '7788');
+  for (const [field, entry] of [
+    ['Make', 'Toyota'],
+    ['Model', 'Camry'],
+    ['Year', '2019'],
+  ] as const) {
+    await page.getByRole('combobox', { name: field, exact: true }).click();
+    await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText(UNKNOWN)).toBeVisible();
+  expect(lost).toBe(1);
+  // The form stays as filled, so nothing is lost if the car was not saved.
+  await app.expectRoute('/routeSignUpAddCar');
+  await expect(page.getByTestId('plate-field')).toHaveValue('7788');
+  await app.screenshot('add-car-outcome-unknown');
+  await expectNoSeriousA11yViolations(page, 'add-car unknown outcome en');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(cars).toHaveCount(before + 1);
+  await app.screenshot('add-car-outcome-unknown-my-cars');
+  await expectNoSeriousA11yViolations(page, 'my-cars after unknown outcome en');
+});

@@ -17,7 +17,7 @@ import { AuthController } from './authController';
 import { carCatalogueQuery, myCarsQuery } from './cache/carQueries';
 import { invalidateAfter } from './cache/invalidations';
 import { QueryField } from './cache/queryField';
-import { refuse, runOperation } from './runOperation';
+import { refuse, runOperation, writeFailed } from './runOperation';
 
 export class CarController {
   /** The shown cars and catalogue; made again for each session's cache (a shell's cache goes with the shell). */
@@ -183,14 +183,17 @@ export class CarController {
 
   /**
    * Sends the form. Success ("code" the text "200") leaves the form first and then shows the message, so
-   * a back step that closes the snackbar cannot keep the customer on an emptied form.
+   * a back step that closes the snackbar cannot keep the customer on an emptied form. An answer lost after
+   * the backend may have saved the car says so and reads the cars again; the form stays as filled.
    */
   addNewCarFunc(fromMyCars: boolean): Promise<boolean> {
     return runOperation(
       'addNewCar',
       async () => {
-        const answer = await new CarRepo().addCarRepo(this.addCarForm);
-        if (!answer) return false;
+        const outcome = await new CarRepo().addCarRepo(this.addCarForm);
+        // A lost answer may follow a car the backend saved: the list is read again, so it shows it once.
+        if (outcome.kind !== 'ok') return writeFailed(outcome, { reread: () => invalidateAfter({ kind: 'carsChanged' }) });
+        const answer = outcome.envelope;
         if (answer.code !== '200') return refuse(answer);
         if (typeof answer.message !== 'string') throw new Error('add-car answer without a message');
         void invalidateAfter({ kind: 'carsChanged' });

@@ -31,6 +31,7 @@ import { findNextActionableStage, hasArrived, type GeoPoint } from '@/util/towTr
 import { AuthController } from './authController';
 import { driverBookingQuery, driverBookingsQuery } from './cache/driverQueries';
 import { invalidateAfter } from './cache/invalidations';
+import { PagedQueryField } from './cache/pagedQueryField';
 import { QueryField } from './cache/queryField';
 import { DriveSimulation } from './driveSimulation';
 import { runOperation, writeFailed } from './runOperation';
@@ -44,11 +45,11 @@ export interface BookingDetailFlags {
   forAcceptedTrip: boolean;
 }
 
-type DriverList = 'requests' | 'trips';
+export type DriverList = 'requests' | 'trips';
 
 export class DriverBookingController {
-  private readonly requests = new QueryField<GlobalBookingModel[]>();
-  private readonly trips = new QueryField<GlobalBookingModel[]>();
+  private readonly requests = new PagedQueryField<GlobalBookingModel>();
+  private readonly trips = new PagedQueryField<GlobalBookingModel>();
   private readonly detail = new QueryField<GlobalBookingModel | null>();
   /** The booking of the sheet or trip screen in view. */
   shownBookingId: string | null = null;
@@ -106,15 +107,28 @@ export class DriverBookingController {
     return this.trips.unanswered;
   }
 
+  /** The list's next page is on its way. */
+  get bookingRequestsLoadingMore(): boolean {
+    return this.requests.loadingMore;
+  }
+
+  get acceptedBookingsLoadingMore(): boolean {
+    return this.trips.loadingMore;
+  }
+
+  private field(list: DriverList): PagedQueryField<GlobalBookingModel> {
+    return list === 'requests' ? this.requests : this.trips;
+  }
+
   /**
-   * Shows one list and reads it. `fromStatus` false starts from the placeholder; otherwise the list shown
-   * stays until the answer. Offline, the saved list stays whatever `fromStatus` says: no answer would replace it.
+   * Shows one list and reads it from its first page. `fromStatus` false starts from the placeholder; otherwise
+   * the list shown stays until the answer. Offline, the saved list stays whatever `fromStatus` says: no answer
+   * would replace it.
    */
   private loadList(name: string, list: DriverList, fromStatus: boolean | undefined): Promise<boolean> {
     const query = driverBookingsQuery(this.driverId(), list);
-    const field = list === 'requests' ? this.requests : this.trips;
     if (fromStatus === false && connection.online) serverCache().removeQueries({ queryKey: query.queryKey, exact: true });
-    return runOperation(name, () => field.load(query));
+    return runOperation(name, () => this.field(list).load(query));
   }
 
   getTruckDriverBookingRequestFunc({ fromStatus }: { fromStatus?: boolean } = {}): Promise<boolean> {
@@ -123,6 +137,16 @@ export class DriverBookingController {
 
   getTruckDriverBookingFunc({ fromStatus }: { fromStatus?: boolean } = {}): Promise<boolean> {
     return this.loadList('getTruckDriverBooking', 'trips', fromStatus);
+  }
+
+  /** The timed refresh of the request list: the pages read so far are read again in place. */
+  rereadBookingRequests(): Promise<boolean> {
+    return runOperation('rereadBookingRequests', () => this.requests.reread());
+  }
+
+  /** The end of a list was reached: its next page, when the last answer says there is one. */
+  loadMoreBookings(list: DriverList): Promise<boolean> {
+    return runOperation('loadMoreDriverBookings', () => this.field(list).loadMore());
   }
 
   // One booking

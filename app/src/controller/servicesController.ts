@@ -3,7 +3,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { ServicesRepo } from '@/repo/servicesRepo';
-import { codeOf } from '@/util/envelope';
 
 import { QueryField } from './cache/queryField';
 import { serviceCatalogueQuery } from './cache/serviceQueries';
@@ -52,9 +51,9 @@ export class ServicesController {
   getServiceDetailFunc(serviceId: string): Promise<boolean> {
     this.currentService = null;
     return runOperation('getServiceDetail', async () => {
-      const envelope = await new ServicesRepo().servicesDetailRepo(serviceId);
-      if (!envelope || codeOf(envelope) !== 200) return false;
-      const service = GlobalServicesModel.fromJson(envelope.data);
+      const outcome = await new ServicesRepo().servicesDetailRepo(serviceId);
+      if (outcome.kind !== 'ok') return false;
+      const service = GlobalServicesModel.fromJson(outcome.envelope.data);
       runInAction(() => (this.currentService = service));
       return true;
     });

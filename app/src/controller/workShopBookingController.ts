@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { TimelineStatus } from '@/constant/bookingStages';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Get } from '@/helper/getDi';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
@@ -220,7 +220,7 @@ export class WorkShopBookingController {
   }
 
   /** The shared end of every action: the message and the booking's queries marked changed, or the refusal. */
-  private async afterAction(envelope: Awaited<ReturnType<BookingRepo['bookingDetailRepo']>>, onSuccess?: () => void) {
+  private async afterAction(envelope: ApiResult, onSuccess?: () => void) {
     if (!envelope) return false;
     if (!isSuccess(envelope)) return refuse(envelope);
     return this.afterSuccess(envelope.message, onSuccess);

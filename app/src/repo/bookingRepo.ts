@@ -76,22 +76,10 @@ export function customerDecisionBody(
 }
 
 export class BookingRepo extends ApiHelper {
-  /** A booking list, filtered by the `getParam` query. */
-  customerBookingRepo(filters: BookingQuery): Promise<ApiResult> {
-    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
-    return new ApiHelper().get('customerBooking', url, this.getAuthHeader());
-  }
-
   /** One page of a booking list, filtered by the `getParam` query. */
   bookingPageRepo(filters: BookingQuery, page: number): Promise<ApiOutcome> {
     const url = this.withQuery(this.url(this.bookingsPath), this.getParam({ ...filters, page }));
     return new ApiHelper().getOutcome('bookingPage', url, this.getAuthHeader());
-  }
-
-  /** A booking list with the outcome's kind (the server cache's reads). */
-  bookingListRepo(filters: BookingQuery): Promise<ApiOutcome> {
-    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
-    return new ApiHelper().getOutcome('customerBooking', url, this.getAuthHeader());
   }
 
   customerNearWorkShopRepo(query: NearbyWorkshopQuery): Promise<ApiOutcome> {
@@ -119,12 +107,7 @@ export class BookingRepo extends ApiHelper {
     );
   }
 
-  bookingDetailRepo(bookingId: string): Promise<ApiResult> {
-    return new ApiHelper().get('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
-  }
-
-  /** One booking, with the outcome's kind (the server cache's reads). */
-  bookingReadRepo(bookingId: string): Promise<ApiOutcome> {
+  bookingDetailRepo(bookingId: string): Promise<ApiOutcome> {
     return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 

@@ -1,6 +1,6 @@
 // The customer's cars, adding a car, and the car catalogue.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 import type { LocalAddCar } from '@/models/local/localAddCar';
 
 /** The add-car text fields; a choice not made goes as an empty text. */
@@ -20,14 +20,9 @@ export class CarRepo extends ApiHelper {
   }
 
   /** Multipart: the four text fields, and the photo under "image" only when one was picked. */
-  addCarRepo(form: LocalAddCar): Promise<ApiResult> {
-    return new ApiHelper().profileImageUploadFunc(
-      this.url(this.carsPath),
-      this.getAuthHeader(),
-      form.carImage,
-      addCarFields(form),
-      'image',
-    );
+  addCarRepo(form: LocalAddCar): Promise<ApiOutcome> {
+    const files = form.carImage ? [{ field: 'image', file: form.carImage }] : [];
+    return new ApiHelper().multipartOutcome('addCarRepo', this.url(this.carsPath), this.getAuthHeader(), addCarFields(form), files);
   }
 
   /** The catalogue, a bare array of makers (null without one); "searchParam" only when not empty. */

@@ -1,14 +1,14 @@
-// The truck driver's requests: drive mode, the open tow requests and the driver's trips (the booking list
-// with the driver's filters), one booking, the decision on a request and the completion of a trip stage.
+// The truck driver's requests: drive mode, one booking, the decision on a request and the completion of a
+// trip stage. The driver's lists are pages of the booking list (`bookingPageRepo`) with the driver's filters.
 import type { Decision } from '@/constant/bookingStages';
-import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
+import { ApiHelper } from '@/helper/api/apiHelper';
 import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
 import type { LocalDriverModel } from '@/models/local/localDriverModel';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 
 /** The fixed driver position as the backend takes it: decimal texts. */
-const FIXED_LATITUDE = String(FIXED_DRIVER_POINT.latitude);
-const FIXED_LONGITUDE = String(FIXED_DRIVER_POINT.longitude);
+export const FIXED_LATITUDE = String(FIXED_DRIVER_POINT.latitude);
+export const FIXED_LONGITUDE = String(FIXED_DRIVER_POINT.longitude);
 
 export class DriverRepo extends ApiHelper {
   driverModeRepo(model: LocalDriverModel): Promise<ApiResult> {
@@ -16,16 +16,6 @@ export class DriverRepo extends ApiHelper {
     const body: Record<string, unknown> = { driver_mode: on ? 1 : 0 };
     if (on) Object.assign(body, { latitude: FIXED_LATITUDE, longitude: FIXED_LONGITUDE });
     return new ApiHelper().post('enableDriverMode', this.url(this.updateModePath), this.getAuthHeader(), body);
-  }
-
-  /** Open tow requests near the fixed driver position. */
-  bookingRequestsRepo(): Promise<ApiOutcome> {
-    return this.bookingList('customerBooking', { lat: FIXED_LATITUDE, long: FIXED_LONGITUDE });
-  }
-
-  /** The trips assigned to this driver. */
-  acceptedBookingsRepo(driverId: string): Promise<ApiOutcome> {
-    return this.bookingList('customerBooking', { truckId: driverId });
   }
 
   bookingDetailRepo(bookingId: string): Promise<ApiOutcome> {
@@ -52,10 +42,5 @@ export class DriverRepo extends ApiHelper {
       this.getAuthHeader(),
       { status },
     );
-  }
-
-  private bookingList(requestName: string, filters: BookingQuery): Promise<ApiOutcome> {
-    const url = this.withQuery(this.url(this.bookingsPath), this.getParam(filters));
-    return new ApiHelper().getOutcome(requestName, url, this.getAuthHeader());
   }
 }

@@ -1,13 +1,13 @@
 // The service catalogue and one service.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/helper/api/apiTypes';
 
 export class ServicesRepo extends ApiHelper {
   allServicesRepo(): Promise<ApiOutcome> {
     return new ApiHelper().getOutcome('allServicesRepo', this.url(this.allServicesPath), this.getAuthHeader());
   }
 
-  servicesDetailRepo(serviceId: string): Promise<ApiResult> {
-    return new ApiHelper().get('servicesDetailRepo', this.urlWithId(this.servicesPath, serviceId), this.getAuthHeader());
+  servicesDetailRepo(serviceId: string): Promise<ApiOutcome> {
+    return new ApiHelper().getOutcome('servicesDetailRepo', this.urlWithId(this.servicesPath, serviceId), this.getAuthHeader());
   }
 }

@@ -126,7 +126,6 @@ describe('sending a car', () => {
       'The number plate may not have more than 8 digits.',
     ],
     ['"code" "200" without a text message', addAnswer('200', null), null],
-    ['a body that is not JSON shows nothing', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, null],
   ])('%s: the form stays as filled', async (_case, answer, shown) => {
     server.on(CARS, () => answer);
     await fillForm();
@@ -139,6 +138,31 @@ describe('sending a car', () => {
     expect(replaceAll).not.toHaveBeenCalled();
     expect(cars.addCarForm).toBe(filled);
     expect(cars.modelYears).toHaveLength(2);
+    expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  test.each<[string, ScriptedAnswer]>([
+    ['the connection breaks after the backend saved the car', { status: 0, reset: true }],
+    ['a proxy answers 502 with a page that is not JSON', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }],
+  ])('%s: the outcome is unknown, the cars are read again and the form stays as filled', async (_case, answer) => {
+    const saved = [carJson(1)];
+    server.on(CARS, () => {
+      saved.push(carJson(2, 'Corolla'));
+      return answer;
+    });
+    server.on(MY_CARS, () => okAnswer([...saved]));
+    expect(await cars.getMyCarFunc()).toBe(true);
+    await fillForm();
+    const filled = cars.addCarForm;
+    server.requests.length = 0;
+
+    expect(await cars.continueAddCar(true)).toBe(false);
+
+    expect(snackbar.message).toBe('We could not confirm your request. Check your bookings before you send it again.');
+    await waitForRequest(MY_CARS);
+    await eventually(() => expect(cars.myCars?.map((car) => car.id)).toEqual([1, 2]));
+    expect(leave).not.toHaveBeenCalled();
+    expect(cars.addCarForm).toBe(filled);
     expect(loadingOverlay.isShowing).toBe(false);
   });
 

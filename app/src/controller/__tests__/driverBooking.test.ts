@@ -1,4 +1,4 @@
-import { okAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, loopbackServerForFile, pagedListAnswer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -273,12 +273,14 @@ describe('the lists', () => {
   });
 
   it('shows the list once "Try again" gets an answer after a first load without one', async () => {
-    let lost = 0;
-    server.on(requestList, () => (lost++ === 0 ? { status: 0, reset: true } : okAnswer([towBooking(7, { truck_driver_status: 'pending' })])));
+    // Every read (and its repeats) loses its connection until "Try again".
+    let answering = false;
+    server.on(requestList, () => (answering ? okAnswer([towBooking(7, { truck_driver_status: 'pending' })]) : { status: 0, reset: true }));
     const controller = new DriverBookingController();
     controller.onInit();
     await until(() => controller.bookingRequestsUnanswered);
     expect(controller.bookingRequests).toBeNull();
+    answering = true;
     expect(await controller.getTruckDriverBookingRequestFunc()).toBe(true);
     await flush();
     expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
@@ -293,6 +295,53 @@ describe('the lists', () => {
     expect(await controller.getTruckDriverBookingRequestFunc()).toBe(false);
     await flush();
     expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([7]);
+  });
+
+  const pagedTows = (pages: number) => pagedListAnswer(pages, (id) => towBooking(id, { truck_driver_status: 'pending' }));
+  const askedPages = (filter: string) =>
+    server.requests
+      .map((request) => new URL(request.path, server.origin).searchParams)
+      .filter((query) => query.has(filter))
+      .map((query) => query.get('page'));
+
+  it.each([
+    { list: 'requests', filter: 'latitude', shown: (c: DriverBookingController) => c.bookingRequests },
+    { list: 'trips', filter: 'truck_driver_id', shown: (c: DriverBookingController) => c.acceptedBookings },
+  ] as const)('the $list list asks its next page at its end, down to the last one', async ({ list, filter, shown }) => {
+    server.on(requestList, pagedTows(3));
+    const controller = new DriverBookingController();
+    controller.onInit();
+    await until(() => shown(controller) !== null);
+    expect(shown(controller)?.map((booking) => booking.id)).toEqual([6, 5]);
+    expect(await controller.loadMoreBookings(list)).toBe(true);
+    expect(await controller.loadMoreBookings(list)).toBe(true);
+    expect(await controller.loadMoreBookings(list)).toBe(false);
+    await flush();
+    expect(shown(controller)?.map((booking) => booking.id)).toEqual([6, 5, 4, 3, 2, 1]);
+    expect(askedPages(filter)).toEqual(['1', '2', '3']);
+    const other = filter === 'latitude' ? 'truck_driver_id' : 'latitude';
+    expect(askedPages(other)).toEqual(['1']);
+    controller.onClose();
+  });
+
+  it('the timed refresh reads the request pages read so far again in place; a pull starts again at page 1', async () => {
+    server.on(requestList, pagedTows(3));
+    const controller = new DriverBookingController();
+    await controller.getTruckDriverBookingRequestFunc({ fromStatus: false });
+    await controller.loadMoreBookings('requests');
+    server.requests.length = 0;
+
+    expect(await controller.rereadBookingRequests()).toBe(true);
+    await flush();
+    expect(askedPages('latitude')).toEqual(['1', '2']);
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([6, 5, 4, 3]);
+
+    server.requests.length = 0;
+    expect(await controller.getTruckDriverBookingRequestFunc()).toBe(true);
+    await flush();
+    expect(askedPages('latitude')).toEqual(['1']);
+    expect(controller.bookingRequests?.map((booking) => booking.id)).toEqual([6, 5]);
+    controller.onClose();
   });
 
   it('reads the request list again when a push says a booking changed', async () => {

@@ -22,6 +22,8 @@ export function myCarsQuery(userId: number): QuerySpec<MyCarModel[]> {
     queryKey: queryKeys.cars,
     read: async () => {
       const outcome = await new CarRepo().myCarsRepo(userId);
+      // No answer says why, so a lost connection is read again.
+      if (outcome.kind !== 'ok' && outcome.kind !== 'refused') throw new NoAnswer(outcome.kind);
       if (outcome.kind !== 'ok') return keepShown('my cars', outcome.kind);
       const { data } = outcome.envelope;
       if (!Array.isArray(data)) return keepShown('my cars', 'no list');

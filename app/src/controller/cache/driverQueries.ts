@@ -1,56 +1,34 @@
 // The truck driver's reads of the server cache: the open tow requests, the trips and one booking.
-import type { ApiOutcome } from '@/helper/api/apiTypes';
-import { devLog } from '@/helper/devLog';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import { DriverRepo } from '@/repo/driverRepo';
+import { DriverRepo, FIXED_LATITUDE, FIXED_LONGITUDE } from '@/repo/driverRepo';
 
-import { NoAnswer, type QuerySpec, type Read } from './queryField';
+import { bookingListQuery } from './bookingQueries';
+import { readOutcome } from './outcomeRead';
+import type { PagedQuerySpec } from './pagedQueryField';
+import type { QuerySpec } from './queryField';
 import { queryKeys } from './queryKeys';
 
-/** The envelope of a read that was answered; a read that got no answer (or a server fault) throws `NoAnswer`. */
-function answered(outcome: ApiOutcome): { ok: true; data: unknown } | { ok: false } {
-  if (outcome.kind === 'ok') return { ok: true, data: outcome.envelope.data };
-  if (outcome.kind === 'refused') return { ok: false };
-  throw new NoAnswer();
-}
+const NEAR_FIXED_POINT = { lat: FIXED_LATITUDE, long: FIXED_LONGITUDE };
 
 /**
- * One of the driver's lists: a refusal shows the empty list; an unreadable booking keeps the list shown
- * (none shown: the empty list).
+ * One of the driver's lists, paged: the open tow requests near the fixed driver position, or the driver's
+ * trips. A refusal shows the empty list; an unreadable booking keeps the list shown (none shown: the rows
+ * read before it).
  */
-export function driverBookingsQuery(driverId: string, list: 'requests' | 'trips'): QuerySpec<GlobalBookingModel[]> {
-  return {
-    queryKey: queryKeys.driverBookings(driverId, list),
-    read: async (shown) => {
-      const repo = new DriverRepo();
-      const answer = answered(
-        await (list === 'requests' ? repo.bookingRequestsRepo() : repo.acceptedBookingsRepo(driverId)),
-      );
-      if (!answer.ok) return { ok: false, value: [] };
-      try {
-        const data = Array.isArray(answer.data) ? answer.data : [];
-        return { ok: true, value: data.map((item) => GlobalBookingModel.fromJson(item)) };
-      } catch (error) {
-        devLog('driver ', list, ' unreadable -> ', error instanceof Error ? error.message : String(error));
-        return { ok: false, value: shown ?? [] };
-      }
-    },
-  };
+export function driverBookingsQuery(driverId: string, list: 'requests' | 'trips'): PagedQuerySpec<GlobalBookingModel> {
+  return bookingListQuery(queryKeys.driverBookings(driverId, list), list === 'requests' ? NEAR_FIXED_POINT : { truckId: driverId }, {
+    keepShownWhenUnreadable: true,
+  });
 }
 
 /** One booking as the driver's sheet and trip show it; a refusal or an unreadable booking shows none. */
 export function driverBookingQuery(bookingId: string): QuerySpec<GlobalBookingModel | null> {
   return {
     queryKey: queryKeys.booking(bookingId, 'driver'),
-    read: async (): Promise<Read<GlobalBookingModel | null>> => {
-      const answer = answered(await new DriverRepo().bookingDetailRepo(bookingId));
-      if (!answer.ok) return { ok: false, value: null };
-      try {
-        return { ok: true, value: GlobalBookingModel.fromJson(answer.data) };
-      } catch (error) {
-        devLog('driver booking unreadable -> ', error instanceof Error ? error.message : String(error));
-        return { ok: false, value: null };
-      }
-    },
+    read: async () =>
+      readOutcome('driver booking', await new DriverRepo().bookingDetailRepo(bookingId), (data) => GlobalBookingModel.fromJson(data), {
+        refused: null,
+        unreadable: null,
+      }),
   };
 }

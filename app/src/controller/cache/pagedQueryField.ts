@@ -16,6 +16,7 @@ import { devLog } from '@/helper/devLog';
 import { serverCache } from '@/helper/serverCache';
 import { nextPageAfter, pageMetaOf, type PageMeta } from '@/util/envelope';
 
+import { answeredData } from './outcomeRead';
 import { NoAnswer } from './queryField';
 
 export const FIRST_PAGE = 1;
@@ -26,6 +27,8 @@ export interface PageRead<T> {
   items: T[];
   /** The answer's page meta; null (missing or unreadable) means that no page follows. */
   meta: PageMeta | null;
+  /** The answer came but its list could not be read (not a refusal). */
+  unreadable?: boolean;
 }
 
 /** A page as the cache keeps it: the read, and the page number it was asked for. */
@@ -48,8 +51,10 @@ export interface PagedQuerySpec<T> {
   readPage: (page: number) => Promise<PageRead<T>>;
   /** The row's identity: a row already shown from an earlier page is not shown twice (the list moved between pages). */
   idOf: (item: T) => unknown;
-  /** A refused first page leaves a list already shown in place, instead of showing what the refusal gave. */
+  /** A first page refused (or unreadable) leaves a list already shown in place, instead of what the read gave. */
   keepShownOnRefusal?: boolean;
+  /** An unreadable first page leaves a list already shown in place, instead of the rows read before the fault. */
+  keepShownWhenUnreadable?: boolean;
 }
 
 /**
@@ -58,17 +63,16 @@ export interface PagedQuerySpec<T> {
  * no answer.
  */
 export function pageOfOutcome<T>(what: string, outcome: ApiOutcome, readRow: (json: unknown) => T): PageRead<T> {
-  if (outcome.kind === 'refused') return { ok: false, items: [], meta: null };
-  if (outcome.kind !== 'ok') throw new NoAnswer(outcome.kind);
-  const { envelope } = outcome;
+  const answer = answeredData(outcome);
+  if (!answer || outcome.kind !== 'ok') return { ok: false, items: [], meta: null };
   const items: T[] = [];
   try {
-    if (!Array.isArray(envelope.data)) throw new Error('the list is not an array');
-    for (const row of envelope.data) items.push(readRow(row));
-    return { ok: true, items, meta: pageMetaOf(envelope) };
+    if (!Array.isArray(answer.data)) throw new Error('the list is not an array');
+    for (const row of answer.data) items.push(readRow(row));
+    return { ok: true, items, meta: pageMetaOf(outcome.envelope) };
   } catch (error) {
     devLog(what, ' unreadable -> ', error instanceof Error ? error.message : String(error));
-    return { ok: false, items, meta: null };
+    return { ok: false, items, meta: null, unreadable: true };
   }
 }
 
@@ -97,7 +101,8 @@ function pagedOptions<T>(spec: PagedQuerySpec<T>) {
         // A failed later page is not kept, so that the next `loadMore` asks for it again.
         if (pageParam !== FIRST_PAGE) throw new PageRefused();
         const shown = serverCache().getQueryData<Pages<T>>(spec.queryKey);
-        if (spec.keepShownOnRefusal && shown && shown.pages.length > 0) throw new PageRefused();
+        const keepShown = spec.keepShownOnRefusal || (read.unreadable === true && spec.keepShownWhenUnreadable);
+        if (keepShown && shown && shown.pages.length > 0) throw new PageRefused();
       }
       return { ...read, asked: pageParam };
     },
@@ -199,6 +204,18 @@ export class PagedQueryField<T> {
   /** Reads the shown list again from its first page; false when none is shown. */
   refresh(): Promise<boolean> {
     return this.spec ? this.load(this.spec) : Promise.resolve(false);
+  }
+
+  /**
+   * Reads the pages read so far again, in place (a timed refresh): the list keeps its length and scroll
+   * position. Joins a read on its way; true when the first page was read and the field still shows the list.
+   */
+  async reread(): Promise<boolean> {
+    const observer = this.observer;
+    if (!observer) return false;
+    const key = observer.options.queryKey;
+    const result = await observer.refetch({ cancelRefetch: false });
+    return this.isShowing(key) && !result.isError && result.data?.pages[0]?.ok === true;
   }
 
   /**

@@ -11,6 +11,7 @@ import type { ReadValue } from '@/platform/locationDocuments/locationDocumentSto
 
 import { AuthController } from '../authController';
 import { customerBookingQuery, customerBookingsQuery } from '../cache/bookingQueries';
+import { PagedQueryField } from '../cache/pagedQueryField';
 import { QueryField } from '../cache/queryField';
 import { LiveDriverTrackers } from '../liveDriverTracker';
 import { runOperation } from '../runOperation';
@@ -18,8 +19,8 @@ import { runOperation } from '../runOperation';
 import { checkIfPaymentIsCompleted, customerBottomBar, type CustomerBottomBar } from './customerBookingRules';
 
 export class CustomerBookingController {
-  private readonly upcoming = new QueryField<GlobalBookingModel[]>();
-  private readonly all = new QueryField<GlobalBookingModel[]>();
+  private readonly upcoming = new PagedQueryField<GlobalBookingModel>();
+  private readonly all = new PagedQueryField<GlobalBookingModel>();
   private readonly detail = new QueryField<GlobalBookingModel | null>();
 
   /** The booking of the details screen in view (each details screen names its own when it comes into view). */
@@ -59,9 +60,9 @@ export class CustomerBookingController {
     return String(Get.find(AuthController).currentUser.id ?? '');
   }
 
-  // The lists
+  // The lists (each read page by page: the end of a list asks for its next page)
 
-  /** The customer's bookings not yet done, cancelled or rejected; null until loaded. */
+  /** The customer's bookings not yet done, cancelled or rejected, the pages read so far; null until loaded. */
   get upcomingBookings(): GlobalBookingModel[] | null {
     return this.upcoming.value;
   }
@@ -71,21 +72,46 @@ export class CustomerBookingController {
     return this.upcoming.unanswered;
   }
 
-  /** All the customer's bookings, newest first; null until the first load ends. */
+  /** The upcoming bookings' next page is on its way. */
+  get upcomingLoadingMore(): boolean {
+    return this.upcoming.loadingMore;
+  }
+
+  /** All the customer's bookings, newest first, the pages read so far; null until the first load ends. */
   get customerBookings(): GlobalBookingModel[] | null {
     return this.all.value;
   }
 
-  /** A refusal empties the list; an unreadable answer keeps the list shown. */
+  /** The bookings list's first load got no answer. */
+  get customerBookingsUnanswered(): boolean {
+    return this.all.unanswered;
+  }
+
+  /** The bookings list's next page is on its way. */
+  get customerBookingsLoadingMore(): boolean {
+    return this.all.loadingMore;
+  }
+
+  /** Reads the upcoming bookings from their first page. A refusal empties the row; a failure keeps it. */
   getCustomerIncomingBookingFunc(): Promise<boolean> {
     const query = customerBookingsQuery(this.customerId(), true);
     return runOperation('getCustomerIncomingBooking', () => this.upcoming.load(query));
   }
 
-  /** The customer's bookings list. A refusal leaves it empty; a failure keeps a list already shown. */
+  /** Reads the bookings list from its first page. A refusal leaves it empty; a failure keeps a list already shown. */
   getCustomerBookingFunc(): Promise<boolean> {
     const query = customerBookingsQuery(this.customerId(), false);
     return runOperation('getCustomerBookingFunc', () => this.all.load(query));
+  }
+
+  /** The end of the upcoming row was reached: its next page, when the last answer says there is one. */
+  loadMoreUpcomingBookings(): Promise<boolean> {
+    return runOperation('loadMoreUpcomingBookings', () => this.upcoming.loadMore());
+  }
+
+  /** The end of the bookings list was reached: its next page, when the last answer says there is one. */
+  loadMoreCustomerBookings(): Promise<boolean> {
+    return runOperation('loadMoreCustomerBookings', () => this.all.loadMore());
   }
 
   // The open booking

@@ -96,6 +96,13 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
 });
 
+/** After the last row of a paged booking list while its next page is on its way. */
+export function MoreBookingsSpinner({ testID }: { testID: string }) {
+  return (
+    <ActivityIndicator testID={testID} accessibilityLabel={tr('Loading more bookings')} style={{ marginTop: h(12) }} color={AppColors.white} />
+  );
+}
+
 /**
  * A booking list of these cards with pull-to-refresh, drawing the cards near the screen. `cardOf` is called
  * here, in the caller's observer render, so a changed booking redraws its card.
@@ -124,16 +131,7 @@ export function BookingCardList<B extends { id?: number | null }>({
       testID={testID}
       onRefresh={onRefresh}
       onEndReached={onEndReached}
-      footer={
-        loadingMore ? (
-          <ActivityIndicator
-            testID={`${testID}-more`}
-            accessibilityLabel={tr('Loading more bookings')}
-            style={{ marginTop: h(12) }}
-            color={AppColors.white}
-          />
-        ) : null
-      }
+      footer={loadingMore ? <MoreBookingsSpinner testID={`${testID}-more`} /> : null}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
       gap={h(12)}
       data={bookings.map((booking) => ({ id: booking.id, card: cardOf(booking) }))}

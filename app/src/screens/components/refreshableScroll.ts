@@ -64,3 +64,13 @@ export function scrollPositionOf(event: NativeSyntheticEvent<NativeScrollEvent>)
   const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
   return [contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height)];
 }
+
+/**
+ * A sideways list scrolled near its end, in either writing direction (right to left, the web's offsets run
+ * negative, which the list's own end check does not read).
+ */
+export function nearSidewaysEnd(event: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  const left = contentSize.width - layoutMeasurement.width - Math.abs(contentOffset.x);
+  return left <= layoutMeasurement.width * END_REACHED_THRESHOLD;
+}

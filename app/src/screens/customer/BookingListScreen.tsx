@@ -1,4 +1,5 @@
-// The customer's Bookings tab: every booking of the customer, newest first, each opening its details.
+// The customer's Bookings tab: every booking of the customer, newest first, each opening its details; the
+// end of the list asks for its next page.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -11,7 +12,7 @@ import { tr } from '@/helper/translation';
 
 import { CustomAppBar } from '../components/CustomAppBar';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { NoData } from '../components/NoData';
+import { LoadFailed, NoData } from '../components/NoData';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { BookingCardList } from '../components/WorkshopBookingComponent';
 
@@ -23,6 +24,15 @@ const BookingList = observer(function BookingList() {
   const { height } = useWindowDimensions();
   const list = controller.customerBookings;
   const refresh = () => void controller.getCustomerBookingFunc();
+  if (list === null && controller.customerBookingsUnanswered) {
+    return (
+      <RefreshableScroll testID="customer-booking-list" onRefresh={refresh}>
+        <View style={{ marginTop: height / 3 }}>
+          <LoadFailed onRetry={controller.getCustomerBookingFunc} />
+        </View>
+      </RefreshableScroll>
+    );
+  }
   if (list === null) {
     return (
       <View style={{ paddingHorizontal: w(16) }}>
@@ -46,6 +56,8 @@ const BookingList = observer(function BookingList() {
       cardOf={customerCardOf}
       onRefresh={refresh}
       onOpen={(id) => controller.openBookingDetails(id)}
+      onEndReached={() => void controller.loadMoreCustomerBookings()}
+      loadingMore={controller.customerBookingsLoadingMore}
     />
   );
 });

@@ -1,4 +1,5 @@
-// The customer's first tab: the greeting, the upcoming bookings row and the service catalogue grid.
+// The customer's first tab: the greeting, the upcoming bookings row (its end asks for the next page) and the
+// service catalogue grid.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,7 +26,9 @@ import { NotificationBell } from '../components/NotificationBell';
 import { RefreshableScroll } from '../components/RefreshableScroll';
 import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
 import { UserWidget, userWidgetValues } from '../components/UserWidget';
+import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
 import { useDirection } from '../components/direction';
+import { nearSidewaysEnd } from '../components/refreshableScroll';
 
 const BANNER_ASPECT = 320 / 140;
 const NO_BOOKING_ASPECT = 328 / 120;
@@ -74,8 +77,18 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
       renderItem={({ item }) => (
-        <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
+        <View testID={`upcoming-booking-${item.id ?? ''}`}>
+          <BookingWidget values={bookingWidgetValues(item)} onTap={() => Get.find(CustomerBookingController).openBookingDetails(item.id)} />
+        </View>
       )}
+      onScroll={(event) => {
+        if (nearSidewaysEnd(event)) void controller.loadMoreUpcomingBookings();
+      }}
+      scrollEventThrottle={16}
+      ListFooterComponent={
+        controller.upcomingLoadingMore ? <MoreBookingsSpinner testID="upcoming-bookings-more" /> : null
+      }
+      ListFooterComponentStyle={styles.moreFooter}
     />
   );
 });
@@ -167,4 +180,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1, minWidth: 0 },
+  moreFooter: { justifyContent: 'center', paddingHorizontal: 16 },
 });

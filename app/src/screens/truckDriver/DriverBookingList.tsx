@@ -1,5 +1,5 @@
 // The states of a driver's list: loading placeholder, "Try again" after a first load without an answer, the
-// empty state, or the tiles; a pull from the top reads the list again.
+// empty state, or the tiles; a pull from the top reads the list again, its end asks for the next page.
 import { observer } from 'mobx-react-lite';
 import { useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { BookingLoadingShimmer } from '../components/LoadingShimmers';
 import { LoadFailed, NoData } from '../components/NoData';
 import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
+import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
 
 import { TruckBookingWidget } from './TruckBookingWidget';
 
@@ -18,6 +19,8 @@ export const DriverBookingList = observer(function DriverBookingList({
   emptyText,
   onRefresh,
   onOpen,
+  onEndReached,
+  loadingMore,
   testID,
 }: {
   bookings: GlobalBookingModel[] | null;
@@ -26,6 +29,10 @@ export const DriverBookingList = observer(function DriverBookingList({
   emptyText: string;
   onRefresh: () => Promise<unknown>;
   onOpen: (booking: GlobalBookingModel) => void;
+  /** The end of the list asks for the next page. */
+  onEndReached: () => void;
+  /** The next page is on its way: a spinner after the last tile. */
+  loadingMore: boolean;
   testID: string;
 }) {
   const { height } = useWindowDimensions();
@@ -63,6 +70,8 @@ export const DriverBookingList = observer(function DriverBookingList({
       keyOf={(booking, index) => String(booking.id ?? `index-${index}`)}
       renderItem={(item) => <TruckBookingWidget booking={item} onPress={() => onOpen(item)} />}
       onRefresh={refresh}
+      onEndReached={onEndReached}
+      footer={loadingMore ? <MoreBookingsSpinner testID={`${testID}-more`} /> : null}
       contentContainerStyle={padding}
     />
   );

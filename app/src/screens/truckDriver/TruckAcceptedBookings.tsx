@@ -25,6 +25,8 @@ export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
         unanswered={controller.acceptedBookingsUnanswered}
         emptyText={tr('No Booking Available')}
         onRefresh={() => controller.getTruckDriverBookingFunc({ fromStatus: true })}
+        onEndReached={() => void controller.loadMoreBookings('trips')}
+        loadingMore={controller.acceptedBookingsLoadingMore}
         onOpen={(booking) => {
           void controller.bookingDetailFunc(String(booking.id ?? ''), {
             keepCurrent: false,

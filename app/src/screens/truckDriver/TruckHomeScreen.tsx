@@ -28,11 +28,12 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
   const controller = Get.find(DriverBookingController);
   const [sheet, setSheet] = useState<{ hasWorkshop: boolean } | null>(null);
   const driveModeOn = auth.currentUser.driver_mode !== 0;
-  // While drive mode is on and the list is in view, new requests come in by themselves.
+  // While drive mode is on and the list is in view, new requests come in by themselves (the pages read so
+  // far are read again in place).
   useFocusEffect(
     useCallback(() => {
       if (!driveModeOn) return undefined;
-      const timer = setInterval(() => void controller.getTruckDriverBookingRequestFunc(), REQUEST_LIST_REFRESH_MS);
+      const timer = setInterval(() => void controller.rereadBookingRequests(), REQUEST_LIST_REFRESH_MS);
       return () => clearInterval(timer);
     }, [driveModeOn, controller]),
   );
@@ -65,6 +66,8 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
           emptyText={tr('No Booking Request Available')}
           onRefresh={() => controller.getTruckDriverBookingRequestFunc()}
           onOpen={open}
+          onEndReached={() => void controller.loadMoreBookings('requests')}
+          loadingMore={controller.bookingRequestsLoadingMore}
         />
       )}
       <TripDetailBottomSheet visible={sheet !== null} hasWorkshop={sheet?.hasWorkshop ?? false} onClose={() => setSheet(null)} />

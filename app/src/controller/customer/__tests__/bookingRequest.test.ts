@@ -1,7 +1,7 @@
 // The service request against a loopback backend: the creation body, the form's clearing rules, the
 // nearby-workshop search and the booking creation's answers.
 import { navigationService } from '@/configs/navigationService';
-import { formOf, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { formOf, loopbackServerForFile, okAnswer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -244,7 +244,7 @@ describe('the workshop search', () => {
   });
 
   test('without coordinates the place is left out of the query', async () => {
-    server.on('/api/v1/service-workshops', () => ({ status: 200, body: { code: 200, data: [] } }));
+    server.on('/api/v1/service-workshops', () => okAnswer([]));
     booking.selectCar(car(7));
     expect(await booking.getNearByWorkShopFunc()).toBe(true);
     expect(sentTo('GET', 'service-workshops')[0]!.path).toBe('/api/v1/service-workshops?car_id=7&service_id=4');
@@ -253,7 +253,7 @@ describe('the workshop search', () => {
 
   test.each([
     ['a refusal', { status: 422, body: { code: 422, success: false, message: 'The selected car id is invalid.' } }],
-    ['an unreadable workshop', { status: 200, body: { code: 200, data: [{ id: 'three' }] } }],
+    ['an unreadable workshop', okAnswer([{ id: 'three' }])],
     ['no answer (a body that is not JSON)', { status: 500, body: '<html>', contentType: 'text/html' }],
   ])('%s ends as "No Workshop found" (an empty list)', async (_case, answer) => {
     server.on('/api/v1/service-workshops', () => answer);
@@ -269,9 +269,9 @@ describe('the workshop search', () => {
     server.on('/api/v1/service-workshops', async (request) => {
       if (request.path.includes('latitude=26.1')) {
         await held;
-        return { status: 200, body: { code: 200, data: [workshop(9, 'Old')] } };
+        return okAnswer([workshop(9, 'Old')]);
       }
-      return { status: 200, body: { code: 200, data: [workshop(3, 'New')] } };
+      return okAnswer([workshop(3, 'New')]);
     });
     booking.selectCar(car(7));
     booking.takePickedPlace('customer', { formattedAddress: 'Riffa', latitude: 26.1, longitude: 50.55 });
@@ -285,7 +285,7 @@ describe('the workshop search', () => {
   });
 
   test('the same search again while one runs shares its request', async () => {
-    server.on('/api/v1/service-workshops', () => ({ status: 200, body: { code: 200, data: [workshop(3, 'Hoora')] } }));
+    server.on('/api/v1/service-workshops', () => okAnswer([workshop(3, 'Hoora')]));
     booking.selectCar(car(7));
     const [first, second] = await Promise.all([booking.getNearByWorkShopFunc(), booking.getNearByWorkShopFunc()]);
     expect([first, second]).toEqual([true, true]);

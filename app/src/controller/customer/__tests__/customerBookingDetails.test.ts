@@ -2,7 +2,7 @@
 // answers, and its live document.
 import { navigationService } from '@/configs/navigationService';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { okAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -14,6 +14,7 @@ import { dialogs } from '@/screens/components/dialogStore';
 import { snackbar } from '@/screens/components/snackbarStore';
 
 import { AuthController } from '../../authController';
+import { refreshForBookingMessage } from '../../notificationRouting';
 import { ServicesController } from '../../servicesController';
 import { CustomerBookingController } from '../customerBookingController';
 
@@ -70,8 +71,9 @@ describe('the bookings list', () => {
       expect(fresh.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
     });
     const queries = requestsTo('bookings').map((request) => Object.fromEntries(new URL(request.path, server.origin).searchParams));
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5' });
-    expect(queries).toContainEqual({ sortField: 'created_at', sortOrder: 'Desc', perPage: '100', customer_id: '5', is_pending: '1' });
+    const firstPage = { sortField: 'created_at', sortOrder: 'Desc', perPage: '100', page: '1', customer_id: '5' };
+    expect(queries).toContainEqual(firstPage);
+    expect(queries).toContainEqual({ ...firstPage, is_pending: '1' });
   });
 
   test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {
@@ -81,6 +83,78 @@ describe('the bookings list', () => {
     server.on('/api/v1/bookings', () => refusedAnswer(403, 'Forbidden'));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings).toEqual([]);
+  });
+});
+
+const pagedBookings = (pages: number) => pagedListAnswer(pages, (id) => booking(id));
+
+describe('the lists page', () => {
+  test.each([
+    {
+      list: 'the bookings tab',
+      load: () => controller.getCustomerBookingFunc(),
+      more: () => controller.loadMoreCustomerBookings(),
+      shown: () => controller.customerBookings,
+      pending: null,
+    },
+    {
+      list: 'the upcoming row',
+      load: () => controller.getCustomerIncomingBookingFunc(),
+      more: () => controller.loadMoreUpcomingBookings(),
+      shown: () => controller.upcomingBookings,
+      pending: '1',
+    },
+  ])('$list asks the next page at its end, down to the last, and a refresh starts again at page 1', async ({ load, more, shown, pending }) => {
+    server.on('/api/v1/bookings', pagedBookings(3));
+    expect(await load()).toBe(true);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5]));
+    expect(await more()).toBe(true);
+    expect(await more()).toBe(true);
+    // The last page says none follows.
+    expect(await more()).toBe(false);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5, 4, 3, 2, 1]));
+    const asked = requestsTo('bookings')
+      .map((request) => new URL(request.path, server.origin).searchParams)
+      .filter((query) => query.get('is_pending') === pending);
+    expect(asked.map((query) => query.get('page'))).toEqual(['1', '2', '3']);
+    expect(asked.every((query) => query.get('customer_id') === '5')).toBe(true);
+
+    server.requests.length = 0;
+    expect(await load()).toBe(true);
+    await eventually(() => expect(shown()?.map((b) => b.id)).toEqual([6, 5]));
+    expect(requestsTo('bookings').map((request) => new URL(request.path, server.origin).searchParams.get('page'))).toEqual(['1']);
+  });
+
+  test('a push about a booking reads the pages read so far again, in place', async () => {
+    server.on('/api/v1/bookings', pagedBookings(2));
+    await controller.getCustomerBookingFunc();
+    await controller.loadMoreCustomerBookings();
+    await eventually(() => expect(controller.customerBookings?.map((b) => b.id)).toEqual([4, 3, 2, 1]));
+    server.requests.length = 0;
+    refreshForBookingMessage('booking', 3);
+    await eventually(() =>
+      expect(
+        requestsTo('bookings')
+          .map((request) => new URL(request.path, server.origin).searchParams)
+          .filter((query) => query.get('is_pending') === null)
+          .map((query) => query.get('page')),
+      ).toEqual(['1', '2']),
+    );
+    await delay(20);
+    expect(controller.customerBookings?.map((b) => b.id)).toEqual([4, 3, 2, 1]);
+  });
+
+  test('the bookings tab without an answer on its first read offers "Try again"', async () => {
+    server.on('/api/v1/bookings', () => ({ status: 0, reset: true }));
+    Get.reset();
+    await init(new MemoryByteStore());
+    connectAppSession(`${server.origin}/api/v1`);
+    await Get.find(AuthController).loginAsUserLocally({ id: 5, roles: [{ id: 3, name: 'customer' }] }, 'tok_customer_5');
+    const fresh = new CustomerBookingController();
+    expect(await fresh.getCustomerBookingFunc()).toBe(false);
+    await eventually(() => expect(fresh.customerBookingsUnanswered).toBe(true));
+    expect(fresh.customerBookings).toBeNull();
+    fresh.onClose();
   });
 });
 

@@ -144,3 +144,24 @@ export const refusedAnswer = (code: number, message: string): ScriptedAnswer => 
   status: code,
   body: { code, success: false, message, data: null },
 });
+
+/**
+ * A list of `pages` pages of two rows, newest (highest id) first, as the backend pages it: each answer is the
+ * page asked with "page", with its "meta". `rowOf` makes the row of an id.
+ */
+export const pagedListAnswer =
+  (pages: number, rowOf: (id: number) => unknown) =>
+  (request: RecordedRequest): ScriptedAnswer => {
+    const page = Number(new URL(request.path, 'http://127.0.0.1').searchParams.get('page') ?? '1');
+    const top = pages * 2 - (page - 1) * 2;
+    return {
+      status: 200,
+      body: {
+        code: 200,
+        success: true,
+        message: 'Done',
+        data: page <= pages ? [rowOf(top), rowOf(top - 1)] : [],
+        meta: { current_page: page, last_page: pages, per_page: 2, total: pages * 2 },
+      },
+    };
+  };

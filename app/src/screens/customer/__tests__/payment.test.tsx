@@ -26,7 +26,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const decide = jest.spyOn(BookingRepo.prototype, 'customerBookingAcceptRejectRepo');
-const readBooking = jest.spyOn(BookingRepo.prototype, 'bookingReadRepo');
+const readBooking = jest.spyOn(BookingRepo.prototype, 'bookingDetailRepo');
 const accepted = (data: unknown) => ({ kind: 'ok' as const, envelope: envelope(200, 'Accepted', data), status: 200 });
 const quoted = bookingJson({
   id: 41,
@@ -49,7 +49,7 @@ const pressContinue = () => act(async () => fireEvent.press(screen.getByText('Co
 beforeEach(async () => {
   await useLanguage('en');
   jest.clearAllMocks();
-  readBooking.mockResolvedValue({ kind: 'ok', envelope: envelope(200, 'Done', quoted), status: 200 });
+  readBooking.mockResolvedValue(accepted(quoted));
 });
 afterEach(() => snackbar.close());
 
