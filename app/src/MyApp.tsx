@@ -8,6 +8,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyHost } from '@/configs/lazyHost';
 import { keepStartAddress, linkingFor } from '@/configs/linking';
 import { navigationRef } from '@/configs/navigationService';
 import { routeScreens, Stack } from '@/configs/routes';
@@ -17,11 +18,24 @@ import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
 import { configureScreen } from '@/helper/scale';
 import { i18n } from '@/helper/translation';
-import { DialogHost } from '@/screens/components/DialogHost';
-import { ImageSourceSheetHost } from '@/screens/components/ImageSourceSheetHost';
 import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
-import { PushBannerHost } from '@/screens/components/PushBannerHost';
 import { SnackbarHost } from '@/screens/components/SnackbarHost';
+import { dialogs } from '@/screens/components/dialogStore';
+import { imageSourceSheet } from '@/screens/components/imageSourceSheetStore';
+import { pushBanner } from '@/screens/components/pushBannerStore';
+
+const DialogHost = lazyHost(
+  () => import('@/screens/components/DialogHost').then((module) => module.DialogHost),
+  () => dialogs.current !== null,
+);
+const ImageSourceSheetHost = lazyHost(
+  () => import('@/screens/components/ImageSourceSheetHost').then((module) => module.ImageSourceSheetHost),
+  () => imageSourceSheet.request !== null,
+);
+const PushBannerHost = lazyHost(
+  () => import('@/screens/components/PushBannerHost').then((module) => module.PushBannerHost),
+  () => pushBanner.banner !== null,
+);
 
 const linking = linkingFor(routeScreens.map((route) => route.name));
 keepStartAddress(routeScreens.map((route) => route.name));

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadLazyHosts } from '@/configs/lazyHost';
 import { startRoutesOf, takeStartRoute } from '@/configs/linking';
 import { navigationService } from '@/configs/navigationService';
 import type { RouteName } from '@/configs/routeNames';
@@ -85,6 +86,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
     return true;
   });
   useEffect(() => openStartAddress(Get.find(AuthController)), []);
+  useEffect(preloadLazyHosts, []);
   const auth = Get.find(AuthController);
   const dashboard = Get.find(DashboardController);
   const insets = useSafeAreaInsets();
