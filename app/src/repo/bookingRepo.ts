@@ -111,14 +111,6 @@ export class BookingRepo extends ApiHelper {
     return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
-  /** The workshop's decision goes under "workshop_status", the truck driver's under "truck_driver_status". */
-  worksShopBookingAcceptRejectRepo(bookingId: string, status: string, forDriver: boolean): Promise<ApiResult> {
-    return new ApiHelper().post('workshopBookingAcceptReject', this.url(this.bookingUpdateStatusPath), this.getAuthHeader(), {
-      booking_id: bookingId,
-      [forDriver ? 'truck_driver_status' : 'workshop_status']: status,
-    });
-  }
-
   /** The workshop's decision with the key of that decision on that booking. */
   workshopDecisionRepo(bookingId: string, status: string, idempotencyKey: string): Promise<ApiOutcome> {
     return new ApiHelper().sendOutcome(

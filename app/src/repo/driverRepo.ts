@@ -1,5 +1,6 @@
-// The truck driver's requests: drive mode, one booking, the decision on a request and the completion of a
-// trip stage. The driver's lists are pages of the booking list (`bookingPageRepo`) with the driver's filters.
+// The truck driver's requests: drive mode, the decision on a request and the completion of a
+// trip stage. The driver's lists are pages of the booking list (`bookingPageRepo`) with the driver's filters,
+// and one booking is read as every role reads it (`BookingRepo.bookingDetailRepo`).
 import type { Decision } from '@/constant/bookingStages';
 import { ApiHelper } from '@/helper/api/apiHelper';
 import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
@@ -16,10 +17,6 @@ export class DriverRepo extends ApiHelper {
     const body: Record<string, unknown> = { driver_mode: on ? 1 : 0 };
     if (on) Object.assign(body, { latitude: FIXED_LATITUDE, longitude: FIXED_LONGITUDE });
     return new ApiHelper().post('enableDriverMode', this.url(this.updateModePath), this.getAuthHeader(), body);
-  }
-
-  bookingDetailRepo(bookingId: string): Promise<ApiOutcome> {
-    return new ApiHelper().getOutcome('bookingDetailRepo', this.urlWithId(this.bookingsPath, bookingId), this.getAuthHeader());
   }
 
   /** The decision, with the key of this decision on this booking: a repeat after a lost answer acts once. */

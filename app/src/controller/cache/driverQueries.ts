@@ -1,6 +1,7 @@
 // The truck driver's reads of the server cache: the open tow requests, the trips and one booking.
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import { DriverRepo, FIXED_LATITUDE, FIXED_LONGITUDE } from '@/repo/driverRepo';
+import { BookingRepo } from '@/repo/bookingRepo';
+import { FIXED_LATITUDE, FIXED_LONGITUDE } from '@/repo/driverRepo';
 
 import { bookingListQuery } from './bookingQueries';
 import { readOutcome } from './outcomeRead';
@@ -26,7 +27,7 @@ export function driverBookingQuery(bookingId: string): QuerySpec<GlobalBookingMo
   return {
     queryKey: queryKeys.booking(bookingId, 'driver'),
     read: async () =>
-      readOutcome('driver booking', await new DriverRepo().bookingDetailRepo(bookingId), (data) => GlobalBookingModel.fromJson(data), {
+      readOutcome('driver booking', await new BookingRepo().bookingDetailRepo(bookingId), (data) => GlobalBookingModel.fromJson(data), {
         refused: null,
         unreadable: null,
       }),

@@ -91,17 +91,17 @@ function flatten<T>(pages: readonly Page<T>[], idOf: (item: T) => unknown): T[] 
 }
 
 /** The cache's options for a paged list: its key, the page read, and the next page from the last answer's meta. */
-function pagedOptions<T>(spec: PagedQuerySpec<T>) {
+function pagedOptions<T>(paged: PagedQuerySpec<T>) {
   return {
-    queryKey: spec.queryKey,
+    queryKey: paged.queryKey,
     initialPageParam: FIRST_PAGE,
     queryFn: async ({ pageParam }: { pageParam: number }): Promise<Page<T>> => {
-      const read = await spec.readPage(pageParam);
+      const read = await paged.readPage(pageParam);
       if (!read.ok) {
         // A failed later page is not kept, so that the next `loadMore` asks for it again.
         if (pageParam !== FIRST_PAGE) throw new PageRefused();
-        const shown = serverCache().getQueryData<Pages<T>>(spec.queryKey);
-        const keepShown = spec.keepShownOnRefusal || (read.unreadable === true && spec.keepShownWhenUnreadable);
+        const shown = serverCache().getQueryData<Pages<T>>(paged.queryKey);
+        const keepShown = paged.keepShownOnRefusal || (read.unreadable === true && paged.keepShownWhenUnreadable);
         if (keepShown && shown && shown.pages.length > 0) throw new PageRefused();
       }
       return { ...read, asked: pageParam };
@@ -117,7 +117,7 @@ export class PagedQueryField<T> {
   private result: InfiniteQueryObserverResult<Pages<T>> | null = null;
   private observer: InfiniteQueryObserver<Page<T>, Error, Pages<T>, QueryKey, number> | null = null;
   private unsubscribe: (() => void) | null = null;
-  private spec: PagedQuerySpec<T> | null = null;
+  private paged: PagedQuerySpec<T> | null = null;
   private shownKey: string | null = null;
 
   constructor() {
@@ -136,7 +136,7 @@ export class PagedQueryField<T> {
   /** The rows of the pages read so far, in page order; null until the first page's answer. */
   get value(): T[] | null {
     const data = this.result?.data;
-    return data && this.spec ? flatten(data.pages, this.spec.idOf) : null;
+    return data && this.paged ? flatten(data.pages, this.paged.idOf) : null;
   }
 
   /** The last read got no answer, or was refused or unreadable. */
@@ -170,11 +170,11 @@ export class PagedQueryField<T> {
     return this.result?.data?.pages.at(-1)?.meta ?? null;
   }
 
-  /** Follows `spec`'s list from now on; a list not yet read (or stale) is read. */
-  show(spec: PagedQuerySpec<T>): void {
-    const options = pagedOptions(spec);
-    this.spec = spec;
-    this.shownKey = JSON.stringify(spec.queryKey);
+  /** Follows `paged`'s list from now on; a list not yet read (or stale) is read. */
+  show(paged: PagedQuerySpec<T>): void {
+    const options = pagedOptions(paged);
+    this.paged = paged;
+    this.shownKey = JSON.stringify(paged.queryKey);
     if (this.observer) {
       this.observer.setOptions(options);
     } else {
@@ -185,16 +185,16 @@ export class PagedQueryField<T> {
   }
 
   /**
-   * Shows `spec`'s list and reads it from its first page (joining a first-page read on its way): pages read
+   * Shows `paged`'s list and reads it from its first page (joining a first-page read on its way): pages read
    * before show their first page at once, and a next page still on its way is dropped. True when the first
    * page was read and the field still shows that list.
    */
-  async load(spec: PagedQuerySpec<T>): Promise<boolean> {
-    this.startOver(spec.queryKey);
-    this.show(spec);
+  async load(paged: PagedQuerySpec<T>): Promise<boolean> {
+    this.startOver(paged.queryKey);
+    this.show(paged);
     try {
-      const data = await serverCache().infiniteQuery(pagedOptions(spec));
-      return this.isShowing(spec.queryKey) && data.pages[0]?.ok === true;
+      const data = await serverCache().infiniteQuery(pagedOptions(paged));
+      return this.isShowing(paged.queryKey) && data.pages[0]?.ok === true;
     } catch (error) {
       if (isFailedRead(error)) return false;
       throw error;
@@ -203,7 +203,7 @@ export class PagedQueryField<T> {
 
   /** Reads the shown list again from its first page; false when none is shown. */
   refresh(): Promise<boolean> {
-    return this.spec ? this.load(this.spec) : Promise.resolve(false);
+    return this.paged ? this.load(this.paged) : Promise.resolve(false);
   }
 
   /**

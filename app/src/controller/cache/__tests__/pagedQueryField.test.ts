@@ -21,7 +21,7 @@ interface Held {
 /** A list whose reads wait for the test; every read asked is recorded. */
 function heldList(name: string) {
   const asked: Held[] = [];
-  const spec: PagedQuerySpec<Row> = {
+  const paged: PagedQuerySpec<Row> = {
     queryKey: ['paged', name],
     idOf: (row) => row.id,
     readPage: (page) =>
@@ -29,13 +29,13 @@ function heldList(name: string) {
         asked.push({ page, answer, fail });
       }),
   };
-  return { spec, asked, pages: () => asked.map((read) => read.page) };
+  return { paged, asked, pages: () => asked.map((read) => read.page) };
 }
 
 /** A list that answers at once: `perPage` rows per page and the meta that `metaOf` gives for the page asked. */
 function servedList(name: string, metaOf: (page: number) => unknown, perPage = 2) {
   const asked: number[] = [];
-  const spec: PagedQuerySpec<Row> = {
+  const paged: PagedQuerySpec<Row> = {
     queryKey: ['paged', name],
     idOf: (row) => row.id,
     readPage: async (page) => {
@@ -44,7 +44,7 @@ function servedList(name: string, metaOf: (page: number) => unknown, perPage = 2
       return { ok: true, items, meta: metaOf(page) as PageMeta | null };
     },
   };
-  return { spec, asked };
+  return { paged, asked };
 }
 
 const rows = (list: string, ...ids: number[]): Row[] => ids.map((id) => ({ id, list }));
@@ -69,7 +69,7 @@ describe('the next page comes from the meta of the last answer', () => {
     ['a meta that stands still on page 1 asks page 2 once', () => ({ currentPage: 1, lastPage: 9 }), [1, 2], [1, 2, 3, 4]],
   ])('%s', async (_, metaOf, askedPages, shownIds) => {
     const list = servedList('meta', metaOf);
-    expect(await field.load(list.spec)).toBe(true);
+    expect(await field.load(list.paged)).toBe(true);
     for (let i = 0; i < 4; i += 1) await field.loadMore();
     expect(list.asked).toEqual(askedPages);
     expect(ids(field)).toEqual(shownIds);
@@ -79,7 +79,7 @@ describe('the next page comes from the meta of the last answer', () => {
 
 test('a second loadMore while the next page is on its way asks nothing', async () => {
   const list = heldList('once');
-  const loaded = field.load(list.spec);
+  const loaded = field.load(list.paged);
   list.asked[0]!.answer(page(rows('once', 1, 2), { currentPage: 1, lastPage: 2 }));
   await loaded;
 
@@ -99,12 +99,12 @@ describe('answers that are no longer wanted are dropped', () => {
   test("a filter change drops the older list's next page, and the newer list starts at page 1", async () => {
     const older = heldList('older');
     const newer = heldList('newer');
-    const loadedOlder = field.load(older.spec);
+    const loadedOlder = field.load(older.paged);
     older.asked[0]!.answer(page(rows('older', 1, 2), { currentPage: 1, lastPage: 3 }));
     await loadedOlder;
 
     const olderMore = field.loadMore();
-    const loadedNewer = field.load(newer.spec);
+    const loadedNewer = field.load(newer.paged);
     expect(field.value).toBeNull();
     newer.asked[0]!.answer(page(rows('newer', 7), { currentPage: 1, lastPage: 1 }));
     expect(await loadedNewer).toBe(true);
@@ -118,7 +118,7 @@ describe('answers that are no longer wanted are dropped', () => {
 
   test('a refresh while the next page is on its way drops that page and reads page 1 only', async () => {
     const list = heldList('refresh');
-    const loaded = field.load(list.spec);
+    const loaded = field.load(list.paged);
     list.asked[0]!.answer(page(rows('refresh', 1, 2), { currentPage: 1, lastPage: 3 }));
     await loaded;
     const more = field.loadMore();
@@ -134,7 +134,7 @@ describe('answers that are no longer wanted are dropped', () => {
 
   test('a refresh after three pages keeps only the first page and asks only page 1', async () => {
     const list = servedList('three', (p) => ({ currentPage: p, lastPage: 5 }));
-    await field.load(list.spec);
+    await field.load(list.paged);
     await field.loadMore();
     await field.loadMore();
     expect(ids(field)).toHaveLength(6);
@@ -148,7 +148,7 @@ describe('answers that are no longer wanted are dropped', () => {
 describe('failures', () => {
   test('a first page without an answer is unanswered, and a retry that answers shows the list', async () => {
     const list = heldList('none');
-    const loaded = field.load(list.spec);
+    const loaded = field.load(list.paged);
     expect(field.unanswered).toBe(false);
     list.asked[0]!.fail(new NoAnswer());
     expect(await loaded).toBe(false);
@@ -165,11 +165,11 @@ describe('failures', () => {
   test('a refused first page shows what the refusal gave, or keeps the list shown when asked to', async () => {
     for (const keepShownOnRefusal of [false, true]) {
       const list = heldList(`refused-${keepShownOnRefusal}`);
-      const spec = { ...list.spec, keepShownOnRefusal };
-      const loaded = field.load(spec);
+      const paged = { ...list.paged, keepShownOnRefusal };
+      const loaded = field.load(paged);
       list.asked[0]!.answer(page(rows('refused', 1, 2), null));
       await loaded;
-      const refreshed = field.load(spec);
+      const refreshed = field.load(paged);
       list.asked[1]!.answer({ ok: false, items: [], meta: null });
       expect(await refreshed).toBe(false);
       await settle();
@@ -179,7 +179,7 @@ describe('failures', () => {
 
   test('a later page that fails is not added and is asked again', async () => {
     const list = heldList('later');
-    const loaded = field.load(list.spec);
+    const loaded = field.load(list.paged);
     list.asked[0]!.answer(page(rows('later', 1, 2), { currentPage: 1, lastPage: 2 }));
     await loaded;
     for (const failure of [
@@ -201,7 +201,7 @@ describe('failures', () => {
 
 test('a row that moved onto the next page is shown once', async () => {
   const list = heldList('moved');
-  const loaded = field.load(list.spec);
+  const loaded = field.load(list.paged);
   list.asked[0]!.answer(page(rows('moved', 1, 2, 3), { currentPage: 1, lastPage: 2 }));
   await loaded;
   const more = field.loadMore();
