@@ -54,7 +54,8 @@ export function distanceAlong(route: readonly GeoPoint[], point: GeoPoint): numb
   return best.along;
 }
 
-/** The route's length in metres. */
-export function routeLength(route: readonly GeoPoint[]): number {
-  return distanceAlong(route, route[route.length - 1]!);
+/** The distance between two points in metres (flat over a town). */
+export function metresBetween(a: GeoPoint, b: GeoPoint): number {
+  const { x, y } = flat(a, b);
+  return Math.hypot(x, y);
 }
