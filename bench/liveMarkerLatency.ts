@@ -7,9 +7,11 @@ import { chromium } from 'playwright-core';
 import { webDist } from '../e2e/support/paths';
 import { startSandbox } from '../sandbox/src/server';
 
-import { chromiumPath, openCustomerBookings, percentile } from './support/common';
+import { apiSignIn, createTowRequest } from '../e2e/support/towApi';
+
+import { DEMO, chromiumPath, openCustomerBookings, percentile } from './support/common';
 import { DRIVER_START } from './support/routeLine';
-import { DEMO_DRIVER, api, signIn, towRequest } from './support/sandboxApi';
+import { api } from './support/sandboxApi';
 import { markerMoves, recordMarkerMoves, truckMarker } from './support/truckMarker';
 
 const POSITIONS = 40;
@@ -18,14 +20,16 @@ const GAP_MS = 300;
 
 /** A tow request by the demo customer, accepted by the demo driver, with its live document; their ids. */
 async function acceptedTow(origin: string): Promise<{ bookingId: number; documentId: string }> {
-  const { bookingId, customerId, serviceId } = await towRequest(origin);
-  const driver = await signIn(origin, DEMO_DRIVER);
+  const bookingId = await createTowRequest(origin);
+  const customer = await apiSignIn(origin, DEMO.customerWithCars);
+  const booking = await api<{ data: { service_id: number } }>(origin, 'GET', `/api/v1/bookings/${bookingId}`, customer.token);
+  const driver = await apiSignIn(origin, DEMO.driverOn);
   await api(origin, 'POST', '/api/v1/booking/update-status', driver.token, { booking_id: bookingId, truck_driver_status: 'accepted' });
   // What the driver's app writes when it accepts.
   const created = await api<{ id: string }>(origin, 'POST', '/sandbox/documents/driver_location', null, {
-    user_id: customerId,
+    user_id: customer.userId,
     booking_id: bookingId,
-    service_id: serviceId,
+    service_id: booking.data.service_id,
     is_towing: 1,
     status: 'accepted',
     driver_lat: DRIVER_START.latitude,

@@ -9,11 +9,11 @@ import { join } from 'node:path';
 import { type BrowserContext, type Page, type Request, chromium } from 'playwright-core';
 
 import { webDist } from '../e2e/support/paths';
+import { PICKUP as BAB_AL_BAHRAIN, type TowPlace, createTowRequest, liveDocuments } from '../e2e/support/towApi';
 import { startSandbox } from '../sandbox/src/server';
 
-import { chromiumPath, openCustomerBookings, parseFlags, signInToShell } from './support/common';
+import { DEMO, chromiumPath, openCustomerBookings, parseFlags, signInToShell } from './support/common';
 import { DRIVER_START, type GeoPoint, distanceAlong, legRoute, metresBetween } from './support/routeLine';
-import { BAB_AL_BAHRAIN, DEMO_DRIVER, type TowPlace, liveDocuments, towRequest } from './support/sandboxApi';
 import { type MarkerMove, markerMoves, positionOf, recordMarkerMoves, truckMarker } from './support/truckMarker';
 
 /** Bahrain Financial Harbour: the pickup leg from the driver's fixed point is about 2.6 km, some 18 route points. */
@@ -96,7 +96,7 @@ class WriteFaults {
 
 /** The demo driver signs in, accepts the tow from its request sheet and waits for its live document. */
 async function acceptInApp(driver: Page, origin: string, bookingId: number): Promise<void> {
-  await signInToShell(driver, origin, DEMO_DRIVER);
+  await signInToShell(driver, origin, DEMO.driverOn);
   await driver.getByTestId(`truck-booking-${bookingId}`).click();
   await driver.getByRole('button', { name: 'Accept' }).click();
   for (let waited = 0; (await liveDocuments(origin, bookingId)).length === 0; waited += 250) {
@@ -174,7 +174,7 @@ async function main(): Promise<void> {
   try {
     const route = await legRoute(sandbox.url, sandbox.config.mapsKey, DRIVER_START, PICKUP);
     const legEnd = route[route.length - 1]!;
-    const { bookingId } = await towRequest(sandbox.url, PICKUP, BAB_AL_BAHRAIN);
+    const bookingId = await createTowRequest(sandbox.url, PICKUP, BAB_AL_BAHRAIN);
 
     const viewport = { width: 390, height: 844 };
     const driverContext = await browser.newContext({ viewport, permissions: ['geolocation'], geolocation: MANAMA });
