@@ -6,6 +6,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import fc from 'fast-check';
 import { type BrowserContext, type Page, type Request, chromium } from 'playwright-core';
 
 import { webDist } from '../e2e/support/paths';
@@ -33,18 +34,6 @@ const HOLD_MS = Number(flags['hold-ms'] ?? 0);
 const screenshots = join(import.meta.dirname, '.build');
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A small seeded generator (mulberry32), the same holds on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 /** The position a request writes to a live document, or none for any other request (a status write). */
 function positionWritten(request: Request): GeoPoint | undefined {
@@ -80,7 +69,8 @@ class WriteFaults {
       if (positionWritten(request) && !this.droppedRequests.has(request)) this.failedOffline += 1;
     });
     let seen = 0;
-    const random = seeded(22);
+    // The same holds on every run.
+    const holds = fc.sample(fc.integer({ min: 0, max: HOLD_MS }), { seed: 22, numRuns: 1_000 });
     await context.route('**/sandbox/documents/driver_location/*', async (route) => {
       if (!positionWritten(route.request())) return route.continue();
       if ((seen += 1) % DROP_EVERY === 0) {
@@ -88,7 +78,7 @@ class WriteFaults {
         this.droppedRequests.add(route.request());
         return route.abort('failed');
       }
-      if (HOLD_MS > 0) await sleep(random() * HOLD_MS);
+      if (HOLD_MS > 0) await sleep(holds[seen % holds.length]!);
       return route.continue();
     });
   }
