@@ -86,10 +86,14 @@ export class FirebaseCloudServer {
     return this.store.query(COLLECTION, [{ field: 'booking_id', op: '==', value: bookingId }, openDocuments]);
   }
 
-  /** Moves the published position; false on any failure, an empty id included. */
-  async updateLocation(documentId: string, latitude: number, longitude: number): Promise<boolean> {
+  /** Moves the published position, stamped with the time of its tick; false on any failure, an empty id included. */
+  async updateLocation(documentId: string, latitude: number, longitude: number, at: Date): Promise<boolean> {
     try {
-      await this.store.update(COLLECTION, documentId, { driver_lat: asFloat(latitude), driver_long: asFloat(longitude) });
+      await this.store.update(COLLECTION, documentId, {
+        driver_lat: asFloat(latitude),
+        driver_long: asFloat(longitude),
+        driver_position_at: at,
+      });
       return true;
     } catch (error) {
       logFailure(error);

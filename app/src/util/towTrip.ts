@@ -101,6 +101,16 @@ export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint
 }
 
 /**
+ * The route point a drive goes on from: the one after the point nearest to the furthest of the truck's known
+ * places (on an empty route, or with none known, the first point).
+ */
+export function resumeIndex(route: readonly GeoPoint[], known: readonly GeoPoint[]): number {
+  let index = -1;
+  for (const place of known) index = Math.max(index, nearestPointIndex(route, place));
+  return index + 1;
+}
+
+/**
  * Whole minutes (rounded up) until the truck reaches the route's last point, at one point per tick;
  * none when there is no route or the truck stands at its end.
  */
