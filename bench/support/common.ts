@@ -8,8 +8,8 @@ export { chromiumPath } from '../../e2e/support/chromium';
 export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
 export const DEMO_CUSTOMER = '+97336000001';
 
-/** Signs the demo customer in from the sign-in screen at `origin` and opens the Bookings tab. */
-export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
+/** Signs the demo customer in from the sign-in screen at `origin`; ends on the shell's first tab (Home). */
+export async function signInDemoCustomer(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   await page.getByTestId('Phone No.').fill(DEMO_CUSTOMER);
   await page.getByTestId('Password').fill(DEMO_PASSWORD);
@@ -17,6 +17,11 @@ export async function openCustomerBookings(page: Page, origin: string): Promise<
   await page.waitForURL(/routeDashBoard|routeSignUpAddCar/);
   if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
   await page.waitForURL(/routeDashBoard/);
+}
+
+/** Signs the demo customer in and opens the Bookings tab. */
+export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
+  await signInDemoCustomer(page, origin);
   await page.getByRole('tab', { name: 'Bookings' }).click();
 }
 
