@@ -19,6 +19,12 @@ export type ListTiming = {
 /** The list's own request: the customer's bookings, not the Home row's pending ones. */
 const isListAnswer = (url: string) => /\/api\/v1\/bookings\?/.test(url) && !url.includes('is_pending');
 
+/**
+ * A slowed CPU stretches a short task by whole slices or not at all (a 2 ms parse takes 1-20 ms at 4x), so a
+ * short timing is the median of many.
+ */
+export const PARSE_REPEATS = 21;
+
 /** JSON.parse of `text` in the page: the median of `repeats` timings after one warm-up. */
 export const timeJsonParseInPage = `(text, repeats) => {
   JSON.parse(text);
@@ -73,7 +79,8 @@ export async function timeBookingList(browser: Browser, origin: string, cpuSlowd
     if (!(marks.arrived <= marks.read && marks.read <= marks.drawn)) {
       throw new Error(`the list's timings are out of order or missing: ${JSON.stringify(marks)}`);
     }
-    const parse = (await page.evaluate(`(${timeJsonParseInPage})(${JSON.stringify(text)}, 7)`)) as number;
+    await page.waitForTimeout(500); // the rest of the list's rows and pictures come in first
+    const parse = (await page.evaluate(`(${timeJsonParseInPage})(${JSON.stringify(text)}, ${PARSE_REPEATS})`)) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { read: marks.read - marks.arrived, drawn: marks.drawn - marks.arrived, parse, text };
   } finally {

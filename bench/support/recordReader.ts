@@ -4,7 +4,7 @@ import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { join } from 'node:path';
 
-import { timeJsonParseInPage } from './listFigure';
+import { PARSE_REPEATS, timeJsonParseInPage } from './listFigure';
 import { repoRoot } from './webLoads';
 
 export async function readerScript(): Promise<string> {
@@ -52,7 +52,7 @@ const timeReaderInPage = `(text, repeats) => {
  * In a fresh context at `cpuSlowdown`: JSON.parse's median over `repeats`, the reader's first read and its
  * median over `repeats` after warm-ups, in ms.
  */
-export async function timeReader(browser: Browser, script: string, text: string, cpuSlowdown: number, repeats = 7) {
+export async function timeReader(browser: Browser, script: string, text: string, cpuSlowdown: number, repeats = PARSE_REPEATS) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
