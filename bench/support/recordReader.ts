@@ -30,17 +30,17 @@ export async function readerScript(): Promise<string> {
 
 /**
  * The records read from JSON.parse's result, timed apart from the parse: the first read in the page, and the
- * median of `repeats` after three warm-ups.
+ * median of `repeats` after ten warm-ups (the reader's code compiled by then).
  */
 const timeReaderInPage = `(text, repeats) => {
   const times = [];
   let first = NaN;
-  for (let i = -3; i < repeats; i++) {
+  for (let i = -10; i < repeats; i++) {
     const rows = JSON.parse(text).data;
     const started = performance.now();
     const records = window.readBookings(rows);
     const took = performance.now() - started;
-    if (i === -3) first = took;
+    if (i === -10) first = took;
     if (i >= 0) times.push(took);
     if (records.length !== rows.length) throw new Error('read ' + records.length + ' of ' + rows.length);
   }
