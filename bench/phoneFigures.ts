@@ -52,6 +52,10 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const servers = await Promise.all([serve(corvanta.dist), serve(bare.dist)]);
   const rows: Row[] = [];
+  const add = (figure: string, cpu: string, app: Series, base: Series, unit: Row['unit'], goal: Goal | null = null) =>
+    rows.push({ figure, cpu, app, base, unit, goal });
+  /** The slowdowns in the order of `round`: each goes first in every other round. */
+  const slowdownsIn = (round: number) => (round % 2 === 0 ? SLOWDOWNS : [...SLOWDOWNS].reverse());
   const log = (what: string) => console.log(`${new Date().toISOString().slice(11, 19)} ${what}`);
   try {
     // Start-up: alternate loads of the app's sign-in screen and the bare app.
@@ -67,22 +71,19 @@ async function main(): Promise<void> {
     }
     for (const rate of SLOWDOWNS) {
       const loads = startLoads.get(rate)!;
-      const pick = (target: Target, of: (load: Load) => number) => loads.get(target)!.map(of);
-      rows.push({ figure: 'first contentful paint', cpu: `${rate}x`, app: pick(corvanta, (l) => l.fcp), base: pick(bare, (l) => l.fcp), unit: 'ms', goal: { ratio: 1.2 } });
+      add('first contentful paint', `${rate}x`, loads.get(corvanta)!.map((l) => l.fcp), loads.get(bare)!.map((l) => l.fcp), 'ms', {
+        ratio: 1.2,
+      });
     }
     for (const rate of SLOWDOWNS) {
       const loads = startLoads.get(rate)!;
-      rows.push({
-        figure: 'sign-in shown (bare: its text)',
-        cpu: `${rate}x`,
-        app: loads.get(corvanta)!.map((l) => l.shown),
-        base: loads.get(bare)!.map((l) => l.shown),
-        unit: 'ms',
-        goal: { limit: (b) => (b + SPLASH_MS) * 1.2, text: `at most (bare + ${SPLASH_MS} ms) x 1.2` },
+      add('sign-in shown (bare: its text)', `${rate}x`, loads.get(corvanta)!.map((l) => l.shown), loads.get(bare)!.map((l) => l.shown), 'ms', {
+        limit: (b) => (b + SPLASH_MS) * 1.2,
+        text: `at most (bare + ${SPLASH_MS} ms) x 1.2`,
       });
     }
     const allLoads = (target: Target) => SLOWDOWNS.flatMap((rate) => startLoads.get(rate)!.get(target)!);
-    rows.push({ figure: 'web JS fetched before sign-in, gzip -9', cpu: '-', app: allLoads(corvanta).map(jsGzipKb), base: allLoads(bare).map(jsGzipKb), unit: 'KB', goal: { ratio: 2.8 } });
+    add('web JS fetched before sign-in, gzip -9', '-', allLoads(corvanta).map(jsGzipKb), allLoads(bare).map(jsGzipKb), 'KB', { ratio: 2.8 });
 
     // The booking list of 100, then the record reader alone on the same answer.
     log(`making ${LIST_BOOKINGS} full bookings`);
@@ -91,8 +92,7 @@ async function main(): Promise<void> {
     try {
       for (let round = 0; round < ROUNDS; round++) {
         log(`booking list, round ${round + 1} of ${ROUNDS}`);
-        const order = round % 2 === 0 ? SLOWDOWNS : [...SLOWDOWNS].reverse();
-        for (const rate of order) lists.get(rate)!.push(await timeBookingList(browser, listSandbox.origin, rate));
+        for (const rate of slowdownsIn(round)) lists.get(rate)!.push(await timeBookingList(browser, listSandbox.origin, rate));
       }
     } finally {
       await listSandbox.close();
@@ -102,21 +102,22 @@ async function main(): Promise<void> {
     const readers = new Map<number, Awaited<ReturnType<typeof timeReader>>[]>(SLOWDOWNS.map((rate) => [rate, []]));
     log(`record reader, ${ROUNDS} rounds`);
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? SLOWDOWNS : [...SLOWDOWNS].reverse();
-      for (const rate of order) readers.get(rate)!.push(await timeReader(browser, script, answer, rate));
+      for (const rate of slowdownsIn(round)) readers.get(rate)!.push(await timeReader(browser, script, answer, rate));
     }
     const bookings = (JSON.parse(answer) as { data: unknown[] }).data.length;
     for (const rate of SLOWDOWNS) {
       const timings = lists.get(rate)!;
       const parse = timings.map((t) => t.parse);
-      rows.push({ figure: `booking list of ${bookings}: answer to first cards drawn, against JSON.parse`, cpu: `${rate}x`, app: timings.map((t) => t.drawn), base: parse, unit: 'ms', goal: { ratio: 4 } });
-      rows.push({ figure: `  of which: answer to records read`, cpu: `${rate}x`, app: timings.map((t) => t.read), base: parse, unit: 'ms', goal: null });
+      add(`booking list of ${bookings}: answer to first cards drawn, against JSON.parse`, `${rate}x`, timings.map((t) => t.drawn), parse, 'ms', {
+        ratio: 4,
+      });
+      add('  of which: answer to records read', `${rate}x`, timings.map((t) => t.read), parse, 'ms');
     }
     for (const rate of SLOWDOWNS) {
       const timings = readers.get(rate)!;
       const parse = timings.map((t) => t.parse);
-      rows.push({ figure: 'booking record reader alone, against JSON.parse', cpu: `${rate}x`, app: timings.map((t) => t.warm), base: parse, unit: 'ms', goal: { ratio: 2.5 } });
-      rows.push({ figure: '  its first read in a fresh page', cpu: `${rate}x`, app: timings.map((t) => t.first), base: parse, unit: 'ms', goal: null });
+      add('booking record reader alone, against JSON.parse', `${rate}x`, timings.map((t) => t.warm), parse, 'ms', { ratio: 2.5 });
+      add('  its first read in a fresh page', `${rate}x`, timings.map((t) => t.first), parse, 'ms');
     }
 
     // The heap: the bare app after start against the app after ten booking details.
@@ -138,8 +139,9 @@ async function main(): Promise<void> {
       await heapSandbox.close();
     }
     const mb = (bytes: number) => bytes / 1024 / 1024;
-    rows.push({ figure: `JS heap after ${DETAILS} booking details, against the bare app`, cpu: '1x', app: heaps.afterDetails.map(mb), base: heaps.bare.map(mb), unit: 'MB', goal: { ratio: 4 } });
-    rows.push({ figure: '  signed in on the Bookings tab', cpu: '1x', app: heaps.signedIn.map(mb), base: heaps.bare.map(mb), unit: 'MB', goal: null });
+    const bareMb = heaps.bare.map(mb);
+    add(`JS heap after ${DETAILS} booking details, against the bare app`, '1x', heaps.afterDetails.map(mb), bareMb, 'MB', { ratio: 4 });
+    add('  signed in on the Bookings tab', '1x', heaps.signedIn.map(mb), bareMb, 'MB');
   } finally {
     await browser.close();
     for (const { server } of servers) server.close();
