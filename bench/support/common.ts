@@ -18,6 +18,11 @@ export async function signInToShell(page: Page, origin: string, phone: string): 
   await page.waitForURL(/routeDashBoard/);
 }
 
+/** Signs the demo customer in from the sign-in screen at `origin`; ends on the shell's first tab (Home). */
+export function signInDemoCustomer(page: Page, origin: string): Promise<void> {
+  return signInToShell(page, origin, DEMO.customerWithCars);
+}
+
 /** Signs the demo customer in from the sign-in screen at `origin` and opens the Bookings tab. */
 export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
   await signInToShell(page, origin, DEMO.customerWithCars);

@@ -2,6 +2,7 @@
 import type { QueryKey } from '@tanstack/query-core';
 
 import type { BookingQuery } from '@/helper/api/apiHelper';
+import { markNow } from '@/helper/perfMarks';
 import { GlobalBookingModel, type BookingTimelines } from '@/models/global/globalBookingModel';
 import { BookingRepo } from '@/repo/bookingRepo';
 
@@ -26,8 +27,11 @@ export function bookingListQuery(
     queryKey,
     idOf: (booking) => booking.id,
     keepShownWhenUnreadable,
-    readPage: async (page) =>
-      pageOfOutcome('bookings', await new BookingRepo().bookingPageRepo(filters, page), (json) => GlobalBookingModel.fromJson(json)),
+    readPage: async (page) => {
+      const read = pageOfOutcome('bookings', await new BookingRepo().bookingPageRepo(filters, page), (json) => GlobalBookingModel.fromJson(json));
+      markNow('bookingList:read');
+      return read;
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // A booking card of the booking lists: status and time, the service, the car, the issue, and either the
 // person (the workshop's list) or the pickup and drop-off places.
+import { useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
 import { kBorderRadius16 } from '@/constant/constants';
 import { AppTextStyle } from '@/helper/appTextStyle';
+import { markAfterPaint } from '@/helper/perfMarks';
 import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
@@ -126,6 +128,10 @@ export function BookingCardList<B extends { id?: number | null }>({
   /** The next page is on its way: a spinner after the last card. */
   loadingMore?: boolean;
 }) {
+  const hasCards = bookings.length > 0;
+  useLayoutEffect(() => {
+    if (hasCards) markAfterPaint('bookingList:drawn');
+  }, [hasCards]);
   return (
     <RefreshableList
       testID={testID}
