@@ -28,4 +28,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
+// A module runs when first used, not when the chunk that holds it loads (React Native's own default): the
+// screens of the later chunk that a session never opens are never run, and their code is never made.
+// An import kept only for its side effects stays a bare `import './module'`, which runs where it stands.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -30,6 +30,16 @@ export async function bareHeap(browser: Browser, origin: string): Promise<number
   }
 }
 
+/** Opens each booking's details from the Bookings tab, and goes back (details show "Engine check <index>"). */
+export async function openDetails(page: Page, ids: number[]): Promise<void> {
+  for (const [index, id] of ids.entries()) {
+    await page.getByTestId(`booking-card-${id}`).click();
+    await page.getByTestId('customer-booking-details').getByText(`Engine check ${index}`).waitFor();
+    await page.goBack();
+    await page.getByTestId('customer-bookings').waitFor();
+  }
+}
+
 /**
  * In a fresh context: the heap signed in on the Bookings tab, and after each booking's details was opened and
  * closed. The bookings are those of `sandboxWithFullBookings` (details show "Engine check <index>").
@@ -41,12 +51,7 @@ export async function appHeaps(browser: Browser, origin: string, ids: number[]):
     await openCustomerBookings(page, origin);
     await page.getByTestId(`booking-card-${ids[0]}`).waitFor();
     const signedIn = await heapAfterGc(page);
-    for (const [index, id] of ids.entries()) {
-      await page.getByTestId(`booking-card-${id}`).click();
-      await page.getByTestId('customer-booking-details').getByText(`Engine check ${index}`).waitFor();
-      await page.goBack();
-      await page.getByTestId('customer-bookings').waitFor();
-    }
+    await openDetails(page, ids);
     return { signedIn, afterDetails: await heapAfterGc(page) };
   } finally {
     await context.close();

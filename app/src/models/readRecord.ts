@@ -27,5 +27,7 @@ export const jInt = z.number().int().nullish();
 export const jText = z.string().nullish();
 export const jReal = z.number().nullish();
 export const jBool = z.boolean().nullish();
+/** A list of texts that must be there (not absent, not null). */
+export const jRequiredTextList = z.array(z.string());
 export const jObject = <S extends z.ZodType>(schema: S) => schema.nullish();
 export const jList = <S extends z.ZodType>(schema: S) => z.array(schema).nullish();

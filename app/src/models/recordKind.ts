@@ -1,8 +1,8 @@
-// One backend record: its schema (reading) and its writer (toJson), defined once from a zod shape.
-// Nested records are used through `field` / `list`, which remember how to write themselves.
+// One backend record: its schema, its quick reader and its writer (toJson), defined once from a zod shape.
+// Nested records are used through `field` / `list`, which remember how to read and write themselves.
 import { z } from 'zod';
 
-import { jList, jObject, readRecord } from './readRecord';
+import { jBool, jInt, jList, jObject, jReal, jRequiredTextList, jText, readRecord } from './readRecord';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -15,6 +15,81 @@ const fieldWriters = z.registry<{ write: FieldWriter }>();
 export function writtenAs<S extends z.ZodType>(schema: S, write: (value: NonNullable<z.output<S>>) => unknown): S {
   fieldWriters.add(schema, { write: write as FieldWriter });
   return schema;
+}
+
+/**
+ * A field's quick reader: the value as its schema would read it, or `INVALID` when it cannot tell (the value
+ * is wrong, or of a kind it does not know). On `INVALID` the whole record is read again by its schema, so the
+ * schema alone decides what is refused and with which key path.
+ */
+type QuickRead = (value: unknown) => unknown;
+const INVALID: unique symbol = Symbol('not read quickly');
+
+const orEmpty =
+  (check: (value: unknown) => boolean): QuickRead =>
+  (value) =>
+    value == null || check(value) ? value : INVALID;
+
+const orText: QuickRead = (value) => (typeof value === 'string' ? value : INVALID);
+
+/** Quick readers by field schema: the field kinds, and each record's `field` and `list`. */
+const quickReaders = new WeakMap<z.ZodType, QuickRead>([
+  [jInt, orEmpty(Number.isSafeInteger)],
+  [jText, orEmpty((value) => typeof value === 'string')],
+  [jReal, orEmpty((value) => typeof value === 'number' && Number.isFinite(value))],
+  [jBool, orEmpty((value) => typeof value === 'boolean')],
+  [jRequiredTextList, quickListReader(orText)],
+]);
+
+/** Any other field schema reads its value itself. */
+const bySchema =
+  (schema: z.ZodType): QuickRead =>
+  (value) => {
+    const read = schema.safeParse(value);
+    return read.success ? read.data : INVALID;
+  };
+
+const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The quick reader of a record, built once from its shape: the shape's keys in order, unknown keys left out,
+ * an absent key left absent (a field schema that does not allow absence hands the read to the schema).
+ */
+function quickRecordReader(shape: z.ZodRawShape, localFields: () => object): QuickRead {
+  const fields = Object.entries(shape).map(([key, fieldSchema]) => {
+    const schema = fieldSchema as z.ZodType;
+    const known = quickReaders.get(schema);
+    const mayBeAbsent = schema._zod.optin === 'optional' && schema._zod.optout === 'optional';
+    return { key, read: known ?? bySchema(schema), mayBeAbsent };
+  });
+  return (input) => {
+    if (!isJsonObject(input)) return INVALID;
+    const record: JsonObject = {};
+    for (const { key, read, mayBeAbsent } of fields) {
+      if (!(key in input)) {
+        if (mayBeAbsent) continue;
+        return INVALID;
+      }
+      const value = read(input[key]);
+      if (value === INVALID) return INVALID;
+      record[key] = value;
+    }
+    return Object.assign(record, localFields());
+  };
+}
+
+function quickListReader(readElement: QuickRead): QuickRead {
+  return (input) => {
+    if (!Array.isArray(input)) return INVALID;
+    const list: unknown[] = [];
+    for (let index = 0; index < input.length; index++) {
+      const element = readElement(input[index]);
+      if (element === INVALID) return INVALID;
+      list.push(element);
+    }
+    return list;
+  };
 }
 
 export interface RecordKind<T> {
@@ -71,13 +146,24 @@ export function defineRecord<Shape extends z.ZodRawShape, Local extends object =
   const list = writtenAs(jList(schema), (value) => (value as T[]).map(toJson));
   const listSchema = z.array(schema);
 
+  const quickRecord = quickRecordReader(shape, localFields);
+  const quickList = quickListReader(quickRecord);
+  quickReaders.set(field, (value) => (value == null ? value : quickRecord(value)));
+  quickReaders.set(list, (value) => (value == null ? value : quickList(value)));
+
   return {
     name,
     schema,
     field,
     list,
-    fromJson: (json) => readRecord(name, schema, json),
-    fromJsonList: (json) => readRecord(`${name} list`, listSchema, json),
+    fromJson: (json) => {
+      const record = quickRecord(json);
+      return record === INVALID ? readRecord(name, schema, json) : (record as T);
+    },
+    fromJsonList: (json) => {
+      const records = quickList(json);
+      return records === INVALID ? readRecord(`${name} list`, listSchema, json) : (records as T[]);
+    },
     toJson,
   };
 }

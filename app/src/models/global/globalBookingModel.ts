@@ -1,10 +1,8 @@
 // A booking as every booking endpoint returns it, with its nested records.
 // Location, Workshop and Maker are this file's own; Owner and Model are shared with other records.
-import { z } from 'zod';
-
 import { isIssueStage } from '@/constant/bookingStages';
 
-import { jInt, jReal, jText, RecordReadError } from '../readRecord';
+import { jInt, jReal, jRequiredTextList, jText, RecordReadError } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
 import { Model, Owner } from './sharedRecords';
@@ -148,7 +146,7 @@ const bookingRecord = defineRecord(
     issue_description: jText,
     is_towing: jInt,
     // Required, unlike every other field: a booking without its photo list is unreadable.
-    images: z.array(z.string()),
+    images: jRequiredTextList,
     booking_items: BookingItems.list,
     status: jText,
     payment_status: jText,
