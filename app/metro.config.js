@@ -4,8 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
-config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt'];
-config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// Stylesheets are files, not modules: a module stylesheet is linked from the page's head, where it holds the
+// first paint; the one the app has (Leaflet's) is linked by the map when its module loads.
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'css'];
+config.resolver.sourceExts = [...config.resolver.sourceExts.filter((ext) => ext !== 'css'), 'svg'];
 
 // zod's entry points re-export all it has; metro keeps every module an entry reaches. Only English messages
 // are kept of its locales, and modules the app never calls are stood in for (their exports throw if called;
