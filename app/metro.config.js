@@ -1,9 +1,10 @@
-// SVG icons load as React components through react-native-svg-transformer.
+// SVG icons load as React components (metro/svgTransformer.js: react-native-svg-transformer, DOM <svg> for the
+// web's start pictures).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.transformer.babelTransformerPath = require.resolve('./metro/svgTransformer');
 // Stylesheets are files, not modules: a module stylesheet is linked from the page's head, where it holds the
 // first paint; the one the app has (Leaflet's) is linked by the map when its module loads.
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'txt', 'css'];
@@ -22,7 +23,18 @@ const zodStandIns = {
   'v4/core/json-schema-processors.js': path.join(__dirname, 'metro', 'zodUnused.js'),
   'v4/core/to-json-schema.js': path.join(__dirname, 'metro', 'zodJsonSchemaUnused.js'),
 };
+
+// react-i18next: the hook and the provider only (metro/reactI18next.js), read from the package's own files.
+const reactI18nextFiles = path.join(path.dirname(require.resolve('react-i18next/package.json')), 'dist', 'es');
+const reactI18nextStandIn = path.join(__dirname, 'metro', 'reactI18next.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-i18next' && context.originModulePath !== reactI18nextStandIn) {
+    return { type: 'sourceFile', filePath: reactI18nextStandIn };
+  }
+  if (moduleName.startsWith('react-i18next:')) {
+    return { type: 'sourceFile', filePath: path.join(reactI18nextFiles, `${moduleName.slice('react-i18next:'.length)}.js`) };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const at = resolution.filePath.lastIndexOf(zodFolder);
