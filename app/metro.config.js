@@ -24,19 +24,25 @@ const zodStandIns = {
   'v4/core/to-json-schema.js': path.join(__dirname, 'metro', 'zodJsonSchemaUnused.js'),
 };
 
-// react-i18next: the hook and the provider only (metro/reactI18next.js), read from the package's own files.
-const reactI18nextFiles = path.join(path.dirname(require.resolve('react-i18next/package.json')), 'dist', 'es');
+// react-i18next: the hook and the provider only (metro/reactI18next.js).
 const reactI18nextStandIn = path.join(__dirname, 'metro', 'reactI18next.js');
+// react-native-web's Animated without its list components (metro/rnwAnimated.js).
+const rnwAnimated = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(path.sep);
+
+/** "package-file:<package>/<path>": a file inside a package, past its "exports" (the stand-ins use it). */
+function packageFile(moduleName) {
+  const parts = moduleName.slice('package-file:'.length).split('/');
+  const name = parts[0].startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1);
+  const folder = path.dirname(require.resolve(`${name.join('/')}/package.json`));
+  return { type: 'sourceFile', filePath: path.join(folder, ...parts.slice(name.length)) };
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-i18next' && context.originModulePath !== reactI18nextStandIn) {
-    return { type: 'sourceFile', filePath: reactI18nextStandIn };
-  }
-  if (moduleName.startsWith('react-i18next:')) {
-    return { type: 'sourceFile', filePath: path.join(reactI18nextFiles, `${moduleName.slice('react-i18next:'.length)}.js`) };
-  }
+  if (moduleName.startsWith('package-file:')) return packageFile(moduleName);
+  if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: reactI18nextStandIn };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath.endsWith(rnwAnimated)) return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'rnwAnimated.js') };
   const at = resolution.filePath.lastIndexOf(zodFolder);
   const standIn = at >= 0 && zodStandIns[resolution.filePath.slice(at + zodFolder.length).split(path.sep).join('/')];
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
