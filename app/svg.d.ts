@@ -12,3 +12,7 @@ declare module '*.json' {
   const value: unknown;
   export default value;
 }
+declare module '*.css' {
+  const value: number;
+  export default value;
+}

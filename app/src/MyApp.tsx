@@ -56,8 +56,9 @@ const Root = observer(function Root() {
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
 
   return (
-    // react-native-web reads `dir` and `lang` from the root view; phones lay out through I18nManager.
-    <View style={styles.root} {...({ dir, lang: active.language } as object)}>
+    // react-native-web reads `dir` from the root view; phones lay out through I18nManager. The language goes on
+    // the page (`applyWebDocumentDirection`): a `lang` on a view makes it work its direction out from the locale.
+    <View style={styles.root} {...({ dir } as object)}>
       <StatusBar style="light" />
       <NavigationContainer
         ref={navigationRef}

@@ -1,8 +1,9 @@
-// Process entry: start-up in order, then the root.
+// Process entry: start-up in order, then the root. The root's module (navigation, the route table, the start
+// screens) is evaluated after start-up, in a task of its own, so the page is not held by one long task.
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { MyApp } from '@/MyApp';
+import type * as RootModule from '@/MyApp';
 import { devLog } from '@/helper/devLog';
 import { registerBackgroundPushHandler } from '@/helper/fcmConfig';
 import { init } from '@/helper/getDiInit';
@@ -29,15 +30,32 @@ export async function startUp(): Promise<void> {
   if (applyNativeDirection(startupLanguage)) await reloadForDirection();
 }
 
+function loadRoot(): Promise<ComponentType> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        resolve((require('@/MyApp') as typeof RootModule).MyApp);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    }, 0),
+  );
+}
+
 function Startup() {
-  const [ready, setReady] = useState(false);
+  const [Root, setRoot] = useState<ComponentType | null>(null);
   useEffect(() => {
     startUp()
       .catch((error: unknown) => devLog('start-up failed -> ', String(error)))
-      .finally(() => setReady(true));
+      .then(loadRoot)
+      .then(
+        (root) => setRoot(() => root),
+        (error: unknown) => devLog('root failed to load -> ', String(error)),
+      );
   }, []);
   // Start-up shows the splash's look, so the launch screen (on the web, the page's own splash) runs into it.
-  return ready ? <MyApp /> : <SplashView />;
+  return Root ? <Root /> : <SplashView />;
 }
 
 export function main(): void {

@@ -50,7 +50,8 @@ export function packageOf(source: string): string {
   return '(other)';
 }
 
-export function composition(bundleFiles: string[]): PackageShare[] {
+/** Shares by `groupOf(source path)`: by package unless told otherwise (a name per source file, for instance). */
+export function composition(bundleFiles: string[], groupOf: (source: string) => string = packageOf): PackageShare[] {
   const slices = new Map<string, string[]>();
   const modules = new Map<string, Set<string>>();
   for (const file of bundleFiles) {
@@ -63,7 +64,7 @@ export function composition(bundleFiles: string[]): PackageShare[] {
       const text = lines[previous.line] ?? '';
       const stop = end && end.line === previous.line ? end.column : text.length;
       const source = map.sources[previous.source];
-      const name = packageOf(source);
+      const name = groupOf(source);
       if (!slices.has(name)) slices.set(name, []);
       slices.get(name)!.push(text.slice(previous.column, stop));
       if (!modules.has(name)) modules.set(name, new Set());

@@ -11,7 +11,8 @@ import { devLog } from '@/helper/devLog';
 import { dropSavedAnswers } from '@/helper/savedAnswers';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { ltr, tr, type TranslationKey } from '@/helper/translation';
-import { GlobalUserModel } from '@/models/global/globalUserModel';
+import { loadUserRecord } from '@/helper/userRecordReader';
+import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
 import { LocalProfileMd } from '@/models/local/localProfileMd';
@@ -58,7 +59,7 @@ const quietRefusal = (outcome: ApiOutcome) => outcome.kind === 'refused' && code
 export class AuthController {
   /** The signed-in user's role; the role flags are read from it, so at most one of them holds. */
   private roleValue: AppRole | null = null;
-  currentUser: GlobalUserModel = GlobalUserModel.empty();
+  currentUser: GlobalUserModel = {};
   token = '';
   isLogin = false;
   language = '';
@@ -165,7 +166,7 @@ export class AuthController {
 
   /** The local sign-out; the role flags other than `isCustomer` and the car-skip flag stay. */
   async logoutLocally(): Promise<void> {
-    await Boxes.getUserModel().put(BoxNames.userModel, GlobalUserModel.empty());
+    await Boxes.getUserModel().put(BoxNames.userModel, {});
     await Boxes.getIsLogin().put(BoxNames.isLogin, false);
     await Boxes.getToken().put(BoxNames.token, '');
     await dropSavedAnswers();
@@ -178,7 +179,7 @@ export class AuthController {
     loadingOverlay.dismiss();
     navigationService.replaceAll('/Splash');
     runInAction(() => {
-      this.currentUser = GlobalUserModel.empty();
+      this.currentUser = {};
     });
   }
 
@@ -283,7 +284,7 @@ export class AuthController {
         const { envelope } = outcome;
         const data = (envelope.data ?? {}) as { token?: unknown; user?: unknown };
         if (typeof data.token !== 'string') throw new Error('sign-in answer without a token');
-        const user = GlobalUserModel.fromJson(data.user);
+        const user = (await loadUserRecord()).fromJson(data.user);
         Utils.showErrorSnackBar(envelopeMessage(envelope));
         await this.loginAsUserLocally(user, data.token);
         return true;
@@ -312,7 +313,7 @@ export class AuthController {
     return runOperation('getMyProfile', async () => {
       const outcome = await new AuthRepo().getProfileRepo();
       if (outcome.kind !== 'ok') return failed(outcome);
-      const user = GlobalUserModel.fromJson(outcome.envelope.data);
+      const user = (await loadUserRecord()).fromJson(outcome.envelope.data);
       this.changeUserModel(user);
       void this.updateLoginUserInStore(user);
       return true;

@@ -2,9 +2,10 @@
 import { navigationService } from '@/configs/navigationService';
 import { whenOnline } from '@/helper/api/connectionState';
 import { isOnline } from '@/helper/api/connectivity';
-import { Boxes, BoxNames } from '@/helper/boxes';
+import { Boxes, BoxNames, dropDamagedSession } from '@/helper/boxes';
+import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { GlobalUserModel } from '@/models/global/globalUserModel';
+import { loadUserRecord } from '@/helper/userRecordReader';
 
 import { AuthController } from './authController';
 import { hasRoles, routeByFirstRole } from './roleRouting';
@@ -14,15 +15,39 @@ export class SplashController {
     const auth = Get.find(AuthController);
     const user = Boxes.getUserModel().get(BoxNames.userModel);
     const token = Boxes.getToken().get(BoxNames.token);
-    auth.changeUserModel(user ?? GlobalUserModel.empty());
+    auth.changeUserModel(user ?? {});
     auth.changeIsLogin();
     auth.changeToken(token ?? '');
     return true;
   }
 
+  /**
+   * The stored user against the record's rules (the boxes check only that it is a record): a damaged one
+   * drops the session. A reader that cannot be fetched (a web chunk, offline) shows the no-internet screen,
+   * whose "Try again" decides again.
+   */
+  private async storedUserIsReadable(): Promise<boolean | 'unavailable'> {
+    const user = Boxes.getUserModel().get(BoxNames.userModel);
+    try {
+      const reader = await loadUserRecord();
+      return user === undefined || user === null || reader.schema.safeParse(user).success;
+    } catch (error) {
+      devLog('user record reader not loaded -> ', String(error));
+      if (navigationService.currentRoute() !== '/routeNoInternet') navigationService.push('/routeNoInternet');
+      return 'unavailable';
+    }
+  }
+
   /** The splash decision: sign-in without a session, otherwise the role's destination. */
   async routeFromSplash(): Promise<void> {
     if (Boxes.getIsLogin().get(BoxNames.isLogin) !== true) {
+      navigationService.replaceAll('/routeLogin');
+      return;
+    }
+    const storedUser = await this.storedUserIsReadable();
+    if (storedUser === 'unavailable') return;
+    if (!storedUser) {
+      await dropDamagedSession();
       navigationService.replaceAll('/routeLogin');
       return;
     }

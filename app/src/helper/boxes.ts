@@ -1,5 +1,5 @@
 // The four session boxes, opened once at start-up.
-import { GlobalUserModel } from '@/models/global/globalUserModel';
+import type { GlobalUserModel } from '@/models/global/globalUserModel';
 
 import { BoxStore, type Box } from './boxStore/boxStore';
 import type { ByteStore } from './boxStore/byteStore';
@@ -19,7 +19,9 @@ export const BoxNames = {
 const SESSION_BOXES: readonly string[] = [BoxNames.userModel, BoxNames.token, BoxNames.isLogin];
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
-const isUser = (value: unknown): value is GlobalUserModel => GlobalUserModel.schema.safeParse(value).success;
+/** The user record's own rules are checked when a stored session is restored (`SplashController`). */
+const isUserShaped = (value: unknown): value is GlobalUserModel =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 let store: BoxStore | undefined;
 
@@ -38,19 +40,27 @@ export async function openSessionBoxes(bytes: ByteStore = createDeviceByteStore(
   store.registerAdapter(GlobalUserModelAdapter);
   store.registerAdapter(RolesAdapter);
   store.registerAdapter(WorkshopAdapter);
-  const userModel = await store.openBox(BoxNames.userModel, { adapter: GlobalUserModelAdapter, accepts: isUser });
+  const userModel = await store.openBox(BoxNames.userModel, { adapter: GlobalUserModelAdapter, accepts: isUserShaped });
   opened.token = await openSecureTokenBox(store, BoxNames.token);
   const isLogin = await store.openBox(BoxNames.isLogin, { accepts: isBoolean });
   await store.openBox(BoxNames.carSkip, { accepts: isBoolean });
-  if (store.damagedBoxes.some((name) => SESSION_BOXES.includes(name))) {
-    // Each box takes the value before writing it, so a failed write still leaves this run signed out.
-    await Promise.allSettled([
-      userModel.put(BoxNames.userModel, GlobalUserModel.empty()),
-      isLogin.put(BoxNames.isLogin, false),
-      opened.token.put(BoxNames.token, ''),
-      dropSavedAnswers(),
-    ]);
-  }
+  if (store.damagedBoxes.some((name) => SESSION_BOXES.includes(name))) await dropDamagedSession(userModel, isLogin);
+}
+
+/**
+ * Signs the stored session out: no user, not signed in, no token, no saved answers. Each box takes the value
+ * before writing it, so a failed write still leaves this run signed out.
+ */
+export async function dropDamagedSession(
+  userModel: Box<GlobalUserModel> = Boxes.getUserModel(),
+  isLogin: Box<boolean> = Boxes.getIsLogin(),
+): Promise<void> {
+  await Promise.allSettled([
+    userModel.put(BoxNames.userModel, {}),
+    isLogin.put(BoxNames.isLogin, false),
+    Boxes.getToken().put(BoxNames.token, ''),
+    dropSavedAnswers(),
+  ]);
 }
 
 const opened: { token?: Box<string> } = {};

@@ -24,3 +24,5 @@ export { MyServices } from './workshop/MyServices';
 export { SelectCar } from './workshop/SelectCar';
 export { ServiceDetail } from './workshop/ServiceDetail';
 export { WorkshopHome } from './workshop/WorkshopHome';
+// Not a screen: the user record's reader, which the start path loads from here (helper/userRecordReader).
+export { GlobalUserModel } from '@/models/global/globalUserModel';

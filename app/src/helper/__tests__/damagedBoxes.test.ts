@@ -15,6 +15,7 @@ import { MemoryByteStore, type ByteStore } from '../boxStore/byteStore';
 import { GlobalUserModelAdapter, RolesAdapter, WorkshopAdapter } from '../boxStore/sessionAdapters';
 import { AdapterRegistry } from '../boxStore/valueCodec';
 import { Boxes, BoxNames, openSessionBoxes } from '../boxes';
+import * as userRecordReader from '../userRecordReader';
 
 // No backend here: the device registration and the profile refresh get no answer.
 jest.mock('@/repo/authRepo');
@@ -23,6 +24,7 @@ jest.mock('@/configs/navigationService', () => ({
 }));
 
 const replaceAll = navigationService.replaceAll as jest.Mock;
+const push = navigationService.push as jest.Mock;
 
 const sessionAdapters = new AdapterRegistry();
 [GlobalUserModelAdapter, RolesAdapter, WorkshopAdapter].forEach((adapter) => sessionAdapters.register(adapter as never));
@@ -152,5 +154,22 @@ describe('a damaged session file at start-up', () => {
     expect(Boxes.getUserModel().get(BoxNames.userModel)).toMatchObject({ id: 5, first_name: 'Huda' });
     expect(Boxes.getToken().get(BoxNames.token)).toBe('stored-token');
     expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
+  });
+
+  it('a user record reader that cannot be fetched keeps the session and shows the no-internet screen', async () => {
+    const files = new MemoryByteStore();
+    await previousRun(files);
+    push.mockClear();
+    jest.spyOn(userRecordReader, 'loadUserRecord').mockRejectedValueOnce(new Error('chunk not fetched'));
+
+    await nextStart(files);
+
+    expect(push.mock.calls).toEqual([['/routeNoInternet']]);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
+    expect(Boxes.getToken().get(BoxNames.token)).toBe('stored-token');
+    // "Try again" starts the splash again, which now reads the user and opens the shell.
+    await Get.find(SplashController).routeFromSplash();
+    expect(replaceAll).toHaveBeenCalledWith('/routeDashBoard');
   });
 });

@@ -1,13 +1,14 @@
 // Translation lookup over i18next. Keys are the English texts, so key and namespace separators are off.
-// The English table is bundled; the Arabic one is read through i18next's backend hook when Arabic is first
-// chosen (before the first render when it is the stored language): on the web it is a chunk of its own, so
-// a start in English does not fetch it (`arabicTable.ts`).
+// An English text is its key (the English tables map every key to itself), so only its plural forms are
+// loaded. The Arabic table is read through i18next's backend hook when Arabic is first chosen (before the
+// first render when it is the stored language): on the web it is a chunk of its own, so a start in English
+// does not fetch it (`arabicTable.ts`).
 import i18next, { type BackendModule } from 'i18next';
 
 import './pluralRules';
 import { loadArabicTable } from './arabicTable';
-import { en, type TranslationKey } from './en';
-import { labelsAr, labelsEn, type LabelKey } from './labels';
+import type { TranslationKey } from './en';
+import { labelsAr, type LabelKey } from './labels';
 import { pluralResources, pluralsAr, pluralsEn, type PluralKey } from './plurals';
 
 export type { TranslationKey, Translations } from './en';
@@ -41,7 +42,7 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
     lng,
     fallbackLng: lng,
     supportedLngs: ['ar', 'en'],
-    resources: { en: { translation: { ...en, ...labelsEn, ...pluralResources(pluralsEn) } } },
+    resources: { en: { translation: pluralResources(pluralsEn) } },
     partialBundledLanguages: true,
     keySeparator: false,
     nsSeparator: false,

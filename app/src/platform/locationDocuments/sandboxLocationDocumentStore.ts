@@ -1,7 +1,8 @@
 // The document store over the sandbox's stand-in: JSON over HTTP for writes and one-time queries, and a
 // server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers).
-import EventSource from 'react-native-sse';
 import { z } from 'zod';
+
+import { loadEventSource, type EventSource } from '../eventStream';
 
 import type {
   FieldFilter,
@@ -97,24 +98,33 @@ export function createSandboxLocationDocumentStore(origin: string): LocationDocu
       return documentsOf(await response.json());
     },
     watch(collection, filters, onSnapshot, onError) {
-      const source = new EventSource(`${collectionUrl(collection)}/live?${filterQuery(filters)}`, {
-        timeoutBeforeConnection: 0,
-        pollingInterval: RECONNECT_MS,
-      });
-      source.addEventListener('message', (event) => {
-        if (!event.data) return;
-        try {
-          onSnapshot(documentsOf(JSON.parse(event.data)));
-        } catch (error) {
-          onError?.(error instanceof Error ? error : new Error(String(error)));
-        }
-      });
-      source.addEventListener('error', (event) => {
-        onError?.(new Error('message' in event ? event.message : 'live query failed'));
-      });
+      let source: EventSource | null = null;
+      let stopped = false;
+      loadEventSource().then(
+        (EventSourceClass) => {
+          if (stopped) return;
+          source = new EventSourceClass(`${collectionUrl(collection)}/live?${filterQuery(filters)}`, {
+            timeoutBeforeConnection: 0,
+            pollingInterval: RECONNECT_MS,
+          });
+          source.addEventListener('message', (event) => {
+            if (!event.data) return;
+            try {
+              onSnapshot(documentsOf(JSON.parse(event.data)));
+            } catch (error) {
+              onError?.(error instanceof Error ? error : new Error(String(error)));
+            }
+          });
+          source.addEventListener('error', (event) => {
+            onError?.(new Error('message' in event ? event.message : 'live query failed'));
+          });
+        },
+        (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
+      );
       return () => {
-        source.removeAllEventListeners();
-        source.close();
+        stopped = true;
+        source?.removeAllEventListeners();
+        source?.close();
       };
     },
   };

@@ -1,9 +1,8 @@
 // The map view on the web: Leaflet over raster tiles when a tile source is configured, otherwise over the
 // sandbox's GeoJSON base map (land, streets, place names), drawn in the app's dark colours.
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
+import leafletStylesheet from 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +19,21 @@ import {
   type MapMarker,
   type MapViewProps,
 } from './mapViewProps';
+
+/**
+ * Leaflet's stylesheet is a bundled file (metro.config.js), linked when this module loads (with the screens
+ * after sign-in): a stylesheet imported as a module is linked from the page's head and holds the first paint.
+ */
+function linkLeafletStylesheet(): void {
+  const href = Asset.fromModule(leafletStylesheet).uri;
+  if (typeof document === 'undefined' || !href || document.querySelector('link[data-leaflet]')) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.dataset.leaflet = '';
+  document.head.appendChild(link);
+}
+linkLeafletStylesheet();
 
 const toLeaflet = ({ latitude, longitude }: LatLng): L.LatLngTuple => {
   const p = normalizeLatLng(latitude, longitude);

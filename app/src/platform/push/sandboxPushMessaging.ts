@@ -1,9 +1,8 @@
 // The sandbox's push stand-in: a device token keyed by the device id, and one server-sent event stream per
 // token that carries every push while the app is open (react-native-sse, which runs on phones and in
 // browsers). Nothing runs in the background here, so there are no system notifications to show or tap.
-import EventSource from 'react-native-sse';
-
 import type { DeviceIdentity } from '../device/deviceIdentity';
+import { loadEventSource, type EventSource } from '../eventStream';
 
 import { pushMessageOf, type PushMessaging } from './pushMessaging';
 
@@ -41,10 +40,10 @@ export function createSandboxPushMessaging(origin: string, device: DeviceIdentit
     onForegroundMessage(listener) {
       let source: EventSource | null = null;
       let stopped = false;
-      void getToken()
-        .then((token) => {
+      void Promise.all([getToken(), loadEventSource()])
+        .then(([token, EventSourceClass]) => {
           if (!token || stopped) return;
-          source = new EventSource(`${origin}/sandbox/push/stream?token=${encodeURIComponent(token)}`, {
+          source = new EventSourceClass(`${origin}/sandbox/push/stream?token=${encodeURIComponent(token)}`, {
             timeoutBeforeConnection: 0,
             pollingInterval: RECONNECT_MS,
           });

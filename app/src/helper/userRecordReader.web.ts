@@ -1,0 +1,9 @@
+// On the web the user record's schema comes with the later screens' module, which the shell loads anyway: a
+// module of its own would share the schema library with it, and shared modules are loaded at start.
+import type { UserRecord } from './userRecordReader';
+
+export type { UserRecord } from './userRecordReader';
+
+export function loadUserRecord(): Promise<UserRecord> {
+  return import('@/screens/laterScreens').then((module) => module.GlobalUserModel);
+}
