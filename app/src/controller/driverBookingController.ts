@@ -239,7 +239,7 @@ export class DriverBookingController {
   /** Without its own document a trip publishes nothing. */
   private publishPoint(point: GeoPoint): void {
     if (!this.locationDocumentId) return;
-    void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude);
+    void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude, new Date());
   }
 
   /**

@@ -85,29 +85,81 @@ export function hasArrived(distanceToEnd: number | null, passedLastPoint: boolea
   return distanceToEnd <= ARRIVAL_RADIUS_M || passedLastPoint;
 }
 
-/** The index of the route point nearest to `position`; -1 for an empty route. */
-export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint): number {
-  let best = -1;
-  let bestDistance = Infinity;
-  route.forEach((point, index) => {
-    const distance = distanceBetween(point, position);
-    // On ties the later point wins: a truck that stands on a repeated point has passed the first one.
+/** The share (0 to 1) of the way from `a` to `b` where `p` falls nearest, on a local flat map. */
+function shareAlong(a: GeoPoint, b: GeoPoint, p: GeoPoint): number {
+  const scale = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
+  const dx = (b.longitude - a.longitude) * scale;
+  const dy = b.latitude - a.latitude;
+  const length2 = dx * dx + dy * dy;
+  if (length2 === 0) return 0;
+  const t = (((p.longitude - a.longitude) * scale) * dx + (p.latitude - a.latitude) * dy) / length2;
+  return Math.min(1, Math.max(0, t));
+}
+
+function between(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
+  return { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t };
+}
+
+/** The lengths of a route's steps in metres. */
+function stepLengths(route: readonly GeoPoint[]): number[] {
+  return route.slice(1).map((point, i) => distanceBetween(route[i]!, point));
+}
+
+export function routeLength(route: readonly GeoPoint[]): number {
+  return stepLengths(route).reduce((sum, step) => sum + step, 0);
+}
+
+/**
+ * How far along the route (metres from its first point) `position` stands: its nearest place on the route's
+ * line. On ties the later place wins. None for an empty route.
+ */
+export function distanceAlong(route: readonly GeoPoint[], position: GeoPoint): number | null {
+  if (route.length === 0) return null;
+  const steps = stepLengths(route);
+  let best = 0;
+  let bestDistance = distanceBetween(route[0]!, position);
+  let passed = 0;
+  steps.forEach((length, i) => {
+    const t = shareAlong(route[i]!, route[i + 1]!, position);
+    const distance = distanceBetween(between(route[i]!, route[i + 1]!, t), position);
     if (distance <= bestDistance) {
-      best = index;
+      best = passed + t * length;
       bestDistance = distance;
     }
+    passed += length;
   });
   return best;
 }
 
+/** The part of the route ahead of `along` metres: the place there, then every later point. */
+export function routeAhead(route: readonly GeoPoint[], along: number): GeoPoint[] {
+  const steps = stepLengths(route);
+  let passed = 0;
+  for (let i = 0; i < steps.length; i += 1) {
+    const length = steps[i]!;
+    if (passed + length > along) {
+      const t = length === 0 ? 0 : Math.max(0, along - passed) / length;
+      return [between(route[i]!, route[i + 1]!, t), ...route.slice(i + 1)];
+    }
+    passed += length;
+  }
+  return route.slice(-1);
+}
+
 /**
- * Whole minutes (rounded up) until the truck reaches the route's last point, at one point per tick;
- * none when there is no route or the truck stands at its end.
+ * Whole minutes (rounded up) for the rest of the route from `along` metres, at the simulated drive's pace (the
+ * route's length over one tick per step); none without a route or once nothing is left.
  */
+export function minutesLeftFrom(route: readonly GeoPoint[], along: number, tickMs = SIMULATION_TICK_MS): number | null {
+  const total = routeLength(route);
+  if (route.length < 2 || total === 0) return null;
+  const stepsLeft = ((total - Math.min(along, total)) / total) * (route.length - 1);
+  if (stepsLeft < 1e-6) return null;
+  return Math.max(1, Math.ceil((stepsLeft * tickMs - 1e-6) / 60_000));
+}
+
+/** Whole minutes until the truck reaches the route's last point from where it stands; see `minutesLeftFrom`. */
 export function minutesLeft(route: readonly GeoPoint[], position: GeoPoint, tickMs = SIMULATION_TICK_MS): number | null {
-  const index = nearestPointIndex(route, position);
-  if (index < 0) return null;
-  const remaining = route.length - 1 - index;
-  if (remaining <= 0) return null;
-  return Math.max(1, Math.ceil((remaining * tickMs) / 60_000));
+  const along = distanceAlong(route, position);
+  return along === null ? null : minutesLeftFrom(route, along, tickMs);
 }

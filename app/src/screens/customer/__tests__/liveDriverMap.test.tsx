@@ -17,22 +17,32 @@ import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { BookingMapPanel } from '../BookingMapPanel';
 
-// The map view draws its initial camera and its markers as texts: "latitude,longitude@zoom", "id@latitude,longitude".
+// The map view draws its initial camera, its markers, its framed points and its lines as texts:
+// "latitude,longitude@zoom", "id@latitude,longitude", "n points from latitude,longitude".
 const mockCamera = jest.fn();
+const mockFramed = jest.fn();
 jest.mock('@/platform/map/MapView', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text, View } = require('react-native') as typeof ReactNative;
   return {
     __esModule: true,
-    default: function MockMapView({ markers = [], testID, onMapCreated, initialCamera }: MapViewProps): ReactNode {
-      onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: jest.fn(), setMapStyle: jest.fn(), release: jest.fn() });
+    default: function MockMapView({ markers = [], polylines = [], framePoints, testID, onMapCreated, initialCamera }: MapViewProps): ReactNode {
+      onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: mockCamera, setMapStyle: jest.fn(), release: jest.fn() });
+      mockFramed(framePoints);
       const { target, zoom } = initialCamera;
+      const line = (points: MapViewProps['framePoints'] = []) => `${points.length} points from ${points[0]?.latitude},${points[0]?.longitude}`;
       return (
         <View testID={testID}>
           <Text testID="camera">{`${target.latitude},${target.longitude}@${zoom}`}</Text>
           {markers.map((marker) => (
-            <Text key={marker.id} testID="marker">{`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}</Text>
+            <Text key={marker.id} testID={marker.id === 'driverMarker' ? 'marker' : `pin-${marker.id}`}>
+              {`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}
+            </Text>
           ))}
+          {polylines.map((polyline) => (
+            <Text key={polyline.id} testID="route">{line(polyline.points)}</Text>
+          ))}
+          <Text testID="framed">{line(framePoints)}</Text>
         </View>
       );
     },
@@ -66,9 +76,9 @@ async function addDocument(bookingId: number, userId = 5): Promise<string> {
   return store.add('driver_location', { user_id: userId, booking_id: bookingId, status: 'accepted', driver_lat: null, driver_long: null });
 }
 
-async function moveTruck(id: string, latitude: number, longitude: number): Promise<void> {
+async function moveTruck(id: string, latitude: number, longitude: number, at?: Date): Promise<void> {
   await act(async () => {
-    await store.update('driver_location', id, { driver_lat: latitude, driver_long: longitude });
+    await store.update('driver_location', id, { driver_lat: latitude, driver_long: longitude, ...(at ? { driver_position_at: at } : {}) });
   });
 }
 
@@ -80,6 +90,7 @@ beforeEach(async () => {
   overridePlatformServices({ locationDocuments: store });
   setPlaceService({ directions: async () => ({ points: route }) } as unknown as PlaceService);
   mockCamera.mockClear();
+  mockFramed.mockClear();
   // The controller's own first loads find no backend here; the map needs only its live state.
   jest.spyOn(CustomerBookingController.prototype, 'onInit').mockImplementation(() => undefined);
   Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
@@ -94,7 +105,7 @@ afterEach(() => {
 });
 
 describe('the customer\'s live driver map', () => {
-  it('waits for the truck, then draws its marker with each snapshot and follows it with the camera', async () => {
+  it('waits for the truck, then draws it between the leg\'s pins on the route still ahead, framed on the leg', async () => {
     const id = await addDocument(12);
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await act(async () => {});
@@ -104,11 +115,20 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
     expect(screen.getByTestId('camera')).toHaveTextContent('26.2327862,50.5950054@17');
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
+    // The pickup leg: from the driver's start (default pin) to the car (car pin), the whole route ahead.
+    expect(screen.getByTestId('pin-origin')).toHaveTextContent('origin@26.2327862,50.5950054');
+    expect(screen.getByTestId('pin-destination')).toHaveTextContent(`destination@${route[39]!.latitude},50.5950054`);
+    expect(screen.getByTestId('route')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
 
     await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
     expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[25]!.latitude},50.5950054`);
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: route[25]!.latitude, longitude: 50.5950054 });
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 1 min');
+    // The route drawn starts at the truck; the camera stays framed on the leg instead of following the truck.
+    expect(screen.getByTestId('route')).toHaveTextContent(`15 points from ${route[25]!.latitude},50.5950054`);
+    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(mockCamera).not.toHaveBeenCalled();
+    expect(new Set(mockFramed.mock.calls.map(([points]) => points)).size).toBeLessThanOrEqual(3);
 
     // At the leg's end the time left goes.
     await moveTruck(id, route[39]!.latitude, route[39]!.longitude);
@@ -178,16 +198,15 @@ describe('the customer\'s live driver map', () => {
       'driverMarker@26.24,50.59',
       'driverMarker@26.24,50.59',
     ]);
+    expect(screen.getAllByTestId('route')).toHaveLength(2);
     expect(store.watching).toBe(1);
 
     // The map on top leaves: the one below still follows the truck.
     view.rerender(maps(1));
     await act(async () => {});
     expect(store.watching).toBe(1);
-    mockCamera.mockClear();
     await moveTruck(id, 26.25, 50.6);
     expect(screen.getAllByTestId('marker').map((marker) => marker.props.children)).toEqual(['driverMarker@26.25,50.6']);
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.25, longitude: 50.6 });
     expect(screen.getByTestId('live-eta')).toBeTruthy();
 
     view.rerender(maps(0));
@@ -205,9 +224,8 @@ describe('the customer\'s live driver map', () => {
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await moveTruck(id, 26.26, 50.57);
     expect(screen.getByTestId('camera')).toHaveTextContent('26.25,50.58@17');
-    // The marker and the camera are already at the live position.
+    // The marker is already at the live position.
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.26,50.57');
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.26, longitude: 50.57 });
   });
 
   it.each([
