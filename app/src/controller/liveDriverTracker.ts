@@ -13,11 +13,11 @@ import { normalizeLatLng } from '@/platform/map/geo';
 import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
 import {
-  distanceAlong,
   findNextActionableStage,
   legOf,
   minutesLeftFrom,
   routeAhead,
+  stepsAlong,
   type GeoPoint,
   type Leg,
 } from '@/util/towTrip';
@@ -56,7 +56,7 @@ export class LiveDriverTracker {
   movedAt: number | null = null;
   /** The customer's clock, a tick a second while following. */
   now = Date.now();
-  /** The furthest the truck has come along the route, in metres: the time left never rises while it drives on. */
+  /** The furthest the truck has come along the route, in steps: the time left never rises while it drives on. */
   private reached = 0;
   private positionAt: Date | null = null;
   private unsubscribe: Unsubscribe | null = null;
@@ -84,7 +84,7 @@ export class LiveDriverTracker {
   /** How far along the route the truck stands; none before a route and a position. */
   private get along(): number | null {
     if (!this.position) return null;
-    const along = distanceAlong(this.route, this.position);
+    const along = stepsAlong(this.route, this.position);
     return along === null ? null : Math.max(along, this.reached);
   }
 
@@ -110,7 +110,8 @@ export class LiveDriverTracker {
   get polylines(): MapPolyline[] {
     if (this.route.length < 2) return [];
     const along = this.along;
-    return [{ id: 'poly', points: along === null ? this.route : routeAhead(this.route, along) }];
+    const points = along === null ? this.route : routeAhead(this.route, along);
+    return points.length > 1 ? [{ id: 'poly', points }] : [];
   }
 
   /** Starts following a booking's document along its current leg; following another one stops the last. */

@@ -100,66 +100,47 @@ function between(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
   return { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t };
 }
 
-/** The lengths of a route's steps in metres. */
-function stepLengths(route: readonly GeoPoint[]): number[] {
-  return route.slice(1).map((point, i) => distanceBetween(route[i]!, point));
-}
-
-export function routeLength(route: readonly GeoPoint[]): number {
-  return stepLengths(route).reduce((sum, step) => sum + step, 0);
-}
-
 /**
- * How far along the route (metres from its first point) `position` stands: its nearest place on the route's
- * line. On ties the later place wins. None for an empty route.
+ * How far along the route `position` stands, in steps of the route (point i is i steps from the first): its
+ * nearest place on the route's line. On ties the later place wins. None for an empty route.
  */
-export function distanceAlong(route: readonly GeoPoint[], position: GeoPoint): number | null {
+export function stepsAlong(route: readonly GeoPoint[], position: GeoPoint): number | null {
   if (route.length === 0) return null;
-  const steps = stepLengths(route);
   let best = 0;
   let bestDistance = distanceBetween(route[0]!, position);
-  let passed = 0;
-  steps.forEach((length, i) => {
+  for (let i = 0; i + 1 < route.length; i += 1) {
     const t = shareAlong(route[i]!, route[i + 1]!, position);
     const distance = distanceBetween(between(route[i]!, route[i + 1]!, t), position);
     if (distance <= bestDistance) {
-      best = passed + t * length;
+      best = i + t;
       bestDistance = distance;
     }
-    passed += length;
-  });
+  }
   return best;
 }
 
-/** The part of the route ahead of `along` metres: the place there, then every later point. */
-export function routeAhead(route: readonly GeoPoint[], along: number): GeoPoint[] {
-  const steps = stepLengths(route);
-  let passed = 0;
-  for (let i = 0; i < steps.length; i += 1) {
-    const length = steps[i]!;
-    if (passed + length > along) {
-      const t = length === 0 ? 0 : Math.max(0, along - passed) / length;
-      return [between(route[i]!, route[i + 1]!, t), ...route.slice(i + 1)];
-    }
-    passed += length;
-  }
-  return route.slice(-1);
+/** The part of the route ahead of `steps` steps: the place there, then every later point. */
+export function routeAhead(route: readonly GeoPoint[], steps: number): GeoPoint[] {
+  if (route.length < 2) return [...route];
+  const last = route.length - 1;
+  const clamped = Math.min(Math.max(steps, 0), last);
+  if (clamped === last) return [route[last]!];
+  const i = Math.min(Math.floor(clamped), last - 1);
+  return [between(route[i]!, route[i + 1]!, clamped - i), ...route.slice(i + 1)];
 }
 
 /**
- * Whole minutes (rounded up) for the rest of the route from `along` metres, at the simulated drive's pace (the
- * route's length over one tick per step); none without a route or once nothing is left.
+ * Whole minutes (rounded up) for the rest of the route from `steps` steps along it, at the simulated drive's
+ * pace of one step per tick; none without a route or once nothing is left.
  */
-export function minutesLeftFrom(route: readonly GeoPoint[], along: number, tickMs = SIMULATION_TICK_MS): number | null {
-  const total = routeLength(route);
-  if (route.length < 2 || total === 0) return null;
-  const stepsLeft = ((total - Math.min(along, total)) / total) * (route.length - 1);
-  if (stepsLeft < 1e-6) return null;
+export function minutesLeftFrom(route: readonly GeoPoint[], steps: number, tickMs = SIMULATION_TICK_MS): number | null {
+  const stepsLeft = route.length - 1 - steps;
+  if (route.length < 2 || stepsLeft < 1e-6) return null;
   return Math.max(1, Math.ceil((stepsLeft * tickMs - 1e-6) / 60_000));
 }
 
 /** Whole minutes until the truck reaches the route's last point from where it stands; see `minutesLeftFrom`. */
 export function minutesLeft(route: readonly GeoPoint[], position: GeoPoint, tickMs = SIMULATION_TICK_MS): number | null {
-  const along = distanceAlong(route, position);
-  return along === null ? null : minutesLeftFrom(route, along, tickMs);
+  const steps = stepsAlong(route, position);
+  return steps === null ? null : minutesLeftFrom(route, steps, tickMs);
 }

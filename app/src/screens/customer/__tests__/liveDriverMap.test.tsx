@@ -250,4 +250,89 @@ describe('the customer\'s live driver map', () => {
     expect(screen.queryByTestId('marker')).toBeNull();
     expect(screen.getByTestId('live-map-waiting')).toBeTruthy();
   });
+
+  describe('positions in order', () => {
+    const at = (second: number) => new Date(Date.UTC(2026, 2, 1, 10, 0, second));
+    it.each([
+      ['an older stamp is left out', at(20), at(15), route[10]!],
+      ['the same stamp is taken', at(20), at(20), route[12]!],
+      ['a newer stamp is taken', at(20), at(25), route[12]!],
+      ['a position without a stamp is taken', at(20), undefined, route[12]!],
+    ])('%s', async (_, shownAt, nextAt, drawn) => {
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[10]!.latitude, route[10]!.longitude, shownAt);
+      await moveTruck(id, route[12]!.latitude, route[12]!.longitude, nextAt);
+      expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${drawn.latitude},50.5950054`);
+    });
+
+    it('a document without stamps is followed as it comes', async () => {
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[12]!.latitude, route[12]!.longitude);
+      await moveTruck(id, route[10]!.latitude, route[10]!.longitude);
+      expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[10]!.latitude},50.5950054`);
+    });
+  });
+
+  describe('when positions stop coming', () => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 10) }));
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it.each([
+      ['en', 'Last update 15 s ago', 'Last update 16 s ago', 'About 2 min'],
+      ['ar', 'آخر تحديث قبل 15 ث', 'آخر تحديث قبل 16 ث', 'حوالي دقيقتين'],
+    ] as const)('after 15 s the map says how old the position is, counting up (%s)', async (language, at15, at16, eta) => {
+      await useLanguage(language);
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[0]!.latitude, route[0]!.longitude);
+      expect(screen.getByTestId('live-eta')).toHaveTextContent(eta);
+      await wait(14_999);
+      expect(screen.queryByTestId('live-stale')).toBeNull();
+      await wait(1);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at15);
+      // The time left is hidden meanwhile.
+      expect(screen.queryByTestId('live-eta')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at16);
+      // A snapshot that does not move the truck (a status change) keeps the count going.
+      await act(async () => {
+        await store.update('driver_location', id, { status: 'In progress' });
+      });
+      await wait(1_000);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at16.replace('16', '17'));
+      // Positions again: the time left is back.
+      await moveTruck(id, route[1]!.latitude, route[1]!.longitude);
+      expect(screen.queryByTestId('live-stale')).toBeNull();
+      expect(screen.getByTestId('live-eta')).toHaveTextContent(eta);
+    });
+  });
+
+  it('the time left never rises while the truck drives on, and shows 1 min before it arrives', async () => {
+    // Points spaced unevenly: the second half of the route twice as long per step as the first.
+    const uneven = [
+      ...Array.from({ length: 20 }, (_, i) => ({ latitude: 26.2327862 + i * 0.0005, longitude: 50.5950054 })),
+      ...Array.from({ length: 20 }, (_, i) => ({ latitude: 26.2327862 + 0.0095 + (i + 1) * 0.001, longitude: 50.5950054 })),
+    ];
+    setPlaceService({ directions: async () => ({ points: uneven }) } as unknown as PlaceService);
+    const id = await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    const shown: (string | null)[] = [];
+    const start = Date.UTC(2026, 2, 1, 10);
+    for (const [i, point] of uneven.entries()) {
+      // A position a little off the route beside the point, stamped with its tick.
+      await moveTruck(id, point.latitude, point.longitude + (i % 2 ? 0.0001 : -0.0001), new Date(start + i * 3000));
+      // A jitter back by half a step, as a position read off a bend would be.
+      await moveTruck(id, point.latitude - 0.00025, point.longitude, new Date(start + i * 3000 + 1));
+      shown.push(screen.queryByTestId('live-eta')?.props.children.props.children ?? null);
+    }
+    const minutes = shown.map((text) => (text === null ? null : Number(/\d+/.exec(text)![0])));
+    const numbers = minutes.filter((value): value is number => value !== null);
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    expect(numbers[0]).toBe(2);
+    expect(numbers.at(-1)).toBe(1);
+    expect(minutes.slice(0, -1).every((value) => value !== null)).toBe(true);
+  });
 });
