@@ -324,8 +324,10 @@ describe('the customer\'s live driver map', () => {
     for (const [i, point] of uneven.entries()) {
       // A position a little off the route beside the point, stamped with its tick.
       await moveTruck(id, point.latitude, point.longitude + (i % 2 ? 0.0001 : -0.0001), new Date(start + i * 3000));
-      // A jitter back by half a step, as a position read off a bend would be.
-      await moveTruck(id, point.latitude - 0.00025, point.longitude, new Date(start + i * 3000 + 1));
+      shown.push(screen.queryByTestId('live-eta')?.props.children.props.children ?? null);
+      // A jitter back by more than half a step, as a position read off a bend would be.
+      if (i === 0) continue;
+      await moveTruck(id, point.latitude - 0.0003, point.longitude, new Date(start + i * 3000 + 1));
       shown.push(screen.queryByTestId('live-eta')?.props.children.props.children ?? null);
     }
     const minutes = shown.map((text) => (text === null ? null : Number(/\d+/.exec(text)![0])));
@@ -333,6 +335,7 @@ describe('the customer\'s live driver map', () => {
     expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
     expect(numbers[0]).toBe(2);
     expect(numbers.at(-1)).toBe(1);
-    expect(minutes.slice(0, -1).every((value) => value !== null)).toBe(true);
+    // Shown at every position until the truck stands at the route's end.
+    expect(minutes.slice(0, -2).every((value) => value !== null)).toBe(true);
   });
 });
