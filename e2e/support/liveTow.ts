@@ -27,6 +27,22 @@ export function truckMarker(page: Page) {
   return page.getByTestId('live-driver-map').locator('[title="driverMarker"]');
 }
 
+/** Taps the stage button until the confirmation shows (the truck has to arrive first), then confirms it. */
+export async function confirmStageWhenArrived(page: Page, title: string, timeout = 90_000): Promise<void> {
+  const stage = page.getByTestId('stage-button');
+  await expect
+    .poll(
+      async () => {
+        await stage.click();
+        return page.getByTestId('confirmation-title').count();
+      },
+      { timeout, intervals: [3_000] },
+    )
+    .toBe(1);
+  await expect(page.getByTestId('confirmation-title')).toHaveText(title);
+  await page.getByRole('button', { name: 'Yes, I have' }).click();
+}
+
 /** The customer (signed in on `customer`) opens a new tow; the driver accepts it and opens its trip. */
 export async function startFollowedTow(customer: AppDriver, driver: AppDriver): Promise<number> {
   const sandbox = customer.sandbox;

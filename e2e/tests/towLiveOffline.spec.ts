@@ -4,7 +4,7 @@
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
-import { device, pickupRoute, recordTruck, routeIndexOf, startFollowedTow, truckMarker } from '../support/liveTow.js';
+import { confirmStageWhenArrived, device, pickupRoute, recordTruck, routeIndexOf, startFollowedTow, truckMarker } from '../support/liveTow.js';
 import { liveDocuments } from '../support/towApi.js';
 
 test('a driver offline for 20 s mid-leg: the customer sees the last update, then the truck goes on', async ({
@@ -60,21 +60,9 @@ test('a driver offline for 20 s mid-leg: the customer sees the last update, then
   await expect(arabic.page.getByTestId('live-stale')).toHaveCount(0);
 
   // The drive ends at the car; the pickup and the drop-off close the tow.
-  const stage = driver.page.getByTestId('stage-button');
-  for (const title of ['Confirm Pickup?', 'Confirm Drop-off?']) {
-    await expect
-      .poll(
-        async () => {
-          await stage.click();
-          return driver.page.getByTestId('confirmation-title').count();
-        },
-        { timeout: 120_000, intervals: [3_000] },
-      )
-      .toBe(1);
-    await expect(driver.page.getByTestId('confirmation-title')).toHaveText(title);
-    await driver.page.getByRole('button', { name: 'Yes, I have' }).click();
-    if (title === 'Confirm Pickup?') await expect(stage).toHaveText(/drop/i, { timeout: 15_000 });
-  }
+  await confirmStageWhenArrived(driver.page, 'Confirm Pickup?', 120_000);
+  await expect(driver.page.getByTestId('stage-button')).toHaveText(/drop/i, { timeout: 15_000 });
+  await confirmStageWhenArrived(driver.page, 'Confirm Drop-off?', 120_000);
   await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId))[0]!.data.status).toBe('done');
   await expect(page.getByTestId('booking-still-map')).toBeVisible();
   await expect(page.getByTestId('booking-summary')).toContainText('Done');
