@@ -1,22 +1,26 @@
 // Small pieces the bench scripts share.
 import type { Page } from 'playwright-core';
 
+import { DEMO } from '../../e2e/support/demo';
+
 // Chromium from CHROMIUM_PATH or the PATH, as the browser tests find it; nothing downloads a browser.
 export { chromiumPath } from '../../e2e/support/chromium';
+export { DEMO };
 
-/** The sandbox's demo password (its setting) and the demo customer who has bookings. */
-export const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123';
-export const DEMO_CUSTOMER = '+97336000001';
-
-/** Signs the demo customer in from the sign-in screen at `origin` and opens the Bookings tab. */
-export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
+/** Signs `phone` in from the sign-in screen at `origin` and waits for the role's shell (skipping the car step). */
+export async function signInToShell(page: Page, origin: string, phone: string): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.getByTestId('Phone No.').fill(DEMO_CUSTOMER);
-  await page.getByTestId('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('Phone No.').fill(phone);
+  await page.getByTestId('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/routeDashBoard|routeSignUpAddCar/);
   if (page.url().includes('routeSignUpAddCar')) await page.getByRole('button', { name: 'Skip' }).click();
   await page.waitForURL(/routeDashBoard/);
+}
+
+/** Signs the demo customer in from the sign-in screen at `origin` and opens the Bookings tab. */
+export async function openCustomerBookings(page: Page, origin: string): Promise<void> {
+  await signInToShell(page, origin, DEMO.customerWithCars);
   await page.getByRole('tab', { name: 'Bookings' }).click();
 }
 

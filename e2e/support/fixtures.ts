@@ -7,6 +7,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startSandbox } from '../../sandbox/src/server.js';
 
+import { DEMO } from './demo.js';
 import { artefacts, webDist } from './paths.js';
 import { typeInto } from './typing.js';
 
@@ -91,15 +92,7 @@ export const test = base.extend<
 
 export { expect };
 
-export const DEMO = {
-  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'corvanta123',
-  smsCode: process.env.SANDBOX_SMS_CODE ?? '123456',
-  customerWithCars: '+97336000001',
-  customerWithoutCars: '+97336000002',
-  workshop: '+97336000011',
-  driverOn: '+97336000021',
-  driverOff: '+97336000022',
-};
+export { DEMO };
 
 export class AppDriver {
   /** Every console line of the page, as "type: text". */

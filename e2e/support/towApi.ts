@@ -1,6 +1,6 @@
 // The sandbox's API as a second party in the towing journeys: a customer's tow request, and the live
 // location documents as the store holds them.
-import { DEMO } from './fixtures.js';
+import { DEMO } from './demo.js';
 
 interface Envelope<T> {
   code: number;
@@ -36,7 +36,7 @@ export const PICKUP: TowPlace = { latitude: 26.2357, longitude: 50.5772, address
 export const DROP_OFF: TowPlace = { latitude: 26.2335, longitude: 50.5744, address: 'Sheikh Abdulla Avenue, Manama' };
 
 /** A tow alone (no workshop), made by the demo customer with one of the customer's cars; its booking id. */
-export async function createTowRequest(origin: string): Promise<number> {
+export async function createTowRequest(origin: string, pickup: TowPlace = PICKUP, dropOff: TowPlace = DROP_OFF): Promise<number> {
   const { token, userId } = await apiSignIn(origin, DEMO.customerWithCars);
   const cars = await call<Envelope<{ id: number }[]>>(`${origin}/api/v1/my-cars?user_id=${userId}`, { token });
   const services = await call<Envelope<{ id: number; slug: string }[]>>(`${origin}/api/v1/services?perPage=100`, { token });
@@ -48,12 +48,12 @@ export async function createTowRequest(origin: string): Promise<number> {
     is_towing: '1',
     service_id: String(towing.id),
     issue_description: 'The car does not start',
-    latitude: String(PICKUP.latitude),
-    longitude: String(PICKUP.longitude),
-    address: PICKUP.address,
-    drop_off_latitude: String(DROP_OFF.latitude),
-    drop_off_longitude: String(DROP_OFF.longitude),
-    drop_off_address: DROP_OFF.address,
+    latitude: String(pickup.latitude),
+    longitude: String(pickup.longitude),
+    address: pickup.address,
+    drop_off_latitude: String(dropOff.latitude),
+    drop_off_longitude: String(dropOff.longitude),
+    drop_off_address: dropOff.address,
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const booking = await call<Envelope<{ id: number }>>(`${origin}/api/v1/bookings`, { method: 'POST', body: form, token });

@@ -1,6 +1,7 @@
 // The driver's trip on the map: the leg's ends, the markers and the route line, and the simulated drive that
-// walks the route one point per tick and publishes each point. The camera is the map view's: it follows
-// `driverMarker` and the leg's start.
+// walks the route one point per tick and publishes each point. A drive runs only while its trip screen is
+// open (`openTrip` / `leave`), and goes on from the truck's last known place on the leg. The camera is the
+// map view's: it follows `driverMarker` and the leg's start.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AppImages } from '@/constant/assets';
@@ -11,7 +12,16 @@ import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globa
 import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
 import { Utils } from '@/screens/components/snackbarStore';
-import { SIMULATION_TICK_MS, distanceBetween, legOf, pointOf, requestRoute, towEnd, type GeoPoint } from '@/util/towTrip';
+import {
+  SIMULATION_TICK_MS,
+  distanceBetween,
+  legOf,
+  pointOf,
+  requestRoute,
+  resumeIndex,
+  towEnd,
+  type GeoPoint,
+} from '@/util/towTrip';
 
 /** The directions facility; a fresh handle per map, so that answers for a cleared map are dropped. */
 export class RouteFinder {
@@ -20,8 +30,11 @@ export class RouteFinder {
   }
 }
 
-/** Where each step of the drive goes (the trip's live document). */
-export type PublishPoint = (point: GeoPoint) => void;
+/** Where each step of the drive goes (the trip's live document), with the time of its tick. */
+export type PublishPoint = (point: GeoPoint, at: Date) => void;
+
+/** The booking's last published place (its live document's), or none. */
+export type LastPublished = (bookingId: string) => Promise<GeoPoint | null>;
 
 export class DriveSimulation {
   markers: Record<string, MapMarker> = {};
@@ -42,12 +55,35 @@ export class DriveSimulation {
   /** The drive is under way (its timer runs). */
   driving = false;
 
-  private simulationDelay: ReturnType<typeof setTimeout> | null = null;
+  /** The booking whose trip screen is open; no drive runs without it. */
+  tripOpenFor: string | null = null;
 
-  constructor(private readonly publish: PublishPoint) {
-    makeAutoObservable<DriveSimulation, 'simulationDelay' | 'publish'>(
+  private simulationDelay: ReturnType<typeof setTimeout> | null = null;
+  /** The booking and leg of the map set by `setMapAfterBookingAccepted`; its drive waits for the trip screen. */
+  private leg: { bookingId: string; drop: boolean } | null = null;
+  private legWaiting = false;
+  /** Counts the drives asked for: only the last one asked may start. */
+  private legRuns = 0;
+  /** The truck's last place on each booking's leg, whether or not its publication landed. */
+  private readonly reached = new Map<string, GeoPoint>();
+
+  constructor(
+    private readonly publish: PublishPoint,
+    private readonly lastPublished: LastPublished = async () => null,
+  ) {
+    makeAutoObservable<DriveSimulation, 'simulationDelay' | 'publish' | 'lastPublished' | 'leg' | 'legWaiting' | 'legRuns' | 'reached'>(
       this,
-      { simulationDelay: false, simulationTimer: false, routeFinder: false, publish: false },
+      {
+        simulationDelay: false,
+        simulationTimer: false,
+        routeFinder: false,
+        publish: false,
+        lastPublished: false,
+        leg: false,
+        legWaiting: false,
+        legRuns: false,
+        reached: false,
+      },
       { autoBind: true },
     );
   }
@@ -60,6 +96,8 @@ export class DriveSimulation {
     this.driverMarker = null;
     this.simulationIndex = 0;
     this.routeFailed = false;
+    this.leg = null;
+    this.legWaiting = false;
   }
 
   get start(): GeoPoint {
@@ -105,27 +143,55 @@ export class DriveSimulation {
     });
   }
 
+  /** The trip's markers; the drive along the leg starts now when its trip screen is open, otherwise once it opens. */
   setMapAfterBookingAccepted(booking: GlobalBookingModel, stage: BookingTimelines | null): void {
     this.addMarker(this.start, 'origin');
     if (!stage) return;
-    const icon = isDropStage(stage.stage) ? (booking.workshop ? AppImages.workshopPin : AppImages.dropPin) : AppImages.carPin;
+    const drop = isDropStage(stage.stage);
+    const icon = drop ? (booking.workshop ? AppImages.workshopPin : AppImages.dropPin) : AppImages.carPin;
     this.addMarker(this.destination, 'destination', icon);
+    this.leg = { bookingId: String(booking.id ?? ''), drop };
+    this.legWaiting = true;
     void this.driveLeg();
   }
 
-  /** Fetches the leg's route and starts the drive along it, no sooner than one tick after the map was set. */
+  /** The trip screen of `bookingId` is open: a leg set for it and not under way drives now. */
+  openTrip(bookingId: string): void {
+    this.tripOpenFor = bookingId;
+    if (this.legWaiting && this.leg?.bookingId === bookingId) void this.driveLeg();
+  }
+
+  private get legKey(): string | null {
+    return this.leg ? `${this.leg.bookingId}:${this.leg.drop ? 'drop' : 'pickup'}` : null;
+  }
+
+  /**
+   * Fetches the leg's route and starts the drive along it, no sooner than one tick after the map was set,
+   * from the truck's last known place (its live document's, or its own on this leg). Nothing happens unless
+   * the leg's trip screen is open.
+   */
   async driveLeg(): Promise<void> {
+    const leg = this.leg;
+    if (!leg || this.tripOpenFor !== leg.bookingId) return;
+    this.legWaiting = false;
+    const run = ++this.legRuns;
     this.stopSimulation();
     // Until the new drive starts, the truck has passed no point of the new route.
     this.simulationIndex = 0;
     const setAt = Date.now();
-    const hasRoute = await this.getPolylineForAcceptedRequest();
-    if (!hasRoute) return;
-    const wait = Math.max(0, SIMULATION_TICK_MS - (Date.now() - setAt));
     const finder = this.routeFinder;
+    const ownPlace = this.legKey ? this.reached.get(this.legKey) : undefined;
+    const [hasRoute, published] = await Promise.all([
+      this.getPolylineForAcceptedRequest(),
+      this.lastPublished(leg.bookingId).catch(() => null),
+    ]);
+    if (!hasRoute || finder !== this.routeFinder || run !== this.legRuns) return;
+    const from = resumeIndex(this.polylineCoordinates, [published, ownPlace].filter((place) => place != null));
+    runInAction(() => this.placeTruckBefore(from));
+    const wait = Math.max(0, SIMULATION_TICK_MS - (Date.now() - setAt));
     this.simulationDelay = setTimeout(() => {
       this.simulationDelay = null;
-      if (finder === this.routeFinder) this.startSimulation();
+      if (finder === this.routeFinder && run === this.legRuns) this.startSimulation(from);
     }, wait);
   }
 
@@ -153,13 +219,23 @@ export class DriveSimulation {
     void this.driveLeg();
   }
 
-  /** Starts the drive at the route's first point; a drive that runs is stopped first. */
-  startSimulation(): void {
+  /**
+   * Starts the drive at the route's point `from` (the first by default), the truck standing on the point
+   * before it; a drive that runs is stopped first.
+   */
+  startSimulation(from = 0): void {
     this.stopSimulation();
-    this.simulationIndex = 0;
-    this.driverMarker = null;
+    this.simulationIndex = from;
+    this.placeTruckBefore(from);
     this.simulationTimer = setInterval(this.simulationTick, SIMULATION_TICK_MS);
     this.driving = true;
+  }
+
+  /** The truck stands on the route point before `from`; before the first one it has no marker yet. */
+  private placeTruckBefore(from: number): void {
+    const standing = from > 0 ? this.polylineCoordinates[from - 1] : undefined;
+    this.driverMarker = standing ? { id: 'user', position: standing, icon: AppImages.driverPin } : null;
+    if (this.driverMarker) this.markers = { ...this.markers, user: this.driverMarker };
   }
 
   stopSimulation(): void {
@@ -175,7 +251,8 @@ export class DriveSimulation {
       const point = this.polylineCoordinates[this.simulationIndex]!;
       this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
       this.markers = { ...this.markers, user: this.driverMarker };
-      this.publish(point);
+      if (this.legKey) this.reached.set(this.legKey, point);
+      this.publish(point, new Date());
       this.simulationIndex += 1;
     } else {
       this.stopSimulation();
@@ -201,9 +278,19 @@ export class DriveSimulation {
     return this.polylineCoordinates.length > 0 && this.simulationIndex >= this.polylineCoordinates.length;
   }
 
-  /** The trip is left: the drive stops and a route still on its way is dropped. */
+  /**
+   * The trip is left: the drive stops and a route still on its way is dropped. A leg still on the map
+   * drives on when its trip screen opens again.
+   */
   leave(): void {
+    this.tripOpenFor = null;
     this.stopSimulation();
     this.routeFinder = new RouteFinder();
+    if (this.leg) this.legWaiting = true;
+  }
+
+  /** The booking's tow is over: its truck's places are forgotten. */
+  forgetTrip(bookingId: string): void {
+    for (const key of [...this.reached.keys()]) if (key.startsWith(`${bookingId}:`)) this.reached.delete(key);
   }
 }

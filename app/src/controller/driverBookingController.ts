@@ -17,6 +17,7 @@ import { DriverLocationModel, FirebaseCloudServer, LocationStatus } from '@/fire
 import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { connection } from '@/helper/api/connectionState';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
+import { withRequestTimeout } from '@/helper/api/requestTimeout';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { serverCache } from '@/helper/serverCache';
@@ -26,7 +27,7 @@ import { DriverRepo } from '@/repo/driverRepo';
 import { confirmationDialog } from '@/screens/components/dialogStore';
 import { Utils } from '@/screens/components/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
-import { findNextActionableStage, hasArrived, type GeoPoint } from '@/util/towTrip';
+import { FIXED_DRIVER_POINT, findNextActionableStage, hasArrived, type GeoPoint } from '@/util/towTrip';
 
 import { AuthController } from './authController';
 import { driverBookingQuery, driverBookingsQuery } from './cache/driverQueries';
@@ -34,6 +35,8 @@ import { invalidateAfter } from './cache/invalidations';
 import { PagedQueryField } from './cache/pagedQueryField';
 import { QueryField } from './cache/queryField';
 import { DriveSimulation } from './driveSimulation';
+import { LiveStatusWriter } from './liveStatusWriter';
+import { PositionPublisher } from './positionPublisher';
 import { runOperation, writeFailed } from './runOperation';
 
 /** While drive mode is on and the request list is in view, it is read again this often. */
@@ -59,14 +62,24 @@ export class DriverBookingController {
    */
   rereadPending = false;
   locationDocumentId = '';
-  readonly drive = new DriveSimulation((point) => this.publishPoint(point));
+  readonly drive = new DriveSimulation(
+    (point, at) => this.publishPoint(point, at),
+    (bookingId) => this.lastPublishedPoint(bookingId),
+  );
+  private readonly positions = new PositionPublisher((documentId, point, at) =>
+    new FirebaseCloudServer().updateLocation(documentId, point.latitude, point.longitude, at),
+  );
+  /** The live documents' "In progress" and "done", written until they land. */
+  private readonly statuses = new LiveStatusWriter((documentId, status) =>
+    new FirebaseCloudServer().updateLocationStatus(documentId, status),
+  );
   /** The "Idempotency-Key" of each decision: one per booking and decision. */
   private readonly writeKeys = new IdempotencyKeyHolder();
 
   constructor() {
-    makeAutoObservable<DriverBookingController, 'requests' | 'trips' | 'detail' | 'writeKeys'>(
+    makeAutoObservable<DriverBookingController, 'requests' | 'trips' | 'detail' | 'writeKeys' | 'positions' | 'statuses'>(
       this,
-      { requests: false, trips: false, detail: false, drive: false, writeKeys: false },
+      { requests: false, trips: false, detail: false, drive: false, writeKeys: false, positions: false, statuses: false },
       { autoBind: true },
     );
   }
@@ -78,6 +91,8 @@ export class DriverBookingController {
 
   onClose(): void {
     this.drive.leave();
+    this.positions.dispose();
+    this.statuses.stop();
     this.requests.dispose();
     this.trips.dispose();
     this.detail.dispose();
@@ -211,6 +226,7 @@ export class DriverBookingController {
    * on its tile) is not read again.
    */
   showTrip(bookingId: string): void {
+    this.drive.openTrip(bookingId);
     if (this.shownBookingId === bookingId) return;
     void this.bookingDetailFunc(bookingId, { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });
   }
@@ -223,10 +239,10 @@ export class DriverBookingController {
     const bookingId = booking.id ?? 0;
     const cloud = new FirebaseCloudServer();
     try {
-      const [found] = await cloud.getDriverLocationByBookingId(bookingId);
+      const [found] = await withRequestTimeout(() => cloud.getDriverLocationByBookingId(bookingId));
       let documentId = found?.id;
       if (!documentId && isWord(booking.truck_driver_status, TruckDriverStatus.accepted)) {
-        documentId = await cloud.saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking));
+        documentId = await withRequestTimeout(() => cloud.saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking)));
       }
       runInAction(() => {
         if (documentId && this.shownBookingId === String(bookingId)) this.locationDocumentId = documentId;
@@ -237,9 +253,22 @@ export class DriverBookingController {
   }
 
   /** Without its own document a trip publishes nothing. */
-  private publishPoint(point: GeoPoint): void {
+  private publishPoint(point: GeoPoint, at: Date): void {
     if (!this.locationDocumentId) return;
-    void new FirebaseCloudServer().updateLocation(this.locationDocumentId, point.latitude, point.longitude, new Date());
+    this.positions.publish(this.locationDocumentId, point, at);
+  }
+
+  /**
+   * Where the booking's open live document last put the truck; none when there is no document, when it
+   * still holds the position it was made with, or when it cannot be read in time.
+   */
+  private async lastPublishedPoint(bookingId: string): Promise<GeoPoint | null> {
+    const [found] = await withRequestTimeout(() => new FirebaseCloudServer().getDriverLocationByBookingId(Number(bookingId) || 0));
+    const latitude = found?.data.driver_lat;
+    const longitude = found?.data.driver_long;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+    if (latitude === FIXED_DRIVER_POINT.latitude && longitude === FIXED_DRIVER_POINT.longitude) return null;
+    return { latitude, longitude };
   }
 
   /**
@@ -270,11 +299,11 @@ export class DriverBookingController {
         this.writeKeys.clear();
         Utils.showErrorSnackBar(envelopeMessage(outcome.envelope));
         if (decision === 'accepted' && booking) {
-          // The backend has recorded the acceptance: a document that cannot be made now is made when
-          // the trip is opened.
-          await new FirebaseCloudServer()
-            .saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking))
-            .catch((error: unknown) => devLog('live document not created -> ', String(error)));
+          // The backend has recorded the acceptance: a document that cannot be made now (within the
+          // transport's time limit) is made when the trip is opened.
+          await withRequestTimeout(() =>
+            new FirebaseCloudServer().saveDriverUponAcceptBooking(DriverLocationModel.forBooking(booking)),
+          ).catch((error: unknown) => devLog('live document not created -> ', String(error)));
         }
         void invalidateAfter({ kind: 'bookingChanged', bookingId });
         return true;
@@ -331,7 +360,7 @@ export class DriverBookingController {
         void this.confirmPickup();
       });
     } else if (isDropStage(stage?.stage)) {
-      void new FirebaseCloudServer().updateLocationStatus(this.locationDocumentId, LocationStatus.inProgress);
+      this.statuses.request(this.locationDocumentId, LocationStatus.inProgress);
       confirmationDialog('Confirm Drop-off?', 'Have you dropped off the car at the workshop?', 'Yes, I have', () => {
         void this.confirmDropOff();
       });
@@ -346,10 +375,13 @@ export class DriverBookingController {
   /** The live document is closed and the map cleared only once the backend has taken the drop-off. */
   async confirmDropOff(): Promise<void> {
     const documentId = this.locationDocumentId;
+    const bookingId = this.shownBookingId ?? '';
     if (!(await this.workshopUpdateTimeLineFunc(TimelineStatus.completed))) return;
-    void new FirebaseCloudServer().updateLocationStatus(documentId, LocationStatus.done);
+    this.statuses.request(documentId, LocationStatus.done);
+    this.positions.forget();
     this.drive.stopSimulation();
     this.drive.resetMap();
+    this.drive.forgetTrip(bookingId);
   }
 
   /** The trip screen closes: the drive stops and a route still on its way is dropped. */

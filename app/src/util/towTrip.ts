@@ -85,6 +85,21 @@ export function hasArrived(distanceToEnd: number | null, passedLastPoint: boolea
   return distanceToEnd <= ARRIVAL_RADIUS_M || passedLastPoint;
 }
 
+/** The index of the route point nearest to `position`; -1 for an empty route. */
+export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  route.forEach((point, index) => {
+    const distance = distanceBetween(point, position);
+    // On ties the later point wins: a truck that stands on a repeated point has passed the first one.
+    if (distance <= bestDistance) {
+      best = index;
+      bestDistance = distance;
+    }
+  });
+  return best;
+}
+
 /** The share (0 to 1) of the way from `a` to `b` where `p` falls nearest, on a local flat map. */
 function shareAlong(a: GeoPoint, b: GeoPoint, p: GeoPoint): number {
   const scale = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
@@ -98,6 +113,16 @@ function shareAlong(a: GeoPoint, b: GeoPoint, p: GeoPoint): number {
 
 function between(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
   return { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t };
+}
+
+/**
+ * The route point a drive goes on from: the one after the point nearest to the furthest of the truck's known
+ * places (on an empty route, or with none known, the first point).
+ */
+export function resumeIndex(route: readonly GeoPoint[], known: readonly GeoPoint[]): number {
+  let index = -1;
+  for (const place of known) index = Math.max(index, nearestPointIndex(route, place));
+  return index + 1;
 }
 
 /**

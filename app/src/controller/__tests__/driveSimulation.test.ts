@@ -13,6 +13,8 @@ const DROP_STAGE: BookingTimelines = { id: 72, stage: 'Car drop-off', status: 'p
 
 let directions: jest.Mock<Promise<RouteResult>, [GeoPoint, GeoPoint]>;
 let published: GeoPoint[];
+/** What the trip's live document holds as the truck's last place. */
+let documentPlace: GeoPoint | null;
 
 beforeAll(async () => {
   await initTranslations('en');
@@ -23,6 +25,7 @@ beforeEach(() => {
   directions = jest.fn(async (from: GeoPoint, to: GeoPoint) => ({ points: line(from, to, 5) }));
   setPlaceService({ directions } as unknown as PlaceService);
   published = [];
+  documentPlace = null;
   snackbar.close();
 });
 
@@ -33,7 +36,10 @@ afterEach(() => {
 
 /** A simulation on one leg of the tow, with `route` as its line (none fetched). */
 function onLeg(drop: boolean, route: GeoPoint[] = []): DriveSimulation {
-  const drive = new DriveSimulation((point) => published.push(point));
+  const drive = new DriveSimulation(
+    (point) => published.push(point),
+    async () => documentPlace,
+  );
   drive.getStartingAndDestinationPoint(towBooking(7) as GlobalBookingModel, drop);
   drive.polylineCoordinates = route;
   return drive;
@@ -69,6 +75,7 @@ describe('the simulated drive', () => {
 
   it('starts once the route has points, one tick after the map was set, on the leg from the driver to the car', async () => {
     const drive = onLeg(false);
+    drive.openTrip('7');
     drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
     await jest.advanceTimersByTimeAsync(0);
     expect(directions).toHaveBeenCalledWith(FIXED_DRIVER_POINT, CAR);
@@ -87,7 +94,9 @@ describe('the simulated drive', () => {
   it('tells the driver when the route cannot be had, and drives once a retry brings it', async () => {
     directions.mockResolvedValueOnce({ points: [], error: 'The map service could not be reached' });
     const drive = onLeg(false);
-    await drive.driveLeg();
+    drive.openTrip('7');
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(0);
     expect(drive.routeFailed).toBe(true);
     expect(snackbar.message).toBe('The route could not be loaded');
     await jest.advanceTimersByTimeAsync(9000);
@@ -105,6 +114,8 @@ describe('the simulated drive', () => {
     let answer: (route: RouteResult) => void = () => undefined;
     directions.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const drive = onLeg(false);
+    drive.openTrip('7');
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
     const leg = drive.driveLeg();
     drive.leave();
     answer({ points: route });
@@ -112,6 +123,64 @@ describe('the simulated drive', () => {
     await jest.advanceTimersByTimeAsync(12_000);
     expect(drive.polylines).toEqual({});
     expect(published).toEqual([]);
+  });
+
+  it('drives only while the trip screen of its booking is open', async () => {
+    const drive = onLeg(false);
+    // The booking's answer lands before its trip screen opens, or while another trip's is open.
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    drive.openTrip('8');
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(published).toEqual([]);
+    expect(drive.driving).toBe(false);
+
+    drive.openTrip('7');
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(published).toEqual([FIXED_DRIVER_POINT]);
+    drive.leave();
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(published).toHaveLength(1);
+  });
+
+  it('goes on from the live document\'s last place when the trip opens again, never from the leg\'s start', async () => {
+    const drive = onLeg(false);
+    drive.openTrip('7');
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(3000 + 3 * 3000);
+    expect(published).toEqual(route.slice(0, 3));
+    drive.leave();
+
+    // Opened again: the document says the truck stands near the second point (its last write was lost).
+    documentPlace = { latitude: route[1]!.latitude + 0.00002, longitude: route[1]!.longitude };
+    drive.resetMap();
+    drive.getStartingAndDestinationPoint(towBooking(7) as GlobalBookingModel, false);
+    drive.openTrip('7');
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(0);
+    // The truck's own last place on this leg is further on: the drive goes on from there.
+    expect(drive.driverMarker?.position).toEqual(route[2]);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(published).toEqual([...route.slice(0, 3), route[3]]);
+    drive.leave();
+  });
+
+  it('goes on from the document\'s place in a new session, and from the leg\'s start without one', async () => {
+    documentPlace = route[2]!;
+    const resumed = onLeg(false);
+    resumed.openTrip('7');
+    resumed.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(published).toEqual([route[3]]);
+    resumed.leave();
+
+    published = [];
+    documentPlace = null;
+    const fresh = onLeg(false);
+    fresh.openTrip('7');
+    fresh.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(published).toEqual([route[0]]);
+    fresh.leave();
   });
 });
 
@@ -139,6 +208,7 @@ describe('arrival at the leg end', () => {
     expect(drive.passedLastRoutePoint).toBe(true);
 
     drive.getStartingAndDestinationPoint(towBooking(7) as GlobalBookingModel, true);
+    drive.openTrip('7');
     expect(drive.start).toEqual(CAR);
     expect(drive.destination).toEqual(DROP);
     drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, DROP_STAGE);

@@ -1,4 +1,5 @@
 import { okAnswer, loopbackServerForFile, pagedListAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { connectAppSession, init } from '@/helper/getDiInit';
@@ -61,7 +62,7 @@ async function tripOnLeg(stageIndex: 1 | 2, route: GeoPoint[]): Promise<DriverBo
   server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7, {}, statuses)));
   const controller = new DriverBookingController();
   expect(await controller.bookingDetailFunc('7', NO_MAP)).toBe(true);
-  await until(() => controller.bookingDetail !== null && Object.keys(controller.drive.polylines).length === stageIndex - 1);
+  await until(() => controller.bookingDetail !== null && (stageIndex === 1 || controller.drive.markers.destination !== undefined));
   controller.drive.stopSimulation();
   controller.drive.polylineCoordinates = route;
   return controller;
@@ -177,6 +178,24 @@ describe('loading a booking', () => {
     controller.leaveTrip();
   });
 
+  it('starts no drive when the trip\'s answer lands after its screen was left', async () => {
+    let answer: () => void = () => undefined;
+    server.on('/api/v1/bookings/7', async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return okAnswer(towBooking(7));
+    });
+    const controller = new DriverBookingController();
+    controller.showTrip('7');
+    await until(() => server.requests.some((request) => request.path === '/api/v1/bookings/7'));
+    controller.leaveTrip();
+    answer();
+    await until(() => controller.bookingDetail !== null);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.bookingDetail?.id).toBe(7);
+    expect(directions).not.toHaveBeenCalled();
+    expect(controller.drive.driving).toBe(false);
+  });
+
   it('forgets the last trip\'s document when another booking loads, so nothing reaches it', async () => {
     server.on('/api/v1/bookings/8', () => okAnswer(towBooking(8, { truck_driver_status: 'done' }, ['completed', 'completed', 'completed'])));
     server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7)));
@@ -216,6 +235,27 @@ describe('deciding on a request', () => {
     expect(listPaths().some((path) => path.includes('truck_driver_id=21'))).toBe(true);
     expect(listPaths().some((path) => path.includes('latitude=26.2327862'))).toBe(true);
     expect(snackbar.message).toBe('Trip accepted.');
+  });
+
+  it('ends an acceptance on the backend\'s answer when the live document cannot be made in time', async () => {
+    const session = apiSession();
+    connectApiSession({ ...session, requestTimeoutMs: 300 });
+    server.on('/api/v1/booking/update-status', () => okAnswer(null, 'Trip accepted.'));
+    jest.spyOn(store, 'add').mockImplementationOnce(() => new Promise(() => undefined));
+    try {
+      const controller = await requestSheetOpen();
+      const started = Date.now();
+      expect(await controller.workshopBookingAcceptRejectFunc('accepted')).toBe(true);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(snackbar.message).toBe('Trip accepted.');
+      // The trip, when opened, makes its document.
+      server.on('/api/v1/bookings/7', () => okAnswer(towBooking(7)));
+      await controller.bookingDetailFunc('7', { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });
+      await until(() => controller.locationDocumentId !== '');
+      expect(store.documents.size).toBe(1);
+    } finally {
+      connectApiSession(session);
+    }
   });
 
   it('makes no document when the driver declines', async () => {

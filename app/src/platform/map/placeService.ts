@@ -1,10 +1,11 @@
 // Place search, reverse geocoding and driving directions over the Google Maps web services (or the
 // sandbox, which answers the same paths and JSON) at the configured base address, with the API key.
-// Every operation settles with a result; none throws.
+// Every operation settles with a result, within the transport's time limit; none throws.
 import polyline from '@mapbox/polyline';
 import { z } from 'zod';
 
 import { settings } from '@/configs/settings';
+import { RequestTimeoutError, withRequestTimeout } from '@/helper/api/requestTimeout';
 import { currentLanguage } from '@/helper/translation';
 
 import { normalizeLatLng, type LatLng } from './geo';
@@ -51,6 +52,7 @@ const directionsSchema = z.object({
 });
 
 export const MAP_SERVICE_UNREADABLE = 'The map service sent an answer that could not be read';
+export const MAP_SERVICE_TIMED_OUT = 'The map service did not answer in time';
 
 export interface PlaceServiceOptions {
   baseUrl: string;
@@ -116,16 +118,19 @@ export class PlaceService {
     if (language) query.set('language', language);
     query.set('key', this.options.apiKey);
     try {
-      const response = await fetch(`${this.options.baseUrl}/maps/api/${path}?${query}`);
-      let json: unknown;
-      try {
-        json = await response.json();
-      } catch {
-        json = undefined;
-      }
-      return { ok: true, status: response.status, json };
-    } catch {
-      return { ok: false, message: 'The map service could not be reached' };
+      return await withRequestTimeout(async (signal): Promise<Fetched> => {
+        const response = await fetch(`${this.options.baseUrl}/maps/api/${path}?${query}`, { signal });
+        let json: unknown;
+        try {
+          json = await response.json();
+        } catch {
+          json = undefined;
+        }
+        return { ok: true, status: response.status, json };
+      });
+    } catch (error) {
+      const message = error instanceof RequestTimeoutError ? MAP_SERVICE_TIMED_OUT : 'The map service could not be reached';
+      return { ok: false, message };
     }
   }
 }

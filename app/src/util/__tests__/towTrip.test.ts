@@ -9,6 +9,7 @@ import {
   minutesLeft,
   parseCoordinate,
   requestRoute,
+  resumeIndex,
   routeAhead,
   stepsAlong,
 } from '../towTrip';
@@ -121,5 +122,24 @@ describe('the time left on a route', () => {
     const line = route.slice(0, 22);
     expect(minutesLeft(line, line[1]!)).toBe(1);
     expect(minutesLeft(line, line[0]!)).toBe(2);
+  });
+});
+
+describe('where a drive goes on from', () => {
+  const route = Array.from({ length: 10 }, (_, i) => ({ latitude: 26.2 + i * 0.0005, longitude: 50.58 }));
+  const near = (i: number) => ({ latitude: 26.2 + i * 0.0005 + 0.00004, longitude: 50.58003 });
+
+  it.each([
+    ['no known place: the first point', [], 0],
+    ['the truck on point 4: the next point', [route[4]!], 5],
+    ['a place beside the route, nearest point 6', [near(6)], 7],
+    ['two places (the document and the truck\'s own): past the further one', [near(3), route[7]!], 8],
+    ['the last point: past the end', [route[9]!], 10],
+  ])('%s', (_, known, index) => {
+    expect(resumeIndex(route, known)).toBe(index);
+  });
+
+  it('starts at the first point of an empty route', () => {
+    expect(resumeIndex([], [route[4]!])).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
-import { startLoopbackServer, loopbackServerForFile, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { neverAnswers, startLoopbackServer, loopbackServerForFile, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 
-import { decodeRoute, MAP_SERVICE_UNREADABLE, PlaceService } from '../placeService';
+import { decodeRoute, MAP_SERVICE_TIMED_OUT, MAP_SERVICE_UNREADABLE, PlaceService } from '../placeService';
 
 const KEY = 'AIzaTestKey000000000000000000000000000';
 /** The format's own example: (38.5, -120.2), (40.7, -120.95), (43.252, -126.453). */
@@ -114,6 +115,28 @@ describe('place search and reverse geocoding', () => {
   ])('fails clearly on %s', async (_, scripted, message) => {
     answer = scripted;
     expect(await service.reverseGeocode(manama)).toEqual({ ok: false, message });
+  });
+});
+
+describe('a map service that stalls', () => {
+  const session = apiSession();
+  beforeAll(() => {
+    connectApiSession({ ...session, requestTimeoutMs: 400 });
+    server.on('/stalled/maps/api/directions/json', neverAnswers);
+    server.on('/stalled/maps/api/geocode/json', () => ({ status: 200, body: { status: 'OK', results: [] }, stallBody: true }));
+  });
+  afterAll(() => connectApiSession(session));
+
+  it('gives up on a route without an answer at the transport\'s time limit', async () => {
+    const stalled = new PlaceService({ baseUrl: `${server.origin}/stalled`, apiKey: KEY });
+    const started = Date.now();
+    expect(await stalled.directions(manama, juffair)).toEqual({ points: [], error: MAP_SERVICE_TIMED_OUT });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+  });
+
+  it('gives up on an answer whose body never ends', async () => {
+    const stalled = new PlaceService({ baseUrl: `${server.origin}/stalled`, apiKey: KEY });
+    expect(await stalled.reverseGeocode(manama)).toEqual({ ok: false, message: MAP_SERVICE_TIMED_OUT });
   });
 });
 
