@@ -1,4 +1,6 @@
 // A fresh sandbox (own port, own database, the same seed) per test file, serving the exported app.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
@@ -12,6 +14,8 @@ import { typeInto } from './typing.js';
 export interface Sandbox {
   url: string;
   stop(): Promise<void>;
+  /** Stops the sandbox and, after `downMs`, starts it again on the same port with the same database. */
+  restart(downMs?: number): Promise<void>;
 }
 
 interface SandboxPool {
@@ -21,8 +25,11 @@ interface SandboxPool {
 
 async function startFresh(pool: SandboxPool, file: string): Promise<Sandbox> {
   await stopPool(pool);
-  // No database file given: a fresh temporary one, removed when the sandbox closes.
-  const running = await startSandbox({ port: 0, webDir: webDist });
+  // A fresh temporary database of this file's own, removed when the sandbox stops.
+  const dir = mkdtempSync(join(tmpdir(), 'corvanta-e2e-'));
+  const dbFile = join(dir, 'sandbox.db');
+  let running = await startSandbox({ port: 0, dbFile, webDir: webDist });
+  const port = running.config.port;
   let stopped = false;
   const sandbox: Sandbox = {
     url: running.url,
@@ -30,6 +37,12 @@ async function startFresh(pool: SandboxPool, file: string): Promise<Sandbox> {
       if (stopped) return;
       stopped = true;
       await running.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    restart: async (downMs = 0) => {
+      await running.close();
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      running = await startSandbox({ port, dbFile, webDir: webDist });
     },
   };
   Object.assign(pool, { file, running: sandbox });

@@ -1,46 +1,12 @@
 // One tow seen from three browsers against one sandbox: the driver takes and drives it, the customer follows
 // the truck live on the booking details in English, and again in Arabic on another device.
-import type { Browser, Page } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { expectedTimeline, openBookingsTab, openCustomerBooking, shownTimeline } from '../support/customerBookings.js';
 import { Backend } from '../support/backend.js';
-import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
+import { DEMO, expect, test } from '../support/fixtures.js';
+import { confirmStageWhenArrived, device, truckMarker } from '../support/liveTow.js';
 import { pushReady } from '../support/push.js';
 import { createTowRequest, liveDocuments } from '../support/towApi.js';
-
-const MANAMA = { latitude: 26.2285, longitude: 50.586 };
-
-/** Another device: its own browser context, failing the test on any uncaught page error as the fixture does. */
-async function device(browser: Browser, sandbox: Sandbox, errors: string[], geolocation = false): Promise<AppDriver> {
-  const context = await browser.newContext(
-    geolocation ? { permissions: ['geolocation'], geolocation: MANAMA } : {},
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  return new AppDriver(page, sandbox);
-}
-
-/** The truck's marker on the customer's live map, as "latitude,longitude". */
-function truckMarker(page: Page) {
-  return page.getByTestId('live-driver-map').locator('[title="driverMarker"]');
-}
-
-/** Taps the stage button until the confirmation shows: the truck has to arrive first. */
-async function confirmStageWhenArrived(page: Page, title: string): Promise<void> {
-  const stage = page.getByTestId('stage-button');
-  await expect
-    .poll(
-      async () => {
-        await stage.click();
-        return page.getByTestId('confirmation-title').count();
-      },
-      { timeout: 90_000, intervals: [3_000] },
-    )
-    .toBe(1);
-  await expect(page.getByTestId('confirmation-title')).toHaveText(title);
-  await page.getByRole('button', { name: 'Yes, I have' }).click();
-}
 
 test('a tow followed live by the customer while the driver drives it, in English and Arabic', async ({
   app: customer,

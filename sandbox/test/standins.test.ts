@@ -358,6 +358,28 @@ describe('live location documents', () => {
     assert.equal((await call(`${collection()}/${id}`, 'PATCH', { status: { a: 1 } })).status, 400);
   });
 
+  test('the position keeps the newest: an older stamped update leaves it, and its other fields still apply', async () => {
+    const at = (time: string) => ({ __timestamp: `2026-03-01T10:00:${time}.000Z` });
+    const id = await add({ booking_id: 2, driver_lat: 26.2, driver_long: 50.5, driver_position_at: at('10'), status: 'accepted' });
+    const patch = async (fields: unknown) => assert.equal((await call(`${collection()}/${id}`, 'PATCH', fields)).status, 200);
+    const stored = async () => (await query('eq.booking_id=2'))[0]!.data;
+
+    await patch({ driver_lat: 26.3, driver_long: 50.6, driver_position_at: at('20') });
+    await patch({ driver_lat: 26.1, driver_long: 50.4, driver_position_at: at('15'), status: 'In progress' });
+    assert.deepEqual(await stored(), { booking_id: 2, driver_lat: 26.3, driver_long: 50.6, driver_position_at: at('20'), status: 'In progress' });
+
+    // The same time is taken, and so is a position without a time.
+    await patch({ driver_lat: 26.31, driver_long: 50.61, driver_position_at: at('20') });
+    assert.deepEqual([(await stored()).driver_lat, (await stored()).driver_position_at], [26.31, at('20')]);
+    await patch({ driver_lat: 26.32, driver_long: 50.62 });
+    assert.deepEqual([(await stored()).driver_lat, (await stored()).driver_position_at], [26.32, at('20')]);
+
+    // A document without a time takes the first stamped position.
+    const plain = await add({ booking_id: 3, driver_lat: 26.2, driver_long: 50.5 });
+    await call(`${collection()}/${plain}`, 'PATCH', { driver_lat: 26.4, driver_long: 50.7, driver_position_at: at('01') });
+    assert.equal((await query('eq.booking_id=3'))[0]!.data.driver_lat, 26.4);
+  });
+
   test('query values are typed: bare JSON literals, quoted texts, and plain words as texts', async (t) => {
     const ids = {
       intAccepted: await add({ q: 'typed', booking_id: 12, status: 'accepted' }),

@@ -1,64 +1,145 @@
-// Follows the truck of one accepted booking for the customer: the live document's position as a marker
-// that the camera follows, and the time left on the current leg at the simulated drive's pace.
+// Follows the truck of one accepted booking for the customer: the live document's position as a marker,
+// the leg's two ends and the route still ahead, how long ago the truck last moved, and the time left on the
+// leg at the simulated drive's pace.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { AppImages } from '@/constant/assets';
 import { isDropStage, isPickupStage } from '@/constant/bookingStages';
-import { FirebaseCloudServer, driverPositionOf } from '@/firebaseCloud/firebaseCloudServer';
+import { FirebaseCloudServer, type TimedPosition } from '@/firebaseCloud/firebaseCloudServer';
 import { devLog } from '@/helper/devLog';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { Unsubscribe } from '@/platform/locationDocuments/locationDocumentStore';
 import { normalizeLatLng } from '@/platform/map/geo';
-import type { MapMarker } from '@/platform/map/mapViewProps';
+import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
-import { findNextActionableStage, legOf, minutesLeft, type GeoPoint, type Leg } from '@/util/towTrip';
+import {
+  findNextActionableStage,
+  legOf,
+  minutesLeftFrom,
+  routeAhead,
+  stepsAlong,
+  type GeoPoint,
+  type Leg,
+} from '@/util/towTrip';
+
+/** Without a new position for this long, the map says how old the shown one is. */
+export const STALE_AFTER_MS = 15_000;
+
+/** The leg the truck is on and the pin of its end, as on the driver's trip map. */
+export interface LiveLeg extends Leg {
+  endIcon: number;
+}
 
 /** The leg the truck is on, from the booking's timeline; none when no tow stage is open. */
-export function currentLegOf(booking: GlobalBookingModel): Leg | null {
+export function currentLegOf(booking: GlobalBookingModel): LiveLeg | null {
   const stage = findNextActionableStage(booking.booking_timelines)?.stage;
   if (!isPickupStage(stage) && !isDropStage(stage)) return null;
-  return legOf(booking, isDropStage(stage));
+  const drop = isDropStage(stage);
+  const endIcon = !drop ? AppImages.carPin : booking.workshop ? AppImages.workshopPin : AppImages.dropPin;
+  return { ...legOf(booking, drop), endIcon };
 }
+
+/** A snapshot stamped older than the one shown is left out; one without a time is taken, as are equal or newer ones. */
+export function isOlderPosition(next: Date | null, shown: Date | null): boolean {
+  return next !== null && shown !== null && next.getTime() < shown.getTime();
+}
+
+const samePlace = (a: GeoPoint | null, b: GeoPoint) => a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export class LiveDriverTracker {
   /** The truck's last position; none until a document with one arrives. */
   position: GeoPoint | null = null;
   liveDriverMarker: MapMarker | null = null;
   route: GeoPoint[] = [];
+  leg: LiveLeg | null = null;
+  /** The customer's clock when the truck last moved (or its first position arrived). */
+  movedAt: number | null = null;
+  /** The customer's clock, a tick a second while following. */
+  now = Date.now();
+  /** The furthest the truck has come along the route, in steps: the time left never rises while it drives on. */
+  private reached = 0;
+  private positionAt: Date | null = null;
   private unsubscribe: Unsubscribe | null = null;
   private legKey: string | null = null;
+  private clock: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
-    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey'>(
+    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey' | 'clock' | 'positionAt'>(
       this,
-      { unsubscribe: false, legKey: false },
+      { unsubscribe: false, legKey: false, clock: false, positionAt: false },
       { autoBind: true },
     );
   }
 
-  /** The time left in whole minutes; none without a route, or once the truck is at the leg's end. */
+  /** Whole seconds since the truck last moved; none before its first position. */
+  get secondsSinceUpdate(): number | null {
+    return this.movedAt === null ? null : Math.max(0, Math.floor((this.now - this.movedAt) / 1000));
+  }
+
+  /** No new position for 15 s: the shown one may be old. */
+  get isStale(): boolean {
+    return this.movedAt !== null && this.now - this.movedAt >= STALE_AFTER_MS;
+  }
+
+  /** How far along the route the truck stands; none before a route and a position. */
+  private get along(): number | null {
+    if (!this.position) return null;
+    const along = stepsAlong(this.route, this.position);
+    return along === null ? null : Math.max(along, this.reached);
+  }
+
+  /** The time left in whole minutes; none without a route, while the position is stale, or at the leg's end. */
   get minutesLeft(): number | null {
-    return this.position ? minutesLeft(this.route, this.position) : null;
+    const along = this.along;
+    if (along === null || this.isStale) return null;
+    return minutesLeftFrom(this.route, along);
+  }
+
+  /** The leg's two ends and the truck. */
+  get markers(): MapMarker[] {
+    const ends: MapMarker[] = this.leg
+      ? [
+          { id: 'origin', position: this.leg.start },
+          { id: 'destination', position: this.leg.end, icon: this.leg.endIcon },
+        ]
+      : [];
+    return this.liveDriverMarker ? [...ends, this.liveDriverMarker] : ends;
+  }
+
+  /** The route still ahead of the truck (all of it before the first position). */
+  get polylines(): MapPolyline[] {
+    if (this.route.length < 2) return [];
+    const along = this.along;
+    const points = along === null ? this.route : routeAhead(this.route, along);
+    return points.length > 1 ? [{ id: 'poly', points }] : [];
   }
 
   /** Starts following a booking's document along its current leg; following another one stops the last. */
-  follow(bookingId: number, userId: number, leg: Leg | null): void {
+  follow(bookingId: number, userId: number, leg: LiveLeg | null): void {
     this.stop();
     this.unsubscribe = new FirebaseCloudServer().watchDriverLocation(
       bookingId,
       userId,
-      this.onDocument,
+      this.onPosition,
       (error) => devLog('live driver location -> ', error.message),
     );
+    this.now = Date.now();
+    this.clock = setInterval(this.tick, 1000);
     this.setLeg(leg);
   }
 
+  private tick(): void {
+    this.now = Date.now();
+  }
+
   /** The leg the truck is on; its route is read again only when the leg changes. */
-  setLeg(leg: Leg | null): void {
+  setLeg(leg: LiveLeg | null): void {
     const key = JSON.stringify(leg);
     if (key === this.legKey) return;
     this.legKey = key;
+    this.leg = leg;
     this.route = [];
+    this.reached = 0;
     if (leg) void this.loadRoute(leg, key);
   }
 
@@ -69,18 +150,26 @@ export class LiveDriverTracker {
     });
   }
 
-  /** A document without a position yet counts as none. */
-  onDocument(data: Parameters<typeof driverPositionOf>[0] | null): void {
-    if (!data || typeof data.driver_lat !== 'number') {
+  /** A document without a position yet counts as none; a position older than the one shown is left out. */
+  onPosition(timed: TimedPosition | null): void {
+    if (!timed) {
       this.position = null;
+      this.positionAt = null;
+      this.movedAt = null;
       this.liveDriverMarker = null;
       return;
     }
-    const raw = driverPositionOf(data);
-    this.updateDriverMarker(normalizeLatLng(raw.latitude, raw.longitude));
+    if (isOlderPosition(timed.at, this.positionAt)) return;
+    this.positionAt = timed.at;
+    const position = normalizeLatLng(timed.position.latitude, timed.position.longitude);
+    this.now = Date.now();
+    if (!samePlace(this.position, position) || this.movedAt === null) this.movedAt = this.now;
+    this.updateDriverMarker(position);
+    const along = this.along;
+    if (along !== null) this.reached = along;
   }
 
-  /** The truck's marker at the position; each map showing it moves its own camera there. */
+  /** The truck's marker at the position. */
   updateDriverMarker(position: GeoPoint): void {
     this.position = position;
     this.liveDriverMarker = { id: 'driverMarker', position, icon: AppImages.driverPin };
@@ -90,8 +179,14 @@ export class LiveDriverTracker {
   stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    if (this.clock) clearInterval(this.clock);
+    this.clock = null;
     this.legKey = null;
+    this.leg = null;
     this.position = null;
+    this.positionAt = null;
+    this.movedAt = null;
+    this.reached = 0;
     this.liveDriverMarker = null;
     this.route = [];
   }

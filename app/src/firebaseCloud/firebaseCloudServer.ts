@@ -1,6 +1,8 @@
 // The live driver location channel: every operation on the "driver_location" documents. This is the one
 // place that names the collection and its fields. The driver's app writes a document per accepted tow and
 // moves its position; the customer's app reads it once or follows it live.
+import { z } from 'zod';
+
 import { devLog } from '@/helper/devLog';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import {
@@ -49,6 +51,7 @@ export const DriverLocationModel = {
     driver_long: asFloat(FIXED_DRIVER_POINT.longitude),
     status: LocationStatus.accepted,
     createdAt: model.createdAt,
+    driver_position_at: model.createdAt,
   }),
 };
 
@@ -56,6 +59,26 @@ export const DriverLocationModel = {
 export function driverPositionOf(data: Record<string, ReadValue>): GeoPoint {
   const number = (value: ReadValue | undefined) => (typeof value === 'number' ? value : 0);
   return { latitude: number(data.driver_lat), longitude: number(data.driver_long) };
+}
+
+/** A published position with the time of the drive's tick that made it; `at` is none on older documents. */
+export interface TimedPosition {
+  position: GeoPoint;
+  at: Date | null;
+}
+
+const timedPositionFields = z.object({
+  driver_lat: z.number(),
+  driver_long: z.number().catch(0),
+  driver_position_at: z.date().nullable().catch(null).optional(),
+});
+
+/** The document's position with its time; none when it carries no numeric latitude yet. */
+export function timedPositionOf(data: Record<string, ReadValue> | null): TimedPosition | null {
+  const read = timedPositionFields.safeParse(data ?? {});
+  if (!read.success) return null;
+  const { driver_lat: latitude, driver_long: longitude, driver_position_at: at } = read.data;
+  return { position: { latitude, longitude }, at: at ?? null };
 }
 
 const openDocuments: FieldFilter = { field: 'status', op: '!=', value: LocationStatus.done };
@@ -118,13 +141,18 @@ export class FirebaseCloudServer {
     return first.data;
   }
 
-  /** Follows the customer's open document of a booking: the first document's data on every snapshot. */
+  /** Follows the customer's open document of a booking: its timed position (or none) on every snapshot. */
   watchDriverLocation(
     bookingId: number,
     userId: number,
-    onDocument: (data: Record<string, ReadValue> | null) => void,
+    onPosition: (position: TimedPosition | null) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {
-    return this.store.watch(COLLECTION, customerFilters(bookingId, userId), (documents) => onDocument(documents[0]?.data ?? null), onError);
+    return this.store.watch(
+      COLLECTION,
+      customerFilters(bookingId, userId),
+      (documents) => onPosition(timedPositionOf(documents[0]?.data ?? null)),
+      onError,
+    );
   }
 }

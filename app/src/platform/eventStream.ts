@@ -4,7 +4,16 @@
 import type EventSource from 'react-native-sse';
 
 export type { default as EventSource } from 'react-native-sse';
+export type EventSourceClass = typeof EventSource;
+
+let loaded: typeof EventSource | null = null;
 
 export function loadEventSource(): Promise<typeof EventSource> {
-  return import('react-native-sse').then((module) => module.default);
+  if (loaded) return Promise.resolve(loaded);
+  return import('react-native-sse').then((module) => (loaded = module.default));
+}
+
+/** The library once a stream has loaded it, so that later streams open in the same turn; none before. */
+export function loadedEventSource(): typeof EventSource | null {
+  return loaded;
 }

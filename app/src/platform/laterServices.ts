@@ -1,6 +1,9 @@
 // The ports that only the signed-in shell uses, built on first use there: the device location (the browser's
 // on the web) and the live driver location documents. Kept out of the start bundle.
+import { reaction } from 'mobx';
+
 import type { Settings } from '@/configs/settings';
+import { connection } from '@/helper/api/connectionState';
 
 import type { DeviceLocation } from './location/deviceLocation';
 import { createPlatformDeviceLocation } from './location/platformDeviceLocation';
@@ -16,12 +19,23 @@ export interface LaterServices {
 
 export type LaterServicesConfig = Pick<Settings, 'services' | 'sandboxOrigin' | 'mapsBaseUrl' | 'mapsKey'>;
 
+/** Calls `listener` each time the app's connection state turns online. */
+function onBackOnline(listener: () => void): () => void {
+  return reaction(
+    () => connection.online,
+    (online) => {
+      if (online) listener();
+    },
+  );
+}
+
 export function createLaterServices(config: LaterServicesConfig): LaterServices {
   return {
     location: createPlatformDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey }),
+    // A live query that lost its stream opens again at once when the connection is back.
     locationDocuments:
       config.services === 'firebase'
-        ? createFirestoreLocationDocumentStore()
-        : createSandboxLocationDocumentStore(config.sandboxOrigin),
+        ? createFirestoreLocationDocumentStore({ onBackOnline })
+        : createSandboxLocationDocumentStore(config.sandboxOrigin, { onBackOnline }),
   };
 }

@@ -100,6 +100,21 @@ export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint
   return best;
 }
 
+/** The share (0 to 1) of the way from `a` to `b` where `p` falls nearest, on a local flat map. */
+function shareAlong(a: GeoPoint, b: GeoPoint, p: GeoPoint): number {
+  const scale = Math.cos(((a.latitude + b.latitude) / 2) * (Math.PI / 180));
+  const dx = (b.longitude - a.longitude) * scale;
+  const dy = b.latitude - a.latitude;
+  const length2 = dx * dx + dy * dy;
+  if (length2 === 0) return 0;
+  const t = (((p.longitude - a.longitude) * scale) * dx + (p.latitude - a.latitude) * dy) / length2;
+  return Math.min(1, Math.max(0, t));
+}
+
+function between(a: GeoPoint, b: GeoPoint, t: number): GeoPoint {
+  return { latitude: a.latitude + (b.latitude - a.latitude) * t, longitude: a.longitude + (b.longitude - a.longitude) * t };
+}
+
 /**
  * The route point a drive goes on from: the one after the point nearest to the furthest of the truck's known
  * places (on an empty route, or with none known, the first point).
@@ -111,13 +126,46 @@ export function resumeIndex(route: readonly GeoPoint[], known: readonly GeoPoint
 }
 
 /**
- * Whole minutes (rounded up) until the truck reaches the route's last point, at one point per tick;
- * none when there is no route or the truck stands at its end.
+ * How far along the route `position` stands, in steps of the route (point i is i steps from the first): its
+ * nearest place on the route's line. On ties the later place wins. None for an empty route.
  */
+export function stepsAlong(route: readonly GeoPoint[], position: GeoPoint): number | null {
+  if (route.length === 0) return null;
+  let best = 0;
+  let bestDistance = distanceBetween(route[0]!, position);
+  for (let i = 0; i + 1 < route.length; i += 1) {
+    const t = shareAlong(route[i]!, route[i + 1]!, position);
+    const distance = distanceBetween(between(route[i]!, route[i + 1]!, t), position);
+    if (distance <= bestDistance) {
+      best = i + t;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** The part of the route ahead of `steps` steps: the place there, then every later point. */
+export function routeAhead(route: readonly GeoPoint[], steps: number): GeoPoint[] {
+  if (route.length < 2) return [...route];
+  const last = route.length - 1;
+  const clamped = Math.min(Math.max(steps, 0), last);
+  if (clamped === last) return [route[last]!];
+  const i = Math.min(Math.floor(clamped), last - 1);
+  return [between(route[i]!, route[i + 1]!, clamped - i), ...route.slice(i + 1)];
+}
+
+/**
+ * Whole minutes (rounded up) for the rest of the route from `steps` steps along it, at the simulated drive's
+ * pace of one step per tick; none without a route or once nothing is left.
+ */
+export function minutesLeftFrom(route: readonly GeoPoint[], steps: number, tickMs = SIMULATION_TICK_MS): number | null {
+  const stepsLeft = route.length - 1 - steps;
+  if (route.length < 2 || stepsLeft < 1e-6) return null;
+  return Math.max(1, Math.ceil((stepsLeft * tickMs - 1e-6) / 60_000));
+}
+
+/** Whole minutes until the truck reaches the route's last point from where it stands; see `minutesLeftFrom`. */
 export function minutesLeft(route: readonly GeoPoint[], position: GeoPoint, tickMs = SIMULATION_TICK_MS): number | null {
-  const index = nearestPointIndex(route, position);
-  if (index < 0) return null;
-  const remaining = route.length - 1 - index;
-  if (remaining <= 0) return null;
-  return Math.max(1, Math.ceil((remaining * tickMs) / 60_000));
+  const steps = stepsAlong(route, position);
+  return steps === null ? null : minutesLeftFrom(route, steps, tickMs);
 }

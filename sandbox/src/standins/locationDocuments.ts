@@ -2,6 +2,10 @@
 // merging updates, one-time queries and live queries over server-sent events. Field values keep their
 // types; their JSON forms and the query encoding are described in documentValues.ts.
 //
+// The position keeps the newest: an update whose "driver_position_at" is older than the stored one leaves
+// "driver_lat", "driver_long" and "driver_position_at" as they are; the update's other fields still apply.
+// An update without that field, or a document without one, is merged as it comes.
+//
 // Answers list documents in id order as {"documents": [{"id", "data"}]}. A live query sends that snapshot
 // on connect and after every change to its result, with "changes": [{"type": "added" | "modified" |
 // "removed", "id"}] against the previous snapshot (all "added" at first).
@@ -36,6 +40,23 @@ CREATE TABLE IF NOT EXISTS driver_location_documents (
 const COLLECTION_PATH = '/sandbox/documents/driver_location';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
+
+/** The fields of the published position, and the time of the drive's tick that made it. */
+const POSITION_FIELDS = ['driver_lat', 'driver_long', 'driver_position_at'] as const;
+const POSITION_AT = 'driver_position_at';
+
+/** The update to merge: without the position fields when it carries an older position than the stored one. */
+function newestOnly(
+  before: Record<string, DocumentValue>,
+  update: Record<string, DocumentValue>,
+): Record<string, DocumentValue> {
+  const stored = before[POSITION_AT];
+  const given = update[POSITION_AT];
+  if (stored?.kind !== 'timestamp' || given?.kind !== 'timestamp' || given.ms >= stored.ms) return update;
+  const kept = { ...update };
+  for (const field of POSITION_FIELDS) delete kept[field];
+  return kept;
+}
 
 const documentParams = z.object({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
 
@@ -155,7 +176,7 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
       const before = readFields(params.data.id, row.data);
-      const after = { ...before, ...body.value };
+      const after = { ...before, ...newestOnly(before, body.value) };
       const data = fieldsToJson(after);
       update.run(JSON.stringify(data), Date.now(), params.data.id);
       documentChanged(before, after);

@@ -24,6 +24,7 @@ export interface ArabicForms {
 export const pluralsEn = {
   'About {{count}} min': { one: 'About {{count}} min', other: 'About {{count}} min' },
   '{{count}} models': { one: '{{count}} model', other: '{{count}} models' },
+  'Last update {{count}} s ago': { one: 'Last update {{count}} s ago', other: 'Last update {{count}} s ago' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -44,6 +45,15 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: '{{count}} طرازات',
     many: '{{count}} طرازًا',
     other: '{{count}} طراز',
+  },
+  // Seconds abbreviated: one form for every count.
+  'Last update {{count}} s ago': {
+    zero: 'آخر تحديث قبل {{count}} ث',
+    one: 'آخر تحديث قبل {{count}} ث',
+    two: 'آخر تحديث قبل {{count}} ث',
+    few: 'آخر تحديث قبل {{count}} ث',
+    many: 'آخر تحديث قبل {{count}} ث',
+    other: 'آخر تحديث قبل {{count}} ث',
   },
 };
 

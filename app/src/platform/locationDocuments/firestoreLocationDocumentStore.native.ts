@@ -1,4 +1,5 @@
-// The document store over Cloud Firestore (React Native Firebase, modular API).
+// The document store over Cloud Firestore (React Native Firebase, modular API). A live query that fails ends
+// in Firestore; it is opened again with a growing wait (keepWatching).
 import {
   Timestamp,
   addDoc,
@@ -14,6 +15,7 @@ import {
   type QueryDocumentSnapshot,
 } from '@react-native-firebase/firestore';
 
+import { keepWatching, type KeepWatchingOptions } from './keepWatching';
 import type {
   FieldFilter,
   LocationDocumentStore,
@@ -50,7 +52,9 @@ function filtered(name: string, filters: readonly FieldFilter[]) {
   );
 }
 
-export function createFirestoreLocationDocumentStore(): LocationDocumentStore {
+export function createFirestoreLocationDocumentStore(
+  reconnect: Pick<KeepWatchingOptions, 'onBackOnline'> = {},
+): LocationDocumentStore {
   return {
     async add(name, fields) {
       const reference = await addDoc(collection(getFirestore(), name), toFirestore(fields));
@@ -65,10 +69,17 @@ export function createFirestoreLocationDocumentStore(): LocationDocumentStore {
       return snapshot.docs.map(storedDocument);
     },
     watch(name, filters, onNext, onError) {
-      return onSnapshot(
-        filtered(name, filters),
-        (snapshot) => onNext(snapshot.docs.map(storedDocument)),
-        (error) => onError?.(error),
+      return keepWatching(
+        (events) =>
+          onSnapshot(
+            filtered(name, filters),
+            (snapshot) => {
+              events.delivered();
+              onNext(snapshot.docs.map(storedDocument));
+            },
+            (error) => events.failed(error),
+          ),
+        { ...reconnect, onError },
       );
     },
   };

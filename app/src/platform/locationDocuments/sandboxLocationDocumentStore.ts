@@ -1,9 +1,12 @@
 // The document store over the sandbox's stand-in: JSON over HTTP for writes and one-time queries, and a
-// server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers).
+// server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers, loaded
+// when the first stream opens). The library opens a stream again only after an answer; a dropped connection,
+// an error answer or a failed load is opened again here, with a growing wait (keepWatching).
 import { z } from 'zod';
 
-import { loadEventSource, type EventSource } from '../eventStream';
+import { loadEventSource, loadedEventSource, type EventSourceClass } from '../eventStream';
 
+import { keepWatching, type KeepWatchingOptions } from './keepWatching';
 import type {
   FieldFilter,
   LocationDocumentStore,
@@ -13,7 +16,8 @@ import type {
   WrittenValue,
 } from './locationDocumentStore';
 
-const RECONNECT_MS = 3_000;
+/** After a stream the server ended, the library opens it again this soon; a failure then comes to keepWatching. */
+const REOPEN_MS = 1_000;
 
 const jsonValue = z.union([
   z.number(),
@@ -81,7 +85,10 @@ async function send(url: string, method: 'POST' | 'PATCH', fields: WrittenFields
   return response.json();
 }
 
-export function createSandboxLocationDocumentStore(origin: string): LocationDocumentStore {
+export function createSandboxLocationDocumentStore(
+  origin: string,
+  reconnect: Pick<KeepWatchingOptions, 'onBackOnline'> = {},
+): LocationDocumentStore {
   const collectionUrl = (collection: string) => `${origin}/sandbox/documents/${encodeURIComponent(collection)}`;
   return {
     async add(collection, fields) {
@@ -98,34 +105,41 @@ export function createSandboxLocationDocumentStore(origin: string): LocationDocu
       return documentsOf(await response.json());
     },
     watch(collection, filters, onSnapshot, onError) {
-      let source: EventSource | null = null;
-      let stopped = false;
-      loadEventSource().then(
-        (EventSourceClass) => {
-          if (stopped) return;
-          source = new EventSourceClass(`${collectionUrl(collection)}/live?${filterQuery(filters)}`, {
-            timeoutBeforeConnection: 0,
-            pollingInterval: RECONNECT_MS,
-          });
-          source.addEventListener('message', (event) => {
-            if (!event.data) return;
-            try {
-              onSnapshot(documentsOf(JSON.parse(event.data)));
-            } catch (error) {
-              onError?.(error instanceof Error ? error : new Error(String(error)));
-            }
-          });
-          source.addEventListener('error', (event) => {
-            onError?.(new Error('message' in event ? event.message : 'live query failed'));
-          });
-        },
-        (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
-      );
-      return () => {
-        stopped = true;
-        source?.removeAllEventListeners();
-        source?.close();
-      };
+      const url = `${collectionUrl(collection)}/live?${filterQuery(filters)}`;
+      return keepWatching((events) => {
+        let close: (() => void) | null = null;
+        let closed = false;
+        const openWith = (EventSource: EventSourceClass) => {
+            if (closed) return;
+            const source = new EventSource(url, { timeoutBeforeConnection: 0, pollingInterval: REOPEN_MS });
+            source.addEventListener('message', (event) => {
+              if (!event.data) return;
+              let documents: StoredDocument[];
+              try {
+                documents = documentsOf(JSON.parse(event.data));
+              } catch (error) {
+                onError?.(error instanceof Error ? error : new Error(String(error)));
+                return;
+              }
+              events.delivered();
+              onSnapshot(documents);
+            });
+            source.addEventListener('error', (event) => {
+              events.failed(new Error('message' in event && event.message ? event.message : 'live query failed'));
+            });
+            close = () => {
+              source.removeAllEventListeners();
+              source.close();
+            };
+        };
+        const ready = loadedEventSource();
+        if (ready) openWith(ready);
+        else loadEventSource().then(openWith, (error: unknown) => events.failed(error instanceof Error ? error : new Error(String(error))));
+        return () => {
+          closed = true;
+          close?.();
+        };
+      }, { ...reconnect, onError });
     },
   };
 }

@@ -1,11 +1,11 @@
 // The map view on phones: Google Maps through react-native-maps.
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import GoogleMap, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { normalizeLatLng } from './geo';
+import { normalizeLatLng, type LatLng } from './geo';
 import { parseMapStyle } from './mapStyle';
-import { POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
+import { FRAME_PADDING, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
 
 const ANIMATION_MS = 500;
 
@@ -17,6 +17,7 @@ function cameraOf(region: Region, width: number): CameraPosition {
 
 function MapView({
   initialCamera,
+  framePoints,
   markers = [],
   polylines = [],
   minZoom,
@@ -34,6 +35,23 @@ function MapView({
   const [appliedStyle, setAppliedStyle] = useState<string | undefined>(undefined);
   const customMapStyle = useMemo(() => parseMapStyle(appliedStyle ?? mapStyle), [appliedStyle, mapStyle]);
   const start = normalizeLatLng(initialCamera.target.latitude, initialCamera.target.longitude);
+  const ready = useRef(false);
+  const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const frameKey = framePoints ? JSON.stringify(framePoints) : null;
+  const frame = useCallback(() => {
+    const points = framed.current;
+    if (!ready.current || !points || points.length === 0) return;
+    const edgePadding = { top: FRAME_PADDING, right: FRAME_PADDING, bottom: FRAME_PADDING, left: FRAME_PADDING };
+    mapRef.current?.fitToCoordinates(
+      points.map((p) => normalizeLatLng(p.latitude, p.longitude)),
+      { edgePadding, animated: false },
+    );
+  }, []);
+  useEffect(() => {
+    framed.current = framePoints;
+    frame();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- framed again only when the points change by value
+  }, [frameKey, frame]);
 
   const onMapReady = useCallback(() => {
     let released = false;
@@ -51,8 +69,10 @@ function MapView({
         released = true;
       },
     };
+    ready.current = true;
+    frame();
     onMapCreated?.(controller);
-  }, [onMapCreated]);
+  }, [onMapCreated, frame]);
 
   return (
     <GoogleMap

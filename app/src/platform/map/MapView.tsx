@@ -12,6 +12,7 @@ import { devLog } from '@/helper/devLog';
 import { BASE_MAP_COLORS, baseMapUrl, drawBaseMap } from './baseMapLayer';
 import { normalizeLatLng, type LatLng } from './geo';
 import {
+  FRAME_PADDING,
   MARKER_ICON_WIDTH,
   POLYLINE_STYLE,
   type CameraPosition,
@@ -73,8 +74,20 @@ function iconFor(marker: MapMarker): L.Icon | L.DivIcon {
   return icon;
 }
 
+/** Fits the camera around the points; a single point is centred keeping the zoom. */
+function frame(map: L.Map, points: readonly LatLng[]): void {
+  if (points.length === 0) return;
+  const bounds = L.latLngBounds(points.map(toLeaflet));
+  if (points.length === 1 || bounds.getNorthEast().equals(bounds.getSouthWest())) {
+    map.setView(bounds.getCenter(), map.getZoom(), { animate: false });
+    return;
+  }
+  map.fitBounds(bounds, { padding: [FRAME_PADDING, FRAME_PADDING], animate: false });
+}
+
 function MapView({
   initialCamera,
+  framePoints,
   markers = [],
   polylines = [],
   minZoom = 0,
@@ -90,6 +103,8 @@ function MapView({
   const mapRef = useRef<L.Map | null>(null);
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
+  const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   // The latest callbacks, so that the map's listeners never go stale.
   const callbacks = useRef({ onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle });
   useEffect(() => {
@@ -142,9 +157,13 @@ function MapView({
       },
     };
     callbacks.current.onMapCreated?.(controller);
+    if (framed.current) frame(map, framed.current);
 
-    // The view's size settles after the first layout (and changes with the window).
-    const resize = new ResizeObserver(() => map.invalidateSize());
+    // The view's size settles after the first layout (and changes with the window); framed points stay framed.
+    const resize = new ResizeObserver(() => {
+      map.invalidateSize();
+      if (framed.current) frame(map, framed.current);
+    });
     resize.observe(container);
     return () => {
       released = true;
@@ -155,6 +174,12 @@ function MapView({
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; later camera changes go through the controller
   }, []);
+
+  useEffect(() => {
+    framed.current = framePoints;
+    if (mapRef.current && framePoints) frame(mapRef.current, framePoints);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- framed again only when the points change by value
+  }, [frameKey]);
 
   useEffect(() => {
     const layer = markerLayer.current;

@@ -38,6 +38,11 @@ export interface MapViewProps {
   initialCamera: CameraPosition;
   markers?: readonly MapMarker[];
   polylines?: readonly MapPolyline[];
+  /**
+   * Points the camera frames (a trip's leg): fitted when the map is made and again only when the points
+   * change by value; the camera is free in between.
+   */
+  framePoints?: readonly LatLng[];
   minZoom?: number;
   maxZoom?: number;
   /** A Google Maps JSON style text, applied on phones. */
@@ -53,6 +58,9 @@ export interface MapViewProps {
 
 /** The route line's look, the same on every platform. */
 export const POLYLINE_STYLE = { color: '#FF0000', width: 4 } as const;
+
+/** Room kept around framed points, in points. */
+export const FRAME_PADDING = 32;
 
 /** Pictures are drawn at this width, their height in proportion. */
 export const MARKER_ICON_WIDTH = 36;

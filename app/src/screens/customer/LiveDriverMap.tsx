@@ -1,22 +1,21 @@
 // The live branch of the booking details' map: the tow truck's position from its live document, drawn as
-// soon as each snapshot arrives and followed by the camera, with the time left on the current leg.
+// soon as each snapshot arrives, between the leg's two pins on the route still ahead, framed on the leg so
+// that the truck's progress shows; the time left on the leg, or how long ago the truck last moved.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
-import { currentLegOf, type LiveDriverTracker } from '@/controller/liveDriverTracker';
+import { currentLegOf, type LiveDriverTracker, type LiveLeg } from '@/controller/liveDriverTracker';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
 import { trCount } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
-import type { MapController } from '@/platform/map/mapViewProps';
-import type { Leg } from '@/util/towTrip';
 
 import { AppText } from '../components/AppText';
 
@@ -38,16 +37,16 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
   }, [controller, bookingId, userId]);
   // Compared by value: a reloaded booking on the same leg keeps its route.
   const legKey = JSON.stringify(currentLegOf(booking));
-  useEffect(() => tracker?.setLeg(JSON.parse(legKey) as Leg | null), [tracker, legKey]);
-  // This map's own camera follows the truck once the map exists.
-  const map = useRef<MapController | null>(null);
+  useEffect(() => tracker?.setLeg(JSON.parse(legKey) as LiveLeg | null), [tracker, legKey]);
   const position = tracker?.position ?? null;
-  useEffect(() => {
-    if (position) map.current?.animateCamera(position);
-  }, [position]);
-  useEffect(() => () => void (map.current = null), []);
-  const marker = tracker?.liveDriverMarker ?? null;
-  const markers = useMemo(() => (marker ? [marker] : []), [marker]);
+  const leg = tracker?.leg ?? null;
+  const route = tracker?.route;
+  // The camera frames the leg (its route once read), not the truck: the truck is seen to move across it.
+  const framePoints = useMemo(
+    () => (leg ? (route && route.length > 1 ? route : [leg.start, leg.end]) : position ? [position] : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- framed once per leg and route, not per position
+    [leg, route, position === null],
+  );
   const camera = liveMapCamera(controller.driverLocationDoc, bookingId, position);
   // Until a snapshot with the truck's position has arrived.
   if (!tracker || !position || !camera) {
@@ -64,14 +63,28 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
         testID="live-driver-map"
         style={styles.fill}
         initialCamera={camera}
-        markers={markers}
-        onMapCreated={(created) => (map.current = created)}
+        framePoints={framePoints}
+        markers={tracker.markers}
+        polylines={tracker.polylines}
       />
-      {minutes !== null ? (
-        <View style={[styles.eta, { top: h(8), paddingHorizontal: w(10), paddingVertical: h(4) }]} testID="live-eta">
-          <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>{trCount('About {{count}} min', minutes)}</AppText>
-        </View>
-      ) : null}
+      <LiveNote tracker={tracker} minutes={minutes} />
+    </View>
+  );
+});
+
+/** The time left; once the truck has not moved for a while, how long ago it last did, counting up. */
+const LiveNote = observer(function LiveNote({ tracker, minutes }: { tracker: LiveDriverTracker; minutes: number | null }) {
+  const seconds = tracker.secondsSinceUpdate;
+  const stale = tracker.isStale && seconds !== null;
+  if (!stale && minutes === null) return null;
+  return (
+    <View
+      style={[styles.eta, { top: h(8), paddingHorizontal: w(10), paddingVertical: h(4) }]}
+      testID={stale ? 'live-stale' : 'live-eta'}
+    >
+      <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>
+        {stale ? trCount('Last update {{count}} s ago', seconds) : trCount('About {{count}} min', minutes ?? 0)}
+      </AppText>
     </View>
   );
 });

@@ -10,6 +10,8 @@ import {
   parseCoordinate,
   requestRoute,
   resumeIndex,
+  routeAhead,
+  stepsAlong,
 } from '../towTrip';
 
 const entry = (status: string, stage = 'Car pickup', id = 1): BookingTimelines => ({ id, status, stage });
@@ -92,8 +94,23 @@ describe('the time left on a route', () => {
     ['half way', route[20]!, 1],
     ['between two points, nearer the later', { latitude: 26.2 + 30.6 * 0.0005, longitude: 50.58 }, 1],
     ['at the last point', route[39]!, null],
+    // 20.5 steps left: 61.5 s.
+    ['beside the route, half way between two points', { latitude: 26.2 + 18.5 * 0.0005, longitude: 50.5803 }, 2],
   ])('%s', (_, position, minutes) => {
     expect(minutesLeft(route, position)).toBe(minutes);
+  });
+
+  it.each([
+    ['before the first point', { latitude: 26.19, longitude: 50.58 }, 0, 40],
+    ['on a point', route[10]!, 10, 30],
+    ['between two points, beside the line', { latitude: 26.2 + 10.25 * 0.0005, longitude: 50.5801 }, 10.25, 30],
+    ['past the last point', { latitude: 26.3, longitude: 50.58 }, 39, 1],
+  ])('the route ahead %s starts where the truck stands on the line', (_, position, steps, left) => {
+    expect(stepsAlong(route, position)).toBeCloseTo(steps, 6);
+    const ahead = routeAhead(route, stepsAlong(route, position)!);
+    expect(ahead).toHaveLength(left);
+    expect(ahead[0]!.latitude).toBeCloseTo(26.2 + steps * 0.0005, 9);
+    expect(ahead.at(-1)).toEqual(route[39]);
   });
 
   it('gives none without a route', () => {

@@ -17,22 +17,32 @@ import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { BookingMapPanel } from '../BookingMapPanel';
 
-// The map view draws its initial camera and its markers as texts: "latitude,longitude@zoom", "id@latitude,longitude".
+// The map view draws its initial camera, its markers, its framed points and its lines as texts:
+// "latitude,longitude@zoom", "id@latitude,longitude", "n points from latitude,longitude".
 const mockCamera = jest.fn();
+const mockFramed = jest.fn();
 jest.mock('@/platform/map/MapView', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   const { Text, View } = require('react-native') as typeof ReactNative;
   return {
     __esModule: true,
-    default: function MockMapView({ markers = [], testID, onMapCreated, initialCamera }: MapViewProps): ReactNode {
-      onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: jest.fn(), setMapStyle: jest.fn(), release: jest.fn() });
+    default: function MockMapView({ markers = [], polylines = [], framePoints, testID, onMapCreated, initialCamera }: MapViewProps): ReactNode {
+      onMapCreated?.({ animateCamera: mockCamera, animateCameraTo: mockCamera, setMapStyle: jest.fn(), release: jest.fn() });
+      mockFramed(framePoints);
       const { target, zoom } = initialCamera;
+      const line = (points: MapViewProps['framePoints'] = []) => `${points.length} points from ${points[0]?.latitude},${points[0]?.longitude}`;
       return (
         <View testID={testID}>
           <Text testID="camera">{`${target.latitude},${target.longitude}@${zoom}`}</Text>
           {markers.map((marker) => (
-            <Text key={marker.id} testID="marker">{`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}</Text>
+            <Text key={marker.id} testID={marker.id === 'driverMarker' ? 'marker' : `pin-${marker.id}`}>
+              {`${marker.id}@${marker.position.latitude},${marker.position.longitude}`}
+            </Text>
           ))}
+          {polylines.map((polyline) => (
+            <Text key={polyline.id} testID="route">{line(polyline.points)}</Text>
+          ))}
+          <Text testID="framed">{line(framePoints)}</Text>
         </View>
       );
     },
@@ -66,9 +76,9 @@ async function addDocument(bookingId: number, userId = 5): Promise<string> {
   return store.add('driver_location', { user_id: userId, booking_id: bookingId, status: 'accepted', driver_lat: null, driver_long: null });
 }
 
-async function moveTruck(id: string, latitude: number, longitude: number): Promise<void> {
+async function moveTruck(id: string, latitude: number, longitude: number, at?: Date): Promise<void> {
   await act(async () => {
-    await store.update('driver_location', id, { driver_lat: latitude, driver_long: longitude });
+    await store.update('driver_location', id, { driver_lat: latitude, driver_long: longitude, ...(at ? { driver_position_at: at } : {}) });
   });
 }
 
@@ -80,6 +90,7 @@ beforeEach(async () => {
   overridePlatformServices({ locationDocuments: store });
   setPlaceService({ directions: async () => ({ points: route }) } as unknown as PlaceService);
   mockCamera.mockClear();
+  mockFramed.mockClear();
   // The controller's own first loads find no backend here; the map needs only its live state.
   jest.spyOn(CustomerBookingController.prototype, 'onInit').mockImplementation(() => undefined);
   Get.lazyPut(CustomerBookingController, () => new CustomerBookingController());
@@ -94,7 +105,7 @@ afterEach(() => {
 });
 
 describe('the customer\'s live driver map', () => {
-  it('waits for the truck, then draws its marker with each snapshot and follows it with the camera', async () => {
+  it('waits for the truck, then draws it between the leg\'s pins on the route still ahead, framed on the leg', async () => {
     const id = await addDocument(12);
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await act(async () => {});
@@ -104,11 +115,20 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
     expect(screen.getByTestId('camera')).toHaveTextContent('26.2327862,50.5950054@17');
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
+    // The pickup leg: from the driver's start (default pin) to the car (car pin), the whole route ahead.
+    expect(screen.getByTestId('pin-origin')).toHaveTextContent('origin@26.2327862,50.5950054');
+    expect(screen.getByTestId('pin-destination')).toHaveTextContent(`destination@${route[39]!.latitude},50.5950054`);
+    expect(screen.getByTestId('route')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
 
     await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
     expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[25]!.latitude},50.5950054`);
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: route[25]!.latitude, longitude: 50.5950054 });
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 1 min');
+    // The route drawn starts at the truck; the camera stays framed on the leg instead of following the truck.
+    expect(screen.getByTestId('route')).toHaveTextContent(`15 points from ${route[25]!.latitude},50.5950054`);
+    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(mockCamera).not.toHaveBeenCalled();
+    expect(new Set(mockFramed.mock.calls.map(([points]) => points)).size).toBeLessThanOrEqual(3);
 
     // At the leg's end the time left goes.
     await moveTruck(id, route[39]!.latitude, route[39]!.longitude);
@@ -178,16 +198,15 @@ describe('the customer\'s live driver map', () => {
       'driverMarker@26.24,50.59',
       'driverMarker@26.24,50.59',
     ]);
+    expect(screen.getAllByTestId('route')).toHaveLength(2);
     expect(store.watching).toBe(1);
 
     // The map on top leaves: the one below still follows the truck.
     view.rerender(maps(1));
     await act(async () => {});
     expect(store.watching).toBe(1);
-    mockCamera.mockClear();
     await moveTruck(id, 26.25, 50.6);
     expect(screen.getAllByTestId('marker').map((marker) => marker.props.children)).toEqual(['driverMarker@26.25,50.6']);
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.25, longitude: 50.6 });
     expect(screen.getByTestId('live-eta')).toBeTruthy();
 
     view.rerender(maps(0));
@@ -205,9 +224,8 @@ describe('the customer\'s live driver map', () => {
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await moveTruck(id, 26.26, 50.57);
     expect(screen.getByTestId('camera')).toHaveTextContent('26.25,50.58@17');
-    // The marker and the camera are already at the live position.
+    // The marker is already at the live position.
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.26,50.57');
-    expect(mockCamera).toHaveBeenLastCalledWith({ latitude: 26.26, longitude: 50.57 });
   });
 
   it.each([
@@ -231,5 +249,93 @@ describe('the customer\'s live driver map', () => {
     });
     expect(screen.queryByTestId('marker')).toBeNull();
     expect(screen.getByTestId('live-map-waiting')).toBeTruthy();
+  });
+
+  describe('positions in order', () => {
+    const at = (second: number) => new Date(Date.UTC(2026, 2, 1, 10, 0, second));
+    it.each([
+      ['an older stamp is left out', at(20), at(15), route[10]!],
+      ['the same stamp is taken', at(20), at(20), route[12]!],
+      ['a newer stamp is taken', at(20), at(25), route[12]!],
+      ['a position without a stamp is taken', at(20), undefined, route[12]!],
+    ])('%s', async (_, shownAt, nextAt, drawn) => {
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[10]!.latitude, route[10]!.longitude, shownAt);
+      await moveTruck(id, route[12]!.latitude, route[12]!.longitude, nextAt);
+      expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${drawn.latitude},50.5950054`);
+    });
+
+    it('a document without stamps is followed as it comes', async () => {
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[12]!.latitude, route[12]!.longitude);
+      await moveTruck(id, route[10]!.latitude, route[10]!.longitude);
+      expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[10]!.latitude},50.5950054`);
+    });
+  });
+
+  describe('when positions stop coming', () => {
+    beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 2, 1, 10) }));
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    it.each([
+      ['en', 'Last update 15 s ago', 'Last update 16 s ago', 'About 2 min'],
+      ['ar', 'آخر تحديث قبل 15 ث', 'آخر تحديث قبل 16 ث', 'حوالي دقيقتين'],
+    ] as const)('after 15 s the map says how old the position is, counting up (%s)', async (language, at15, at16, eta) => {
+      await useLanguage(language);
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      await moveTruck(id, route[0]!.latitude, route[0]!.longitude);
+      expect(screen.getByTestId('live-eta')).toHaveTextContent(eta);
+      await wait(14_999);
+      expect(screen.queryByTestId('live-stale')).toBeNull();
+      await wait(1);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at15);
+      // The time left is hidden meanwhile.
+      expect(screen.queryByTestId('live-eta')).toBeNull();
+      await wait(1_000);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at16);
+      // A snapshot that does not move the truck (a status change) keeps the count going.
+      await act(async () => {
+        await store.update('driver_location', id, { status: 'In progress' });
+      });
+      await wait(1_000);
+      expect(screen.getByTestId('live-stale')).toHaveTextContent(at16.replace('16', '17'));
+      // Positions again: the time left is back.
+      await moveTruck(id, route[1]!.latitude, route[1]!.longitude);
+      expect(screen.queryByTestId('live-stale')).toBeNull();
+      expect(screen.getByTestId('live-eta')).toHaveTextContent(eta);
+    });
+  });
+
+  it('the time left never rises while the truck drives on, and shows 1 min before it arrives', async () => {
+    // Points spaced unevenly: the second half of the route twice as long per step as the first.
+    const uneven = [
+      ...Array.from({ length: 20 }, (_, i) => ({ latitude: 26.2327862 + i * 0.0005, longitude: 50.5950054 })),
+      ...Array.from({ length: 20 }, (_, i) => ({ latitude: 26.2327862 + 0.0095 + (i + 1) * 0.001, longitude: 50.5950054 })),
+    ];
+    setPlaceService({ directions: async () => ({ points: uneven }) } as unknown as PlaceService);
+    const id = await addDocument(12);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    const shown: (string | null)[] = [];
+    const start = Date.UTC(2026, 2, 1, 10);
+    for (const [i, point] of uneven.entries()) {
+      // A position a little off the route beside the point, stamped with its tick.
+      await moveTruck(id, point.latitude, point.longitude + (i % 2 ? 0.0001 : -0.0001), new Date(start + i * 3000));
+      shown.push(screen.queryByTestId('live-eta')?.props.children.props.children ?? null);
+      // A jitter back by more than half a step, as a position read off a bend would be.
+      if (i === 0) continue;
+      await moveTruck(id, point.latitude - 0.0003, point.longitude, new Date(start + i * 3000 + 1));
+      shown.push(screen.queryByTestId('live-eta')?.props.children.props.children ?? null);
+    }
+    const minutes = shown.map((text) => (text === null ? null : Number(/\d+/.exec(text)![0])));
+    const numbers = minutes.filter((value): value is number => value !== null);
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    expect(numbers[0]).toBe(2);
+    expect(numbers.at(-1)).toBe(1);
+    // Shown at every position until the truck stands at the route's end.
+    expect(minutes.slice(0, -2).every((value) => value !== null)).toBe(true);
   });
 });
