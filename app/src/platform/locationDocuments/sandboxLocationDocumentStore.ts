@@ -110,27 +110,27 @@ export function createSandboxLocationDocumentStore(
         let close: (() => void) | null = null;
         let closed = false;
         const openWith = (EventSource: EventSourceClass) => {
-            if (closed) return;
-            const source = new EventSource(url, { timeoutBeforeConnection: 0, pollingInterval: REOPEN_MS });
-            source.addEventListener('message', (event) => {
-              if (!event.data) return;
-              let documents: StoredDocument[];
-              try {
-                documents = documentsOf(JSON.parse(event.data));
-              } catch (error) {
-                onError?.(error instanceof Error ? error : new Error(String(error)));
-                return;
-              }
-              events.delivered();
-              onSnapshot(documents);
-            });
-            source.addEventListener('error', (event) => {
-              events.failed(new Error('message' in event && event.message ? event.message : 'live query failed'));
-            });
-            close = () => {
-              source.removeAllEventListeners();
-              source.close();
-            };
+          if (closed) return;
+          const source = new EventSource(url, { timeoutBeforeConnection: 0, pollingInterval: REOPEN_MS });
+          source.addEventListener('message', (event) => {
+            if (!event.data) return;
+            let documents: StoredDocument[];
+            try {
+              documents = documentsOf(JSON.parse(event.data));
+            } catch (error) {
+              onError?.(error instanceof Error ? error : new Error(String(error)));
+              return;
+            }
+            events.delivered();
+            onSnapshot(documents);
+          });
+          source.addEventListener('error', (event) => {
+            events.failed(new Error('message' in event && event.message ? event.message : 'live query failed'));
+          });
+          close = () => {
+            source.removeAllEventListeners();
+            source.close();
+          };
         };
         const ready = loadedEventSource();
         if (ready) openWith(ready);
