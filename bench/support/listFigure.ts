@@ -14,6 +14,8 @@ export type ListTiming = {
   parse: number;
   /** The answer's text, as the app received it. */
   text: string;
+  /** With `profile`: the CPU profile (CDP `Profiler`) from the request's release to the cards drawn. */
+  profile?: unknown;
 };
 
 /** The list's own request: the customer's bookings, not the Home row's pending ones. */
@@ -43,7 +45,12 @@ export const timeJsonParseInPage = `(text, repeats) => {
  * (the shell asks for it at start), opens the tab (its loading cards show), then at `cpuSlowdown` lets the
  * request go and times the answer's way to the screen.
  */
-export async function timeBookingList(browser: Browser, origin: string, cpuSlowdown: number): Promise<ListTiming> {
+export async function timeBookingList(
+  browser: Browser,
+  origin: string,
+  cpuSlowdown: number,
+  { profile = false }: { profile?: boolean } = {},
+): Promise<ListTiming> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -67,9 +74,15 @@ export async function timeBookingList(browser: Browser, origin: string, cpuSlowd
       performance.clearMarks();
       performance.clearResourceTimings();
     });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     release();
     const text = await (await answer).text();
     await page.waitForFunction(() => performance.getEntriesByName('bookingList:drawn').length > 0, undefined, { timeout: 60_000 });
+    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : undefined;
     // a string, so that the bench's compiler adds no helpers to the page's function
     const marks = (await page.evaluate(`(() => {
       const list = performance.getEntriesByType('resource').filter((entry) => (${isListAnswer})(entry.name));
@@ -82,7 +95,7 @@ export async function timeBookingList(browser: Browser, origin: string, cpuSlowd
     await page.waitForTimeout(500); // the rest of the list's rows and pictures come in first
     const parse = (await page.evaluate(`(${timeJsonParseInPage})(${JSON.stringify(text)}, ${PARSE_REPEATS})`)) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { read: marks.read - marks.arrived, drawn: marks.drawn - marks.arrived, parse, text };
+    return { read: marks.read - marks.arrived, drawn: marks.drawn - marks.arrived, parse, text, profile: cpuProfile };
   } finally {
     await context.close();
   }

@@ -8,7 +8,13 @@ const defaultSink: LogSink = (line) => {
 
 let sink: LogSink = defaultSink;
 
+/** Something reads the log: a development build, or a sink a test set. Costly log lines ask this first. */
+export function devLogOn(): boolean {
+  return sink !== defaultSink || (typeof __DEV__ !== 'undefined' && __DEV__);
+}
+
 export function devLog(...parts: unknown[]): void {
+  if (!devLogOn()) return;
   sink(parts.map((part) => (typeof part === 'string' ? part : safeStringify(part))).join(''));
 }
 

@@ -63,6 +63,27 @@ export function savedAnswersStorage(): SavedAnswersStorage {
   };
 }
 
+/** The longest a write of the saved answers waits for the app to be idle. */
+const IDLE_WRITE_WAIT_MS = 1000;
+
+/**
+ * The saved answers as text, made once the app is idle (within a second): an answer is drawn first and
+ * written after, so its way to the screen does not carry the whole cache's text and its storage write.
+ */
+export function serializeWhenIdle(client: unknown): Promise<string> {
+  return new Promise((done, fail) => {
+    const write = () => {
+      try {
+        done(JSON.stringify(client));
+      } catch (error) {
+        fail(error);
+      }
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_WRITE_WAIT_MS });
+    else setTimeout(write, 0);
+  });
+}
+
 /** Drops the saved answers of every user on this device; a storage that fails is logged, never thrown. */
 export async function dropSavedAnswers(): Promise<void> {
   generation += 1;

@@ -26,6 +26,7 @@ import {
   restoringAnswers,
   savedAnswersKey,
   savedAnswersStorage,
+  serializeWhenIdle,
   type SavedAnswersOwner,
 } from './savedAnswers';
 
@@ -153,6 +154,7 @@ export class ServerCache {
       persister: createAsyncStoragePersister({
         storage: savedAnswersStorage(),
         key: savedAnswersKey(owner),
+        serialize: serializeWhenIdle,
         deserialize: readSavedAnswers,
       }),
       buster: savedAnswersBuster,

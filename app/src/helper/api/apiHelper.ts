@@ -1,7 +1,7 @@
 // The one road to the backend: endpoint paths, header sets, the connectivity check, the verbs and the
 // status check. Repositories extend this class and call one verb on a fresh instance per request.
 import { settings } from '@/configs/settings';
-import { devLog } from '@/helper/devLog';
+import { devLog, devLogOn } from '@/helper/devLog';
 
 import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type {
@@ -234,13 +234,15 @@ export class ApiHelper {
   /** Logs the status banner; true when the body goes to the caller. A 401 signs out first. */
   async responseIsGoodCheck(requestName: string, response: ReceivedResponse): Promise<boolean> {
     const { status } = response;
-    const body = maskBodyText(response.body);
-    const banner = handedOutStatuses[status] ?? (status === 404 ? '404' : `${status} UnConfigure`);
-    devLog('********* Response ', banner, ' *********');
-    devLog(requestName);
-    if (status === 404) devLog('404==>> ', body, '.');
-    else if (status === 422) devLog('422=>> ', body, '.');
-    else devLog(body, '.');
+    if (devLogOn()) {
+      const body = maskBodyText(response.body);
+      const banner = handedOutStatuses[status] ?? (status === 404 ? '404' : `${status} UnConfigure`);
+      devLog('********* Response ', banner, ' *********');
+      devLog(requestName);
+      if (status === 404) devLog('404==>> ', body, '.');
+      else if (status === 422) devLog('422=>> ', body, '.');
+      else devLog(body, '.');
+    }
     if (status === 401) await signOutAfterUnauthorized(response.sentToken);
     return status in handedOutStatuses;
   }
@@ -355,7 +357,7 @@ export class ApiHelper {
     try {
       const response = await exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
       devLog('API => Post => Link => ', url);
-      devLog('API => Post => response => ', maskBodyText(response.body));
+      if (devLogOn()) devLog('API => Post => response => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
     } catch (error) {
       devLog('Exception -> ', requestName, ' -> ', String(error));
@@ -383,7 +385,7 @@ export class ApiHelper {
       devLog('body data => ', maskSecrets(body));
       const response = await exchange(url, { method, headers, body: JSON.stringify(body) });
       devLog('API => Put => Link => ', url);
-      devLog('API => Put => data => ', maskBodyText(response.body));
+      if (devLogOn()) devLog('API => Put => data => ', maskBodyText(response.body));
       return await this.resultOf(requestName, response);
     } catch (error) {
       devLog('exception in putt => ', String(error));

@@ -1,4 +1,6 @@
 // Reading a response once: its status and its body as text, then the body as a JSON object.
+import { Platform } from 'react-native';
+
 import type { ApiEnvelope } from './apiTypes';
 
 export interface ReceivedResponse {
@@ -9,8 +11,15 @@ export interface ReceivedResponse {
 }
 
 export async function receive(response: Response, sentToken?: string): Promise<ReceivedResponse> {
+  const contentType = response.headers.get('content-type');
+  const charset = charsetOf(contentType)?.toLowerCase() ?? 'utf-8';
+  // UTF-8 in the browser, the usual case: its own decoding of the body (the same as a UTF-8 decoder's, byte
+  // order mark dropped) is quicker than a decoder over the bytes.
+  if (Platform.OS === 'web' && (charset === 'utf-8' || charset === 'utf8')) {
+    return { status: response.status, body: await response.text(), sentToken };
+  }
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, body: decodeBody(bytes, response.headers.get('content-type')), sentToken };
+  return { status: response.status, body: decodeBody(bytes, contentType), sentToken };
 }
 
 /** The charset that a content type names, e.g. "utf-8" of "application/json; charset=UTF-8". */

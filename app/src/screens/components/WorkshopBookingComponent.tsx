@@ -140,10 +140,11 @@ export function BookingCardList<B extends { id?: number | null }>({
       footer={loadingMore ? <MoreBookingsSpinner testID={`${testID}-more`} /> : null}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
       gap={h(12)}
-      data={bookings.map((booking) => ({ id: booking.id, card: cardOf(booking) }))}
-      keyOf={(row, index) => String(row.id ?? `row-${index}`)}
-      renderItem={(row, index) => (
-        <WorkshopBookingComponent testID={`booking-card-${row.id ?? index}`} {...row.card} onTap={() => onOpen(row.id)} />
+      data={bookings}
+      keyOf={(booking, index) => String(booking.id ?? `row-${index}`)}
+      // A card's texts (dates, translations) are made only for the rows drawn.
+      renderItem={(booking, index) => (
+        <WorkshopBookingComponent testID={`booking-card-${booking.id ?? index}`} {...cardOf(booking)} onTap={() => onOpen(booking.id)} />
       )}
     />
   );
