@@ -1,6 +1,6 @@
 // The props of the pull-to-refresh area and list, shared by their phone and web files.
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, View, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface RefreshableScrollProps {
   /** Started when the list is pulled down from its top; the indicator does not wait for it. */
@@ -32,8 +32,13 @@ export interface RefreshableListProps<T> extends Omit<RefreshableScrollProps, 'c
 /** How near the end, in screen heights, the list asks for more. */
 const END_REACHED_THRESHOLD = 0.5;
 
-/** Rows drawn at once before the rest come in batches: more than a tall phone shows. */
-export const FIRST_ROWS = 8;
+/** The shortest list row there is (a booking card is about 175 points tall with its gap). */
+const SHORTEST_ROW = 150;
+
+/** Rows drawn at once before the rest come in batches: a screenful of the shortest rows, whatever the screen. */
+export function firstRows(windowHeight: number = Dimensions.get('window').height): number {
+  return Math.max(4, Math.ceil(windowHeight / SHORTEST_ROW));
+}
 
 /** What the list is given on both platforms: its rows, their keys, the space between them, the first batch. */
 export function virtualListProps<T>({
@@ -50,7 +55,7 @@ export function virtualListProps<T>({
     renderItem: ({ item, index }) => renderItem(item, index),
     keyExtractor: keyOf,
     ItemSeparatorComponent: gap > 0 ? () => createElement(View, { style: { height: gap } }) : undefined,
-    initialNumToRender: FIRST_ROWS,
+    initialNumToRender: firstRows(),
     contentContainerStyle,
     scrollEventThrottle: 16,
     onEndReached: onEndReached ? () => onEndReached() : undefined,
