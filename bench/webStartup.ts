@@ -60,11 +60,11 @@ function report(loads: Map<Target, Load[]>, slow: Map<Target, Load[]> | null): v
 
   const splash = 1000;
   console.log('\nGoals (each against the bare app in this run):');
-  console.log(`  JS before sign-in, gzip: ${(jsGzip(a) / jsGzip(b)).toFixed(2)}x (at most 3.5x)`);
-  console.log(`  first contentful paint: ${(fcpA / fcpB).toFixed(2)}x (at most 1.3x)`);
+  console.log(`  JS before sign-in, gzip: ${(jsGzip(a) / jsGzip(b)).toFixed(2)}x (at most 2.8x)`);
+  console.log(`  first contentful paint: ${(fcpA / fcpB).toFixed(2)}x (at most 1.2x)`);
   console.log(
-    `  sign-in shown: ${ms(shownA)}; limit (bare ${ms(shownB)} + splash ${splash} ms) x 1.3 = ${ms((shownB + splash) * 1.3)}` +
-      `; stricter reading bare x 1.3 + ${splash} ms = ${ms(shownB * 1.3 + splash)}`,
+    `  sign-in shown: ${ms(shownA)}; limit (bare ${ms(shownB)} + splash ${splash} ms) x 1.2 = ${ms((shownB + splash) * 1.2)}` +
+      `; stricter reading bare x 1.2 + ${splash} ms = ${ms(shownB * 1.2 + splash)}`,
   );
 
   console.log('\nFetched before the sign-in screen (first load):');
