@@ -6,9 +6,6 @@ module.exports = {
   get ActivityIndicator() {
     return require('react-native-web/dist/exports/ActivityIndicator').default;
   },
-  get Alert() {
-    return require('react-native-web/dist/exports/Alert').default;
-  },
   get Animated() {
     return require('react-native-web/dist/exports/Animated').default;
   },
