@@ -29,6 +29,13 @@ const reactI18nextStandIn = path.join(__dirname, 'metro', 'reactI18next.js');
 // react-native-web's Animated without its list components (metro/rnwAnimated.js).
 const rnwAnimated = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'].join(path.sep);
 
+// The HTML renderer's packages: `react-native` with the exports they use only (metro/reactNativeForHtml.js).
+const htmlPackages = ['react-native-render-html', '@native-html', '@jsamr'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`,
+);
+const reactNativeEntries = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const reactNativeForHtml = path.join(__dirname, 'metro', 'reactNativeForHtml.js');
+
 /** "package-file:<package>/<path>": a file inside a package, past its "exports" (the stand-ins use it). */
 function packageFile(moduleName) {
   const parts = moduleName.slice('package-file:'.length).split('/');
@@ -40,6 +47,9 @@ function packageFile(moduleName) {
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith('package-file:')) return packageFile(moduleName);
   if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: reactI18nextStandIn };
+  if (reactNativeEntries.has(moduleName) && htmlPackages.some((folder) => context.originModulePath.includes(folder))) {
+    return { type: 'sourceFile', filePath: reactNativeForHtml };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (resolution.filePath.endsWith(rnwAnimated)) return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'rnwAnimated.js') };

@@ -1,7 +1,7 @@
 // One notification of the centre: the picture with the unread dot, the title, the HTML description and
 // the age.
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AppImages } from '@/constant/assets';
 import { AppColors } from '@/constant/colors';
@@ -14,6 +14,7 @@ import { postTimeFormat } from '@/util/extraFunction';
 
 import { AppText } from '../components/AppText';
 import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { HtmlText } from '../components/HtmlText';
 import { useDirection } from '../components/direction';
 
 const DESCRIPTION_FONT = fontFamilyFor('alexandria', 400);
@@ -73,9 +74,9 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
       <View style={styles.texts}>
         <AppText style={[AppTextStyle.bodySmallBold(), styles.dark, { textAlign: textAlignStart }]}>{title}</AppText>
         <View style={{ alignItems: textAlignStart === 'right' ? 'flex-end' : 'flex-start' }}>
-          <RenderHtml
+          <HtmlText
             contentWidth={textWidth}
-            source={{ html: description }}
+            html={description}
             baseStyle={{ ...baseStyle, textAlign: textAlignStart }}
             tagsStyles={tagsStyles}
             systemFonts={systemFonts}

@@ -1,8 +1,8 @@
-// The terms and conditions from the app settings, rendered as HTML; a placeholder until they arrive.
+// The terms and conditions from the app settings, rendered as HTML (`HtmlText`); a placeholder until they arrive.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
+import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
@@ -12,6 +12,7 @@ import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 
 import { CustomAppBar } from '../components/CustomAppBar';
+import { HtmlText } from '../components/HtmlText';
 import { PrivacyShimmer } from '../components/LoadingShimmers';
 
 const TERMS_FONT = fontFamilyFor('worksans', 600);
@@ -58,9 +59,9 @@ export const TermsCondition = observer(function TermsCondition() {
         accessibilityLabel={tr('Terms and conditions')}
         contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: h(16) }}>
         {html ? (
-          <RenderHtml
+          <HtmlText
             contentWidth={width - 2 * padding}
-            source={{ html }}
+            html={html}
             baseStyle={termsBaseStyle}
             tagsStyles={termsTagsStyles}
             systemFonts={systemFonts}
