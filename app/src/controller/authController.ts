@@ -25,7 +25,7 @@ import { codeOf, envelopeMessage } from '@/util/envelope';
 
 import { runOperation, writeFailed } from './runOperation';
 
-const SMS_ERROR_TEXTS: Record<string, string> = {
+const SMS_ERROR_TEXTS: Partial<Record<string, TranslationKey>> = {
   'invalid-phone-number': 'The provided phone number is not valid.',
   'too-many-requests': 'Too many requests, Please try later',
   'code-expired': 'The SMS code has expired. Please re-send the verification code to try again.',

@@ -62,7 +62,7 @@ export function isRtl(): boolean {
 }
 
 /** Looks a key up in the current table, then the fallback table, then gives the key itself. */
-export function tr(key: TranslationKey | LabelKey | (string & {})): string {
+export function tr(key: TranslationKey | LabelKey): string {
   if (!i18n.isInitialized) return key;
   return i18n.t(key, { defaultValue: key });
 }

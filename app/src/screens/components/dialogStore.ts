@@ -2,13 +2,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
+import type { TranslationKey } from '@/helper/translation';
+
 export type DialogKind = 'logout' | 'confirmation' | 'content';
 
 /** A question with "Close" and one confirm button; the texts are translation keys. */
 export interface ConfirmationRequest {
-  title: string;
-  message: string;
-  confirmText: string;
+  title: TranslationKey;
+  message: TranslationKey;
+  confirmText: TranslationKey;
   onConfirm: () => void;
 }
 
@@ -56,6 +58,6 @@ export function logoutDialog(): void {
 }
 
 /** "Close" only closes; the confirm button closes the dialog, then runs `onConfirm`. */
-export function confirmationDialog(title: string, message: string, confirmText: string, onConfirm: () => void): void {
+export function confirmationDialog(title: TranslationKey, message: TranslationKey, confirmText: TranslationKey, onConfirm: () => void): void {
   dialogs.showConfirmation({ title, message, confirmText, onConfirm });
 }

@@ -19,7 +19,7 @@ import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { handleInitialFcmMessage, onFgNotification } from '@/helper/pushRouting';
 import { h } from '@/helper/scale';
-import { tr } from '@/helper/translation';
+import { tr, type TranslationKey } from '@/helper/translation';
 
 import { AppText } from '../components/AppText';
 import { OfflineNote } from '../components/OfflineNote';
@@ -34,7 +34,7 @@ import { WorkshopHome } from '../workshop/WorkshopHome';
 
 
 interface Tab {
-  label: string;
+  label: TranslationKey;
   /** Position in the tab icon lists: home, car, booking, profile. */
   icon: 0 | 1 | 2 | 3;
   Page: ComponentType;

@@ -1,7 +1,7 @@
 import { ar } from '../ar';
 import { en } from '../en';
 import * as translation from '../index';
-import { currentLanguage, i18n, initTranslations, isRtl, tr } from '../index';
+import { currentLanguage, i18n, initTranslations, isRtl, tr, type TranslationKey } from '../index';
 
 // The full key list in table order, written out independently of the tables.
 const KEYS_IN_ORDER = [
@@ -311,7 +311,7 @@ describe('translation lookup', () => {
     expect(currentLanguage()).toBe('ar');
     expect(isRtl()).toBe(true);
     expect(tr('Please wait')).toBe('يرجى الانتظار');
-    expect(['Home', 'My Cars', 'Bookings', 'Profile'].map((key) => tr(key))).toEqual([
+    expect((['Home', 'My Cars', 'Bookings', 'Profile'] as const).map((key) => tr(key))).toEqual([
       'الرئيسية',
       'سياراتي',
       'الحجوزات',
@@ -323,8 +323,9 @@ describe('translation lookup', () => {
   it('falls back to the start-up language table, then to the key itself', async () => {
     i18n.addResource('en', 'translation', 'Only in the start-up table', 'from the fallback table');
     await i18n.changeLanguage('ar');
-    expect(tr('Only in the start-up table')).toBe('from the fallback table');
-    expect(tr('A key in no table: with. separators')).toBe('A key in no table: with. separators');
+    // Keys outside the typed tables, as a table loaded at run time may hold.
+    expect(tr('Only in the start-up table' as TranslationKey)).toBe('from the fallback table');
+    expect(tr('A key in no table: with. separators' as TranslationKey)).toBe('A key in no table: with. separators');
   });
 
   it('keeps texts holding separators and apostrophes whole', async () => {
