@@ -17,6 +17,7 @@ import { ServicesController } from '@/controller/servicesController';
 import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
 import { h, w } from '@/helper/scale';
+import type { TranslationKey } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { pickPlace } from '@/screens/map/PlacePickerScreen';
@@ -47,7 +48,7 @@ export function carLabel(car: MyCarModel): string {
 }
 
 /** The issue field's label: "Describe issue" for emergencies, "Information" otherwise, none without a slug. */
-export function issueLabel(service: GlobalServicesModel): string | undefined {
+export function issueLabel(service: GlobalServicesModel): TranslationKey | undefined {
   if (service.slug === null || service.slug === undefined) return undefined;
   return service.slug.toLowerCase().includes('emergency') ? 'Describe issue' : 'Information';
 }
