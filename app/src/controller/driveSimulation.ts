@@ -234,8 +234,14 @@ export class DriveSimulation {
   /** The truck stands on the route point before `from`; before the first one it has no marker yet. */
   private placeTruckBefore(from: number): void {
     const standing = from > 0 ? this.polylineCoordinates[from - 1] : undefined;
-    this.driverMarker = standing ? { id: 'user', position: standing, icon: AppImages.driverPin } : null;
-    if (this.driverMarker) this.markers = { ...this.markers, user: this.driverMarker };
+    if (standing) this.placeTruckAt(standing);
+    else this.driverMarker = null;
+  }
+
+  /** The truck's marker ("user") at `point`. */
+  private placeTruckAt(point: GeoPoint): void {
+    this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
+    this.markers = { ...this.markers, user: this.driverMarker };
   }
 
   stopSimulation(): void {
@@ -249,8 +255,7 @@ export class DriveSimulation {
   simulationTick(): void {
     if (this.simulationIndex < this.polylineCoordinates.length) {
       const point = this.polylineCoordinates[this.simulationIndex]!;
-      this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
-      this.markers = { ...this.markers, user: this.driverMarker };
+      this.placeTruckAt(point);
       if (this.legKey) this.reached.set(this.legKey, point);
       this.publish(point, new Date());
       this.simulationIndex += 1;
