@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkedBaseUrl } from './src/configs/baseUrlRule';
+import { checkedBaseUrl } from './src/util/baseUrlRule';
 
 // Settings reach the app as EXPO_PUBLIC_* variables (see src/configs/settings.ts). Native Firebase is
 // wired in only for builds that use it; the web build and all tests talk to the sandbox.

@@ -2,7 +2,7 @@
 // - the splash logo (assets/icons/Logo.svg) inline, so the splash is drawn at once, as a phone's launch screen is;
 // - each loaded face of the app as WOFF2 in public/fonts, cut into a Latin and an Arabic part, with @font-face
 //   rules and unicode ranges, so a browser fetches only the faces and scripts a screen draws, and draws meanwhile
-//   (font-display: swap). Phones load the TTFs (helper/fonts.ts).
+//   (font-display: swap). Phones load the TTFs (theme/fonts.ts).
 // Run after changing the logo or the faces: node app/scripts/webPage.mjs
 import { createRequire } from 'node:module';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import subsetFont from 'subset-font';
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(appDir, 'package.json'));
 
-/** Loaded family name (as helper/fonts.ts names it) to the package file of its TTF. */
+/** Loaded family name (as theme/fonts.ts names it) to the package file of its TTF. */
 const faces = {
   Alexandria_400Regular: '@expo-google-fonts/alexandria/400Regular/Alexandria_400Regular.ttf',
   Alexandria_500Medium: '@expo-google-fonts/alexandria/500Medium/Alexandria_500Medium.ttf',

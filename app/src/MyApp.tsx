@@ -8,32 +8,32 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyHost } from '@/configs/lazyHost';
 import { keepStartAddress, linkingFor } from '@/configs/linking';
 import { navigationRef } from '@/configs/navigationService';
-import { routeScreens, Stack } from '@/configs/routes';
-import { AppColors } from '@/constant/colors';
-import { useAppFonts } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
-import { configureScreen } from '@/helper/scale';
 import { i18n } from '@/helper/translation';
-import { LoadingOverlayHost } from '@/screens/components/LoadingOverlayHost';
-import { SnackbarHost } from '@/screens/components/SnackbarHost';
-import { dialogs } from '@/screens/components/dialogStore';
-import { imageSourceSheet } from '@/screens/components/imageSourceSheetStore';
-import { pushBanner } from '@/screens/components/pushBannerStore';
+import { LoadingOverlayHost } from '@/screens/components/hosts/LoadingOverlayHost';
+import { SnackbarHost } from '@/screens/components/hosts/SnackbarHost';
+import { lazyHost } from '@/shell/lazyHost';
+import { routeScreens, Stack } from '@/shell/routes';
+import { AppColors } from '@/theme/colors';
+import { useAppFonts } from '@/theme/fonts';
+import { configureScreen } from '@/theme/scale';
+import { dialogs } from '@/ui/dialogStore';
+import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
+import { pushBanner } from '@/ui/pushBannerStore';
 
 const DialogHost = lazyHost(
-  () => import('@/screens/components/DialogHost').then((module) => module.DialogHost),
+  () => import('@/screens/components/hosts/DialogHost').then((module) => module.DialogHost),
   () => dialogs.current !== null,
 );
 const ImageSourceSheetHost = lazyHost(
-  () => import('@/screens/components/ImageSourceSheetHost').then((module) => module.ImageSourceSheetHost),
+  () => import('@/screens/components/hosts/ImageSourceSheetHost').then((module) => module.ImageSourceSheetHost),
   () => imageSourceSheet.request !== null,
 );
 const PushBannerHost = lazyHost(
-  () => import('@/screens/components/PushBannerHost').then((module) => module.PushBannerHost),
+  () => import('@/screens/components/hosts/PushBannerHost').then((module) => module.PushBannerHost),
   () => pushBanner.banner !== null,
 );
 

@@ -5,13 +5,13 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type * as RootModule from '@/MyApp';
 import { devLog } from '@/helper/devLog';
-import { registerBackgroundPushHandler } from '@/helper/fcmConfig';
-import { init } from '@/helper/getDiInit';
 import { applyNativeDirection, reloadForDirection } from '@/helper/layoutDirection';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { initTranslations } from '@/helper/translation';
 import { initServices } from '@/platform/services';
 import { SplashView } from '@/screens/splash/SplashScreen';
+import { registerBackgroundPushHandler } from '@/shell/fcmConfig';
+import { init } from '@/shell/getDiInit';
 
 /** The language stored at start, or null when none is. */
 export let startupLanguage: string | null = null;

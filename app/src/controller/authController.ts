@@ -4,7 +4,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import type { AppRole } from '@/constant/appRole';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { internetAvailabilityCheck } from '@/helper/api/connectivity';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { devLog } from '@/helper/devLog';
@@ -12,15 +11,16 @@ import { dropSavedAnswers } from '@/helper/savedAnswers';
 import { SharedPref } from '@/helper/sharedPrefServices';
 import { ltr, tr, type TranslationKey } from '@/helper/translation';
 import { loadUserRecord } from '@/helper/userRecordReader';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
 import { LocalProfileMd } from '@/models/local/localProfileMd';
 import { platformServices } from '@/platform/services';
 import { AuthRepo } from '@/repo/authRepo';
-import { FormKey } from '@/screens/components/form';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { Utils } from '@/screens/components/snackbarStore';
+import { FormKey } from '@/ui/form';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { Utils } from '@/ui/snackbarStore';
 import { codeOf, envelopeMessage } from '@/util/envelope';
 
 import { runOperation, writeFailed } from './runOperation';

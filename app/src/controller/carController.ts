@@ -10,8 +10,8 @@ import type { MyCarModel } from '@/models/global/myCarModel';
 import { LocalAddCar } from '@/models/local/localAddCar';
 import type { PickedImage } from '@/models/local/pickedImage';
 import { CarRepo } from '@/repo/carRepo';
-import { FormKey } from '@/screens/components/form';
-import { Utils } from '@/screens/components/snackbarStore';
+import { FormKey } from '@/ui/form';
+import { Utils } from '@/ui/snackbarStore';
 
 import { AuthController } from './authController';
 import { carCatalogueQuery, myCarsQuery } from './cache/carQueries';

@@ -11,7 +11,7 @@ import { tr } from '@/helper/translation';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
-import { Utils } from '@/screens/components/snackbarStore';
+import { Utils } from '@/ui/snackbarStore';
 import {
   SIMULATION_TICK_MS,
   distanceBetween,

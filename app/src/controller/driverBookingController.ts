@@ -14,7 +14,6 @@ import {
   isWord,
 } from '@/constant/bookingStages';
 import { DriverLocationModel, FirebaseCloudServer, LocationStatus } from '@/firebaseCloud/firebaseCloudServer';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { connection } from '@/helper/api/connectionState';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { withRequestTimeout } from '@/helper/api/requestTimeout';
@@ -22,10 +21,11 @@ import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { serverCache } from '@/helper/serverCache';
 import { tr } from '@/helper/translation';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { DriverRepo } from '@/repo/driverRepo';
-import { confirmationDialog } from '@/screens/components/dialogStore';
-import { Utils } from '@/screens/components/snackbarStore';
+import { confirmationDialog } from '@/ui/dialogStore';
+import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
 import { FIXED_DRIVER_POINT, findNextActionableStage, hasArrived, type GeoPoint } from '@/util/towTrip';
 

@@ -9,8 +9,8 @@ import { LocalDriverModel } from '@/models/local/localDriverModel';
 import type { Placemark } from '@/platform/location/deviceLocation';
 import { platformServices } from '@/platform/services';
 import { DriverRepo } from '@/repo/driverRepo';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { Utils } from '@/screens/components/snackbarStore';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage, isSuccess } from '@/util/envelope';
 import type { GeoPoint } from '@/util/towTrip';
 

@@ -7,7 +7,7 @@ import { devLog } from '@/helper/devLog';
 import type { GlobalPaginationModel } from '@/models/global/globalPaginationModel';
 import type { NotificationModel } from '@/models/global/notificationModel';
 import { NotificationRepo } from '@/repo/notificationRepo';
-import { Utils } from '@/screens/components/snackbarStore';
+import { Utils } from '@/ui/snackbarStore';
 
 import { invalidateAfter } from './cache/invalidations';
 import { notificationsQuery } from './cache/notificationQueries';

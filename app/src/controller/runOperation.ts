@@ -1,13 +1,13 @@
 // The one way to run a controller operation: the overlay with its text, dismissed whatever happens, and
 // every throw turned into false. Operations never throw. An operation with an overlay runs once at a time:
 // a second call while it runs (a second press of its button) is not started and gives false.
-import type { ApiEnvelope, ApiOutcome } from '@/helper/api/apiTypes';
 import { repeatOnTryAgain } from '@/helper/api/offlineRepeat';
 import { outcomeIsUnknown } from '@/helper/api/outcome';
 import { devLog } from '@/helper/devLog';
 import { tr, type TranslationKey } from '@/helper/translation';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { Utils } from '@/screens/components/snackbarStore';
+import type { ApiEnvelope, ApiOutcome } from '@/models/apiTypes';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { Utils } from '@/ui/snackbarStore';
 import { refusalMessage } from '@/util/envelope';
 
 export interface OperationOptions {

@@ -4,16 +4,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
 import { TimelineStatus } from '@/constant/bookingStages';
-import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Get } from '@/helper/getDi';
+import type { ApiOutcome, ApiResult } from '@/models/apiTypes';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { LocalBookingFilter } from '@/models/local/localBookingFilter';
 import { LocalQuoteModel } from '@/models/local/localQuoteModel';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { confirmationDialog } from '@/screens/components/dialogStore';
-import { FormKey } from '@/screens/components/form';
-import { Utils } from '@/screens/components/snackbarStore';
+import { confirmationDialog } from '@/ui/dialogStore';
+import { FormKey } from '@/ui/form';
+import { Utils } from '@/ui/snackbarStore';
 import { dateLabelText, filterDateText, statusValueOfLabel, type CalendarDay } from '@/util/bookingFilter';
 import { isSuccess } from '@/util/envelope';
 

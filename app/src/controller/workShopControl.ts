@@ -8,8 +8,8 @@ import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { LocalServiceUpdate } from '@/models/local/localServiceUpdate';
 import type { SelectedCarModel } from '@/models/local/selectedCarModel';
 import { WorkshopRepo } from '@/repo/workshopRepo';
-import { TextEditingController } from '@/screens/components/form';
-import { Utils } from '@/screens/components/snackbarStore';
+import { TextEditingController } from '@/ui/form';
+import { Utils } from '@/ui/snackbarStore';
 import { isOfferedByWorkshop } from '@/util/serviceValues';
 
 import { carCatalogueQuery } from './cache/carQueries';

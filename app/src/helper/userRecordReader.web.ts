@@ -5,5 +5,5 @@ import type { UserRecord } from './userRecordReader';
 export type { UserRecord } from './userRecordReader';
 
 export function loadUserRecord(): Promise<UserRecord> {
-  return import('@/screens/laterScreens').then((module) => module.GlobalUserModel);
+  return import('@/shell/laterScreens').then((module) => module.GlobalUserModel);
 }

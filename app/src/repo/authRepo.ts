@@ -1,7 +1,7 @@
 // Sign-in, device, profile and account requests.
 import type { AppRole } from '@/constant/appRole';
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import type { LocalLoginModel } from '@/models/local/localLoginModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';

@@ -2,7 +2,7 @@
 // creation with photos, the status decisions, the quote and the timeline steps.
 import { Decision } from '@/constant/bookingStages';
 import { ApiHelper, type BookingQuery } from '@/helper/api/apiHelper';
-import type { ApiOutcome, ApiResult, HeaderMap, QueryMap, UploadPart } from '@/helper/api/apiTypes';
+import type { ApiOutcome, ApiResult, HeaderMap, QueryMap, UploadPart } from '@/models/apiTypes';
 import type { LocalBookingModel } from '@/models/local/localBookingModel';
 import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import type { LocalQuoteModel } from '@/models/local/localQuoteModel';

@@ -1,6 +1,6 @@
 // The customer's cars, adding a car, and the car catalogue.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { LocalAddCar } from '@/models/local/localAddCar';
 
 /** The add-car text fields; a choice not made goes as an empty text. */

@@ -3,7 +3,7 @@
 // and one booking is read as every role reads it (`BookingRepo.bookingDetailRepo`).
 import type { Decision } from '@/constant/bookingStages';
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome, ApiResult } from '@/helper/api/apiTypes';
+import type { ApiOutcome, ApiResult } from '@/models/apiTypes';
 import type { LocalDriverModel } from '@/models/local/localDriverModel';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 

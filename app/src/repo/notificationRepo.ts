@@ -1,6 +1,6 @@
 // The signed-in user's notifications: one page of the list, and marking one read.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 
 export class NotificationRepo extends ApiHelper {
   notificationRepo({ unreadOnly, page }: { unreadOnly: boolean; page: string }): Promise<ApiOutcome> {

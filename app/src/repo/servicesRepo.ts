@@ -1,6 +1,6 @@
 // The service catalogue and one service.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 
 export class ServicesRepo extends ApiHelper {
   allServicesRepo(): Promise<ApiOutcome> {

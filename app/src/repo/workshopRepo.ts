@@ -1,6 +1,6 @@
 // The workshop's service offerings: the services as this workshop sees them, and one service's update.
 import { ApiHelper } from '@/helper/api/apiHelper';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { LocalServiceUpdate } from '@/models/local/localServiceUpdate';
 import { SelectedCarModel } from '@/models/local/selectedCarModel';
 

@@ -1,5 +1,5 @@
 // Reading the backend envelope defensively: "code", "success" and "message" may be missing or mistyped.
-import type { ApiEnvelope } from '@/helper/api/apiTypes';
+import type { ApiEnvelope } from '@/models/apiTypes';
 
 /** "code" as a number; the backend sends an integer, the add-car answer the text "200". */
 export function codeOf(envelope: ApiEnvelope): number | undefined {

@@ -7,8 +7,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { AppColors } from '@/constant/colors';
 import { tr, type TranslationKey } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
 
 export * from './validators';
 

@@ -1,6 +1,6 @@
 // The payment's addresses: the gateway page that an acceptance hands out, and the backend's result address
 // among the pages the payment web view reaches.
-import { isSecureAddress } from '@/configs/baseUrlRule';
+import { isSecureAddress } from '@/util/baseUrlRule';
 
 /** The text that marks the backend's result address in a path. */
 export const PAYMENT_RESULT_MARK = 'tap-response';

@@ -1,8 +1,8 @@
 // Which addresses a start reopens above the role shell, and for which role.
 import type { AppRole } from '@/constant/appRole';
 
+import { routes } from '../../shell/routes';
 import { startRouteOf, startRoutesOf, takeStartRoute } from '../linking';
-import { routes } from '../routes';
 
 const names = routes.map((route) => route.name);
 

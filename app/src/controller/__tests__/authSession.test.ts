@@ -4,14 +4,14 @@ import { navigationService } from '@/configs/navigationService';
 import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { LocalLoginModel } from '@/models/local/localLoginModel';
 import { LocalProfileMd } from '@/models/local/localProfileMd';
 import type { PhoneVerificationHandlers, PhoneVerifier } from '@/platform/phoneVerifier/phoneVerifier';
 import { overridePlatformServices } from '@/platform/services';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 

@@ -6,13 +6,13 @@ import { formOf, loopbackServerForFile, okAnswer, type ScriptedAnswer } from '@/
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames, openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { ServerCache, serverCache } from '@/helper/serverCache';
 import { GlobalCarsDataModel } from '@/models/global/globalCarsDataModel';
 import { LocalAddCar } from '@/models/local/localAddCar';
 import { skipAddCar } from '@/screens/auth/SignUpAddCar';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 import { queryKeys } from '../cache/queryKeys';

@@ -1,11 +1,11 @@
 import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { initTranslations } from '@/helper/translation';
 import type { DeviceLocation, LocationPermission } from '@/platform/location/deviceLocation';
 import { overridePlatformServices } from '@/platform/services';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 import { DriverController, addressFromPlacemark } from '../driverController';

@@ -1,7 +1,7 @@
 import { initTranslations } from '@/helper/translation';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { setPlaceService, type PlaceService, type RouteResult } from '@/platform/map/placeService';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { snackbar } from '@/ui/snackbarStore';
 import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
 
 import { DriveSimulation } from '../driveSimulation';

@@ -2,13 +2,13 @@ import { okAnswer, loopbackServerForFile, pagedListAnswer } from '@/helper/api/_
 import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { i18n, initTranslations } from '@/helper/translation';
 import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
 import { setPlaceService, type PlaceService, type RouteResult } from '@/platform/map/placeService';
 import { overridePlatformServices } from '@/platform/services';
-import { dialogs } from '@/screens/components/dialogStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { dialogs } from '@/ui/dialogStore';
+import { snackbar } from '@/ui/snackbarStore';
 import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
 
 import { AuthController } from '../authController';

@@ -9,9 +9,9 @@ import {
 } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 import { CustomerBookingController } from '../customer/customerBookingController';

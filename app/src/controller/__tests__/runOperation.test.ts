@@ -1,5 +1,5 @@
 // An operation with an overlay runs once at a time: a second call while it runs is not started.
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
 import { runOperation } from '../runOperation';
 

@@ -7,9 +7,9 @@ import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { overridePlatformServices, platformServices } from '@/platform/services';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 import { routeAfterSignIn } from '../roleRouting';

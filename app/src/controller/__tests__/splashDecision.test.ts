@@ -4,9 +4,9 @@ import { navigationService } from '@/configs/navigationService';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { init } from '@/helper/getDiInit';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { overridePlatformServices, platformServices } from '@/platform/services';
+import { init } from '@/shell/getDiInit';
 
 import { AuthController } from '../authController';
 import { SplashController } from '../splashController';

@@ -8,12 +8,12 @@ import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames, openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, registerLongLivedControllers } from '@/helper/getDiInit';
 import { mutatedAnswer, type Json } from '@/models/__tests__/answerMutations';
 import { userAnswer } from '@/models/__tests__/backendAnswers';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
 import { RecordReadError } from '@/models/readRecord';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { connectAppSession, registerLongLivedControllers } from '@/shell/getDiInit';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
 import { AuthController } from '../authController';
 import { routeAfterSignIn } from '../roleRouting';

@@ -5,11 +5,11 @@ import { eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { ServerCache } from '@/helper/serverCache';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
 import { WorkShopBookingController } from '../workShopBookingController';

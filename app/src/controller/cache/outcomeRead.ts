@@ -1,8 +1,8 @@
 // How a read of the server cache takes the transport's outcome: an answer is read, a refusal gives the
 // query's refusal value, and anything else (no connection, a time-out, a broken connection, a server fault,
 // a body that is not JSON) is no answer, so the value shown stays.
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { devLog } from '@/helper/devLog';
+import type { ApiOutcome } from '@/models/apiTypes';
 
 import { successEnvelope, type Read } from './queryField';
 

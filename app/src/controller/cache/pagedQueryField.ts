@@ -11,9 +11,9 @@ import {
 } from '@tanstack/query-core';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { devLog } from '@/helper/devLog';
 import { serverCache } from '@/helper/serverCache';
+import type { ApiOutcome } from '@/models/apiTypes';
 import { nextPageAfter, pageMetaOf, type PageMeta } from '@/util/envelope';
 
 import { answeredData } from './outcomeRead';

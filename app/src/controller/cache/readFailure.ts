@@ -1,5 +1,5 @@
 // How a read of the server cache fails when no answer came, and which of those failures the cache tries again.
-import type { ApiEnvelope, ApiOutcome, ApiOutcomeKind } from '@/helper/api/apiTypes';
+import type { ApiEnvelope, ApiOutcome, ApiOutcomeKind } from '@/models/apiTypes';
 
 /** Why no answer could be read: the transport's outcome kinds other than an answer. */
 export type NoAnswerKind = Exclude<ApiOutcomeKind, 'ok' | 'refused'>;

@@ -1,6 +1,6 @@
 // The nearby-workshop search of the service request, as a read of the server cache.
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { answeredEnvelope } from '@/helper/api/outcome';
+import type { ApiOutcome } from '@/models/apiTypes';
 import { WorkshopModel } from '@/models/global/workshopModel';
 import { BookingRepo, type NearbyWorkshopQuery } from '@/repo/bookingRepo';
 

@@ -12,9 +12,9 @@ import type { MyCarModel } from '@/models/global/myCarModel';
 import type { WorkshopModel } from '@/models/global/workshopModel';
 import { LocalBookingModel } from '@/models/local/localBookingModel';
 import { BookingRepo, bookingFormFields } from '@/repo/bookingRepo';
-import { FormKey, TextEditingController } from '@/screens/components/form';
-import { closeImagePicker } from '@/screens/components/imageSourceSheetStore';
-import { Utils } from '@/screens/components/snackbarStore';
+import { FormKey, TextEditingController } from '@/ui/form';
+import { closeImagePicker } from '@/ui/imageSourceSheetStore';
+import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
 
 import { invalidateAfter } from '../cache/invalidations';

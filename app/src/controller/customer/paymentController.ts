@@ -12,9 +12,9 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import { BookingRepo, customerDecisionBody } from '@/repo/bookingRepo';
 import { TapRepo } from '@/repo/tapRepo';
-import { dialogs } from '@/screens/components/dialogStore';
-import { FormKey } from '@/screens/components/form';
-import { Utils } from '@/screens/components/snackbarStore';
+import { dialogs } from '@/ui/dialogStore';
+import { FormKey } from '@/ui/form';
+import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
 import { isPaymentResultAddress, paymentPageAddress } from '@/util/paymentResult';
 

@@ -6,8 +6,8 @@ import { navigationService } from '@/configs/navigationService';
 import { AuthController } from '@/controller/authController';
 import { SplashController } from '@/controller/splashController';
 import { Get } from '@/helper/getDi';
-import { init } from '@/helper/getDiInit';
 import { overridePlatformServices, platformServices } from '@/platform/services';
+import { init } from '@/shell/getDiInit';
 
 import { BinaryWriter } from '../boxStore/binary';
 import { decodeBox } from '../boxStore/boxStore';

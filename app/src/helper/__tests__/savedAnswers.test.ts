@@ -6,7 +6,7 @@ import { AuthController } from '@/controller/authController';
 import { NoAnswer, type NoAnswerKind } from '@/controller/cache/readFailure';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { init } from '@/helper/getDiInit';
+import { init } from '@/shell/getDiInit';
 
 import { savedAnswersKey, type SavedAnswersOwner } from '../savedAnswers';
 import { savedAnswersBuster, ServerCache } from '../serverCache';

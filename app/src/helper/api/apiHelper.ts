@@ -3,7 +3,6 @@
 import { settings } from '@/configs/settings';
 import { devLog, devLogOn } from '@/helper/devLog';
 
-import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import type {
   ApiEnvelope,
   ApiOutcome,
@@ -13,7 +12,9 @@ import type {
   QueryMap,
   UploadFile,
   UploadPart,
-} from './apiTypes';
+} from '../../models/apiTypes';
+
+import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
 import { appendFilePart } from './appendFilePart';
 import { internetAvailabilityCheck, type OfflineRequest } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';

@@ -1,6 +1,7 @@
 // The transport's view of the session, wired once at start-up: the base address, the bearer token, the
 // header language, and what happens on a 401 and when offline. The transport knows no controller or screen.
-import type { HeaderMap } from './apiTypes';
+import type { HeaderMap } from '../../models/apiTypes';
+
 import type { OfflineRequest } from './connectivity';
 
 export interface ApiSession {

@@ -2,7 +2,8 @@
 // React Native's own fetch reads `uri` instead. The part carries both, with the name and type we send.
 import { File } from 'expo-file-system';
 
-import type { UploadFile } from './apiTypes';
+import type { UploadFile } from '../../models/apiTypes';
+
 import { describeUploadFile } from './uploadFile';
 
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {

@@ -1,5 +1,6 @@
 // Web: a picked file is a blob, or a data: / blob: address that is read into one.
-import type { UploadFile } from './apiTypes';
+import type { UploadFile } from '../../models/apiTypes';
+
 import { describeUploadFile } from './uploadFile';
 
 export async function appendFilePart(form: FormData, field: string, file: UploadFile): Promise<void> {

@@ -1,7 +1,8 @@
 // Sorting an ended exchange into the transport's outcome kinds.
 import { cutValidationMessage, envelopeMessage, isSuccess } from '@/util/envelope';
 
-import type { ApiEnvelope, ApiOutcome } from './apiTypes';
+import type { ApiEnvelope, ApiOutcome } from '../../models/apiTypes';
+
 import { RequestTimeoutError } from './requestTimeout';
 import { parseEnvelope, type ReceivedResponse } from './responseBody';
 

@@ -9,19 +9,19 @@ import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-c
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
-import { AppTextStyle, defaultPinTheme } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, sp, w } from '@/helper/scale';
 import { ltr } from '@/helper/translation';
-import { Utils } from '@/screens/components/snackbarStore';
+import { AppTextStyle, defaultPinTheme } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, sp, w } from '@/theme/scale';
+import { kMinTouchTarget } from '@/theme/sizes';
+import { Utils } from '@/ui/snackbarStore';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { MainButton } from '../components/MainButton';
+import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { OtpCountdown } from './otpCountdown';
 

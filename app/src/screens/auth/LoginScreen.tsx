@@ -4,14 +4,14 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/constant/colors';
 import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { AuthController } from '@/controller/authController';
 import { routeAfterSignIn } from '@/controller/roleRouting';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import {
   BAHRAIN_PREFIX,
   normalizePhoneNumber,
@@ -20,10 +20,10 @@ import {
   phoneNumberValidator,
 } from '@/util/validators';
 
-import { AppForm } from '../components/AppForm';
-import { AppText } from '../components/AppText';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { MainButton } from '../components/MainButton';
+import { AppForm } from '../components/controls/AppForm';
+import { AppText } from '../components/controls/AppText';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/controls/MainButton';
 
 /** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
 export async function continueSignIn(auth: AuthController): Promise<void> {

@@ -9,32 +9,32 @@ import { ImageBackground, ScrollView, StyleSheet, Switch, View, useWindowDimensi
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { carController } from '@/controller/carController';
 import { BookingRequestController, type PlaceTarget } from '@/controller/customer/bookingRequestController';
 import { ServicesController } from '@/controller/servicesController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import type { TranslationKey } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { pickPlace } from '@/screens/map/PlacePickerScreen';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { placeValidator } from '@/util/extraFunction';
 
-import { AppForm } from '../components/AppForm';
-import { AppText } from '../components/AppText';
-import { CommonDropdownFormField } from '../components/CommonDropdownFormField';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { Glyph } from '../components/Glyph';
-import { ServiceDetailShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
-import { physicalOffset, useDirection } from '../components/direction';
-import type { TextEditingController } from '../components/form';
-import { openImagePicker } from '../components/imageSourceSheetStore';
+import type { TextEditingController } from '../../ui/form';
+import { openImagePicker } from '../../ui/imageSourceSheetStore';
+import { AppForm } from '../components/controls/AppForm';
+import { AppText } from '../components/controls/AppText';
+import { CommonDropdownFormField } from '../components/controls/CommonDropdownFormField';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Glyph } from '../components/controls/Glyph';
+import { ServiceDetailShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { physicalOffset, useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { PhotoStrip } from './PhotoStrip';
 

@@ -4,17 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { Get } from '@/helper/getDi';
-import { w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { w } from '@/theme/scale';
 
-import { CustomAppBar } from '../components/CustomAppBar';
-import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { RefreshableScroll } from '../components/RefreshableScroll';
-import { BookingCardList } from '../components/WorkshopBookingComponent';
+import { BookingCardList } from '../components/booking/WorkshopBookingComponent';
+import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
 
 import { customerCardOf } from './customerBookingValues';
 

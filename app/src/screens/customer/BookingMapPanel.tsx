@@ -2,12 +2,12 @@
 // live position.
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { showsLiveMap } from '@/controller/customer/customerBookingRules';
-import { h } from '@/helper/scale';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
+import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 
 import { LiveDriverMap } from './LiveDriverMap';
 import { stillMapCamera } from './customerBookingValues';

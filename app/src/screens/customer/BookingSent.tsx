@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { MainButton } from '../components/MainButton';
+import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
 
 export function BookingSent() {
   const { t } = useTranslation();

@@ -7,28 +7,28 @@ import { FlatList, Image, StyleSheet, View, useWindowDimensions, type LayoutChan
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import { gridColumns, gridRows } from '@/util/gridColumns';
 
-import { AppText } from '../components/AppText';
-import { BookingWidget, bookingWidgetValues } from '../components/BookingWidget';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { NotificationBell } from '../components/NotificationBell';
-import { RefreshableScroll } from '../components/RefreshableScroll';
-import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/ServiceWidget';
-import { UserWidget, userWidgetValues } from '../components/UserWidget';
-import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
-import { useDirection } from '../components/direction';
-import { nearSidewaysEnd } from '../components/refreshableScroll';
+import { BookingWidget, bookingWidgetValues } from '../components/booking/BookingWidget';
+import { ServiceWidget, serviceTileMinWidth, serviceWidgetValues } from '../components/booking/ServiceWidget';
+import { UserWidget, userWidgetValues } from '../components/booking/UserWidget';
+import { MoreBookingsSpinner } from '../components/booking/WorkshopBookingComponent';
+import { AppText } from '../components/controls/AppText';
+import { BookingLoadingHorizontalShimmer, ServiceLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { NotificationBell } from '../components/controls/NotificationBell';
+import { useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { nearSidewaysEnd } from '../components/page/refreshableScroll';
 
 const BANNER_ASPECT = 320 / 140;
 const NO_BOOKING_ASPECT = 328 / 120;

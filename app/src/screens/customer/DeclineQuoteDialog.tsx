@@ -3,14 +3,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { MainButton } from '../components/MainButton';
-import { dialogs } from '../components/dialogStore';
+import { dialogs } from '../../ui/dialogStore';
+import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
 
 function DeclineQuotePanel({ onFinalize, onNewBooking }: { onFinalize: () => void; onNewBooking: () => void }) {
   useTranslation();

@@ -5,22 +5,22 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import type { CarController } from '@/controller/carController';
 import { carController } from '@/controller/carController';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
 import type { MyCarModel } from '@/models/global/myCarModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { Glyph } from '../components/Glyph';
-import { CarLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed } from '../components/NoData';
-import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
-import { physicalOffset, useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Glyph } from '../components/controls/Glyph';
+import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed } from '../components/controls/NoData';
+import { physicalOffset, useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableList, RefreshableScroll } from '../components/page/RefreshableScroll';
 
 export function carTitle(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;

@@ -6,23 +6,23 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { PaymentController } from '@/controller/customer/paymentController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import { emailValidator, simpleValidator } from '@/util/extraFunction';
 
-import { AppForm } from '../components/AppForm';
-import { AppText } from '../components/AppText';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { MainButton } from '../components/MainButton';
-import { useRouteBooking } from '../components/useRouteBooking';
+import { useRouteBooking } from '../components/booking/useRouteBooking';
+import { AppForm } from '../components/controls/AppForm';
+import { AppText } from '../components/controls/AppText';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { paymentSummaryOf } from './customerBookingValues';
 

@@ -5,18 +5,18 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { PaymentController } from '@/controller/customer/paymentController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import WebView from '@/platform/webView/WebView';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { useRouteBooking } from '../components/useRouteBooking';
+import { useRouteBooking } from '../components/booking/useRouteBooking';
+import { AppText } from '../components/controls/AppText';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 export const PaymentWebview = observer(function PaymentWebview() {
   useTranslation();

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
-import { kBorderRadius16 } from '@/constant/constants';
 import type { PickedImage } from '@/models/local/pickedImage';
+import { kBorderRadius16 } from '@/theme/sizes';
 
-import { physicalOffset, useDirection } from '../components/direction';
+import { physicalOffset, useDirection } from '../components/controls/direction';
 
 export const PHOTO_SIZE = 114;
 /** The add tile shows while fewer photos than this are attached; a gallery pick may go past it. */

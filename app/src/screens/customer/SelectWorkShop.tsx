@@ -6,23 +6,23 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16, kBorderRadius400 } from '@/constant/constants';
 import { BookingRequestController } from '@/controller/customer/bookingRequestController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import type { WorkshopModel } from '@/models/global/workshopModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16, kBorderRadius400 } from '@/theme/sizes';
 import { isolated, shownName } from '@/util/userText';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { Glyph } from '../components/Glyph';
-import { CarLoadingShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
-import { NoData } from '../components/NoData';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Glyph } from '../components/controls/Glyph';
+import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { NoData } from '../components/controls/NoData';
+import { useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 export function WorkshopCard({
   workshop,

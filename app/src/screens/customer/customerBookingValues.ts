@@ -12,8 +12,8 @@ import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
 import { isolated, personName, shownName } from '@/util/userText';
 
-import type { BookingDetailComponentProps } from '../components/BookingDetailComponent';
-import type { WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
+import type { BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
+import type { WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';
 
 const firstService = (booking: GlobalBookingModel) => booking.booking_items?.[0]?.service;
 

@@ -6,20 +6,20 @@ import { ActivityIndicator, Image, Platform, Pressable, ScrollView, StyleSheet, 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
 import MapView from '@/platform/map/MapView';
 import { devicePosition } from '@/platform/map/devicePosition';
 import { MANAMA, formatLatLng, type LatLng } from '@/platform/map/geo';
 import { readMapStyleText } from '@/platform/map/mapStyle';
 import type { CameraPosition, MapController } from '@/platform/map/mapViewProps';
 import { getPlaceService, type PickedPlace, type Place } from '@/platform/map/placeService';
-import { AppText } from '@/screens/components/AppText';
-import { MainButton } from '@/screens/components/MainButton';
-import { physicalOffset, useDirection } from '@/screens/components/direction';
-import { Utils } from '@/screens/components/snackbarStore';
+import { AppText } from '@/screens/components/controls/AppText';
+import { MainButton } from '@/screens/components/controls/MainButton';
+import { physicalOffset, useDirection } from '@/screens/components/controls/direction';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius8 } from '@/theme/sizes';
+import { Utils } from '@/ui/snackbarStore';
 
 export interface PlacePickerProps {
   /** The caption of the action bar's button, e.g. the translation of "Pick This Place". */

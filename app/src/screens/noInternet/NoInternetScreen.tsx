@@ -6,14 +6,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
-import { AppColors } from '@/constant/colors';
 import { isOnline } from '@/helper/api/connectivity';
 import { takeRepeat } from '@/helper/api/offlineRepeat';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { MainButton } from '../components/MainButton';
+import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
 
 /**
  * Back to the screen below once online, repeating the operation that found no connection when it asked;

@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { fontFamilyFor } from '@/helper/fonts';
-import { h, w } from '@/helper/scale';
 import type { NotificationModel } from '@/models/global/notificationModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { fontFamilyFor } from '@/theme/fonts';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { postTimeFormat } from '@/util/extraFunction';
 
-import { AppText } from '../components/AppText';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { HtmlText } from '../components/HtmlText';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { HtmlText } from '../components/controls/HtmlText';
+import { useDirection } from '../components/controls/direction';
 
 const DESCRIPTION_FONT = fontFamilyFor('alexandria', 400);
 const systemFonts = [DESCRIPTION_FONT];

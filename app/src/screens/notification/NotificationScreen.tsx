@@ -5,19 +5,19 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius400 } from '@/constant/constants';
 import { NotificationController } from '@/controller/notificationController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius400 } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CarLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { RefreshableScroll } from '../components/RefreshableScroll';
+import { AppText } from '../components/controls/AppText';
+import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
 
 import { NotificationItem } from './NotificationItem';
 

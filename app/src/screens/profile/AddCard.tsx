@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/constant/colors';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { MainButton } from '../components/MainButton';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 export function AddCard() {
   useTranslation();

@@ -2,15 +2,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius8 } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { CommonPopUpMenuButton, type PopUpMenuItem } from '../components/CommonPopUpMenuButton';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CommonPopUpMenuButton, type PopUpMenuItem } from '../components/controls/CommonPopUpMenuButton';
+import { useDirection } from '../components/controls/direction';
 
 export function CardWidget({ number, expiry }: { number: string; expiry: string }) {
   const direction = useDirection();

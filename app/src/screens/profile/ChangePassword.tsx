@@ -6,17 +6,17 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import { passwordValidator, validateConfirmPassword } from '@/util/extraFunction';
 
-import { AppForm } from '../components/AppForm';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { MainButton } from '../components/MainButton';
+import { AppForm } from '../components/controls/AppForm';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 export const ChangePassword = observer(function ChangePassword() {
   useTranslation();

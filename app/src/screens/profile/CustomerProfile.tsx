@@ -7,17 +7,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages, type SvgIcon } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, px, w } from '@/helper/scale';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
-import { logoutDialog } from '@/screens/components/dialogStore';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, px, w } from '@/theme/scale';
+import { logoutDialog } from '@/ui/dialogStore';
 
-import { AppText } from '../components/AppText';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
 
 import { ProfileWidget } from './ProfileWidget';
 

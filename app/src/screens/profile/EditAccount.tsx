@@ -8,24 +8,24 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppRole } from '@/constant/appRole';
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
 import { pickImage, type ImagePickSource } from '@/helper/pickImage';
-import { h, px, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';
-import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
+import { AppColors } from '@/theme/colors';
+import { h, px, w } from '@/theme/scale';
+import { kMinTouchTarget } from '@/theme/sizes';
+import { closeImagePicker, openImagePicker } from '@/ui/imageSourceSheetStore';
 import { emailValidator1, simpleValidator } from '@/util/extraFunction';
 
-import { AppForm } from '../components/AppForm';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { MainButton } from '../components/MainButton';
-import { physicalOffset } from '../components/direction';
+import { AppForm } from '../components/controls/AppForm';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { MainButton } from '../components/controls/MainButton';
+import { physicalOffset } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 
 interface ProfileField {

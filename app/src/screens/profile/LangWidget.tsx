@@ -2,13 +2,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius8 } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { useDirection } from '../components/controls/direction';
 
 export function LangWidget({
   flag,

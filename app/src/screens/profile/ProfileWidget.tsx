@@ -2,14 +2,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SvgIcon } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius8 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius8 } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { Glyph } from '../components/Glyph';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { Glyph } from '../components/controls/Glyph';
+import { useDirection } from '../components/controls/direction';
 
 export function ProfileWidget({ icon: Icon, title, onTap }: { icon: SvgIcon; title: string; onTap: () => void }) {
   const direction = useDirection();

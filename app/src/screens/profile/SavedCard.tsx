@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
-import { AppColors } from '@/constant/colors';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, r, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, r, w } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
+import { AppText } from '../components/controls/AppText';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { CardWidget } from './CardWidget';
 

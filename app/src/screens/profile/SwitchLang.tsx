@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
 import { changeLanguage } from '@/helper/changeLanguage';
-import { h, w } from '@/helper/scale';
 import { tr, type LanguageCode } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { LangWidget } from './LangWidget';
 

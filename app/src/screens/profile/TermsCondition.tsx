@@ -4,16 +4,16 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
-import { fontFamilyFor } from '@/helper/fonts';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { fontFamilyFor } from '@/theme/fonts';
+import { h, w } from '@/theme/scale';
 
-import { CustomAppBar } from '../components/CustomAppBar';
-import { HtmlText } from '../components/HtmlText';
-import { PrivacyShimmer } from '../components/LoadingShimmers';
+import { HtmlText } from '../components/controls/HtmlText';
+import { PrivacyShimmer } from '../components/controls/LoadingShimmers';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 const TERMS_FONT = fontFamilyFor('worksans', 600);
 /** The line height of every element, as a multiple of its font size, unless its tag sets its own. */

@@ -2,12 +2,12 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { SplashController } from '@/controller/splashController';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { w } from '@/helper/scale';
+import { AppColors } from '@/theme/colors';
+import { w } from '@/theme/scale';
 
 const SPLASH_WAIT_MS = 1000;
 

@@ -2,17 +2,17 @@
 // the tow (customer and workshop, or pickup and drop-off).
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h } from '@/theme/scale';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
 import { isolated, personName, shownName } from '@/util/userText';
 
-import { AppText } from '../components/AppText';
-import { StatusChip } from '../components/StatusChip';
+import { AppText } from '../components/controls/AppText';
+import { StatusChip } from '../components/controls/StatusChip';
 
 import { ViewBookingWidget } from './ViewBookingWidget';
 

@@ -5,19 +5,19 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kMinTouchTarget } from '@/constant/constants';
 import { AuthController } from '@/controller/authController';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { DriverController } from '@/controller/driverController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kMinTouchTarget } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 /** The web switch takes the thumb colour of the on position separately. */
 const webSwitchColors = { activeThumbColor: AppColors.white } as object;

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { useWindowDimensions, View } from 'react-native';
 
-import { h, w } from '@/helper/scale';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { h, w } from '@/theme/scale';
 
-import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { RefreshableList, RefreshableScroll } from '../components/RefreshableScroll';
-import { MoreBookingsSpinner } from '../components/WorkshopBookingComponent';
+import { MoreBookingsSpinner } from '../components/booking/WorkshopBookingComponent';
+import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { RefreshableList, RefreshableScroll } from '../components/page/RefreshableScroll';
 
 import { TruckBookingWidget } from './TruckBookingWidget';
 

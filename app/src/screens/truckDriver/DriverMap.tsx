@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { kBorderRadius16 } from '@/constant/constants';
 import type { DriveSimulation } from '@/controller/driveSimulation';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import MapView from '@/platform/map/MapView';
 import { ZOOM_FOLLOW, ZOOM_OVERVIEW } from '@/platform/map/mapViewProps';
+import { kBorderRadius16 } from '@/theme/sizes';
 import type { GeoPoint } from '@/util/towTrip';
 
 import type { TripCameraHandlers } from './tripCamera';

@@ -5,16 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Decision } from '@/constant/bookingStages';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { pointOf } from '@/util/towTrip';
 
-import { MainButton } from '../components/MainButton';
-import { LoadFailed } from '../components/NoData';
+import { MainButton } from '../components/controls/MainButton';
+import { LoadFailed } from '../components/controls/NoData';
 
 import { BookingSummary } from './BookingSummary';
 import { RequestMap } from './DriverMap';

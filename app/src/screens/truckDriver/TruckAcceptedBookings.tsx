@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
-import { AppColors } from '@/constant/colors';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
 
-import { CustomAppBar } from '../components/CustomAppBar';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 import { DriverBookingList } from './DriverBookingList';
 

@@ -2,19 +2,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
 import { isolated, personName, shownName } from '@/util/userText';
 
-import { AppText } from '../components/AppText';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { StatusChip } from '../components/StatusChip';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { StatusChip } from '../components/controls/StatusChip';
 
 function Person({ name, avatar }: { name: string; avatar?: string | null }) {
   const size = w(24);

@@ -7,16 +7,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { isTruckDriverPending } from '@/constant/bookingStages';
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { DriverBookingController, REQUEST_LIST_REFRESH_MS } from '@/controller/driverBookingController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
+import { AppText } from '../components/controls/AppText';
 
 import { DriverAppBar } from './DriverAppBar';
 import { DriverBookingList } from './DriverBookingList';

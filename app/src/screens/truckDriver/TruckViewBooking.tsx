@@ -9,19 +9,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
 import { isFinalizedStage, isReachedStage, isWord, BookingStatus } from '@/constant/bookingStages';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 
-import { TruckBookingShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
-import { LoadFailed } from '../components/NoData';
-import { OfflineNote } from '../components/OfflineNote';
-import { physicalOffset, useDirection } from '../components/direction';
-import { useRouteBooking } from '../components/useRouteBooking';
+import { useRouteBooking } from '../components/booking/useRouteBooking';
+import { TruckBookingShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { LoadFailed } from '../components/controls/NoData';
+import { physicalOffset, useDirection } from '../components/controls/direction';
+import { OfflineNote } from '../components/page/OfflineNote';
 
 import { BookingSummary } from './BookingSummary';
 import { DriverAppBar } from './DriverAppBar';

@@ -3,12 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { AppTextStyle } from '@/helper/appTextStyle';
-import { h, w } from '@/helper/scale';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 
-import { AppText } from '../components/AppText';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
 
 export interface ViewBookingWidgetProps {
   label: string;

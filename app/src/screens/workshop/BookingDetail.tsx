@@ -7,27 +7,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Decision } from '@/constant/bookingStages';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { isolated, personName, shownName } from '@/util/userText';
 
-import { AppText } from '../components/AppText';
-import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/BookingDetailComponent';
-import { BookingTimeline } from '../components/BookingTimeline';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { BookingDetailShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
-import { OfflineNote } from '../components/OfflineNote';
-import { RefreshableScroll } from '../components/RefreshableScroll';
-import { useRouteBooking } from '../components/useRouteBooking';
+import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
+import { BookingTimeline } from '../components/booking/BookingTimeline';
+import { useRouteBooking } from '../components/booking/useRouteBooking';
+import { AppText } from '../components/controls/AppText';
+import { BookingDetailShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { OfflineNote } from '../components/page/OfflineNote';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
 
 import { sendQuoteDialog } from './SendQuoteDialog';
 

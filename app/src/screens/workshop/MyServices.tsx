@@ -5,24 +5,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { WorkShopControl } from '@/controller/workShopControl';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { serviceEstimatedTime, serviceTitle } from '@/util/serviceValues';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { Glyph } from '../components/Glyph';
-import { ServiceWorkShopLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { RefreshableScroll } from '../components/RefreshableScroll';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Glyph } from '../components/controls/Glyph';
+import { ServiceWorkShopLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
 
 export function MyServicesComponent({ service }: { service: GlobalServicesModel }) {
   const direction = useDirection();

@@ -6,23 +6,23 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius8, kMinTouchTarget } from '@/constant/constants';
 import { WorkShopControl } from '@/controller/workShopControl';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr, trCount, trFormat } from '@/helper/translation';
 import type { GlobalCarsDataModel, Models } from '@/models/global/globalCarsDataModel';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius8, kMinTouchTarget } from '@/theme/sizes';
 
-import { AppText } from '../components/AppText';
-import { CheckBox } from '../components/CheckBox';
-import { CommonTextButton } from '../components/CommonTextButton';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { Glyph } from '../components/Glyph';
-import { CarLoadingShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
+import { AppText } from '../components/controls/AppText';
+import { CheckBox } from '../components/controls/CheckBox';
+import { CommonTextButton } from '../components/controls/CommonTextButton';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { Glyph } from '../components/controls/Glyph';
+import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
   return (

@@ -3,19 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import { amountCharacters, quoteAmountValidator, simpleValidator } from '@/util/extraFunction';
 
-import { AppForm } from '../components/AppForm';
-import { AppText } from '../components/AppText';
-import { CommonTextFieldNewWithLabel } from '../components/CommonTextFieldNewWithLabel';
-import { MainButton } from '../components/MainButton';
-import { dialogs } from '../components/dialogStore';
+import { dialogs } from '../../ui/dialogStore';
+import { AppForm } from '../components/controls/AppForm';
+import { AppText } from '../components/controls/AppText';
+import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
+import { MainButton } from '../components/controls/MainButton';
 
 const SendQuoteForm = observer(function SendQuoteForm() {
   useTranslation();

@@ -9,13 +9,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
-import { AppColors } from '@/constant/colors';
-import { kBorderRadius16 } from '@/constant/constants';
 import { WorkShopControl } from '@/controller/workShopControl';
-import { AppTextStyle } from '@/helper/appTextStyle';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
+import { kBorderRadius16 } from '@/theme/sizes';
 import { formatAmount } from '@/util/amount';
 import {
   serviceDescription,
@@ -24,14 +24,14 @@ import {
   serviceTitle,
 } from '@/util/serviceValues';
 
-import { AppText } from '../components/AppText';
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomCachedNetworkImage } from '../components/CustomCachedNetworkImage';
-import { Glyph } from '../components/Glyph';
-import { ServiceWorkShopLoadingShimmer } from '../components/LoadingShimmers';
-import { MainButton } from '../components/MainButton';
-import { LoadFailed, NoData } from '../components/NoData';
-import { useDirection } from '../components/direction';
+import { AppText } from '../components/controls/AppText';
+import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Glyph } from '../components/controls/Glyph';
+import { ServiceWorkShopLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { MainButton } from '../components/controls/MainButton';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { useDirection } from '../components/controls/direction';
+import { CustomAppBar } from '../components/page/CustomAppBar';
 
 /** The service the route names; the screen shows it each time it comes into view. */
 function useRouteService(control: WorkShopControl): string {

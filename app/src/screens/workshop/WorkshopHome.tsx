@@ -3,28 +3,28 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { AuthController } from '@/controller/authController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { Get } from '@/helper/getDi';
-import { h, w } from '@/helper/scale';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
+import { AppColors } from '@/theme/colors';
+import { h, w } from '@/theme/scale';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
 import { isolated, shownName } from '@/util/userText';
 
-import { CustomAppBar } from '../components/CustomAppBar';
-import { CustomDropDownButton } from '../components/CustomDropDownButton';
-import { DateFilterChip } from '../components/DateFilterChip';
-import { Glyph } from '../components/Glyph';
-import { BookingLoadingShimmer } from '../components/LoadingShimmers';
-import { LoadFailed, NoData } from '../components/NoData';
-import { NotificationBell } from '../components/NotificationBell';
-import { RefreshableScroll } from '../components/RefreshableScroll';
-import { UserWidget } from '../components/UserWidget';
-import { BookingCardList, type WorkshopBookingComponentProps } from '../components/WorkshopBookingComponent';
+import { UserWidget } from '../components/booking/UserWidget';
+import { BookingCardList, type WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';
+import { CustomDropDownButton } from '../components/controls/CustomDropDownButton';
+import { DateFilterChip } from '../components/controls/DateFilterChip';
+import { Glyph } from '../components/controls/Glyph';
+import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
+import { LoadFailed, NoData } from '../components/controls/NoData';
+import { NotificationBell } from '../components/controls/NotificationBell';
+import { CustomAppBar } from '../components/page/CustomAppBar';
+import { RefreshableScroll } from '../components/page/RefreshableScroll';
 
 /** The card of one booking in the workshop's list. */
 export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookingComponentProps, 'onTap'> {

@@ -1,6 +1,6 @@
 // How the cache's reads take each kind of outcome: an answer is read, a refusal gives the refusal value, an
 // answer whose data cannot be read gives the unreadable value, and every other kind is no answer.
-import type { ApiOutcome } from '@/helper/api/apiTypes';
+import type { ApiOutcome } from '@/models/apiTypes';
 
 import { readOutcome } from '../outcomeRead';
 import { NoAnswer } from '../queryField';

@@ -5,13 +5,13 @@ import { delay, eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { bookingJson, timelineEntry } from '@/models/__tests__/bookingFixtures';
 import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
 import type { LocationDocumentStore } from '@/platform/locationDocuments/locationDocumentStore';
 import { overridePlatformServices } from '@/platform/services';
-import { dialogs } from '@/screens/components/dialogStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { dialogs } from '@/ui/dialogStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../../authController';
 import { refreshForBookingMessage } from '../../notificationRouting';

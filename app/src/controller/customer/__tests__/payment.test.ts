@@ -8,10 +8,10 @@ import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
-import { dialogs } from '@/screens/components/dialogStore';
-import { snackbar, Utils } from '@/screens/components/snackbarStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { dialogs } from '@/ui/dialogStore';
+import { snackbar, Utils } from '@/ui/snackbarStore';
 
 import { AuthController } from '../../authController';
 import { ServicesController } from '../../servicesController';

@@ -8,7 +8,7 @@ import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames, openSessionBoxes } from '@/helper/boxes';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { connectAppSession } from '@/helper/getDiInit';
+import { connectAppSession } from '@/shell/getDiInit';
 
 import { ApiHelper } from '../apiHelper';
 

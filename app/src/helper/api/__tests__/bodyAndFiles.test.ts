@@ -1,5 +1,5 @@
 // Decoding answers and describing uploaded files.
-import type { UploadFile } from '../apiTypes';
+import type { UploadFile } from '../../../models/apiTypes';
 import { charsetOf, decodeBody, parseEnvelope } from '../responseBody';
 import { describeUploadFile } from '../uploadFile';
 

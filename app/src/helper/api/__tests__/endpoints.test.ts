@@ -1,10 +1,10 @@
 // Endpoint URLs and the query builders.
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
-import { connectAppSession } from '@/helper/getDiInit';
+import { connectAppSession } from '@/shell/getDiInit';
 
+import type { QueryMap } from '../../../models/apiTypes';
 import { ApiHelper, endpointPaths, type BookingQuery } from '../apiHelper';
-import type { QueryMap } from '../apiTypes';
 
 const BASE = 'http://127.0.0.1:8787/api/v1';
 let helper: ApiHelper;

@@ -3,11 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
+import { connectAppSession, init } from '@/shell/getDiInit';
 
+import type { ApiOutcome } from '../../../models/apiTypes';
 import { ApiHelper } from '../apiHelper';
 import { apiSession, connectApiSession } from '../apiSession';
-import type { ApiOutcome } from '../apiTypes';
 import { outcomeIsUnknown } from '../outcome';
 
 import { loopbackServerForFile, neverAnswers, type ScriptedAnswer } from './loopbackServer';

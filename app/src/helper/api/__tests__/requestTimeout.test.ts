@@ -4,12 +4,12 @@ import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, init } from '@/helper/getDiInit';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
+import { connectAppSession, init } from '@/shell/getDiInit';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
+import type { ApiResult } from '../../../models/apiTypes';
 import { ApiHelper } from '../apiHelper';
 import { apiSession, connectApiSession } from '../apiSession';
-import type { ApiResult } from '../apiTypes';
 import { withRequestTimeout } from '../requestTimeout';
 
 import { neverAnswers, loopbackServerForFile } from './loopbackServer';

@@ -3,19 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { setLogSink } from '@/helper/devLog';
+import { AppColors } from '@/theme/colors';
 import { getStatusColor } from '@/util/extraFunction';
 
-import { CommonPopUpMenuButton } from '../CommonPopUpMenuButton';
-import { CommonTextButton } from '../CommonTextButton';
-import { CustomAppBar } from '../CustomAppBar';
-import { MainButton } from '../MainButton';
-import { NoData } from '../NoData';
-import { StatusChip } from '../StatusChip';
-import { directionFor, physicalOffset } from '../direction';
-import { loadingOverlay } from '../loadingOverlayStore';
-import type { PressAction } from '../pressGuard';
+import { loadingOverlay } from '../../../ui/loadingOverlayStore';
+import { CommonPopUpMenuButton } from '../controls/CommonPopUpMenuButton';
+import { CommonTextButton } from '../controls/CommonTextButton';
+import { MainButton } from '../controls/MainButton';
+import { NoData } from '../controls/NoData';
+import { StatusChip } from '../controls/StatusChip';
+import { directionFor, physicalOffset } from '../controls/direction';
+import type { PressAction } from '../controls/pressGuard';
+import { CustomAppBar } from '../page/CustomAppBar';
 
 import { renderInApp, useLanguage } from './renderInApp';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { tr } from '@/helper/translation';
-import { FormKey, TextEditingController } from '@/screens/components/form';
+import { AppColors } from '@/theme/colors';
+import { FormKey, TextEditingController } from '@/ui/form';
 import { passwordValidator, simpleValidator } from '@/util/extraFunction';
 
-import { AppForm } from '../AppForm';
-import { CommonDropdownFormField } from '../CommonDropdownFormField';
-import { CommonTextFieldNewWithLabel } from '../CommonTextFieldNewWithLabel';
-import { CustomDropDownButton } from '../CustomDropDownButton';
+import { AppForm } from '../controls/AppForm';
+import { CommonDropdownFormField } from '../controls/CommonDropdownFormField';
+import { CommonTextFieldNewWithLabel } from '../controls/CommonTextFieldNewWithLabel';
+import { CustomDropDownButton } from '../controls/CustomDropDownButton';
 
 import { renderInApp, useLanguage } from './renderInApp';
 

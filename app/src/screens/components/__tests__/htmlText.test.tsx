@@ -2,15 +2,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type * as WebHtmlText from '../HtmlText';
-import { loadHtmlRenderer } from '../loadHtmlRenderer';
+import type * as WebHtmlText from '../controls/HtmlText';
+import { loadHtmlRenderer } from '../controls/loadHtmlRenderer';
 
 import { renderInApp } from './renderInApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web file, not its phone variant
-const { HtmlText, htmlToPlainText } = require('../HtmlText.tsx') as typeof WebHtmlText;
+const { HtmlText, htmlToPlainText } = require('../controls/HtmlText.tsx') as typeof WebHtmlText;
 
-jest.mock('../loadHtmlRenderer', () => ({ loadHtmlRenderer: jest.fn() }));
+jest.mock('../controls/loadHtmlRenderer', () => ({ loadHtmlRenderer: jest.fn() }));
 
 const load = jest.mocked(loadHtmlRenderer);
 

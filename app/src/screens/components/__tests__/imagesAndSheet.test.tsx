@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { pickImage, preparePhoto } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
-import { closeImagePicker, openImagePicker } from '@/screens/components/imageSourceSheetStore';
+import { closeImagePicker, openImagePicker } from '@/ui/imageSourceSheetStore';
 
-import { CustomCachedNetworkImage } from '../CustomCachedNetworkImage';
-import { ImageSourceSheetHost } from '../ImageSourceSheetHost';
+import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';
+import { ImageSourceSheetHost } from '../hosts/ImageSourceSheetHost';
 
 import { renderInApp, useLanguage } from './renderInApp';
 

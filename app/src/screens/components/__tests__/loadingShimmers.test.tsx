@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { h } from '@/helper/scale';
+import { h } from '@/theme/scale';
 
 import {
   BookingDetailShimmer,
@@ -13,7 +13,7 @@ import {
   ServiceLoadingShimmer,
   ServiceWorkShopLoadingShimmer,
   TruckBookingShimmer,
-} from '../LoadingShimmers';
+} from '../controls/LoadingShimmers';
 
 import { renderInApp, useLanguage } from './renderInApp';
 

@@ -1,7 +1,7 @@
 // The end of a sideways list in both writing directions: right to left, the web's offsets run negative.
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { nearSidewaysEnd } from '../refreshableScroll';
+import { nearSidewaysEnd } from '../page/refreshableScroll';
 
 const scrolledTo = (x: number) =>
   ({

@@ -8,7 +8,7 @@ import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { envelope, signedIn } from '../../profile/__tests__/profileTestKit';

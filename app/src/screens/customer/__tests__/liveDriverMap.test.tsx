@@ -6,12 +6,12 @@ import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
-import { init } from '@/helper/getDiInit';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memoryDocumentStore';
 import type { MapViewProps } from '@/platform/map/mapViewProps';
 import { setPlaceService, type PlaceService } from '@/platform/map/placeService';
 import { overridePlatformServices } from '@/platform/services';
+import { init } from '@/shell/getDiInit';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';

@@ -9,7 +9,7 @@ import { PaymentController } from '@/controller/customer/paymentController';
 import { Get } from '@/helper/getDi';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { BookingRepo } from '@/repo/bookingRepo';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { envelope, signedIn, users } from '../../profile/__tests__/profileTestKit';

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { navigationService } from '@/configs/navigationService';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { AuthRepo } from '@/repo/authRepo';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { ChangePassword } from '../ChangePassword';

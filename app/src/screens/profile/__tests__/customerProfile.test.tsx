@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AuthRepo } from '@/repo/authRepo';
-import { dialogs } from '@/screens/components/dialogStore';
+import { dialogs } from '@/ui/dialogStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { CustomerProfile } from '../CustomerProfile';

@@ -4,8 +4,8 @@ import { TextInput } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AuthRepo } from '@/repo/authRepo';
-import { imageSourceSheet } from '@/screens/components/imageSourceSheetStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { EditAccount } from '../EditAccount';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationService } from '@/configs/navigationService';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { Boxes, BoxNames } from '@/helper/boxes';
+import type { ApiOutcome } from '@/models/apiTypes';
 import { AuthRepo } from '@/repo/authRepo';
-import { dialogs, logoutDialog } from '@/screens/components/dialogStore';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { dialogs, logoutDialog } from '@/ui/dialogStore';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { snackbar } from '@/ui/snackbarStore';
 
-import { DialogHost } from '../../components/DialogHost';
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
+import { DialogHost } from '../../components/hosts/DialogHost';
 
 import { answer, noAnswer, signedIn } from './profileTestKit';
 

@@ -1,15 +1,15 @@
 // A signed-in session for the profile screens: the long-lived controllers over in-memory boxes.
 import { AuthController } from '@/controller/authController';
-import type { ApiOutcome } from '@/helper/api/apiTypes';
 import { outcomeOfResponse } from '@/helper/api/outcome';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { openSessionBoxes } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
-import { connectAppSession, registerLongLivedControllers } from '@/helper/getDiInit';
+import type { ApiOutcome } from '@/models/apiTypes';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
-import { dialogs } from '@/screens/components/dialogStore';
-import { loadingOverlay } from '@/screens/components/loadingOverlayStore';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { connectAppSession, registerLongLivedControllers } from '@/shell/getDiInit';
+import { dialogs } from '@/ui/dialogStore';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { snackbar } from '@/ui/snackbarStore';
 
 export type Role = 'customer' | 'workshop' | 'truckDriver';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppColors } from '@/constant/colors';
 import { changeLanguage } from '@/helper/changeLanguage';
+import { AppColors } from '@/theme/colors';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { SwitchLang } from '../SwitchLang';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/constant/colors';
 import { AuthRepo } from '@/repo/authRepo';
-import { snackbar } from '@/screens/components/snackbarStore';
+import { AppColors } from '@/theme/colors';
+import { snackbar } from '@/ui/snackbarStore';
 
 import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { TermsCondition } from '../TermsCondition';

@@ -1,0 +1,43 @@
+// A text-only button in the accent colour, at least 44 by 44. Like `MainButton`, an action that gives a
+// promise makes it busy (a spinner beside the dimmed text) until it settles, and it takes no press meanwhile.
+import { ActivityIndicator, Pressable, View } from 'react-native';
+
+import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
+import { w } from '@/theme/scale';
+import { kMinTouchTarget } from '@/theme/sizes';
+
+import { AppText } from './AppText';
+import { usePressGuard, type PressAction } from './pressGuard';
+
+export function CommonTextButton({ text, onPressed, testID }: { text: string; onPressed?: PressAction; testID?: string }) {
+  const { busy, press, ref } = usePressGuard(onPressed);
+  const inactive = press === undefined || busy;
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID ?? text}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={press}
+      style={({ pressed }) => ({
+        minWidth: kMinTouchTarget,
+        minHeight: kMinTouchTarget,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: w(8),
+        opacity: pressed && !busy ? 0.7 : 1,
+      })}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
+        {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.accentOnDark} /> : null}
+        <AppText style={[AppTextStyle.bodyNormalMedium(), { color: AppColors.accentOnDark, opacity: busy ? 0.7 : 1 }]}>
+          {text}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
