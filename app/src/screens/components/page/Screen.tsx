@@ -1,0 +1,42 @@
+// The page shell most screens share: the dark page, its app bar, the content, and an optional bottom bar
+// that sits above the phone's home indicator. Sizes are read at each draw: the scale follows the window.
+import type { ReactNode } from 'react';
+import { useContext } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/theme/colors';
+import { spaceX, spaceY } from '@/theme/sizes';
+
+export interface ScreenProps {
+  /** Usually a `CustomAppBar`; drawn above the content. */
+  readonly appBar?: ReactNode;
+  /** The bottom bar (the screen's main action): padded and kept clear of the home indicator. */
+  readonly bottomBar?: ReactNode;
+  /** Extra style for the bottom bar's frame (a row of buttons, a top border). */
+  readonly bottomBarStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children?: ReactNode;
+}
+
+export function Screen({ appBar, bottomBar, bottomBarStyle, testID, children }: ScreenProps) {
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={styles.page} testID={testID}>
+      {appBar}
+      {children}
+      {bottomBar ? (
+        <View
+          style={[
+            { paddingHorizontal: spaceX('l'), paddingTop: spaceY('s'), paddingBottom: spaceY('l') + bottomInset },
+            bottomBarStyle,
+          ]}
+        >{bottomBar}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});
