@@ -16,7 +16,7 @@ import { reaction, runInAction } from 'mobx';
 import { AppState } from 'react-native';
 import { z } from 'zod';
 
-import { readRetryDelay, retryRead } from '@/controller/cache/readFailure';
+import { readRetryDelay, retryRead } from '@/helper/readFailure';
 
 import { connection } from './api/connectionState';
 import { devLog } from './devLog';

@@ -1,6 +1,7 @@
 // Configured base addresses: https, or plain http to loopback only; refused by the build and by the reader.
+import { InsecureSettingError } from '@/util/baseUrlRule';
+
 import appConfig from '../../../app.config';
-import { InsecureSettingError } from '../../util/baseUrlRule';
 import { readSettings } from '../settings';
 
 const SETTINGS = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_MAPS_BASE_URL'] as const;

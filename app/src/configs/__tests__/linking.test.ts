@@ -1,7 +1,7 @@
 // Which addresses a start reopens above the role shell, and for which role.
 import type { AppRole } from '@/constant/appRole';
+import { routes } from '@/shell/routes';
 
-import { routes } from '../../shell/routes';
 import { startRouteOf, startRoutesOf, takeStartRoute } from '../linking';
 
 const names = routes.map((route) => route.name);

@@ -5,11 +5,11 @@
 import { QueryObserver, type QueryKey, type QueryObserverResult } from '@tanstack/query-core';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
+import { NoAnswer } from '@/helper/readFailure';
 import { serverCache } from '@/helper/serverCache';
 
-import { NoAnswer } from './readFailure';
 
-export { NoAnswer, successEnvelope, type NoAnswerKind } from './readFailure';
+export { NoAnswer, successEnvelope, type NoAnswerKind } from '@/helper/readFailure';
 
 /** What one read gave: `ok` false for a refusal or an unreadable answer, with the value to show then. */
 export interface Read<T> {

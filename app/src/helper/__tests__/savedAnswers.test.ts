@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthController } from '@/controller/authController';
-import { NoAnswer, type NoAnswerKind } from '@/controller/cache/readFailure';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
+import { NoAnswer, type NoAnswerKind } from '@/helper/readFailure';
 import { init } from '@/shell/getDiInit';
 
 import { savedAnswersKey, type SavedAnswersOwner } from '../savedAnswers';

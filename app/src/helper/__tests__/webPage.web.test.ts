@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { AppTextStyle } from '../../theme/appTextStyle';
+import { AppTextStyle } from '@/theme/appTextStyle';
 
 const publicDir = join(__dirname, '..', '..', '..', 'public');
 const page = readFileSync(join(publicDir, 'index.html'), 'utf8');

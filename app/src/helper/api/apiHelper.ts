@@ -2,7 +2,6 @@
 // status check. Repositories extend this class and call one verb on a fresh instance per request.
 import { settings } from '@/configs/settings';
 import { devLog, devLogOn } from '@/helper/devLog';
-
 import type {
   ApiEnvelope,
   ApiOutcome,
@@ -12,11 +11,11 @@ import type {
   QueryMap,
   UploadFile,
   UploadPart,
-} from '../../models/apiTypes';
+} from '@/models/apiTypes';
 
-import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized } from './apiSession';
+import { apiSession, bearerTokenOf, headerLanguage, signOutAfterUnauthorized, type OfflineRequest } from './apiSession';
 import { appendFilePart } from './appendFilePart';
-import { internetAvailabilityCheck, type OfflineRequest } from './connectivity';
+import { internetAvailabilityCheck } from './connectivity';
 import { addBaseUrlToImagePath } from './imagePath';
 import { maskBodyText, maskSecrets } from './logMask';
 import { postMultipart, type UploadProgress } from './multipartPost';

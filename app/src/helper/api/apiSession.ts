@@ -1,8 +1,10 @@
 // The transport's view of the session, wired once at start-up: the base address, the bearer token, the
 // header language, and what happens on a 401 and when offline. The transport knows no controller or screen.
-import type { HeaderMap } from '../../models/apiTypes';
+import type { HeaderMap } from '@/models/apiTypes';
 
-import type { OfflineRequest } from './connectivity';
+
+/** A request that reads (GET) or one that sends something. */
+export type OfflineRequest = 'read' | 'send';
 
 export interface ApiSession {
   /** Backend base address; its path ends in "/api/v1". */

@@ -2,7 +2,7 @@
 // React Native's own fetch reads `uri` instead. The part carries both, with the name and type we send.
 import { File } from 'expo-file-system';
 
-import type { UploadFile } from '../../models/apiTypes';
+import type { UploadFile } from '@/models/apiTypes';
 
 import { describeUploadFile } from './uploadFile';
 

@@ -1,5 +1,5 @@
 // Web: a picked file is a blob, or a data: / blob: address that is read into one.
-import type { UploadFile } from '../../models/apiTypes';
+import type { UploadFile } from '@/models/apiTypes';
 
 import { describeUploadFile } from './uploadFile';
 

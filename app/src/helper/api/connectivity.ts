@@ -1,7 +1,7 @@
 // The connectivity check before every outside request: without a connection the no-internet screen shows.
 import NetInfo from '@react-native-community/netinfo';
 
-import { apiSession } from './apiSession';
+import { apiSession, type OfflineRequest } from './apiSession';
 import { connection, isOnlineState } from './connectionState';
 import { forgetRepeat } from './offlineRepeat';
 
@@ -11,9 +11,6 @@ export async function isOnline(): Promise<boolean> {
   connection.set(online);
   return online;
 }
-
-/** A request that reads (GET) or one that sends something. */
-export type OfflineRequest = 'read' | 'send';
 
 /** True when online; otherwise shows the no-internet screen (the session decides, for a read) and gives false. */
 export async function internetAvailabilityCheck(request: OfflineRequest = 'send'): Promise<boolean> {

@@ -1,6 +1,6 @@
 // Multipart posts that report how much of the body has been sent. XMLHttpRequest reports upload progress
 // in browsers and on phones; where the runtime has none (Node), fetch sends the body and reports nothing.
-import type { HeaderMap } from '../../models/apiTypes';
+import type { HeaderMap } from '@/models/apiTypes';
 
 import { decodeBody, receive, type ReceivedResponse } from './responseBody';
 

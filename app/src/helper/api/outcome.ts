@@ -1,7 +1,7 @@
 // Sorting an ended exchange into the transport's outcome kinds.
+import type { ApiEnvelope, ApiOutcome } from '@/models/apiTypes';
 import { cutValidationMessage, envelopeMessage, isSuccess } from '@/util/envelope';
 
-import type { ApiEnvelope, ApiOutcome } from '../../models/apiTypes';
 
 import { RequestTimeoutError } from './requestTimeout';
 import { parseEnvelope, type ReceivedResponse } from './responseBody';

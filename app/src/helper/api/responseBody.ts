@@ -1,7 +1,7 @@
 // Reading a response once: its status and its body as text, then the body as a JSON object.
 import { Platform } from 'react-native';
 
-import type { ApiEnvelope } from '../../models/apiTypes';
+import type { ApiEnvelope } from '@/models/apiTypes';
 
 export interface ReceivedResponse {
   readonly status: number;

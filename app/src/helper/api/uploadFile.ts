@@ -1,5 +1,5 @@
 // Name and content type of an uploaded file: from the last segment of its path, "image/" and its extension.
-import type { UploadFile } from '../../models/apiTypes';
+import type { UploadFile } from '@/models/apiTypes';
 
 export interface UploadFileDescription {
   readonly name: string;

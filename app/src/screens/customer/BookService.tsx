@@ -21,10 +21,10 @@ import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
+import type { TextEditingController } from '@/ui/form';
+import { openImagePicker } from '@/ui/imageSourceSheetStore';
 import { placeValidator } from '@/util/extraFunction';
 
-import type { TextEditingController } from '../../ui/form';
-import { openImagePicker } from '../../ui/imageSourceSheetStore';
 import { AppForm } from '../components/controls/AppForm';
 import { AppText } from '../components/controls/AppText';
 import { CommonDropdownFormField } from '../components/controls/CommonDropdownFormField';

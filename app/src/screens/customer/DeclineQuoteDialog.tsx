@@ -7,8 +7,8 @@ import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/scale';
+import { dialogs } from '@/ui/dialogStore';
 
-import { dialogs } from '../../ui/dialogStore';
 import { AppText } from '../components/controls/AppText';
 import { MainButton } from '../components/controls/MainButton';
 

@@ -9,9 +9,9 @@ import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
+import { dialogs } from '@/ui/dialogStore';
 import { amountCharacters, quoteAmountValidator, simpleValidator } from '@/util/extraFunction';
 
-import { dialogs } from '../../ui/dialogStore';
 import { AppForm } from '../components/controls/AppForm';
 import { AppText } from '../components/controls/AppText';
 import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';

@@ -1,6 +1,8 @@
 // The service request against a loopback backend: the creation body, the form's clearing rules, the
 // nearby-workshop search and the booking creation's answers.
 import { navigationService } from '@/configs/navigationService';
+import { AuthController } from '@/controller/authController';
+import { ServicesController } from '@/controller/servicesController';
 import { formOf, loopbackServerForFile, okAnswer } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
@@ -14,8 +16,7 @@ import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { AuthController } from '../../authController';
-import { ServicesController } from '../../servicesController';
+
 import { BookingRequestController } from '../bookingRequestController';
 
 jest.mock('@/configs/navigationService', () => ({

@@ -1,6 +1,9 @@
 // The customer's bookings against a loopback backend: the list, the open booking's refresh and stale
 // answers, and its live document.
 import { navigationService } from '@/configs/navigationService';
+import { AuthController } from '@/controller/authController';
+import { refreshForBookingMessage } from '@/controller/notificationRouting';
+import { ServicesController } from '@/controller/servicesController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import { okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
@@ -13,9 +16,7 @@ import { connectAppSession, init } from '@/shell/getDiInit';
 import { dialogs } from '@/ui/dialogStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { AuthController } from '../../authController';
-import { refreshForBookingMessage } from '../../notificationRouting';
-import { ServicesController } from '../../servicesController';
+
 import { CustomerBookingController } from '../customerBookingController';
 
 jest.mock('@/configs/navigationService', () => ({

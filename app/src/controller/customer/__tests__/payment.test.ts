@@ -2,6 +2,8 @@
 // and the payment outcome asked only at the backend's own result address.
 import { navigationService } from '@/configs/navigationService';
 import { Decision } from '@/constant/bookingStages';
+import { AuthController } from '@/controller/authController';
+import { ServicesController } from '@/controller/servicesController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
 import { neverAnswers, okAnswer, refusedAnswer, loopbackServerForFile, type RecordedRequest } from '@/helper/api/__tests__/loopbackServer';
 import { apiSession, connectApiSession } from '@/helper/api/apiSession';
@@ -13,8 +15,7 @@ import { connectAppSession, init } from '@/shell/getDiInit';
 import { dialogs } from '@/ui/dialogStore';
 import { snackbar, Utils } from '@/ui/snackbarStore';
 
-import { AuthController } from '../../authController';
-import { ServicesController } from '../../servicesController';
+
 import { CustomerBookingController } from '../customerBookingController';
 import { PaymentController } from '../paymentController';
 

@@ -1,5 +1,6 @@
 // Decoding answers and describing uploaded files.
-import type { UploadFile } from '../../../models/apiTypes';
+import type { UploadFile } from '@/models/apiTypes';
+
 import { charsetOf, decodeBody, parseEnvelope } from '../responseBody';
 import { describeUploadFile } from '../uploadFile';
 

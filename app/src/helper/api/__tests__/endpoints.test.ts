@@ -1,9 +1,9 @@
 // Endpoint URLs and the query builders.
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
+import type { QueryMap } from '@/models/apiTypes';
 import { connectAppSession } from '@/shell/getDiInit';
 
-import type { QueryMap } from '../../../models/apiTypes';
 import { ApiHelper, endpointPaths, type BookingQuery } from '../apiHelper';
 
 const BASE = 'http://127.0.0.1:8787/api/v1';

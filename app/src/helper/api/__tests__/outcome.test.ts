@@ -3,9 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
+import type { ApiOutcome } from '@/models/apiTypes';
 import { connectAppSession, init } from '@/shell/getDiInit';
 
-import type { ApiOutcome } from '../../../models/apiTypes';
 import { ApiHelper } from '../apiHelper';
 import { apiSession, connectApiSession } from '../apiSession';
 import { outcomeIsUnknown } from '../outcome';

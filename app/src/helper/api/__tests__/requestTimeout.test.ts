@@ -4,10 +4,10 @@ import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { setLogSink } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
+import type { ApiResult } from '@/models/apiTypes';
 import { connectAppSession, init } from '@/shell/getDiInit';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
-import type { ApiResult } from '../../../models/apiTypes';
 import { ApiHelper } from '../apiHelper';
 import { apiSession, connectApiSession } from '../apiSession';
 import { withRequestTimeout } from '../requestTimeout';

@@ -1,6 +1,6 @@
 import { connection } from '@/helper/api/connectionState';
+import { createLaterServices } from '@/platform/laterServices';
 
-import { createLaterServices } from '../../laterServices';
 import { reconnectDelay } from '../keepWatching';
 import { createSandboxLocationDocumentStore } from '../sandboxLocationDocumentStore';
 
@@ -27,7 +27,7 @@ class MockEventSource {
   }
 }
 // The library as the app loads it, already loaded: streams open in the same turn.
-jest.mock('../../eventStream', () => ({
+jest.mock('@/platform/eventStream', () => ({
   loadedEventSource: () => MockEventSource,
   loadEventSource: () => Promise.resolve(MockEventSource),
 }));

@@ -5,9 +5,9 @@ import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle
 
 import { setLogSink } from '@/helper/devLog';
 import { AppColors } from '@/theme/colors';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { getStatusColor } from '@/util/extraFunction';
 
-import { loadingOverlay } from '../../../ui/loadingOverlayStore';
 import { CommonPopUpMenuButton } from '../controls/CommonPopUpMenuButton';
 import { CommonTextButton } from '../controls/CommonTextButton';
 import { MainButton } from '../controls/MainButton';

@@ -8,8 +8,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type RefObject } 
 import type { View } from 'react-native';
 
 import { devLog } from '@/helper/devLog';
-
-import { loadingOverlay } from '../../../ui/loadingOverlayStore';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
 /** A button's action: a plain function, or one that gives a promise the button waits for. */
 export type PressAction = () => unknown;

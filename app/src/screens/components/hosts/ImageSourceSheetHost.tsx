@@ -10,8 +10,8 @@ import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { kBorderRadius20, kMinTouchTarget } from '@/theme/sizes';
+import { closeImagePicker, imageSourceSheet } from '@/ui/imageSourceSheetStore';
 
-import { closeImagePicker, imageSourceSheet } from '../../../ui/imageSourceSheetStore';
 import { AppText } from '../controls/AppText';
 import { EditProfilePic } from '../controls/EditProfilePic';
 import { Glyph } from '../controls/Glyph';

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/theme/scale';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
-import { loadingOverlay } from '../../../ui/loadingOverlayStore';
 import { AppText } from '../controls/AppText';
 import { nativeDriver } from '../controls/animation';
 

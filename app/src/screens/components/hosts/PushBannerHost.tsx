@@ -8,8 +8,8 @@ import { StartImages as AppImages } from '@/constant/startAssets';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
+import { pushBanner } from '@/ui/pushBannerStore';
 
-import { pushBanner } from '../../../ui/pushBannerStore';
 import { AppText } from '../controls/AppText';
 import { useDirection } from '../controls/direction';
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
+import { snackbar } from '@/ui/snackbarStore';
 
-import { snackbar } from '../../../ui/snackbarStore';
 import { AppText } from '../controls/AppText';
 
 

@@ -8,10 +8,10 @@ import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { BookingRepo } from '@/repo/bookingRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
+import { envelope, signedIn } from '@/screens/profile/__tests__/profileTestKit';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
-import { envelope, signedIn } from '../../profile/__tests__/profileTestKit';
 import { BookService } from '../BookService';
 
 jest.mock('@/repo/bookingRepo');

@@ -11,10 +11,10 @@ import { MemoryDocumentStore } from '@/platform/locationDocuments/__tests__/memo
 import type { MapViewProps } from '@/platform/map/mapViewProps';
 import { setPlaceService, type PlaceService } from '@/platform/map/placeService';
 import { overridePlatformServices } from '@/platform/services';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { init } from '@/shell/getDiInit';
 import { FIXED_DRIVER_POINT } from '@/util/towTrip';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { BookingMapPanel } from '../BookingMapPanel';
 
 // The map view draws its initial camera, its markers, its framed points and its lines as texts:

@@ -9,10 +9,10 @@ import { PaymentController } from '@/controller/customer/paymentController';
 import { Get } from '@/helper/getDi';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { BookingRepo } from '@/repo/bookingRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
+import { envelope, signedIn, users } from '@/screens/profile/__tests__/profileTestKit';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
-import { envelope, signedIn, users } from '../../profile/__tests__/profileTestKit';
 import { Payment } from '../Payment';
 
 jest.mock('@/configs/navigationService', () => ({

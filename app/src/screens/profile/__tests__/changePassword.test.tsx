@@ -4,9 +4,9 @@ import { Keyboard } from 'react-native';
 import { navigationService } from '@/configs/navigationService';
 import { ChangePasswordMd } from '@/models/local/changePasswordMd';
 import { AuthRepo } from '@/repo/authRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { ChangePassword } from '../ChangePassword';
 
 import { answer, noAnswer, signedIn } from './profileTestKit';

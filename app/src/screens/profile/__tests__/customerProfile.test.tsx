@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AuthRepo } from '@/repo/authRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { dialogs } from '@/ui/dialogStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { CustomerProfile } from '../CustomerProfile';
 
 import { signedIn, users, type Role } from './profileTestKit';

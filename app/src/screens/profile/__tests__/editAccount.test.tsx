@@ -4,10 +4,10 @@ import { TextInput } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AuthRepo } from '@/repo/authRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { EditAccount } from '../EditAccount';
 
 import { answer, noAnswer, signedIn, users, type Role } from './profileTestKit';

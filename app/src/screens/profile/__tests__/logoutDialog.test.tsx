@@ -4,12 +4,12 @@ import { navigationService } from '@/configs/navigationService';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import type { ApiOutcome } from '@/models/apiTypes';
 import { AuthRepo } from '@/repo/authRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
+import { DialogHost } from '@/screens/components/hosts/DialogHost';
 import { dialogs, logoutDialog } from '@/ui/dialogStore';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
-import { DialogHost } from '../../components/hosts/DialogHost';
 
 import { answer, noAnswer, signedIn } from './profileTestKit';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '@/helper/changeLanguage';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { AppColors } from '@/theme/colors';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { SwitchLang } from '../SwitchLang';
 
 jest.mock('@/helper/changeLanguage', () => ({ changeLanguage: jest.fn(async () => undefined) }));

@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AuthRepo } from '@/repo/authRepo';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { AppColors } from '@/theme/colors';
 import { snackbar } from '@/ui/snackbarStore';
 
-import { renderInApp, useLanguage } from '../../components/__tests__/renderInApp';
 import { TermsCondition } from '../TermsCondition';
 
 import { answer, signedIn } from './profileTestKit';
