@@ -5,5 +5,6 @@ import type { UserRecord } from './userRecordReader';
 export type { UserRecord } from './userRecordReader';
 
 export function loadUserRecord(): Promise<UserRecord> {
+  // eslint-disable-next-line import/no-restricted-paths -- the schema rides in the later screens' chunk (see above)
   return import('@/shell/laterScreens').then((module) => module.GlobalUserModel);
 }

@@ -7,6 +7,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
 import { tr, type TranslationKey } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
 

@@ -4,6 +4,7 @@
 // direction of its own first letter and cannot move the label or punctuation around it. Both phones and
 // browsers lay isolates out this way. The character classes are written out, so the rule does not hang on
 // the Unicode version or the property support of the engine.
+// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
 import { tr } from '@/helper/translation';
 
 /** Marks (ALM, LRM, RLM), embeddings, overrides and their end (LRE, RLE, PDF, LRO, RLO), and isolates (LRI, RLI, FSI, PDI). */

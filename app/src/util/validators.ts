@@ -1,4 +1,5 @@
 // Form validators (undefined when valid, else the translated message) and the phone number helpers.
+// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
 import { tr, type TranslationKey } from '@/helper/translation';
 
 // ---------------------------------------------------------------------------------------------------

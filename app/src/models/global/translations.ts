@@ -1,6 +1,7 @@
 // A record's texts in the interface language, chosen once when the record is read.
 import { z } from 'zod';
 
+// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
 import { currentLanguage } from '@/helper/translation';
 
 import { jText, readRecord } from '../readRecord';
