@@ -21,7 +21,7 @@ export function PopUpMenuItemRow({ text, icon: Icon }: { text: string; icon: Svg
   return (
     <View style={styles.row}>
       <Icon width={h(16)} height={h(16)} color={AppColors.white} />
-      <View style={{ width: w(10) }} />
+      <View style={{ width: spaceX('s') }} />
       <AppText
         numberOfLines={2}
         style={[AppTextStyle.bodySmallRegular(), { width: w(120), textAlign: direction.textAlignStart }]}

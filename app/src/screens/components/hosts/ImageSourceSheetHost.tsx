@@ -67,7 +67,7 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
               icon={<Glyph name="camera" size={w(26)} color={AppColors.background} />}
               onTap={request.onCamera}
             />
-            <View style={{ width: w(40) }} />
+            <View style={{ width: spaceX('xxl') }} />
             <EditProfilePic
               text={t('Gallery')}
               icon={<Glyph name="photoLibrary" size={w(26)} color={AppColors.background} />}
