@@ -2,6 +2,7 @@
 // the still map and what the payer's form pays for.
 import { isIssueStage } from '@/constant/bookingStages';
 import { driverPositionOf } from '@/firebaseCloud/firebaseCloudServer';
+import { personName, shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
 import { normalizeLatLng, type LatLng } from '@/platform/map/geo';
@@ -10,7 +11,7 @@ import { formatAmount } from '@/util/amount';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import type { BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
 import type { WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Decision } from '@/constant/bookingStages';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { Get } from '@/helper/getDi';
+import { personName, shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -17,7 +18,7 @@ import { h, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
 import { BookingTimeline } from '../components/booking/BookingTimeline';

@@ -7,13 +7,14 @@ import { AuthController } from '@/controller/authController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { Get } from '@/helper/getDi';
+import { shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
-import { isolated, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { UserWidget } from '../components/booking/UserWidget';
 import { BookingCardList, type WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';

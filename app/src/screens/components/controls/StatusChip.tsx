@@ -2,11 +2,12 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { getStatusText } from '@/helper/shownTexts';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { kBorderRadius400 } from '@/theme/sizes';
-import { getStatusColor, getStatusText } from '@/util/extraFunction';
+import { getStatusColor } from '@/util/extraFunction';
 
 import { AppText } from './AppText';
 
