@@ -68,6 +68,11 @@ module.exports = defineConfig([
           zones: [
             ...floorZones(),
             { target: './src/screens', from: './src/repo', message: 'Screens call controllers, not repositories.' },
+            {
+              target: './src/screens',
+              from: './src/firebaseCloud',
+              message: 'Screens take the live position from their controller; only firebaseCloud/ reads the live documents.',
+            },
           ],
         },
       ],
