@@ -258,6 +258,7 @@ describe('the open booking\'s live document', () => {
 
   test.each([
     ['a document without a position', { driver_lat: null }],
+    ['a document whose longitude is not a number', { driver_long: 'x' }],
     ['a finished tow', { status: 'done' }],
   ])('%s is no live document', async (_, fields) => {
     await addDocument(1, fields);
