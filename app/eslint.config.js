@@ -68,10 +68,41 @@ module.exports = defineConfig([
           zones: [
             ...floorZones(),
             { target: './src/screens', from: './src/repo', message: 'Screens call controllers, not repositories.' },
+            {
+              target: './src/screens',
+              from: './src/firebaseCloud',
+              message: 'Screens take the live position from their controller; only firebaseCloud/ reads the live documents.',
+            },
           ],
         },
       ],
       'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The phones-only SDKs: imported only by `.native` files, each with a plain sibling for the web.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.native.ts', '**/*.native.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native-maps',
+                'react-native-maps/*',
+                '@react-native-firebase/*',
+                'react-native-webview',
+                'react-native-webview/*',
+                'expo-location',
+                'expo-location/*',
+              ],
+              message: 'A phones-only SDK: import it from a `.native.ts(x)` file, with a plain sibling for the web.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -264,11 +264,10 @@ export class DriverBookingController {
    */
   private async lastPublishedPoint(bookingId: string): Promise<GeoPoint | null> {
     const [found] = await withRequestTimeout(() => new FirebaseCloudServer().getDriverLocationByBookingId(Number(bookingId) || 0));
-    const latitude = found?.data.driver_lat;
-    const longitude = found?.data.driver_long;
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-    if (latitude === FIXED_DRIVER_POINT.latitude && longitude === FIXED_DRIVER_POINT.longitude) return null;
-    return { latitude, longitude };
+    const point = found?.timed?.position;
+    if (!point) return null;
+    if (point.latitude === FIXED_DRIVER_POINT.latitude && point.longitude === FIXED_DRIVER_POINT.longitude) return null;
+    return point;
   }
 
   /**

@@ -55,30 +55,44 @@ export const DriverLocationModel = {
   }),
 };
 
-/** A document's position; absent or non-numeric values read as 0. */
-export function driverPositionOf(data: Record<string, ReadValue>): GeoPoint {
-  const number = (value: ReadValue | undefined) => (typeof value === 'number' ? value : 0);
-  return { latitude: number(data.driver_lat), longitude: number(data.driver_long) };
-}
-
 /** A published position with the time of the drive's tick that made it; `at` is none on older documents. */
 export interface TimedPosition {
   position: GeoPoint;
   at: Date | null;
 }
 
+/** A live document as the app reads it. */
+export interface LiveDriverDocument {
+  id: string;
+  bookingId: number | null;
+  status: string | null;
+  /** None until both coordinates are numbers. */
+  timed: TimedPosition | null;
+}
+
 const timedPositionFields = z.object({
   driver_lat: z.number(),
-  driver_long: z.number().catch(0),
+  driver_long: z.number(),
   driver_position_at: z.date().nullable().catch(null).optional(),
 });
 
-/** The document's position with its time; none when it carries no numeric latitude yet. */
+const otherFields = z.object({
+  booking_id: z.number().nullable().catch(null).optional(),
+  status: z.string().nullable().catch(null).optional(),
+});
+
+/** The document's position with its time; none unless both coordinates are finite numbers. */
 export function timedPositionOf(data: Record<string, ReadValue> | null): TimedPosition | null {
   const read = timedPositionFields.safeParse(data ?? {});
   if (!read.success) return null;
   const { driver_lat: latitude, driver_long: longitude, driver_position_at: at } = read.data;
   return { position: { latitude, longitude }, at: at ?? null };
+}
+
+/** A stored document read field by field: a field of the wrong kind reads as none. */
+export function liveDriverDocumentOf(stored: StoredDocument): LiveDriverDocument {
+  const { booking_id: bookingId, status } = otherFields.parse(stored.data);
+  return { id: stored.id, bookingId: bookingId ?? null, status: status ?? null, timed: timedPositionOf(stored.data) };
 }
 
 const openDocuments: FieldFilter = { field: 'status', op: '!=', value: LocationStatus.done };
@@ -105,8 +119,9 @@ export class FirebaseCloudServer {
   }
 
   /** The open documents of a booking (the driver's lookup). */
-  getDriverLocationByBookingId(bookingId: number): Promise<StoredDocument[]> {
-    return this.store.query(COLLECTION, [{ field: 'booking_id', op: '==', value: bookingId }, openDocuments]);
+  async getDriverLocationByBookingId(bookingId: number): Promise<LiveDriverDocument[]> {
+    const found = await this.store.query(COLLECTION, [{ field: 'booking_id', op: '==', value: bookingId }, openDocuments]);
+    return found.map(liveDriverDocumentOf);
   }
 
   /** Moves the published position, stamped with the time of its tick; false on any failure, an empty id included. */
@@ -135,10 +150,10 @@ export class FirebaseCloudServer {
   }
 
   /** The customer's open document of a booking, when it carries a position. */
-  async getDriverLocation(bookingId: number, userId: number): Promise<Record<string, ReadValue> | null> {
+  async getDriverLocation(bookingId: number, userId: number): Promise<LiveDriverDocument | null> {
     const [first] = await this.store.query(COLLECTION, customerFilters(bookingId, userId));
-    if (!first || first.data.driver_lat === null || first.data.driver_lat === undefined) return null;
-    return first.data;
+    const read = first ? liveDriverDocumentOf(first) : null;
+    return read?.timed ? read : null;
   }
 
   /** Follows the customer's open document of a booking: its timed position (or none) on every snapshot. */

@@ -4,8 +4,10 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-/** Undefined when the value is valid, otherwise the message shown under the field. */
-export type Validator<T> = (value: T) => string | undefined;
+import { tr, type TranslationKey } from '@/helper/translation';
+
+/** Undefined when the value is valid, otherwise the key of the message shown under the field. */
+export type Validator<T> = (value: T) => TranslationKey | undefined;
 
 /** What a mounted field offers to its form. */
 export interface FormFieldHandle {
@@ -77,7 +79,7 @@ export function useFormField(handle: FormFieldHandle): void {
 
 /** A field's message as its form shows it. */
 export interface FieldMessage {
-  /** The message under the field; undefined while none shows. */
+  /** The message under the field, in the interface language; undefined while none shows. */
   message: string | undefined;
   /** Runs the validator on the value and shows or clears its message; true when valid. */
   validate(): boolean;
@@ -89,7 +91,7 @@ export interface FieldMessage {
  * every change of its value, so the message goes as soon as the value is put right, until a reset.
  */
 export function useFieldMessage<T>(value: T, validator: Validator<T> | undefined): FieldMessage {
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<TranslationKey | undefined>(undefined);
   const [checked, setChecked] = useState(false);
   const latestValidator = useRef(validator);
   useLayoutEffect(() => {
@@ -99,7 +101,7 @@ export function useFieldMessage<T>(value: T, validator: Validator<T> | undefined
     if (checked) setMessage(latestValidator.current?.(value));
   }, [checked, value]);
   return {
-    message,
+    message: message === undefined ? undefined : tr(message),
     validate: () => {
       const next = validator?.(value);
       setMessage(next);

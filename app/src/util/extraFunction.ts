@@ -7,8 +7,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
-import { tr, type TranslationKey } from '@/helper/translation';
+import type { TranslationKey } from '@/constant/translation/en';
 import { AppColors } from '@/theme/colors';
 
 export * from './validators';
@@ -41,10 +40,9 @@ function statusLook(status: string | null | undefined): StatusLook | undefined {
   return Object.prototype.hasOwnProperty.call(statusLooks, key) ? statusLooks[key] : undefined;
 }
 
-/** The translated text of a booking status; an unknown status reads "N/A" in every language. */
-export function getStatusText(status: string | null | undefined): string {
-  const look = statusLook(status);
-  return look ? tr(look.text) : 'N/A';
+/** The key of a booking status's text; none for an unknown status. */
+export function statusTextKey(status: string | null | undefined): TranslationKey | undefined {
+  return statusLook(status)?.text;
 }
 
 /** The colour of a booking status as '#RRGGBB'. */

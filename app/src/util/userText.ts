@@ -4,9 +4,6 @@
 // direction of its own first letter and cannot move the label or punctuation around it. Both phones and
 // browsers lay isolates out this way. The character classes are written out, so the rule does not hang on
 // the Unicode version or the property support of the engine.
-// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
-import { tr } from '@/helper/translation';
-
 /** Marks (ALM, LRM, RLM), embeddings, overrides and their end (LRE, RLE, PDF, LRO, RLO), and isolates (LRI, RLI, FSI, PDI). */
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
@@ -35,19 +32,23 @@ export function isolated(text: string | null | undefined, missing = ''): string 
   return hasVisibleCharacter(text) ? isolate(text) : '';
 }
 
-/** A user's name, isolated; `missing` when there is none, and "Unnamed" when it shows nothing. */
-export function shownName(name: string | null | undefined, missing = ''): string {
+/**
+ * A user's name, isolated; `missing` when there is none, and `unnamed` (the shown text of "Unnamed") when it
+ * shows nothing.
+ */
+export function shownName(name: string | null | undefined, unnamed: string, missing = ''): string {
   if (name === null || name === undefined) return missing;
-  return hasVisibleCharacter(name) ? isolate(name) : tr('Unnamed');
+  return hasVisibleCharacter(name) ? isolate(name) : unnamed;
 }
 
 /** "first last": `missing` stands for a missing first name, and a missing last name is empty. */
 export function personName(
   person: { first_name?: string | null; last_name?: string | null } | null | undefined,
+  unnamed: string,
   missing = '',
 ): string {
   const first = person?.first_name;
   const last = person?.last_name ?? '';
   if (first === null || first === undefined) return `${missing} ${isolated(last)}`;
-  return shownName(`${first} ${last}`);
+  return shownName(`${first} ${last}`, unnamed);
 }

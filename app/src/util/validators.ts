@@ -1,9 +1,9 @@
-// Form validators (undefined when valid, else the translated message) and the phone number helpers.
-// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
-import { tr, type TranslationKey } from '@/helper/translation';
+// Form validators (undefined when valid, else the key of the message; the form translates it) and the phone
+// number helpers.
+import type { TranslationKey } from '@/constant/translation/en';
 
 // ---------------------------------------------------------------------------------------------------
-// Validators: undefined when valid, else the translated message.
+// Validators: undefined when valid, else the key of the message shown under the field.
 
 /** The trimmed text of a field value; a missing value and the typed word "null" both read as empty. */
 function fieldText(value: unknown): string {
@@ -22,56 +22,56 @@ export const PLATE_MAX_DIGITS = 8;
 const QUOTE_MAX_DINAR_DIGITS = 3;
 const FILS_DIGITS = 3;
 
-export function simpleValidator(value: unknown): string | undefined {
-  return fieldText(value) === '' ? tr(EMPTY) : undefined;
+export function simpleValidator(value: unknown): TranslationKey | undefined {
+  return fieldText(value) === '' ? EMPTY : undefined;
 }
 
-export function emailValidator(value: unknown): string | undefined {
+export function emailValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
+  if (text === '') return EMPTY;
   return emailValidator1(text);
 }
 
 /** The e-mail check without its own emptiness message: an empty text is simply invalid. */
-export function emailValidator1(value: unknown): string | undefined {
+export function emailValidator1(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (hasBlank(text)) return tr('Email should not contain white space');
-  return looksLikeEmail(text) ? undefined : tr('This email is invalid');
+  if (hasBlank(text)) return 'Email should not contain white space';
+  return looksLikeEmail(text) ? undefined : 'This email is invalid';
 }
 
 /** At least 6 characters, although the message says 8. */
-export function passwordValidator(value: unknown): string | undefined {
+export function passwordValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
-  return charCount(text) < 6 ? tr('Password must be at least 8 characters') : undefined;
+  if (text === '') return EMPTY;
+  return charCount(text) < 6 ? 'Password must be at least 8 characters' : undefined;
 }
 
-export function validateConfirmPassword(value: unknown, newPassword: unknown): string | undefined {
+export function validateConfirmPassword(value: unknown, newPassword: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
-  return text === fieldText(newPassword) ? undefined : tr('Passwords must be same');
+  if (text === '') return EMPTY;
+  return text === fieldText(newPassword) ? undefined : 'Passwords must be same';
 }
 
-export function numberPlateValidator(value: unknown): string | undefined {
+export function numberPlateValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
-  return charCount(text) > PLATE_MAX_DIGITS ? tr('Number plate length should be 8 digit') : undefined;
+  if (text === '') return EMPTY;
+  return charCount(text) > PLATE_MAX_DIGITS ? 'Number plate length should be 8 digit' : undefined;
 }
 
 /** An amount in BHD: at most 3 digits of dinars and at most 3 of fils after a point, more than 0. */
-export function quoteAmountValidator(value: unknown): string | undefined {
+export function quoteAmountValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
+  if (text === '') return EMPTY;
   const amount = /^(\d+)(?:\.(\d{1,3}))?$/.exec(text);
-  if (!amount) return tr('Enter the amount in BHD with up to 3 decimals');
-  if (amount[1]!.length > QUOTE_MAX_DINAR_DIGITS) return tr('Amount length should be 3 digit');
-  return Number(text) === 0 ? tr('The amount must be more than 0') : undefined;
+  if (!amount) return 'Enter the amount in BHD with up to 3 decimals';
+  if (amount[1]!.length > QUOTE_MAX_DINAR_DIGITS) return 'Amount length should be 3 digit';
+  return Number(text) === 0 ? 'The amount must be more than 0' : undefined;
 }
 
 /** A place field: valid once the place has coordinates (a place was picked on the map). */
-export function placeValidator(latitude: unknown, longitude: unknown): string | undefined {
+export function placeValidator(latitude: unknown, longitude: unknown): TranslationKey | undefined {
   const isCoordinate = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-  return isCoordinate(latitude) && isCoordinate(longitude) ? undefined : tr('Please pick a place on the map');
+  return isCoordinate(latitude) && isCoordinate(longitude) ? undefined : 'Please pick a place on the map';
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -129,8 +129,8 @@ export function normalizePhoneNumber(text: string): string {
 }
 
 /** Not empty, and after normalizing "+" with 8 to 15 digits. */
-export function phoneNumberValidator(value: unknown): string | undefined {
+export function phoneNumberValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
-  if (text === '') return tr(EMPTY);
-  return /^\+\d{8,15}$/.test(normalizePhoneNumber(text)) ? undefined : tr('The provided phone number is not valid.');
+  if (text === '') return EMPTY;
+  return /^\+\d{8,15}$/.test(normalizePhoneNumber(text)) ? undefined : 'The provided phone number is not valid.';
 }

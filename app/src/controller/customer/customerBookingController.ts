@@ -3,11 +3,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
-import { FirebaseCloudServer } from '@/firebaseCloud/firebaseCloudServer';
+import { FirebaseCloudServer, type LiveDriverDocument } from '@/firebaseCloud/firebaseCloudServer';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
 
 import { AuthController } from '../authController';
 import { customerBookingQuery, customerBookingsQuery } from '../cache/bookingQueries';
@@ -32,7 +31,7 @@ export class CustomerBookingController {
   rereadPendingId: string | null = null;
   isQuoteIssueExpanded = false;
   /** The open booking's live document as last read once; null when there is none or the details were left. */
-  driverLocationDoc: Record<string, ReadValue> | null = null;
+  driverLocationDoc: LiveDriverDocument | null = null;
   /** The trucks of the accepted bookings whose live maps show, one per booking. */
   readonly liveDrivers = new LiveDriverTrackers();
 

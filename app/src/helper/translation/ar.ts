@@ -1,6 +1,6 @@
 // Arabic table, in the same key order as the English one. Two rows stay in English on purpose:
 // the number-plate length message and the card security code label.
-import type { Translations } from './en';
+import type { Translations } from '@/constant/translation/en';
 
 export const ar: Translations = {
   'Login to Corvanta App': 'تسجيل الدخول إلى تطبيق كورفانتا',

@@ -1,6 +1,7 @@
 // The Arabic table on phones, where the whole bundle is on the device anyway.
+import type { Translations } from '@/constant/translation/en';
+
 import { ar } from './ar';
-import type { Translations } from './en';
 
 export function loadArabicTable(): Promise<Translations> {
   return Promise.resolve(ar);

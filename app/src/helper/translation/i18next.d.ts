@@ -1,7 +1,8 @@
 // The hook's `t` takes only the tables' keys, as `tr` does: a mistyped key is a type error.
 import 'i18next';
 
-import type { en } from './en';
+import type { en } from '@/constant/translation/en';
+
 import type { labelsEn } from './labels';
 import type { PluralKey } from './plurals';
 

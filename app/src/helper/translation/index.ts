@@ -6,12 +6,14 @@
 import i18next, { type BackendModule } from 'i18next';
 
 import './pluralRules';
+import type { TranslationKey } from '@/constant/translation/en';
+import { setRecordLanguage } from '@/models/global/recordLanguage';
+
 import { loadArabicTable } from './arabicTable';
-import type { TranslationKey } from './en';
 import { labelsAr, type LabelKey } from './labels';
 import { pluralResources, pluralsAr, pluralsEn, type PluralKey } from './plurals';
 
-export type { TranslationKey, Translations } from './en';
+export type { TranslationKey, Translations } from '@/constant/translation/en';
 export type { LabelKey } from './labels';
 export type { PluralKey } from './plurals';
 
@@ -35,6 +37,7 @@ const laterTables: BackendModule = {
 };
 
 export const i18n = i18next.createInstance().use(laterTables);
+i18n.on('languageChanged', (language) => setRecordLanguage(language === 'ar' ? 'ar' : 'en'));
 
 export function initTranslations(startupLanguage: string | null): Promise<unknown> {
   const lng: LanguageCode = startupLanguage === 'ar' ? 'ar' : 'en';

@@ -1,11 +1,10 @@
 // A record's texts in the interface language, chosen once when the record is read.
 import { z } from 'zod';
 
-// eslint-disable-next-line import/no-restricted-paths -- until this file returns translation keys
-import { currentLanguage } from '@/helper/translation';
-
 import { jText, readRecord } from '../readRecord';
 import { defineRecord, writtenAs, type RecordOf } from '../recordKind';
+
+import { recordLanguage } from './recordLanguage';
 
 const translationsRecord = defineRecord('Translations', {
   name: jText,
@@ -23,7 +22,7 @@ const chosenTranslations = z
   .nullish()
   .transform((raw, ctx): Translations | null => {
     if (raw == null || Array.isArray(raw)) return null;
-    const code = currentLanguage().toLowerCase();
+    const code = recordLanguage().toLowerCase();
     const entry = raw[code];
     if (entry == null) return null;
     const read = translationsRecord.schema.safeParse(entry);

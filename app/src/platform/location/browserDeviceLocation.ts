@@ -2,7 +2,7 @@
 // geocode endpoint (the sandbox answers the same path and JSON).
 import { z } from 'zod';
 
-import type { DeviceLocation, LocationPermission, Placemark } from './deviceLocation';
+import type { DeviceLocation, FixAccuracy, LocationPermission, Placemark } from './deviceLocation';
 
 const FIX_TIMEOUT_MS = 15_000;
 const PERMISSION_DENIED = 1;
@@ -39,14 +39,18 @@ function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 }
 
-function fix(): Promise<GeolocationPosition> {
+function fix(accuracy: FixAccuracy = 'high'): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     const service = geolocation();
     if (!service) {
       reject(new Error('geolocation is not available'));
       return;
     }
-    service.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 });
+    service.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: accuracy === 'high',
+      timeout: FIX_TIMEOUT_MS,
+      maximumAge: 0,
+    });
   });
 }
 
@@ -72,8 +76,8 @@ export function createBrowserDeviceLocation(maps: { baseUrl: string; apiKey: str
         return code === PERMISSION_DENIED ? 'denied' : 'granted';
       }
     },
-    async currentPosition() {
-      const { coords } = await fix();
+    async currentPosition(accuracy) {
+      const { coords } = await fix(accuracy);
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
     async placemarks({ latitude, longitude }) {

@@ -3,6 +3,9 @@ import type { GeoPoint } from '@/util/towTrip';
 
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
+/** How precise a fix to ask for: "balanced" comes sooner and draws less power. */
+export type FixAccuracy = 'high' | 'balanced';
+
 /** One address found for a position; parts the geocoder does not know are null. */
 export interface Placemark {
   street: string | null;
@@ -16,8 +19,8 @@ export interface DeviceLocation {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user once; the answer as a permission. */
   requestPermission(): Promise<LocationPermission>;
-  /** One fix at high accuracy; rejects when none comes. */
-  currentPosition(): Promise<GeoPoint>;
+  /** One fix, at high accuracy unless told; rejects when none comes. */
+  currentPosition(accuracy?: FixAccuracy): Promise<GeoPoint>;
   /** The addresses at a position, the most precise first; rejects when the geocoder fails. */
   placemarks(point: GeoPoint): Promise<Placemark[]>;
 }

@@ -1,8 +1,8 @@
-// The device's position for maps that start where the user is: expo-location on phones, the browser's
-// geolocation on the web (expo-location's web side). Undefined when permission is refused or no fix comes.
-import * as Location from 'expo-location';
-
+// The device's position for maps that start where the user is, through the device location port (the
+// platform's location services on phones, the browser's geolocation on the web). Undefined when permission
+// is refused or no fix comes in time.
 import { devLog } from '@/helper/devLog';
+import { platformServices } from '@/platform/services';
 
 import { normalizeLatLng, type LatLng } from './geo';
 
@@ -24,13 +24,15 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined>
   });
 }
 
-/** Asks for the foreground location permission when needed, then for one position fix. */
+/** Asks for the location permission when it may still be given, then for one position fix. */
 export async function devicePosition(): Promise<LatLng | undefined> {
   try {
-    const permission = await Location.requestForegroundPermissionsAsync();
-    if (!permission.granted) return undefined;
-    const fix = await withTimeout(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }), FIX_TIMEOUT_MS);
-    return fix ? normalizeLatLng(fix.coords.latitude, fix.coords.longitude) : undefined;
+    const location = platformServices().location;
+    const permission = await location.checkPermission();
+    const granted = permission === 'granted' || (permission === 'denied' && (await location.requestPermission()) === 'granted');
+    if (!granted) return undefined;
+    const fix = await withTimeout(location.currentPosition('balanced'), FIX_TIMEOUT_MS);
+    return fix ? normalizeLatLng(fix.latitude, fix.longitude) : undefined;
   } catch (error) {
     devLog('device position unavailable: ', error instanceof Error ? error.message : String(error));
     return undefined;

@@ -15,6 +15,7 @@ import type { LocalPaymentModel } from '@/models/local/localPaymentModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
+import type { Validator } from '@/ui/form';
 import { emailValidator, simpleValidator } from '@/util/extraFunction';
 
 import { useRouteBooking } from '../components/booking/useRouteBooking';
@@ -30,7 +31,7 @@ interface PayerField {
   label: TranslationKey;
   initial: (user: GlobalUserModel) => string;
   key: keyof LocalPaymentModel;
-  validator: (text: string) => string | undefined;
+  validator: Validator<string>;
 }
 
 /** The form's fields in screen order. */

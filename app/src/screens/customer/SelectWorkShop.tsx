@@ -8,12 +8,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppImages } from '@/constant/assets';
 import { BookingRequestController } from '@/controller/customer/bookingRequestController';
 import { Get } from '@/helper/getDi';
+import { shownName } from '@/helper/shownTexts';
 import type { WorkshopModel } from '@/models/global/workshopModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { kBorderRadius16, kBorderRadius400 } from '@/theme/sizes';
-import { isolated, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';

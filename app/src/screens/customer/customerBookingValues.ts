@@ -1,16 +1,15 @@
 // What the customer's booking screens show of a booking: the list card, the summary card, the place of
 // the still map and what the payer's form pays for.
 import { isIssueStage } from '@/constant/bookingStages';
-import { driverPositionOf } from '@/firebaseCloud/firebaseCloudServer';
+import { personName, shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import type { ReadValue } from '@/platform/locationDocuments/locationDocumentStore';
 import { normalizeLatLng, type LatLng } from '@/platform/map/geo';
 import { ZOOM_FOLLOW, ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { formatAmount } from '@/util/amount';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import type { BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
 import type { WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';
@@ -81,14 +80,12 @@ export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
  * document (not read yet, or another booking's) it opens on the truck's live position.
  */
 export function liveMapCamera(
-  document: Record<string, ReadValue> | null,
+  document: { bookingId: number | null; timed: { position: LatLng } | null } | null,
   bookingId: number,
   livePosition: LatLng | null,
 ): CameraPosition | null {
-  if (document && document.booking_id === bookingId) {
-    const { latitude, longitude } = driverPositionOf(document);
-    return { target: normalizeLatLng(latitude, longitude), zoom: ZOOM_FOLLOW };
-  }
+  const read = document?.bookingId === bookingId ? document.timed?.position : undefined;
+  if (read) return { target: normalizeLatLng(read.latitude, read.longitude), zoom: ZOOM_FOLLOW };
   return livePosition ? { target: livePosition, zoom: ZOOM_FOLLOW } : null;
 }
 

@@ -17,6 +17,7 @@ import type { LocalProfileMd } from '@/models/local/localProfileMd';
 import { AppColors } from '@/theme/colors';
 import { h, px, w } from '@/theme/scale';
 import { kMinTouchTarget } from '@/theme/sizes';
+import type { Validator } from '@/ui/form';
 import { closeImagePicker, openImagePicker } from '@/ui/imageSourceSheetStore';
 import { emailValidator1, simpleValidator } from '@/util/extraFunction';
 
@@ -34,7 +35,7 @@ interface ProfileField {
   initial: (user: GlobalUserModel) => string;
   /** What the field's text is stored as, on every change and on save. */
   store: (text: string) => Partial<LocalProfileMd>;
-  validator?: (text: string) => string | undefined;
+  validator?: Validator<string>;
 }
 
 /** The editable fields in screen order, each with the roles that see it. */

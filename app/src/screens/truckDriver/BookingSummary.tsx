@@ -2,6 +2,7 @@
 // the tow (customer and workshop, or pickup and drop-off).
 import { StyleSheet, View } from 'react-native';
 
+import { personName, shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -9,7 +10,7 @@ import { AppColors } from '@/theme/colors';
 import { spaceY } from '@/theme/sizes';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
 import { StatusChip } from '../components/controls/StatusChip';

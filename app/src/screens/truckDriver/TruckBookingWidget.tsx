@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
+import { personName, shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -10,7 +11,7 @@ import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';

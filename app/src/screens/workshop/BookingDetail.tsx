@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Decision } from '@/constant/bookingStages';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { Get } from '@/helper/getDi';
+import { personName, shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -14,7 +15,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
-import { isolated, personName, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
 import { BookingTimeline } from '../components/booking/BookingTimeline';

@@ -7,6 +7,7 @@ import { AuthController } from '@/controller/authController';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { Get } from '@/helper/getDi';
+import { shownName } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppColors } from '@/theme/colors';
@@ -14,7 +15,7 @@ import { w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
-import { isolated, shownName } from '@/util/userText';
+import { isolated } from '@/util/userText';
 
 import { UserWidget } from '../components/booking/UserWidget';
 import { BookingCardList, type WorkshopBookingComponentProps } from '../components/booking/WorkshopBookingComponent';

@@ -1,3 +1,4 @@
+import { getStatusText } from '@/helper/shownTexts';
 import { i18n, initTranslations, tr } from '@/helper/translation';
 
 import {
@@ -8,7 +9,6 @@ import {
   getBookingTime,
   getBookingTimeOnly,
   getStatusColor,
-  getStatusText,
   numberPlateValidator,
   passwordValidator,
   placeValidator,
@@ -241,14 +241,32 @@ describe('validators', () => {
     expect(placeValidator(latitude, longitude)).toBe(message);
   });
 
-  it('gives translated messages, keeping the number-plate message in English', async () => {
+  it('give the same keys in every language; the keys read in Arabic, the number-plate message in English', async () => {
     await i18n.changeLanguage('ar');
-    expect(simpleValidator('')).toBe('هذا الحقل لا يمكن أن يكون فارغًا');
-    expect(quoteAmountValidator('1000')).toBe('يجب أن يكون طول المبلغ 3 أرقام');
-    expect(quoteAmountValidator('0')).toBe('يجب أن يكون المبلغ أكبر من صفر');
-    expect(quoteAmountValidator('1.2345')).toBe('أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر');
-    expect(placeValidator(null, null)).toBe('يرجى اختيار مكان على الخريطة');
-    expect(numberPlateValidator('123456789')).toBe('Number plate length should be 8 digit');
+    const keys = [
+      simpleValidator(''),
+      quoteAmountValidator('1000'),
+      quoteAmountValidator('0'),
+      quoteAmountValidator('1.2345'),
+      placeValidator(null, null),
+      numberPlateValidator('123456789'),
+    ];
+    expect(keys).toEqual([
+      EMPTY,
+      'Amount length should be 3 digit',
+      'The amount must be more than 0',
+      'Enter the amount in BHD with up to 3 decimals',
+      'Please pick a place on the map',
+      'Number plate length should be 8 digit',
+    ]);
+    expect(keys.map((key) => tr(key!))).toEqual([
+      'هذا الحقل لا يمكن أن يكون فارغًا',
+      'يجب أن يكون طول المبلغ 3 أرقام',
+      'يجب أن يكون المبلغ أكبر من صفر',
+      'أدخل المبلغ بالدينار البحريني بثلاث منازل عشرية على الأكثر',
+      'يرجى اختيار مكان على الخريطة',
+      'Number plate length should be 8 digit',
+    ]);
   });
 });
 

@@ -1,6 +1,8 @@
+import { personName, shownName } from '@/helper/shownTexts';
 import { i18n, initTranslations } from '@/helper/translation';
 
-import { hasVisibleCharacter, isolated, personName, shownName } from '../userText';
+
+import { hasVisibleCharacter, isolated } from '../userText';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

@@ -240,7 +240,7 @@ describe('the open booking\'s live document', () => {
     await controller.bookingDetailFunc('1');
     await delay(20);
     await eventually(() => {
-      expect(controller.driverLocationDoc).toMatchObject({ booking_id: 1, driver_lat: 26.23, driver_long: 50.59 });
+      expect(controller.driverLocationDoc).toMatchObject({ bookingId: 1, status: 'accepted', timed: { position: { latitude: 26.23, longitude: 50.59 } } });
     });
 
     controller.leaveBookingDetails();
@@ -258,6 +258,7 @@ describe('the open booking\'s live document', () => {
 
   test.each([
     ['a document without a position', { driver_lat: null }],
+    ['a document whose longitude is not a number', { driver_long: 'x' }],
     ['a finished tow', { status: 'done' }],
   ])('%s is no live document', async (_, fields) => {
     await addDocument(1, fields);

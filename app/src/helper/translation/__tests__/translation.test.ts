@@ -1,5 +1,6 @@
+import { en } from '@/constant/translation/en';
+
 import { ar } from '../ar';
-import { en } from '../en';
 import * as translation from '../index';
 import { currentLanguage, i18n, initTranslations, isRtl, tr, type TranslationKey } from '../index';
 

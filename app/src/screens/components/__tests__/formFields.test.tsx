@@ -155,6 +155,18 @@ describe('a form of fields', () => {
     });
   });
 
+  it('shows each message in the interface language', async () => {
+    await useLanguage('ar');
+    const formKey = new FormKey();
+    renderInApp(<LoginForm formKey={formKey} saved={{}} />);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'abcde');
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getAllByText('هذا الحقل لا يمكن أن يكون فارغًا')).toHaveLength(2);
+    expect(screen.getByText('يجب أن تتكون كلمة المرور من 8 أحرف على الأقل')).toBeTruthy();
+  });
+
   it('validates after corrections, clears the messages and saves every field', () => {
     const formKey = new FormKey();
     const saved: Record<string, unknown> = {};

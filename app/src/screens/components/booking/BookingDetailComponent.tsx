@@ -5,12 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcons, AppImages, type SvgIcon } from '@/constant/assets';
+import { getStatusText } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
-import { getStatusText } from '@/util/extraFunction';
 
 import { AppText } from '../controls/AppText';
 import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
+import { shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -9,7 +10,6 @@ import { sp, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
 import { getBookingTime, type DisplayClock } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
-import { shownName } from '@/util/userText';
 
 import { AppText } from '../controls/AppText';
 import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';

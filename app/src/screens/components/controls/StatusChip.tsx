@@ -2,10 +2,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { getStatusText } from '@/helper/shownTexts';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
-import { getStatusColor, getStatusText } from '@/util/extraFunction';
+import { getStatusColor } from '@/util/extraFunction';
 
 import { AppText } from './AppText';
 

@@ -1,6 +1,6 @@
+import { getStatusText } from '@/helper/shownTexts';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import { getStatusText } from '@/util/extraFunction';
 
 import { customerCardOf, customerSummaryOf, stillMapCamera } from '../customerBookingValues';
 

@@ -220,7 +220,7 @@ describe('the customer\'s live driver map', () => {
     await controller.getDriverLocationFirebase(12);
     // Not read for the open booking: the one-time read is dropped and the live position is used.
     expect(controller.driverLocationDoc).toBeNull();
-    controller.driverLocationDoc = { booking_id: 12, driver_lat: 26.25, driver_long: 50.58 };
+    controller.driverLocationDoc = { id, bookingId: 12, status: 'accepted', timed: { position: { latitude: 26.25, longitude: 50.58 }, at: null } };
     renderInApp(<LiveDriverMap booking={booking(12)} />);
     await moveTruck(id, 26.26, 50.57);
     expect(screen.getByTestId('camera')).toHaveTextContent('26.25,50.58@17');
