@@ -16,12 +16,13 @@ import { ltr } from '@/helper/translation';
 import { AppTextStyle, defaultPinTheme } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, sp, w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, spaceX, spaceY } from '@/theme/sizes';
 import { Utils } from '@/ui/snackbarStore';
 
 import { AppText } from '../components/controls/AppText';
 import { MainButton } from '../components/controls/MainButton';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 import { OtpCountdown } from './otpCountdown';
 
@@ -78,17 +79,16 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
   };
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(32) }} keyboardShouldPersistTaps="handled">
+    <Screen appBar={<CustomAppBar />}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xxl') }} keyboardShouldPersistTaps="handled">
         <Logo width={w(180)} height={h(64)} />
-        <View style={{ height: h(32) }} />
+        <View style={{ height: spaceY('xxl') }} />
         <AppText style={AppTextStyle.heading5()}>{t('Verify your phone number')}</AppText>
-        <View style={{ height: h(8) }} />
+        <View style={{ height: spaceY('s') }} />
         <AppText style={AppTextStyle.bodyNormalRegular()}>
           {`${t('Please enter the verification code we have sent on')} ${ltr(auth.loginForm.phoneNumberText ?? '')}`}
         </AppText>
-        <View style={{ height: h(24) }} />
+        <View style={{ height: spaceY('xl') }} />
         <CodeField
           ref={blurRef}
           {...clearProps}
@@ -114,9 +114,9 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
             </View>
           )}
         />
-        <View style={{ height: h(32) }} />
+        <View style={{ height: spaceY('xxl') }} />
         <MainButton text={t('Continue')} onPressed={onContinue} />
-        <View style={{ height: h(24) }} />
+        <View style={{ height: spaceY('xl') }} />
         <View style={styles.resendLine}>
           <AppText style={[AppTextStyle.bodyNormalRegular(), { fontSize: sp(16) }]}>{`${t("Didn't get a code?")} `}</AppText>
           <Pressable
@@ -138,12 +138,11 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   cells: { justifyContent: 'space-between' },
   hiddenInput: { color: 'transparent' },
   cursor: { backgroundColor: AppColors.background },

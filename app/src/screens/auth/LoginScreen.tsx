@@ -10,8 +10,8 @@ import { routeAfterSignIn } from '@/controller/roleRouting';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
+import { space, spaceX, spaceY } from '@/theme/sizes';
 import {
   BAHRAIN_PREFIX,
   normalizePhoneNumber,
@@ -24,6 +24,7 @@ import { AppForm } from '../components/controls/AppForm';
 import { AppText } from '../components/controls/AppText';
 import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
 import { MainButton } from '../components/controls/MainButton';
+import { Screen } from '../components/page/Screen';
 
 /** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
 export async function continueSignIn(auth: AuthController): Promise<void> {
@@ -53,51 +54,53 @@ export const LoginScreen = observer(function LoginScreen() {
   const Logo = AppIcons.logo;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + h(48), paddingHorizontal: w(16) }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Logo width={w(180)} height={h(64)} style={styles.logo} testID="login-logo" />
-      <View style={{ height: h(32) }} />
-      <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>
-      <View style={{ height: h(8) }} />
-      <AppText style={AppTextStyle.bodyNormalRegular()}>
-        {t("Your account will be created if it doesn't exist in our system")}
-      </AppText>
-      <View style={{ height: h(24) }} />
-      <AppForm formKey={auth.loginFormKey} onSubmit={() => void continueSignIn(auth)}>
-        <CommonTextFieldNewWithLabel
-          labelText={t('Phone No.')}
-          showLabel
-          prefixText={BAHRAIN_PREFIX}
-          prefixLabel={tr('Country code')}
-          keyboardType="number-pad"
-          formatText={phoneCharacters}
-          initialValue={localPhoneNumber(auth.loginForm.phoneNumberText ?? '')}
-          validator={phoneNumberValidator}
-          onChanged={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
-          onSaved={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
-        />
-        <View style={{ height: h(16) }} />
-        <CommonTextFieldNewWithLabel
-          labelText={t('Password')}
-          showLabel
-          isPassword
-          initialValue={auth.loginForm.passwordText ?? ''}
-          validator={passwordValidator}
-          onChanged={(text) => auth.setLoginForm({ passwordText: text })}
-          onSaved={(text) => auth.setLoginForm({ passwordText: text })}
-        />
-      </AppForm>
-      <View style={{ height: h(32) }} />
-      <MainButton text={t('Continue')} onPressed={() => continueSignIn(auth)} />
-    </ScrollView>
+    <Screen>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spaceY('xxxl'), paddingHorizontal: spaceX('l') }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Logo width={w(180)} height={h(64)} style={styles.logo} testID="login-logo" />
+        <View style={{ height: spaceY('xxl') }} />
+        <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>
+        <View style={{ height: spaceY('s') }} />
+        <AppText style={AppTextStyle.bodyNormalRegular()}>
+          {t("Your account will be created if it doesn't exist in our system")}
+        </AppText>
+        <View style={{ height: spaceY('xl') }} />
+        <AppForm formKey={auth.loginFormKey} onSubmit={() => void continueSignIn(auth)}>
+          <CommonTextFieldNewWithLabel
+            labelText={t('Phone No.')}
+            showLabel
+            prefixText={BAHRAIN_PREFIX}
+            prefixLabel={tr('Country code')}
+            keyboardType="number-pad"
+            formatText={phoneCharacters}
+            initialValue={localPhoneNumber(auth.loginForm.phoneNumberText ?? '')}
+            validator={phoneNumberValidator}
+            onChanged={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
+            onSaved={(text) => auth.setLoginForm({ phoneNumberText: normalizePhoneNumber(text) })}
+          />
+          <View style={{ height: spaceY('l') }} />
+          <CommonTextFieldNewWithLabel
+            labelText={t('Password')}
+            showLabel
+            isPassword
+            initialValue={auth.loginForm.passwordText ?? ''}
+            validator={passwordValidator}
+            onChanged={(text) => auth.setLoginForm({ passwordText: text })}
+            onSaved={(text) => auth.setLoginForm({ passwordText: text })}
+          />
+        </AppForm>
+        <View style={{ height: spaceY('xxl') }} />
+        <MainButton text={t('Continue')} onPressed={() => continueSignIn(auth)} />
+      </ScrollView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingBottom: 32 },
+  fill: { flex: 1 },
+  content: { paddingBottom: space.xxl },
   logo: { alignSelf: 'center' },
 });

@@ -19,7 +19,7 @@ import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalC
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, sp, w } from '@/theme/scale';
-import { kBorderRadius16, kBorderRadius8 } from '@/theme/sizes';
+import { radius, space, spaceX, spaceY } from '@/theme/sizes';
 import { closeImagePicker, openImagePicker } from '@/ui/imageSourceSheetStore';
 import { numberPlateValidator, PLATE_MAX_DIGITS, plateCharacters, simpleValidator } from '@/util/extraFunction';
 
@@ -32,6 +32,7 @@ import { MainButton } from '../components/controls/MainButton';
 import { LoadFailed } from '../components/controls/NoData';
 import { physicalOffset, useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeSignUpAddCar'>;
 
@@ -62,7 +63,7 @@ const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
   const image = cars.addCarForm.carImage;
   if (image) {
     return (
-      <View style={[styles.photo, { height: h(256), borderRadius: kBorderRadius16() }]} testID="car-photo">
+      <View style={[styles.photo, { height: h(256), borderRadius: radius.m() }]} testID="car-photo">
         <Image
           source={{ uri: image.uri }}
           style={StyleSheet.absoluteFill}
@@ -75,7 +76,7 @@ const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
           accessibilityLabel={t('Close')}
           hitSlop={8}
           onPress={() => cars.setCarImage(null)}
-          style={[styles.remove, physicalOffset(direction.rtl ? 'left' : 'right', w(10))]}
+          style={[styles.remove, physicalOffset(direction.rtl ? 'left' : 'right', spaceX('s'))]}
         >
           <AppIcons.cross width={w(28)} height={w(28)} />
         </Pressable>
@@ -92,10 +93,10 @@ const CarPhoto = observer(function CarPhoto({ cars }: { cars: CarController }) {
         accessibilityRole="button"
         accessibilityLabel={t('Upload Image')}
         onPress={() => openCarImageSheet(cars)}
-        style={[styles.upload, { borderRadius: kBorderRadius16(), paddingVertical: h(28) }]}
+        style={[styles.upload, { borderRadius: radius.m(), paddingVertical: spaceY('xl') }]}
       >
         <AppIcons.photo width={w(36)} height={w(36)} />
-        <AppText style={[AppTextStyle.bodySmallRegular(), { marginTop: h(8) }]}>{t('Upload Image')}</AppText>
+        <AppText style={[AppTextStyle.bodySmallRegular(), { marginTop: spaceY('s') }]}>{t('Upload Image')}</AppText>
       </Pressable>
     </View>
   );
@@ -110,12 +111,12 @@ function NumberPlate({ cars }: { cars: CarController }) {
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.caption, { textAlign: direction.textAlignStart }]}>
         {t('Number Plate')}
       </AppText>
-      <View style={[styles.plate, { borderRadius: kBorderRadius8() }]} testID="number-plate">
+      <View style={[styles.plate, { borderRadius: radius.s() }]} testID="number-plate">
         {/* The plate's own layout in both languages: BAHRAIN on the left, the Arabic name on the right. */}
         <View
           style={[
             styles.plateRow,
-            { flexDirection: direction.rtl ? 'row-reverse' : 'row', paddingHorizontal: w(16), paddingVertical: h(6) },
+            { flexDirection: direction.rtl ? 'row-reverse' : 'row', paddingHorizontal: spaceX('l'), paddingVertical: spaceY('xs') },
           ]}
         >
           <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>BAHRAIN</AppText>
@@ -196,16 +197,20 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
   }, [cars]);
 
   return (
-    <View style={styles.page} testID="add-car">
-      {fromMyCars ? (
-        <CustomAppBar title={t('Add Car')} />
-      ) : (
-        <CustomAppBar
-          title={t("Let's add your car")}
-          showBackButton={false}
-          actions={<CommonTextButton text={t('Skip')} onPressed={skipAddCar} />}
-        />
-      )}
+    <Screen
+      testID="add-car"
+      appBar={
+        fromMyCars ? (
+          <CustomAppBar title={t('Add Car')} />
+        ) : (
+          <CustomAppBar
+            title={t("Let's add your car")}
+            showBackButton={false}
+            actions={<CommonTextButton text={t('Skip')} onPressed={skipAddCar} />}
+          />
+        )
+      }
+    >
       {cars.catalogueMakers === null && cars.catalogueUnanswered ? (
         <View style={styles.centre}>
           <LoadFailed onRetry={cars.getCarRelatedData} />
@@ -220,10 +225,10 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={{
-              paddingHorizontal: w(16),
-              paddingTop: h(8),
-              paddingBottom: h(24) + bottomInset,
-              gap: h(16),
+              paddingHorizontal: spaceX('l'),
+              paddingTop: spaceY('s'),
+              paddingBottom: spaceY('xl') + bottomInset,
+              gap: spaceY('l'),
             }}
           >
             <CarPhoto cars={cars} />
@@ -233,18 +238,17 @@ export const SignUpAddCar = observer(function SignUpAddCar({ route }: Props) {
           </ScrollView>
         </AppForm>
       )}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: { marginBottom: 8 },
+  caption: { marginBottom: space.s },
   upload: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
   photo: { overflow: 'hidden', position: 'relative' },
-  remove: { position: 'absolute', top: 10 },
+  remove: { position: 'absolute', top: space.s },
   plate: { backgroundColor: AppColors.white, overflow: 'hidden' },
   plateRow: { alignItems: 'center', justifyContent: 'space-between' },
   plateLine: { height: 2, backgroundColor: AppColors.background },

@@ -20,7 +20,7 @@ import { pickPlace } from '@/screens/map/PlacePickerScreen';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import type { TextEditingController } from '@/ui/form';
 import { openImagePicker } from '@/ui/imageSourceSheetStore';
 import { placeValidator } from '@/util/extraFunction';
@@ -35,13 +35,11 @@ import { ServiceDetailShimmer } from '../components/controls/LoadingShimmers';
 import { MainButton } from '../components/controls/MainButton';
 import { physicalOffset, useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 import { PhotoStrip } from './PhotoStrip';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/routeBookAService'>;
-
-/** The page's side margin. */
-const PAGE_SIDE = 16;
 
 export function carLabel(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
@@ -105,7 +103,7 @@ function Banner({ service, width }: { service: GlobalServicesModel; width: numbe
       source={AppImages.bookingBg}
       resizeMode="cover"
       style={[styles.banner, { height }]}
-      imageStyle={{ borderRadius: kBorderRadius16(), transform: direction.rtl ? [{ scaleX: -1 }] : [] }}
+      imageStyle={{ borderRadius: radius.m(), transform: direction.rtl ? [{ scaleX: -1 }] : [] }}
       testID="service-banner"
     >
       <View style={[styles.bannerImage, { top }, physicalOffset(direction.rtl ? 'left' : 'right', edge)]}>
@@ -134,6 +132,7 @@ export const BookService = observer(function BookService({ route }: Props) {
   const photos = request.images ?? [];
   const textStart = { textAlign: direction.textAlignStart };
   const { width: screenWidth } = useWindowDimensions();
+  const pageSide = spaceX('l');
 
   // Leaving the form either way (the app bar's back, the system back) starts the next one afresh.
   useEffect(() => () => controller.resetForm(), [controller]);
@@ -151,21 +150,31 @@ export const BookService = observer(function BookService({ route }: Props) {
   const label = service ? issueLabel(service) : undefined;
 
   return (
-    <View style={styles.page} testID="book-service">
-      <CustomAppBar onLeadingTap={() => navigationService.back()} />
+    <Screen
+      testID="book-service"
+      appBar={<CustomAppBar onLeadingTap={() => navigationService.back()} />}
+      bottomBar={
+        isTowing ? (
+          <MainButton text={t('Send Request')} onPressed={() => controller.sendTowRequest()} />
+        ) : (
+          <MainButton text={t('Search Workshop')} onPressed={controller.searchWorkshops} />
+        )
+      }
+      bottomBarStyle={styles.bottomBar}
+    >
       {!service ? (
-        <View style={{ paddingHorizontal: w(PAGE_SIDE) }}>
+        <View style={{ paddingHorizontal: pageSide }}>
           <ServiceDetailShimmer />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: w(PAGE_SIDE), paddingBottom: h(24) }} keyboardShouldPersistTaps="handled">
-          <Banner service={service} width={screenWidth - 2 * w(PAGE_SIDE)} />
-          <AppText style={[AppTextStyle.heading5(), textStart, { marginTop: h(16) }]}>{name}</AppText>
+        <ScrollView contentContainerStyle={{ paddingHorizontal: pageSide, paddingBottom: spaceY('xl') }} keyboardShouldPersistTaps="handled">
+          <Banner service={service} width={screenWidth - 2 * pageSide} />
+          <AppText style={[AppTextStyle.heading5(), textStart, { marginTop: spaceY('l') }]}>{name}</AppText>
           {description ? (
-            <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, textStart, { marginTop: h(6) }]}>{description}</AppText>
+            <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, textStart, { marginTop: spaceY('xs') }]}>{description}</AppText>
           ) : null}
           {service.estimated_time !== null && service.estimated_time !== undefined ? (
-            <View style={[styles.estimate, { marginTop: h(16), padding: w(12), borderRadius: kBorderRadius16() }]}>
+            <View style={[styles.estimate, { marginTop: spaceY('l'), padding: spaceX('m'), borderRadius: radius.m() }]}>
               <AppText style={[AppTextStyle.bodyNormalBold(), styles.accent, textStart]}>
                 {`${service.estimated_time ?? 0} ${t('Hours')}`}
               </AppText>
@@ -174,7 +183,7 @@ export const BookService = observer(function BookService({ route }: Props) {
           ) : null}
 
           <AppForm formKey={controller.requestFormKey}>
-            <View style={{ gap: h(16), marginTop: h(20) }}>
+            <View style={{ gap: spaceY('l'), marginTop: spaceY('l') }}>
               {myCars && myCars.length > 0 ? (
                 <CommonDropdownFormField<MyCarModel>
                   labelText={t('Select your car')}
@@ -246,19 +255,11 @@ export const BookService = observer(function BookService({ route }: Props) {
           </AppForm>
         </ScrollView>
       )}
-      <View style={[styles.bottomBar, { paddingHorizontal: w(PAGE_SIDE), paddingVertical: h(12) }]}>
-        {isTowing ? (
-          <MainButton text={t('Send Request')} onPressed={() => controller.sendTowRequest()} />
-        ) : (
-          <MainButton text={t('Search Workshop')} onPressed={controller.searchWorkshops} />
-        )}
-      </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   banner: { width: '100%', overflow: 'hidden' },
   bannerImage: { position: 'absolute' },
   muted: { color: AppColors.lightGrey },

@@ -2,19 +2,19 @@
 // end of the list asks for its next page.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
-import { AppColors } from '@/theme/colors';
-import { w } from '@/theme/scale';
+import { spaceX } from '@/theme/sizes';
 
 import { BookingCardList } from '../components/booking/WorkshopBookingComponent';
 import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
 import { LoadFailed, NoData } from '../components/controls/NoData';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 import { customerCardOf } from './customerBookingValues';
 
@@ -35,7 +35,7 @@ const BookingList = observer(function BookingList() {
   }
   if (list === null) {
     return (
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={{ paddingHorizontal: spaceX('l') }}>
         <BookingLoadingShimmer />
       </View>
     );
@@ -65,13 +65,8 @@ const BookingList = observer(function BookingList() {
 export function BookingListScreen() {
   useTranslation();
   return (
-    <View style={styles.page} testID="customer-bookings">
-      <CustomAppBar title={tr('Bookings')} showBackButton={false} />
+    <Screen testID="customer-bookings" appBar={<CustomAppBar title={tr('Bookings')} showBackButton={false} />}>
       <BookingList />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

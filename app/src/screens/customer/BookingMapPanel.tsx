@@ -7,14 +7,14 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
 import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius } from '@/theme/sizes';
 
 import { LiveDriverMap } from './LiveDriverMap';
 import { stillMapCamera } from './customerBookingValues';
 
 export function BookingMapPanel({ booking }: { booking: GlobalBookingModel }) {
   return (
-    <View style={[styles.frame, { height: h(200), borderRadius: kBorderRadius16() }]} testID="booking-map">
+    <View style={[styles.frame, { height: h(200), borderRadius: radius.m() }]} testID="booking-map">
       {showsLiveMap(booking) ? (
         <LiveDriverMap booking={booking} />
       ) : (

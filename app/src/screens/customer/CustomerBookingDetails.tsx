@@ -1,10 +1,9 @@
 // The customer's booking details: the summary, the photos, the map and the timeline, with the bar that
 // the booking's state calls for (the quote decision, the payment, or none).
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
@@ -14,8 +13,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { BookingDetailComponent, ImageGridView } from '../components/booking/BookingDetailComponent';
 import { BookingTimeline } from '../components/booking/BookingTimeline';
@@ -26,20 +24,20 @@ import { MainButton } from '../components/controls/MainButton';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { OfflineNote } from '../components/page/OfflineNote';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 import { BookingMapPanel } from './BookingMapPanel';
 import { declineQuoteDialog } from './DeclineQuoteDialog';
 import { customerSummaryOf } from './customerBookingValues';
 
+/** The bar's buttons; the details show no bar when the booking's state calls for none. */
 const BottomBar = observer(function BottomBar({ booking }: { booking: GlobalBookingModel }) {
   useTranslation();
   const bar = Get.find(CustomerBookingController).bottomBar;
   const payment = Get.find(PaymentController);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  if (bar === 'none') return null;
   const bookingId = String(booking.id ?? '');
   const openPayment = () => navigationService.push('/routePayment', { bookingId });
-  const frame = [styles.bar, { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + bottomInset, gap: w(12) }];
+  const frame = [styles.bar, { gap: spaceX('m') }];
   if (bar === 'pay') {
     return (
       <View style={frame} testID="details-bar">
@@ -67,7 +65,7 @@ const BottomBar = observer(function BottomBar({ booking }: { booking: GlobalBook
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(12) }]}>
+    <View style={[styles.panel, { borderRadius: radius.m(), padding: spaceX('l'), gap: spaceY('m') }]}>
       <AppText style={AppTextStyle.heading6()}>{title}</AppText>
       {children}
     </View>
@@ -83,14 +81,17 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
   // However the screen is left (back button, back gesture), the live document goes with it.
   useEffect(() => controller.leaveBookingDetails, [controller]);
   return (
-    <View style={styles.page} testID="customer-booking-details">
-      <CustomAppBar title={tr('Booking details')} />
+    <Screen
+      testID="customer-booking-details"
+      appBar={<CustomAppBar title={tr('Booking details')} />}
+      bottomBar={booking === null || controller.bottomBar === 'none' ? null : <BottomBar booking={booking} />}
+    >
       <OfflineNote />
       {/* A failed load leaves the placeholder; pulling retries the booking last asked for. */}
       <RefreshableScroll
         testID="customer-details-scroll"
         onRefresh={() => void controller.refreshBookingDetail()}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(16) }}
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
         {booking === null ? (
           <BookingDetailShimmer />
@@ -112,13 +113,11 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
           </>
         )}
       </RefreshableScroll>
-      {booking === null ? null : <BottomBar booking={booking} />}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   bar: { flexDirection: 'row' },
   fill: { flex: 1 },
   panel: { backgroundColor: AppColors.darkPanel },

@@ -13,8 +13,8 @@ import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { h } from '@/theme/scale';
+import { space, spaceX, spaceY } from '@/theme/sizes';
 import { gridColumns, gridRows } from '@/util/gridColumns';
 
 import { BookingWidget, bookingWidgetValues } from '../components/booking/BookingWidget';
@@ -28,6 +28,7 @@ import { NotificationBell } from '../components/controls/NotificationBell';
 import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 import { nearSidewaysEnd } from '../components/page/refreshableScroll';
 
 const BANNER_ASPECT = 320 / 140;
@@ -54,7 +55,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
   }
   if (bookings === null) {
     return (
-      <View style={{ paddingHorizontal: w(32) }}>
+      <View style={{ paddingHorizontal: spaceX('xxl') }}>
         <BookingLoadingHorizontalShimmer />
       </View>
     );
@@ -62,7 +63,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
   if (bookings.length === 0) {
     const Picture = direction.rtl ? AppIcons.noBookingArabic : AppIcons.noBooking;
     return (
-      <View style={{ marginHorizontal: w(16), marginVertical: h(4), aspectRatio: NO_BOOKING_ASPECT }}>
+      <View style={{ marginHorizontal: spaceX('l'), marginVertical: spaceY('xs'), aspectRatio: NO_BOOKING_ASPECT }}>
         <Picture width="100%" height="100%" testID={direction.rtl ? 'no-booking-ar' : 'no-booking-en'} />
       </View>
     );
@@ -73,7 +74,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ height: h(170) }}
-      contentContainerStyle={{ paddingHorizontal: direction.rtl ? w(16) : w(32) }}
+      contentContainerStyle={{ paddingHorizontal: direction.rtl ? spaceX('l') : spaceX('xxl') }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
       renderItem={({ item }) => (
@@ -102,12 +103,12 @@ const ServiceCatalogue = observer(function ServiceCatalogue() {
   if (services === null && controller.catalogueUnanswered) return <LoadFailed onRetry={controller.getServicesFunc} />;
   if (services === null) return <ServiceLoadingShimmer itemCount={6} />;
   if (services.length === 0) return <NoData message={t('No Service Available')} />;
-  const columnGap = w(8);
+  const columnGap = spaceX('s');
   const columns = gridColumns(gridWidth, serviceTileMinWidth(), columnGap, GRID_COLUMNS);
   return (
     <View
       testID="service-grid"
-      style={{ rowGap: h(6) }}
+      style={{ rowGap: spaceY('xs') }}
       onLayout={(event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width)}
     >
       {gridRows(services, columns).map((row, rowIndex) => (
@@ -130,34 +131,38 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const { t } = useTranslation();
   const auth = Get.find(AuthController);
   // Given in full: a picture without a width is drawn at its file's own size on the web.
-  const bannerWidth = useWindowDimensions().width - 2 * w(32);
+  const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
 
   return (
-    <View style={styles.page} testID="customer-home">
-      <CustomAppBar
-        showBackButton={false}
-        centerTitle={false}
-        titleSpacing={w(16)}
-        titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
-        actions={<NotificationBell testID="home-bell" />}
-      />
+    <Screen
+      testID="customer-home"
+      appBar={
+        <CustomAppBar
+          showBackButton={false}
+          centerTitle={false}
+          titleSpacing={spaceX('l')}
+          titleWidget={<UserWidget {...userWidgetValues(auth.currentUser)} />}
+          actions={<NotificationBell testID="home-bell" />}
+        />
+      }
+    >
       <RefreshableScroll testID="home-scroll" style={styles.fill} onRefresh={refresh}>
-        <View style={{ height: h(24) }} />
+        <View style={{ height: spaceY('xl') }} />
         <Image
           source={AppImages.banner}
           resizeMode="contain"
-          style={{ marginHorizontal: w(32), width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
+          style={{ marginHorizontal: spaceX('xxl'), width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
           testID="home-banner"
         />
         <Heading text={t('Upcoming Bookings')} />
         <UpcomingBookings />
         <Heading text={t('Our Services')} />
-        <View style={{ marginHorizontal: w(32) }}>
+        <View style={{ marginHorizontal: spaceX('xxl') }}>
           <ServiceCatalogue />
         </View>
-        <View style={{ height: h(70) }} />
+        <View style={{ height: spaceY('xxxl') }} />
       </RefreshableScroll>
-    </View>
+    </Screen>
   );
 });
 
@@ -167,7 +172,7 @@ function Heading({ text }: { text: string }) {
     <AppText
       style={[
         AppTextStyle.heading6(),
-        { marginTop: h(26), marginBottom: h(10), marginHorizontal: w(32), textAlign: direction.textAlignStart },
+        { marginTop: spaceY('xl'), marginBottom: spaceY('s'), marginHorizontal: spaceX('xxl'), textAlign: direction.textAlignStart },
       ]}
     >
       {text}
@@ -176,9 +181,8 @@ function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1, minWidth: 0 },
-  moreFooter: { justifyContent: 'center', paddingHorizontal: 16 },
+  moreFooter: { justifyContent: 'center', paddingHorizontal: space.l },
 });

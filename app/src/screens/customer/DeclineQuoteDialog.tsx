@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/scale';
+import { spaceY } from '@/theme/sizes';
 import { dialogs } from '@/ui/dialogStore';
 
 import { AppText } from '../components/controls/AppText';
@@ -15,13 +15,13 @@ import { MainButton } from '../components/controls/MainButton';
 function DeclineQuotePanel({ onFinalize, onNewBooking }: { onFinalize: () => void; onNewBooking: () => void }) {
   useTranslation();
   return (
-    <View style={[styles.stretch, { gap: h(12) }]}>
+    <View style={[styles.stretch, { gap: spaceY('m') }]}>
       <AppText style={[AppTextStyle.heading6(), styles.centre]}>{tr('Confirm Decline?')}</AppText>
       <AppText style={[AppTextStyle.bodySmallMedium(), styles.centre]}>{tr('Are you sure you want to Decline the service?')}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.centre, styles.grey]}>
         {tr("If you want to book the New Service from here, click on 'Booking' and if you want to finalize the booking, click on 'Finalized'")}
       </AppText>
-      <View style={{ gap: h(10), marginTop: h(8) }}>
+      <View style={{ gap: spaceY('s'), marginTop: spaceY('s') }}>
         <MainButton text={tr('Finalized')} onPressed={onFinalize} />
         <MainButton text={tr('Book a New Service')} onPressed={onNewBooking} />
         <MainButton text={tr('Close')} isOutlined borderColor={AppColors.white} onPressed={dialogs.close} />

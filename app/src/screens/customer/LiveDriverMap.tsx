@@ -15,7 +15,7 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 
@@ -79,7 +79,7 @@ const LiveNote = observer(function LiveNote({ tracker, minutes }: { tracker: Liv
   if (!stale && minutes === null) return null;
   return (
     <View
-      style={[styles.eta, { top: h(8), paddingHorizontal: w(10), paddingVertical: h(4) }]}
+      style={[styles.eta, { top: spaceY('s'), paddingHorizontal: spaceX('s'), paddingVertical: spaceY('xs'), borderRadius: radius.pill() }]}
       testID={stale ? 'live-stale' : 'live-eta'}
     >
       <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>
@@ -92,6 +92,6 @@ const LiveNote = observer(function LiveNote({ tracker, minutes }: { tracker: Liv
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  eta: { position: 'absolute', alignSelf: 'center', backgroundColor: AppColors.background, borderRadius: 12 },
+  eta: { position: 'absolute', alignSelf: 'center', backgroundColor: AppColors.background },
   etaText: { color: AppColors.white },
 });

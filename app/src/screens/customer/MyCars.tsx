@@ -10,8 +10,8 @@ import { carController } from '@/controller/carController';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, space, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
@@ -21,6 +21,10 @@ import { LoadFailed } from '../components/controls/NoData';
 import { physicalOffset, useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableList, RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
+
+/** The car's picture in its card: a circle of this side. */
+const CAR_PICTURE = 38;
 
 export function carTitle(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
@@ -32,16 +36,16 @@ function CarCard({ car }: { car: MyCarModel }) {
   return (
     <View
       testID="car-card"
-      style={[styles.card, { borderRadius: kBorderRadius16(), paddingHorizontal: w(16), paddingVertical: h(14) }]}
+      style={[styles.card, { borderRadius: radius.m(), paddingHorizontal: spaceX('l'), paddingVertical: spaceY('m') }]}
     >
       <CustomCachedNetworkImage
         imageUrl={car.image}
-        width={38}
-        height={38}
+        width={CAR_PICTURE}
+        height={CAR_PICTURE}
         fallbackAsset={AppImages.dummyUser}
-        style={{ borderRadius: 19 }}
+        style={{ borderRadius: CAR_PICTURE / 2 }}
       />
-      <View style={[styles.fill, { marginStart: w(12) }]}>
+      <View style={[styles.fill, { marginStart: spaceX('m') }]}>
         <AppText testID="car-title" numberOfLines={2} style={[AppTextStyle.bodyNormalBold(), styles.dark, align]}>
           {carTitle(car)}
         </AppText>
@@ -60,8 +64,8 @@ function EmptyCars({ cars }: { cars: CarController }) {
     <RefreshableScroll testID="my-cars-empty" contentContainerStyle={styles.centred} onRefresh={() => void cars.getMyCarFunc()}>
       <View style={{ height: height / 3.5 }} />
       <AppIcons.empty width={w(160)} height={w(120)} />
-      <AppText style={[AppTextStyle.heading6(), styles.centreText, { marginTop: h(12) }]}>{t("Let's Add a Car")}</AppText>
-      <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, styles.centreText, { marginTop: h(6) }]}>
+      <AppText style={[AppTextStyle.heading6(), styles.centreText, { marginTop: spaceY('m') }]}>{t("Let's Add a Car")}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.muted, styles.centreText, { marginTop: spaceY('xs') }]}>
         {t('Press the + button to add a Car')}
       </AppText>
     </RefreshableScroll>
@@ -74,19 +78,20 @@ export const MyCars = observer(function MyCars() {
   const cars = carController();
   const list = cars.myCars;
   const fab = w(56);
+  const fabOffset = spaceY('l');
 
   let body;
   if (list === null && cars.carsUnanswered) {
     body = (
       <RefreshableScroll testID="my-cars-failed" onRefresh={() => void cars.getMyCarFunc()}>
-        <View style={{ marginTop: h(48) }}>
+        <View style={{ marginTop: spaceY('xxxl') }}>
           <LoadFailed onRetry={cars.getMyCarFunc} />
         </View>
       </RefreshableScroll>
     );
   } else if (list === null) {
     body = (
-      <View style={{ paddingHorizontal: w(16), paddingTop: h(8) }}>
+      <View style={{ paddingHorizontal: spaceX('l'), paddingTop: spaceY('s') }}>
         <CarLoadingShimmer />
       </View>
     );
@@ -99,16 +104,16 @@ export const MyCars = observer(function MyCars() {
         data={list}
         keyOf={(car, index) => String(car.id ?? `at-${index}`)}
         renderItem={(car) => <CarCard car={car} />}
-        gap={h(10)}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(96) }}
+        gap={spaceY('s')}
+        // The last card scrolls clear of the add button.
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingTop: spaceY('s'), paddingBottom: fab + fabOffset + spaceY('xl') }}
         onRefresh={() => void cars.getMyCarFunc()}
       />
     );
   }
 
   return (
-    <View style={styles.page} testID="my-cars">
-      <CustomAppBar title={t('My Cars')} showBackButton={false} />
+    <Screen testID="my-cars" appBar={<CustomAppBar title={t('My Cars')} showBackButton={false} />}>
       <View style={styles.fill}>{body}</View>
       <Pressable
         testID="add-car-button"
@@ -117,22 +122,21 @@ export const MyCars = observer(function MyCars() {
         onPress={() => navigationService.push('/routeSignUpAddCar', { fromMyCars: true })}
         style={[
           styles.fab,
-          { width: fab, height: fab, borderRadius: fab / 2, bottom: h(16) },
-          physicalOffset(direction.rtl ? 'left' : 'right', w(16)),
+          { width: fab, height: fab, borderRadius: fab / 2, bottom: fabOffset },
+          physicalOffset(direction.rtl ? 'left' : 'right', spaceX('l')),
         ]}
       >
         <Glyph name="add" size={w(28)} color={AppColors.white} />
       </Pressable>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
   dark: { color: AppColors.background },
-  centred: { alignItems: 'center', paddingHorizontal: 24 },
+  centred: { alignItems: 'center', paddingHorizontal: space.xl },
   centreText: { textAlign: 'center' },
   muted: { color: AppColors.lightGrey },
   fab: {

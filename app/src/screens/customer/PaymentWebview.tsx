@@ -12,11 +12,12 @@ import { tr } from '@/helper/translation';
 import WebView from '@/platform/webView/WebView';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/scale';
+import { spaceY } from '@/theme/sizes';
 
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { AppText } from '../components/controls/AppText';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 export const PaymentWebview = observer(function PaymentWebview() {
   useTranslation();
@@ -34,9 +35,8 @@ export const PaymentWebview = observer(function PaymentWebview() {
     }
   };
   return (
-    <View style={styles.page} testID="payment-webview">
-      {/* The gateway's name, the same in every language. */}
-      <CustomAppBar title="Tap" />
+    // The app bar shows the gateway's name, the same in every language.
+    <Screen testID="payment-webview" appBar={<CustomAppBar title="Tap" />}>
       {/* Once the result address is reached, its raw answer stays hidden; the frame is kept until the screen closes. */}
       <View style={[styles.fill, resultReached && styles.hidden]}>
         <WebView
@@ -49,19 +49,18 @@ export const PaymentWebview = observer(function PaymentWebview() {
         />
       </View>
       {resultReached ? (
-        <View style={[styles.fill, styles.centre, { gap: h(12) }]} testID="payment-result-wait" aria-busy>
+        <View style={[styles.fill, styles.centre, { gap: spaceY('m') }]} testID="payment-result-wait" aria-busy>
           <ActivityIndicator color={AppColors.white} aria-hidden />
           <AppText style={[AppTextStyle.bodySmallRegular(), styles.waitText]} role="status">
             {tr('Please wait')}
           </AppText>
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   centre: { alignItems: 'center', justifyContent: 'center' },

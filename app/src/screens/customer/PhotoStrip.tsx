@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
 import type { PickedImage } from '@/models/local/pickedImage';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { kMinTouchTarget, radius, space } from '@/theme/sizes';
 
 import { physicalOffset, useDirection } from '../components/controls/direction';
 
@@ -41,7 +41,7 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
             source={{ uri: photo.uri }}
             accessibilityLabel={t('Attached photo {{number}}', { number: index + 1 })}
             contentFit="cover"
-            style={[styles.image, { borderRadius: kBorderRadius16() }]}
+            style={[styles.image, { borderRadius: radius.m() }]}
           />
           <Pressable
             testID={`photo-remove-${index}`}
@@ -60,8 +60,8 @@ export function PhotoStrip({ photos, onAdd, onRemove }: PhotoStripProps) {
 }
 
 const styles = StyleSheet.create({
-  thumb: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginEnd: 8 },
+  thumb: { width: PHOTO_SIZE, height: PHOTO_SIZE, marginEnd: space.s },
   image: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   // A 44 by 44 target with the 22-point cross in its middle.
-  cross: { position: 'absolute', top: 0, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cross: { position: 'absolute', top: 0, width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center' },
 });

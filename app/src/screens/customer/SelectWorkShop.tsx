@@ -12,8 +12,8 @@ import { shownName } from '@/helper/shownTexts';
 import type { WorkshopModel } from '@/models/global/workshopModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16, kBorderRadius400 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
@@ -24,6 +24,7 @@ import { MainButton } from '../components/controls/MainButton';
 import { NoData } from '../components/controls/NoData';
 import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 export function WorkshopCard({
   workshop,
@@ -48,9 +49,9 @@ export function WorkshopCard({
         styles.card,
         {
           backgroundColor: chosen ? AppColors.accent : AppColors.cream,
-          borderRadius: kBorderRadius16(),
-          padding: w(12),
-          marginBottom: h(12),
+          borderRadius: radius.m(),
+          padding: spaceX('m'),
+          marginBottom: spaceY('m'),
         },
       ]}
     >
@@ -59,15 +60,15 @@ export function WorkshopCard({
         width={w(52)}
         height={w(52)}
         fallbackAsset={AppImages.dummyUser}
-        style={{ borderRadius: kBorderRadius400(), overflow: 'hidden' }}
+        style={{ borderRadius: radius.pill(), overflow: 'hidden' }}
       />
-      <View style={[styles.texts, { marginStart: w(12) }]}>
+      <View style={[styles.texts, { marginStart: spaceX('m') }]}>
         <AppText numberOfLines={2} style={[AppTextStyle.bodyNormalBold(), textStart]} testID="workshop-name">
           {name}
         </AppText>
-        <View style={[styles.row, { marginTop: h(4) }]}>
+        <View style={[styles.row, { marginTop: spaceY('xs') }]}>
           <Glyph name="locationPin" size={w(16)} color={chosen ? AppColors.white : AppColors.accent} />
-          <AppText numberOfLines={2} style={[AppTextStyle.bodySmallRegular(), textStart, styles.grow, { marginStart: w(4) }]}>
+          <AppText numberOfLines={2} style={[AppTextStyle.bodySmallRegular(), textStart, styles.grow, { marginStart: spaceX('xs') }]}>
             {isolated(workshop.location?.address, 'N/A')}
           </AppText>
         </View>
@@ -95,7 +96,7 @@ export const SelectWorkShop = observer(function SelectWorkShop() {
       <FlatList
         data={workshops}
         keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: h(8) }}
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingTop: spaceY('s') }}
         renderItem={({ item }) => (
           <WorkshopCard
             workshop={item}
@@ -108,22 +109,24 @@ export const SelectWorkShop = observer(function SelectWorkShop() {
   }
 
   return (
-    <View style={styles.page} testID="select-workshop">
-      <CustomAppBar title={t('Select Workshop')} />
-      <View style={styles.grow}>{body}</View>
-      <View style={[styles.bottomBar, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
-        {chosenId ? (
+    <Screen
+      testID="select-workshop"
+      appBar={<CustomAppBar title={t('Select Workshop')} />}
+      bottomBar={
+        chosenId ? (
           <MainButton text={t('Place Order')} onPressed={() => controller.placeOrder()} />
         ) : (
           <MainButton text={t('Place Order')} color={AppColors.grey} textStyle={{ color: AppColors.background }} />
-        )}
-      </View>
-    </View>
+        )
+      }
+      bottomBarStyle={styles.bottomBar}
+    >
+      <View style={styles.grow}>{body}</View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   grow: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center' },

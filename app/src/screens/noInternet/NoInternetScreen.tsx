@@ -9,11 +9,12 @@ import { navigationService } from '@/configs/navigationService';
 import { isOnline } from '@/helper/api/connectivity';
 import { takeRepeat } from '@/helper/api/offlineRepeat';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { MainButton } from '../components/controls/MainButton';
+import { Screen } from '../components/page/Screen';
 
 /**
  * Back to the screen below once online, repeating the operation that found no connection when it asked;
@@ -35,27 +36,29 @@ export function NoInternetScreen() {
   const { t } = useTranslation();
   const [checking, setChecking] = useState(false);
   return (
-    <View style={[styles.page, { paddingHorizontal: w(16) }]}>
-      <AppText accessibilityRole="header" style={AppTextStyle.bodyNormalBold()}>
-        {t('No Internet Available')}
-      </AppText>
-      <View style={{ height: h(16) }} />
-      <MainButton
-        text={t('Try again')}
-        minWidth={w(160)}
-        onPressed={
-          checking
-            ? undefined
-            : () => {
-                setChecking(true);
-                void tryAgain().finally(() => setChecking(false));
-              }
-        }
-      />
-    </View>
+    <Screen>
+      <View style={[styles.centre, { paddingHorizontal: spaceX('l') }]}>
+        <AppText accessibilityRole="header" style={AppTextStyle.bodyNormalBold()}>
+          {t('No Internet Available')}
+        </AppText>
+        <View style={{ height: spaceY('l') }} />
+        <MainButton
+          text={t('Try again')}
+          minWidth={w(160)}
+          onPressed={
+            checking
+              ? undefined
+              : () => {
+                  setChecking(true);
+                  void tryAgain().finally(() => setChecking(false));
+                }
+          }
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

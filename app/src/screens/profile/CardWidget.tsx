@@ -5,8 +5,8 @@ import { AppIcons } from '@/constant/assets';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CommonPopUpMenuButton, type PopUpMenuItem } from '../components/controls/CommonPopUpMenuButton';
@@ -23,14 +23,14 @@ export function CardWidget({ number, expiry }: { number: string; expiry: string 
       testID="card-row"
       style={[
         styles.row,
-        { paddingHorizontal: w(16), paddingVertical: h(14), borderRadius: kBorderRadius8() },
+        { paddingHorizontal: spaceX('l'), paddingVertical: spaceY('m'), borderRadius: radius.s() },
       ]}
     >
       <AppIcons.americanEx width={w(40)} height={w(26)} />
-      <View style={[styles.texts, { marginHorizontal: w(12) }]}>
+      <View style={[styles.texts, { marginHorizontal: spaceX('m') }]}>
         <AppText style={[AppTextStyle.bodyNormalBold(), { textAlign: direction.textAlignStart }]}>{number}</AppText>
         <AppText
-          style={[AppTextStyle.captionRegular(), styles.expiry, { marginTop: h(4), textAlign: direction.textAlignStart }]}
+          style={[AppTextStyle.captionRegular(), styles.expiry, { marginTop: spaceY('xs'), textAlign: direction.textAlignStart }]}
         >
           {expiry}
         </AppText>

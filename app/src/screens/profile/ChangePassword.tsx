@@ -9,14 +9,14 @@ import { navigationService } from '@/configs/navigationService';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
-import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { passwordValidator, validateConfirmPassword } from '@/util/extraFunction';
 
 import { AppForm } from '../components/controls/AppForm';
 import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
 import { MainButton } from '../components/controls/MainButton';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 export const ChangePassword = observer(function ChangePassword() {
   useTranslation();
@@ -35,12 +35,11 @@ export const ChangePassword = observer(function ChangePassword() {
   const storeRepeat = (text: string) => auth.setChangePasswordForm({ repeatPasswordText: text });
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Change Password')} />
+    <Screen appBar={<CustomAppBar title={tr('Change Password')} />}>
       <AppForm formKey={auth.passwordFormKey} onSubmit={() => void update()}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
+          contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingVertical: spaceY('l'), gap: spaceY('l') }}
           keyboardShouldPersistTaps="handled"
         >
           <CommonTextFieldNewWithLabel
@@ -67,16 +66,15 @@ export const ChangePassword = observer(function ChangePassword() {
             onChanged={storeRepeat}
             onSaved={storeRepeat}
           />
-          <View style={{ marginTop: h(8), paddingBottom: bottomInset }}>
+          <View style={{ marginTop: spaceY('s'), paddingBottom: bottomInset }}>
             <MainButton text={tr('Update')} onPressed={update} />
           </View>
         </ScrollView>
       </AppForm>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
 });

@@ -12,12 +12,13 @@ import { Get } from '@/helper/getDi';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { AppColors } from '@/theme/colors';
-import { h, px, w } from '@/theme/scale';
+import { px, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { logoutDialog } from '@/ui/dialogStore';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { Screen } from '../components/page/Screen';
 
 import { ProfileWidget } from './ProfileWidget';
 
@@ -58,46 +59,48 @@ export const CustomerProfile = observer(function CustomerProfile() {
   const placeholderSize = px(w(80));
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingTop: topInset + h(32), paddingHorizontal: w(16), paddingBottom: h(24) }}
-    >
-      <View style={styles.centre}>
-        {user.avatar ? (
-          <CustomCachedNetworkImage
-            testID="profile-avatar"
-            imageUrl={user.avatar}
-            width={avatarSize}
-            height={avatarSize}
-            fallbackAsset={AppImages.dummyUser}
-            accessibilityLabel={tr('Photo')}
-            style={{ borderRadius: avatarSize / 2 }}
-          />
-        ) : (
-          <AppIcons.avatarColored testID="profile-avatar-placeholder" width={placeholderSize} height={placeholderSize} />
-        )}
-        {name !== null ? (
-          <AppText
-            testID="profile-name"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[AppTextStyle.heading6(), styles.name, { marginTop: h(12) }]}
-          >
-            {name}
-          </AppText>
-        ) : null}
-      </View>
-      <View style={{ marginTop: h(28), gap: h(12) }}>
-        {entries.map((entry) => (
-          <ProfileWidget key={entry.title} icon={entry.icon} title={tr(entry.title)} onTap={() => entry.onTap(auth)} />
-        ))}
-      </View>
-    </ScrollView>
+    <Screen>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingTop: topInset + spaceY('xxl'), paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl') }}
+      >
+        <View style={styles.centre}>
+          {user.avatar ? (
+            <CustomCachedNetworkImage
+              testID="profile-avatar"
+              imageUrl={user.avatar}
+              width={avatarSize}
+              height={avatarSize}
+              fallbackAsset={AppImages.dummyUser}
+              accessibilityLabel={tr('Photo')}
+              style={{ borderRadius: avatarSize / 2 }}
+            />
+          ) : (
+            <AppIcons.avatarColored testID="profile-avatar-placeholder" width={placeholderSize} height={placeholderSize} />
+          )}
+          {name !== null ? (
+            <AppText
+              testID="profile-name"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[AppTextStyle.heading6(), styles.name, { marginTop: spaceY('m') }]}
+            >
+              {name}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={{ marginTop: spaceY('xl'), gap: spaceY('m') }}>
+          {entries.map((entry) => (
+            <ProfileWidget key={entry.title} icon={entry.icon} title={tr(entry.title)} onTap={() => entry.onTap(auth)} />
+          ))}
+        </View>
+      </ScrollView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
   centre: { alignItems: 'center' },
   name: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,10 +1,8 @@
 // Edit the account: the profile picture (uploaded as soon as it is picked) and the name fields of the
 // user's role; the phone number is shown but cannot be changed.
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppRole } from '@/constant/appRole';
 import { AppIcons } from '@/constant/assets';
@@ -14,9 +12,8 @@ import { pickImage, type ImagePickSource } from '@/helper/pickImage';
 import { tr } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import type { LocalProfileMd } from '@/models/local/localProfileMd';
-import { AppColors } from '@/theme/colors';
-import { h, px, w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { px, w } from '@/theme/scale';
+import { kMinTouchTarget, spaceX, spaceY } from '@/theme/sizes';
 import type { Validator } from '@/ui/form';
 import { closeImagePicker, openImagePicker } from '@/ui/imageSourceSheetStore';
 import { emailValidator1, simpleValidator } from '@/util/extraFunction';
@@ -27,6 +24,7 @@ import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNet
 import { MainButton } from '../components/controls/MainButton';
 import { physicalOffset } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 
 interface ProfileField {
@@ -122,7 +120,6 @@ function ProfilePicture({ auth }: { auth: AuthController }) {
 export const EditAccount = observer(function EditAccount() {
   useTranslation();
   const auth = Get.find(AuthController);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const role = auth.role;
   const user = auth.currentUser;
 
@@ -133,12 +130,14 @@ export const EditAccount = observer(function EditAccount() {
   };
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Edit account')} />
+    <Screen
+      appBar={<CustomAppBar title={tr('Edit account')} />}
+      bottomBar={<MainButton text={tr('Save')} onPressed={save} />}
+    >
       <AppForm formKey={auth.profileFormKey} onSubmit={save}>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(16) }}
+          contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingVertical: spaceY('l'), gap: spaceY('l') }}
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.centre}>
@@ -166,15 +165,11 @@ export const EditAccount = observer(function EditAccount() {
           />
         </ScrollView>
       </AppForm>
-      <View style={{ paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(16) + bottomInset }}>
-        <MainButton text={tr('Save')} onPressed={save} />
-      </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   picture: { position: 'relative' },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { useDirection } from '../components/controls/direction';
@@ -34,9 +34,9 @@ export function LangWidget({
         styles.row,
         {
           minHeight: h(56),
-          paddingHorizontal: w(16),
-          paddingVertical: h(12),
-          borderRadius: kBorderRadius8(),
+          paddingHorizontal: spaceX('l'),
+          paddingVertical: spaceY('m'),
+          borderRadius: radius.s(),
           backgroundColor: selected ? AppColors.accent : AppColors.cream,
           opacity: pressed ? 0.85 : 1,
         },
@@ -48,7 +48,7 @@ export function LangWidget({
         style={[
           AppTextStyle.bodyNormalMedium(),
           styles.title,
-          { marginStart: w(12), textAlign: direction.textAlignStart },
+          { marginStart: spaceX('m'), textAlign: direction.textAlignStart },
           { color: selected ? AppColors.white : AppColors.background },
         ]}
       >

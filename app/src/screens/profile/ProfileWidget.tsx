@@ -5,7 +5,7 @@ import type { SvgIcon } from '@/constant/assets';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { Glyph } from '../components/controls/Glyph';
@@ -23,9 +23,9 @@ export function ProfileWidget({ icon: Icon, title, onTap }: { icon: SvgIcon; tit
         styles.row,
         {
           minHeight: h(56),
-          paddingHorizontal: w(16),
-          paddingVertical: h(12),
-          borderRadius: kBorderRadius8(),
+          paddingHorizontal: spaceX('l'),
+          paddingVertical: spaceY('m'),
+          borderRadius: radius.s(),
           opacity: pressed ? 0.85 : 1,
         },
       ]}
@@ -33,7 +33,7 @@ export function ProfileWidget({ icon: Icon, title, onTap }: { icon: SvgIcon; tit
       <Icon width={w(24)} height={w(24)} />
       <AppText
         numberOfLines={1}
-        style={[AppTextStyle.bodyNormalMedium(), styles.title, { marginHorizontal: w(12), textAlign: direction.textAlignStart }]}
+        style={[AppTextStyle.bodyNormalMedium(), styles.title, { marginHorizontal: spaceX('m'), textAlign: direction.textAlignStart }]}
       >
         {title}
       </AppText>

@@ -1,17 +1,19 @@
 // Saved payment cards: fixed sample rows and a "+" button to the add-card screen; nothing is loaded.
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, r, w } from '@/theme/scale';
+import { r } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 import { CardWidget } from './CardWidget';
 
@@ -25,9 +27,8 @@ export function SavedCard() {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const fab = r(56);
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Saved cards')} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(12) }}>
+    <Screen appBar={<CustomAppBar title={tr('Saved cards')} />}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingVertical: spaceY('l'), gap: spaceY('m') }}>
         {SAMPLE_CARDS.map((card, index) => (
           <CardWidget key={index} number={card.number} expiry={card.expiry} />
         ))}
@@ -39,17 +40,16 @@ export function SavedCard() {
         onPress={() => navigationService.push('/routeAddCard')}
         style={[
           styles.fab,
-          { width: fab, height: fab, borderRadius: fab / 2, end: w(16), bottom: h(24) + bottomInset },
+          { width: fab, height: fab, borderRadius: fab / 2, end: spaceX('l'), bottom: spaceY('xl') + bottomInset },
         ]}
       >
         <AppText style={[AppTextStyle.heading5(), styles.plus]}>+</AppText>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fab: {
     position: 'absolute',
     backgroundColor: AppColors.accent,

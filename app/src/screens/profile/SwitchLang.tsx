@@ -1,14 +1,14 @@
 // The language choice: English or Arabic; a tap switches and restarts at the splash.
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { changeLanguage } from '@/helper/changeLanguage';
 import { tr, type LanguageCode } from '@/helper/translation';
-import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 import { LangWidget } from './LangWidget';
 
@@ -20,9 +20,8 @@ const languages: readonly { code: LanguageCode; title: 'English' | 'Arabic'; fla
 export function SwitchLang() {
   const { i18n } = useTranslation();
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Language')} />
-      <View style={{ paddingHorizontal: w(16), paddingVertical: h(16), gap: h(12) }}>
+    <Screen appBar={<CustomAppBar title={tr('Language')} />}>
+      <View style={{ paddingHorizontal: spaceX('l'), paddingVertical: spaceY('l'), gap: spaceY('m') }}>
         {languages.map((language) => (
           <LangWidget
             key={language.code}
@@ -33,10 +32,6 @@ export function SwitchLang() {
           />
         ))}
       </View>
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

@@ -1,7 +1,7 @@
 // The terms and conditions from the app settings, rendered as HTML (`HtmlText`); a placeholder until they arrive.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AuthController } from '@/controller/authController';
@@ -9,11 +9,12 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { HtmlText } from '../components/controls/HtmlText';
 import { PrivacyShimmer } from '../components/controls/LoadingShimmers';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 const TERMS_FONT = fontFamilyFor('worksans', 600);
 /** The line height of every element, as a multiple of its font size, unless its tag sets its own. */
@@ -47,17 +48,16 @@ export const TermsCondition = observer(function TermsCondition() {
   const auth = Get.find(AuthController);
   const { width } = useWindowDimensions();
   const html = auth.termsHtml;
-  const padding = w(16);
+  const padding = spaceX('l');
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Terms and conditions')} />
+    <Screen appBar={<CustomAppBar title={tr('Terms and conditions')} />}>
       {/* Focusable, so the text scrolls by keyboard too. */}
       <ScrollView
         style={styles.fill}
         tabIndex={0}
         accessibilityLabel={tr('Terms and conditions')}
-        contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: h(16) }}>
+        contentContainerStyle={{ paddingHorizontal: padding, paddingVertical: spaceY('l') }}>
         {html ? (
           <HtmlText
             contentWidth={width - 2 * padding}
@@ -70,11 +70,10 @@ export const TermsCondition = observer(function TermsCondition() {
           <PrivacyShimmer />
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
 });

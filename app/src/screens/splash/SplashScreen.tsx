@@ -6,8 +6,9 @@ import { StartIcons as AppIcons } from '@/constant/startAssets';
 import { SplashController } from '@/controller/splashController';
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
-import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
+
+import { Screen } from '../components/page/Screen';
 
 const SPLASH_WAIT_MS = 1000;
 
@@ -45,12 +46,14 @@ export function SplashScreen() {
 export function SplashView() {
   const Logo = AppIcons.logo;
   return (
-    <View style={styles.page} testID="splash" accessibilityRole="image" accessibilityLabel="Corvanta">
-      <Logo width={w(220)} height={w(80)} />
-    </View>
+    <Screen>
+      <View style={styles.centre} testID="splash" accessibilityRole="image" accessibilityLabel="Corvanta">
+        <Logo width={w(220)} height={w(80)} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
