@@ -118,6 +118,8 @@ async function typeSignIn(shown: LargeTextApp, phone: string, language: Language
   await expect(page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
   if (page.url().includes('/routeSignUpAddCar')) await page.getByRole('button', { name: text(language, 'Skip') }).click();
   await shown.app.expectRoute('/routeDashBoard');
+  // The screens are photographed without the greeting over them.
+  await expect(shown.app.snackbar()).toBeHidden({ timeout: 15_000 });
 }
 
 for (const language of LANGUAGES) {

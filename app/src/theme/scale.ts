@@ -13,6 +13,8 @@ const MIN_HEIGHT = 700;
 export const MAX_TEXT_SCALE = 2;
 /** The smallest: below it the captions stop being readable. */
 export const MIN_TEXT_SCALE = 0.8;
+/** The largest for one-line labels in a row of equal shares (the tab bar): wider, they would not fit. */
+export const COMPACT_TEXT_MAX_SCALE = 1.3;
 
 /** The multiple texts are drawn at for a text-size setting: the setting within the bounds, 1 for a bad value. */
 export function appliedTextScale(setting: number): number {
@@ -48,7 +50,8 @@ export const w = (n: number): number => n * widthFactor();
 export const h = (n: number): number => n * heightFactor();
 /** Radius: the smaller of the two factors. */
 export const r = (n: number): number => n * Math.min(widthFactor(), heightFactor());
-/** Text size: follows the width factor and the text-size setting. */
-export const sp = (n: number): number => n * widthFactor() * textScale;
+/** Text size: follows the width factor and the text-size setting, up to `maxScale` of it. */
+export const sp = (n: number, maxScale: number = MAX_TEXT_SCALE): number =>
+  n * widthFactor() * Math.min(textScale, maxScale);
 /** A length on the screen's pixel grid: pictures drawn at it are whole, not cut or smeared by a fraction. */
 export const px = (n: number): number => PixelRatio.roundToNearestPixel(n);

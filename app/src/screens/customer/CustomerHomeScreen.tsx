@@ -72,7 +72,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       testID="upcoming-bookings"
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: h(170) }}
+      style={{ minHeight: h(170) }}
       contentContainerStyle={{ paddingHorizontal: direction.rtl ? w(16) : w(32) }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}

@@ -1,5 +1,15 @@
 import { AppTextStyle } from '../appTextStyle';
-import { appliedTextScale, configureScreen, currentTextScale, h, MAX_TEXT_SCALE, MIN_TEXT_SCALE, sp, w } from '../scale';
+import {
+  appliedTextScale,
+  COMPACT_TEXT_MAX_SCALE,
+  configureScreen,
+  currentTextScale,
+  h,
+  MAX_TEXT_SCALE,
+  MIN_TEXT_SCALE,
+  sp,
+  w,
+} from '../scale';
 
 afterEach(() => configureScreen({ width: 360, height: 690 }));
 
@@ -42,5 +52,17 @@ describe('the window font scale', () => {
     expect(sp(16)).toBe(16);
     configureScreen({ width: 360, height: 690, fontScale: Number.NaN });
     expect(sp(16)).toBe(16);
+  });
+});
+
+describe('a lower cap for labels with no room', () => {
+  it.each([
+    [1, 12],
+    [1.2, 12 * 1.2],
+    [2, 12 * COMPACT_TEXT_MAX_SCALE],
+  ])('at a font scale of %p a compact caption is %p', (fontScale, size) => {
+    configureScreen({ width: 360, height: 690, fontScale });
+    expect(AppTextStyle.captionRegular(COMPACT_TEXT_MAX_SCALE).fontSize).toBeCloseTo(size);
+    expect(AppTextStyle.captionRegular().fontSize).toBeCloseTo(12 * fontScale);
   });
 });
