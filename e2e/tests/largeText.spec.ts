@@ -94,7 +94,38 @@ async function sidewaysFaults(page: Page, controls: Locator[]): Promise<string[]
       faults.push(`${name} spans ${Math.round(box.x)}..${Math.round(box.x + box.width)}`);
     }
   }
-  return faults;
+  return faults.concat(await barTextFaults(page));
+}
+
+/** Texts that leave their bar (the app bar, the tab bar): a bar of fixed height cuts them. */
+function barTextFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const bars = [...document.querySelectorAll('[data-testid="app-bar"], [role="tablist"]')];
+    for (const bar of bars) {
+      const outer = bar.getBoundingClientRect();
+      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const box = node.parentElement?.getBoundingClientRect();
+        if (!node.textContent?.trim() || !box) continue;
+        const inside =
+          box.top >= outer.top - 0.5 &&
+          box.bottom <= outer.bottom + 0.5 &&
+          box.left >= outer.left - 0.5 &&
+          box.right <= outer.right + 0.5;
+        if (!inside) faults.push(`${JSON.stringify(node.textContent)} leaves its bar`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** A box that lies whole inside another, up to rounding (a list of fixed height cuts its cards). */
+async function expectInside(inner: Locator, outer: Locator): Promise<void> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  expect(a && b, `${inner} and ${outer} are drawn`).toBeTruthy();
+  expect(a!.y, `${inner} starts inside`).toBeGreaterThanOrEqual(b!.y - 0.5);
+  expect(a!.y + a!.height, `${inner} ends inside`).toBeLessThanOrEqual(b!.y + b!.height + 0.5);
 }
 
 /** The screen's checks at large text: its main controls visible and inside the window, a photo, axe. */
@@ -146,6 +177,7 @@ for (const language of LANGUAGES) {
         page.getByTestId('home-banner'),
         ...(await page.getByRole('tab').all()),
       ]);
+      await expectInside(page.getByTestId('booking-widget').first(), page.getByTestId('upcoming-bookings'));
 
       await page.getByTestId('booking-widget').first().click();
       await shown.app.expectRoute('/routeCustomerBookingDetails');
