@@ -20,9 +20,11 @@ import { handleInitialFcmMessage, onFgNotification } from '@/shell/pushRouting';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { COMPACT_TEXT_MAX_SCALE, h } from '@/theme/scale';
+import { space } from '@/theme/sizes';
 
 import { AppText } from '../screens/components/controls/AppText';
 import { OfflineNote } from '../screens/components/page/OfflineNote';
+import { Screen } from '../screens/components/page/Screen';
 import { BookingListScreen } from '../screens/customer/BookingListScreen';
 import { CustomerHomeScreen } from '../screens/customer/CustomerHomeScreen';
 import { MyCars } from '../screens/customer/MyCars';
@@ -95,7 +97,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
   const { Page } = tabs[selected];
 
   return (
-    <View style={styles.page}>
+    <Screen>
       <View style={styles.body}>
         <Page />
       </View>
@@ -114,7 +116,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
               onPress={() => dashboard.changeIndex(index)}
             >
               <Icon width={h(30)} height={h(30)} />
-              <View style={{ height: 6 }} />
+              <View style={{ height: space.xs }} />
               <AppText numberOfLines={1} style={[AppTextStyle.captionRegular(COMPACT_TEXT_MAX_SCALE), styles.label]}>
                 {tr(tab.label)}
               </AppText>
@@ -122,12 +124,11 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
           );
         })}
       </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: AppColors.background, alignItems: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,7 @@ import { physicalOffset, useDirection } from '@/screens/components/controls/dire
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { Utils } from '@/ui/snackbarStore';
 
 export interface PlacePickerProps {
@@ -244,7 +244,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
           <Image source={AppImages.dropPin} style={styles.pin} testID="place-picker-pin" />
         </View>
 
-        <View style={[styles.top, { paddingTop: (insets?.top ?? 0) + h(12) }]} pointerEvents="box-none">
+        <View style={[styles.top, { paddingTop: (insets?.top ?? 0) + spaceY('m') }]} pointerEvents="box-none">
           <View style={styles.searchRow}>
             <Pressable
               accessibilityRole="button"
@@ -258,7 +258,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
                 <AppIcons.arrowBack width={w(22)} height={w(22)} />
               </View>
             </Pressable>
-            <View style={[styles.searchField, { borderRadius: kBorderRadius8() }]}>
+            <View style={[styles.searchField, { borderRadius: radius.s() }]}>
               <TextInput
                 testID="place-picker-search"
                 value={query}
@@ -273,7 +273,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
             </View>
           </View>
           {results.state !== 'idle' ? (
-            <View style={[styles.results, { borderRadius: kBorderRadius8() }]} testID="place-picker-results">
+            <View style={[styles.results, { borderRadius: radius.s() }]} testID="place-picker-results">
               {results.state === 'loading' ? (
                 <AppText style={[AppTextStyle.bodySmallRegular(), styles.note, textStart]}>{t('Finding place...')}</AppText>
               ) : results.state === 'failed' ? (
@@ -291,7 +291,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
           ) : null}
         </View>
 
-        <View style={[styles.locateWrap, physicalOffset('right', w(16))]}>
+        <View style={[styles.locateWrap, physicalOffset('right', spaceX('l'))]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Locate me button')}
@@ -304,7 +304,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
         </View>
       </View>
 
-      <View style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + h(16) }]} testID="place-picker-sheet">
+      <View style={[styles.sheet, { paddingBottom: (insets?.bottom ?? 0) + spaceY('l') }]} testID="place-picker-sheet">
         <AppText style={[AppTextStyle.bodyNormalBold(), textStart]}>{t('Confirm Location')}</AppText>
         <View style={styles.addressRow}>
           <AppIcons.locationOn width={w(20)} height={w(20)} />
@@ -334,7 +334,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
                   key={item.placeId ?? `${index}`}
                   accessibilityRole="button"
                   onPress={() => choose(item)}
-                  style={[styles.chip, { borderRadius: kBorderRadius8() }]}
+                  style={[styles.chip, { borderRadius: radius.s() }]}
                 >
                   <AppText numberOfLines={1} style={[AppTextStyle.bodySmallMedium(), textStart]}>
                     {item.name || item.formattedAddress || t('Unnamed location')}
@@ -386,8 +386,8 @@ const styles = StyleSheet.create({
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Lifted by its own height so that the tip, not the middle, stands on the centre.
   pin: { width: PIN_WIDTH, height: PIN_HEIGHT, marginBottom: PIN_HEIGHT },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: w(16) },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: spaceX('l') },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spaceX('s') },
   roundButton: {
     width: w(44),
     height: w(44),
@@ -402,16 +402,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    paddingHorizontal: w(12),
-    gap: w(8),
+    paddingHorizontal: spaceX('m'),
+    gap: spaceX('s'),
   },
   searchInput: { flex: 1, color: AppColors.background, height: '100%', outlineStyle: 'none' } as object,
-  results: { marginTop: h(8), backgroundColor: AppColors.white, paddingVertical: h(4), overflow: 'hidden' },
-  resultRow: { paddingHorizontal: w(14), paddingVertical: h(10) },
+  results: { marginTop: spaceY('s'), backgroundColor: AppColors.white, paddingVertical: spaceY('xs'), overflow: 'hidden' },
+  resultRow: { paddingHorizontal: spaceX('m'), paddingVertical: spaceY('s') },
   darkText: { color: AppColors.background },
   greyText: { color: AppColors.grey },
-  note: { color: AppColors.grey, paddingHorizontal: w(14), paddingVertical: h(10) },
-  locateWrap: { position: 'absolute', bottom: h(16) },
+  note: { color: AppColors.grey, paddingHorizontal: spaceX('m'), paddingVertical: spaceY('s') },
+  locateWrap: { position: 'absolute', bottom: spaceY('l') },
   locateButton: {
     width: w(48),
     height: w(48),
@@ -422,23 +422,23 @@ const styles = StyleSheet.create({
   },
   sheet: {
     backgroundColor: AppColors.background,
-    borderTopLeftRadius: w(16),
-    borderTopRightRadius: w(16),
-    paddingHorizontal: w(16),
-    paddingTop: h(16),
-    gap: h(10),
+    borderTopLeftRadius: radius.m(),
+    borderTopRightRadius: radius.m(),
+    paddingHorizontal: spaceX('l'),
+    paddingTop: spaceY('l'),
+    gap: spaceY('s'),
   },
-  addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: w(10) },
-  coords: { color: AppColors.lightGrey, marginTop: h(2), writingDirection: 'ltr' },
-  sectionTitle: { marginTop: h(4) },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spaceX('s') },
+  coords: { color: AppColors.lightGrey, marginTop: spaceY('xxs'), writingDirection: 'ltr' },
+  sectionTitle: { marginTop: spaceY('xs') },
   nearby: { minHeight: h(56), justifyContent: 'center' },
   chips: { alignItems: 'flex-start' },
   chip: {
     borderWidth: 1,
     borderColor: AppColors.grey,
-    paddingHorizontal: w(12),
-    paddingVertical: h(8),
-    marginEnd: w(8),
+    paddingHorizontal: spaceX('m'),
+    paddingVertical: spaceY('s'),
+    marginEnd: spaceX('s'),
     maxWidth: w(220),
   },
 });

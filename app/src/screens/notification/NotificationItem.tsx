@@ -8,8 +8,7 @@ import type { NotificationModel } from '@/models/global/notificationModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { postTimeFormat } from '@/util/extraFunction';
 
 import { AppText } from '../components/controls/AppText';
@@ -52,14 +51,14 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
   const { title, description } = notificationTexts(notification);
   const unread = notification.status === 'unread';
   const picture = 40;
-  const textWidth = width - 2 * w(16) - 2 * w(12) - picture - w(12);
+  const textWidth = width - 2 * spaceX('l') - 2 * spaceX('m') - picture - spaceX('m');
   return (
     <Pressable
       accessibilityRole="button"
       testID={`notification-item-${notification.id ?? ''}`}
       accessibilityState={{ selected: unread }}
       onPress={onTap}
-      style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}
+      style={[styles.card, { borderRadius: radius.m(), padding: spaceX('m'), gap: spaceX('m') }]}
     >
       <View>
         <CustomCachedNetworkImage
@@ -82,7 +81,7 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
             systemFonts={systemFonts}
           />
         </View>
-        <AppText style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: h(4) }]}>
+        <AppText style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: spaceY('xs') }]}>
           {postTimeFormat(notification.created_at)}
         </AppText>
       </View>

@@ -10,14 +10,14 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius400 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
 import { LoadFailed, NoData } from '../components/controls/NoData';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 import { NotificationItem } from './NotificationItem';
 
@@ -25,7 +25,7 @@ const UnreadChip = observer(function UnreadChip() {
   const controller = Get.find(NotificationController);
   const on = controller.unreadOnly;
   return (
-    <View style={[styles.chipRow, { paddingHorizontal: w(16), paddingBottom: h(12) }]}>
+    <View style={[styles.chipRow, { paddingHorizontal: spaceX('l'), paddingBottom: spaceY('m') }]}>
       <Pressable
         testID="unread-filter"
         role="switch"
@@ -34,7 +34,7 @@ const UnreadChip = observer(function UnreadChip() {
         style={[
           styles.chip,
           on ? styles.chipOn : styles.chipOff,
-          { borderRadius: kBorderRadius400(), paddingHorizontal: w(16), paddingVertical: h(8) },
+          { borderRadius: radius.pill(), paddingHorizontal: spaceX('l'), paddingVertical: spaceY('s') },
         ]}
       >
         <AppText style={[AppTextStyle.bodySmallMedium(), { color: on ? AppColors.background : AppColors.white }]}>
@@ -52,14 +52,14 @@ const NotificationList = observer(function NotificationList() {
   const refresh = () => void controller.getNotificationFunc();
   if (list === null && controller.notificationsUnanswered) {
     return (
-      <View style={{ marginTop: h(48) }}>
+      <View style={{ marginTop: spaceY('xxxl') }}>
         <LoadFailed onRetry={() => controller.getNotificationFunc()} />
       </View>
     );
   }
   if (list === null) {
     return (
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={{ paddingHorizontal: spaceX('l') }}>
         <CarLoadingShimmer itemCount={10} />
       </View>
     );
@@ -77,7 +77,7 @@ const NotificationList = observer(function NotificationList() {
       testID="notification-list"
       onRefresh={refresh}
       onScrollPosition={controller.notificationScrolled}
-      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(10) }}
+      contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l'), gap: spaceY('s') }}
     >
       {list.map((notification, index) => (
         <NotificationItem
@@ -99,16 +99,14 @@ export const NotificationScreen = observer(function NotificationScreen() {
     return () => controller.leaveNotificationCentre();
   }, [controller]);
   return (
-    <View style={styles.page} testID="notification-screen">
-      <CustomAppBar title={tr('Notification')} />
+    <Screen appBar={<CustomAppBar title={tr('Notification')} />} testID="notification-screen">
       <UnreadChip />
       <NotificationList />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   chipRow: { flexDirection: 'row' },
   chip: { alignSelf: 'flex-start' },
   chipOn: { backgroundColor: AppColors.cream },

@@ -6,7 +6,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/scale';
+import { spaceY } from '@/theme/sizes';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
 import { isolated, personName, shownName } from '@/util/userText';
@@ -34,12 +34,12 @@ export function BookingSummary({
   const second = booking.locations?.[1];
   return (
     <View>
-      <View style={[styles.row, { marginBottom: h(10) }]}>
+      <View style={[styles.row, { marginBottom: spaceY('s') }]}>
         <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
         <AppText style={[AppTextStyle.captionRegular(), styles.time]}>{getBookingTime(booking.created_at)}</AppText>
       </View>
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, makerFallback, modelFallback)}</AppText>
-      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey, { marginBottom: h(12) }]}>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey, { marginBottom: spaceY('m') }]}>
         {tripAmountLine(tr('Trip'), booking)}
       </AppText>
       {hasWorkshop ? (

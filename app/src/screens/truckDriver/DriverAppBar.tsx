@@ -13,7 +13,7 @@ import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, spaceX } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
@@ -43,9 +43,9 @@ export const DriverAppBar = observer(function DriverAppBar({ switchEnabled = tru
     <CustomAppBar
       showBackButton={false}
       centerTitle={false}
-      titleSpacing={w(16)}
+      titleSpacing={spaceX('l')}
       titleWidget={
-        <View style={[styles.header, { gap: w(10) }]}>
+        <View style={[styles.header, { gap: spaceX('s') }]}>
           <CustomCachedNetworkImage
             imageUrl={user.avatar}
             width={avatar}
@@ -59,7 +59,7 @@ export const DriverAppBar = observer(function DriverAppBar({ switchEnabled = tru
         </View>
       }
       actions={
-        <View style={[styles.driveMode, { paddingHorizontal: w(16), gap: w(8) }]}>
+        <View style={[styles.driveMode, { paddingHorizontal: spaceX('l'), gap: spaceX('s') }]}>
           {/* The label is the switch's name (the same text) and, like a form label, a tap on it toggles. */}
           <Pressable
             disabled={!switchEnabled}

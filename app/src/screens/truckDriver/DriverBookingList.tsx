@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useWindowDimensions, View } from 'react-native';
 
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { MoreBookingsSpinner } from '../components/booking/WorkshopBookingComponent';
 import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
@@ -37,12 +37,12 @@ export const DriverBookingList = observer(function DriverBookingList({
 }) {
   const { height } = useWindowDimensions();
   const refresh = () => void onRefresh();
-  const padding = { paddingHorizontal: w(16), paddingTop: h(8) };
+  const padding = { paddingHorizontal: spaceX('l'), paddingTop: spaceY('s') };
 
   if (bookings === null && unanswered) {
     return (
       <RefreshableScroll testID={testID} onRefresh={refresh} contentContainerStyle={padding}>
-        <View style={{ marginTop: h(48) }}>
+        <View style={{ marginTop: spaceY('xxxl') }}>
           <LoadFailed onRetry={onRefresh} />
         </View>
       </RefreshableScroll>

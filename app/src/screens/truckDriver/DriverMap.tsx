@@ -9,7 +9,7 @@ import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import MapView from '@/platform/map/MapView';
 import { ZOOM_FOLLOW, ZOOM_OVERVIEW } from '@/platform/map/mapViewProps';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius } from '@/theme/sizes';
 import type { GeoPoint } from '@/util/towTrip';
 
 import type { TripCameraHandlers } from './tripCamera';
@@ -29,7 +29,7 @@ export const DriverMap = observer(function DriverMap({ camera }: { camera: TripC
   return (
     <MapView
       testID="driver-map"
-      style={[StyleSheet.absoluteFill, { borderRadius: kBorderRadius16() }]}
+      style={[StyleSheet.absoluteFill, { borderRadius: radius.m() }]}
       initialCamera={{ target: drive.start, zoom: ZOOM_FOLLOW }}
       markers={layers.markers}
       polylines={layers.polylines}

@@ -9,8 +9,8 @@ import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { h } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { pointOf } from '@/util/towTrip';
 
 import { MainButton } from '../components/controls/MainButton';
@@ -43,11 +43,11 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
         testID="trip-sheet"
         style={[
           styles.sheet,
-          { maxHeight: height * 0.9, borderTopLeftRadius: kBorderRadius16(), borderTopRightRadius: kBorderRadius16() },
+          { maxHeight: height * 0.9, borderTopLeftRadius: radius.m(), borderTopRightRadius: radius.m() },
         ]}
       >
         {booking === null && controller.bookingDetailFailed ? (
-          <View style={{ margin: h(24) }}>
+          <View style={{ margin: spaceY('xl') }}>
             <LoadFailed
               onRetry={() =>
                 controller.bookingDetailFunc(controller.shownBookingId ?? '', {
@@ -59,15 +59,15 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
             />
           </View>
         ) : booking === null ? (
-          <ActivityIndicator testID="trip-sheet-loading" color={AppColors.white} style={{ margin: h(24) }} />
+          <ActivityIndicator testID="trip-sheet-loading" color={AppColors.white} style={{ margin: spaceY('xl') }} />
         ) : (
-          <ScrollView contentContainerStyle={{ padding: w(16) }}>
+          <ScrollView contentContainerStyle={{ padding: spaceX('l') }}>
             <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="N/A" modelFallback="" placeFallback="" />
-            <View style={[styles.map, { height: h(180), borderRadius: kBorderRadius16(), marginVertical: h(12) }]}>
+            <View style={[styles.map, { height: h(180), borderRadius: radius.m(), marginVertical: spaceY('m') }]}>
               <RequestMap centre={pointOf(booking.locations?.[0])} />
             </View>
             {controller.rereadPending ? null : (
-              <View style={[styles.buttons, { gap: w(12) }]}>
+              <View style={[styles.buttons, { gap: spaceX('m') }]}>
                 <MainButton style={styles.button} text={tr('Decline')} color={AppColors.rejected} onPressed={() => decide('rejected')} />
                 <MainButton style={styles.button} text={tr('Accept')} color={AppColors.accepted} onPressed={() => decide('accepted')} />
               </View>

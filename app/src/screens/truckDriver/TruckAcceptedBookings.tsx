@@ -1,15 +1,14 @@
 // The driver's trips tab; a trip opens the trip screen.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
-import { AppColors } from '@/theme/colors';
 
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 import { DriverBookingList } from './DriverBookingList';
 
@@ -17,8 +16,7 @@ export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
   useTranslation();
   const controller = Get.find(DriverBookingController);
   return (
-    <View style={styles.page}>
-      <CustomAppBar title={tr('Bookings')} showBackButton={false} />
+    <Screen appBar={<CustomAppBar title={tr('Bookings')} showBackButton={false} />}>
       <DriverBookingList
         testID="truck-trips"
         bookings={controller.acceptedBookings}
@@ -36,8 +34,6 @@ export const TruckAcceptedBookings = observer(function TruckAcceptedBookings() {
           navigationService.push('/routeTruckDriverViewBooking', { bookingId: String(booking.id ?? '') });
         }}
       />
-    </View>
+    </Screen>
   );
 });
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.background } });

@@ -7,7 +7,7 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
 import { isolated, personName, shownName } from '@/util/userText';
@@ -19,7 +19,7 @@ import { StatusChip } from '../components/controls/StatusChip';
 function Person({ name, avatar }: { name: string; avatar?: string | null }) {
   const size = w(24);
   return (
-    <View style={[styles.line, { gap: w(8) }]}>
+    <View style={[styles.line, { gap: spaceX('s') }]}>
       <CustomCachedNetworkImage
         imageUrl={avatar}
         width={size}
@@ -42,7 +42,7 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
       testID={`truck-booking-${booking.id ?? ''}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.tile, { borderRadius: kBorderRadius16(), padding: w(14), marginBottom: h(12), gap: h(6) }]}
+      style={[styles.tile, { borderRadius: radius.m(), padding: spaceX('m'), marginBottom: spaceY('m'), gap: spaceY('xs') }]}
     >
       <View style={styles.row}>
         <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
@@ -51,9 +51,9 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, 'N/A', 'N/A')}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking)}</AppText>
       {booking.workshop ? (
-        <View style={[styles.line, { gap: w(8) }]}>
+        <View style={[styles.line, { gap: spaceX('s') }]}>
           <AppIcons.divider width={w(12)} height={h(44)} />
-          <View style={{ gap: h(8), flexShrink: 1 }}>
+          <View style={{ gap: spaceY('s'), flexShrink: 1 }}>
             <Person name={personName(booking.creator, 'N/A')} avatar={booking.creator?.avatar} />
             <Person name={shownName(booking.workshop.owner?.first_name, 'N/A')} avatar={booking.workshop.owner?.avatar} />
           </View>

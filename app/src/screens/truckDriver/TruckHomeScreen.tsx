@@ -14,9 +14,10 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
+import { Screen } from '../components/page/Screen';
 
 import { DriverAppBar } from './DriverAppBar';
 import { DriverBookingList } from './DriverBookingList';
@@ -49,10 +50,9 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <DriverAppBar />
+    <Screen appBar={<DriverAppBar />}>
       {!driveModeOn ? (
-        <View style={[styles.off, { padding: w(24), gap: h(12) }]} testID="drive-mode-off">
+        <View style={[styles.off, { padding: spaceX('xl'), gap: spaceY('m') }]} testID="drive-mode-off">
           <AppText style={[AppTextStyle.heading6(), styles.centre]}>{tr('Enable drive mode')}</AppText>
           <AppText style={[AppTextStyle.bodyNormalRegular(), styles.muted, styles.centre]}>
             {tr('Once enabled, you will receive nearby requests from the customers to tow their cars')}
@@ -71,12 +71,11 @@ export const TruckHomeScreen = observer(function TruckHomeScreen() {
         />
       )}
       <TripDetailBottomSheet visible={sheet !== null} hasWorkshop={sheet?.hasWorkshop ?? false} onClose={() => setSheet(null)} />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   off: { flex: 1, justifyContent: 'center' },
   centre: { textAlign: 'center' },
   muted: { color: AppColors.lightGrey },

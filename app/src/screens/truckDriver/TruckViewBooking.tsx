@@ -14,7 +14,7 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { TruckBookingShimmer } from '../components/controls/LoadingShimmers';
@@ -22,6 +22,7 @@ import { MainButton } from '../components/controls/MainButton';
 import { LoadFailed } from '../components/controls/NoData';
 import { physicalOffset, useDirection } from '../components/controls/direction';
 import { OfflineNote } from '../components/page/OfflineNote';
+import { Screen } from '../components/page/Screen';
 
 import { BookingSummary } from './BookingSummary';
 import { DriverAppBar } from './DriverAppBar';
@@ -73,21 +74,21 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
         styles.sheet,
         {
           height: sheet.fraction * height + insets.bottom,
-          borderTopLeftRadius: kBorderRadius16(),
-          borderTopRightRadius: kBorderRadius16(),
+          borderTopLeftRadius: radius.m(),
+          borderTopRightRadius: radius.m(),
           paddingBottom: insets.bottom,
         },
       ]}
     >
-      <View {...sheet.handlers} style={{ paddingVertical: h(10) }} testID="trip-sheet-handle">
+      <View {...sheet.handlers} style={{ paddingVertical: spaceY('s') }} testID="trip-sheet-handle">
         <View style={[styles.handle, { width: w(40), height: h(4) }]} />
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l') }}>
         <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="" modelFallback="" placeFallback="N/A" />
         {controller.drive.routeFailed ? (
           <MainButton
             testID="route-retry"
-            style={{ marginBottom: h(10) }}
+            style={{ marginBottom: spaceY('s') }}
             isOutlined
             text={tr('Retry')}
             onPressed={controller.drive.retryRoute}
@@ -126,13 +127,12 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   if (booking === null) {
     const failed = controller.shownBookingId === bookingId && controller.bookingDetailFailed;
     return (
-      <View style={styles.page}>
-        <DriverAppBar switchEnabled={false} />
+      <Screen appBar={<DriverAppBar switchEnabled={false} />}>
         <OfflineNote />
-        <View style={{ padding: w(16) }}>
+        <View style={{ padding: spaceX('l') }}>
           {failed ? <LoadFailed onRetry={controller.retryTrip} /> : <TruckBookingShimmer />}
         </View>
-      </View>
+      </Screen>
     );
   }
 
@@ -140,8 +140,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   const control = w(44);
 
   return (
-    <View style={styles.page}>
-      <DriverAppBar switchEnabled={false} />
+    <Screen appBar={<DriverAppBar switchEnabled={false} />}>
       <OfflineNote />
       <View style={styles.body}>
         <DriverMap camera={camera.handlers} />
@@ -155,8 +154,8 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
           }}
           style={[
             styles.round,
-            { width: control, height: control, borderRadius: control / 2, top: h(12) },
-            physicalOffset(direction.rtl ? 'right' : 'left', w(16)),
+            { width: control, height: control, borderRadius: control / 2, top: spaceY('m') },
+            physicalOffset(direction.rtl ? 'right' : 'left', spaceX('l')),
           ]}
         >
           <View style={{ transform: direction.mirrorTransform }} testID="trip-back-arrow">
@@ -171,7 +170,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
             style={[
               styles.round,
               { width: control, height: control, borderRadius: control / 2, top: height / 2.1 - h(120) },
-              physicalOffset(direction.rtl ? 'right' : 'left', w(16)),
+              physicalOffset(direction.rtl ? 'right' : 'left', spaceX('l')),
             ]}
           >
             <AppIcons.centerMap width={w(24)} height={w(24)} />
@@ -179,12 +178,11 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
         ) : null}
         <TripSheet key={hasWorkshop ? 'workshop' : 'tow'} hasWorkshop={hasWorkshop} />
       </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   round: {
     position: 'absolute',

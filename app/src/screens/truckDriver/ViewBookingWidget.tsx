@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
@@ -20,11 +21,11 @@ export interface ViewBookingWidgetProps {
 export function ViewBookingWidget({ label, person, address, testID }: ViewBookingWidgetProps) {
   const avatar = w(20);
   return (
-    <View style={[styles.row, { marginBottom: h(10) }]} testID={testID}>
+    <View style={[styles.row, { marginBottom: spaceY('s') }]} testID={testID}>
       <AppText style={[AppTextStyle.bodySmallMedium(), styles.label]}>{label}</AppText>
-      <View style={[styles.value, { gap: h(4) }]}>
+      <View style={[styles.value, { gap: spaceY('xs') }]}>
         {person ? (
-          <View style={[styles.line, { gap: w(6) }]}>
+          <View style={[styles.line, { gap: spaceX('xs') }]}>
             <CustomCachedNetworkImage
               imageUrl={person.avatar}
               width={avatar}
@@ -37,7 +38,7 @@ export function ViewBookingWidget({ label, person, address, testID }: ViewBookin
             </AppText>
           </View>
         ) : null}
-        <View style={[styles.line, { gap: w(6) }]}>
+        <View style={[styles.line, { gap: spaceX('xs') }]}>
           <AppIcons.locationOn width={w(16)} height={w(16)} />
           <AppText numberOfLines={2} style={[AppTextStyle.bodySmallRegular(), styles.text]}>
             {address}

@@ -1,10 +1,8 @@
 // The workshop's booking detail: the summary, the photos, the timeline, and the one action bar that the
 // stage rules choose.
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Decision } from '@/constant/bookingStages';
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
@@ -13,8 +11,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { isolated, personName, shownName } from '@/util/userText';
@@ -28,6 +25,7 @@ import { MainButton } from '../components/controls/MainButton';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { OfflineNote } from '../components/page/OfflineNote';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 import { sendQuoteDialog } from './SendQuoteDialog';
 
@@ -51,10 +49,9 @@ export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailCom
 const ActionBar = observer(function ActionBar() {
   useTranslation();
   const controller = Get.find(WorkShopBookingController);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const bar = controller.actionBar;
   if (bar.kind === 'none') return null;
-  const frame = [styles.bar, { paddingHorizontal: w(16), paddingTop: h(8), paddingBottom: h(12) + bottomInset, gap: w(12) }];
+  const frame = [styles.bar, { gap: spaceX('m') }];
   switch (bar.kind) {
     case 'decide':
       return (
@@ -102,13 +99,17 @@ export const BookingDetail = observer(function BookingDetail() {
   // Another detail screen above this one may show its own booking; this one waits for its own.
   const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
   return (
-    <View style={styles.page} testID="booking-detail">
-      <CustomAppBar title={tr('Booking details')} />
+    <Screen
+      appBar={<CustomAppBar title={tr('Booking details')} />}
+      bottomBar={controller.actionBar.kind === 'none' ? null : <ActionBar />}
+      bottomBarSpace="m"
+      testID="booking-detail"
+    >
       <OfflineNote />
       <RefreshableScroll
         testID="booking-detail-scroll"
         onRefresh={() => void controller.refreshBookingDetail()}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(16) }}
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
         {booking === null ? (
           <BookingDetailShimmer />
@@ -116,7 +117,7 @@ export const BookingDetail = observer(function BookingDetail() {
           <>
             <BookingDetailComponent {...workshopSummaryOf(booking)} />
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
-            <View style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(12) }]}>
+            <View style={[styles.panel, { borderRadius: radius.m(), padding: spaceX('l'), gap: spaceY('m') }]}>
               <AppText style={AppTextStyle.heading6()}>{tr('Timeline')}</AppText>
               <BookingTimeline
                 entries={booking.booking_timelines}
@@ -128,13 +129,11 @@ export const BookingDetail = observer(function BookingDetail() {
           </>
         )}
       </RefreshableScroll>
-      <ActionBar />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   bar: { flexDirection: 'row' },
   fill: { flex: 1 },
   panel: { backgroundColor: AppColors.darkPanel },

@@ -11,8 +11,8 @@ import { tr } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { serviceEstimatedTime, serviceTitle } from '@/util/serviceValues';
 
 import { AppText } from '../components/controls/AppText';
@@ -23,6 +23,7 @@ import { LoadFailed, NoData } from '../components/controls/NoData';
 import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 export function MyServicesComponent({ service }: { service: GlobalServicesModel }) {
   const direction = useDirection();
@@ -32,14 +33,14 @@ export function MyServicesComponent({ service }: { service: GlobalServicesModel 
       testID={`service-${service.id ?? ''}`}
       accessibilityRole="button"
       onPress={open}
-      style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(12), gap: w(12) }]}
+      style={[styles.card, { borderRadius: radius.m(), padding: spaceX('m'), gap: spaceX('m') }]}
     >
       <CustomCachedNetworkImage
         imageUrl={service.image}
         width={w(48)}
         height={w(48)}
         fallbackAsset={AppIcons.oilChange}
-        style={{ borderRadius: w(8), overflow: 'hidden' }}
+        style={{ borderRadius: radius.s(), overflow: 'hidden' }}
       />
       <View style={styles.fill}>
         <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]} numberOfLines={1}>
@@ -65,21 +66,21 @@ export const MyServices = observer(function MyServices() {
   if (list === null && control.servicesUnanswered) {
     body = (
       <RefreshableScroll testID="service-list-failed" onRefresh={refresh}>
-        <View style={{ marginTop: h(48) }}>
+        <View style={{ marginTop: spaceY('xxxl') }}>
           <LoadFailed onRetry={control.getServicesFunc} />
         </View>
       </RefreshableScroll>
     );
   } else if (list === null) {
     body = (
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={{ paddingHorizontal: spaceX('l') }}>
         <ServiceWorkShopLoadingShimmer />
       </View>
     );
   } else if (list.length === 0) {
     body = (
       <RefreshableScroll testID="service-list" onRefresh={refresh}>
-        <View style={{ marginTop: h(48) }}>
+        <View style={{ marginTop: spaceY('xxxl') }}>
           <NoData message={tr('No Service Available')} />
         </View>
       </RefreshableScroll>
@@ -89,7 +90,7 @@ export const MyServices = observer(function MyServices() {
       <RefreshableScroll
         testID="service-list"
         onRefresh={refresh}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(10) }}
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l'), gap: spaceY('s') }}
       >
         {list.map((service, index) => (
           <MyServicesComponent key={service.id ?? `service-${index}`} service={service} />
@@ -98,15 +99,13 @@ export const MyServices = observer(function MyServices() {
     );
   }
   return (
-    <View style={styles.page} testID="my-services">
-      <CustomAppBar showBackButton={false} title={tr('My Services')} />
+    <Screen appBar={<CustomAppBar showBackButton={false} title={tr('My Services')} />} testID="my-services">
       {body}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.cream },
   fill: { flex: 1 },
   dark: { color: AppColors.background },

@@ -12,8 +12,8 @@ import { tr, trCount, trFormat } from '@/helper/translation';
 import type { GlobalCarsDataModel, Models } from '@/models/global/globalCarsDataModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8, kMinTouchTarget } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { kMinTouchTarget, radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
 import { CheckBox } from '../components/controls/CheckBox';
@@ -23,6 +23,7 @@ import { Glyph } from '../components/controls/Glyph';
 import { CarLoadingShimmer } from '../components/controls/LoadingShimmers';
 import { MainButton } from '../components/controls/MainButton';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 function ExpandToggle({ open, onToggle, label }: { open: boolean; onToggle: () => void; label: string }) {
   return (
@@ -43,15 +44,15 @@ const ModelPanel = observer(function ModelPanel({ model }: { model: Models }) {
   const open = model.id != null && control.expandedModels.has(model.id);
   const name = model.name ?? '';
   return (
-    <View testID={`model-${model.id ?? ''}`} style={{ paddingStart: w(28) }}>
-      <View style={[styles.header, { gap: w(10), paddingVertical: h(6) }]}>
+    <View testID={`model-${model.id ?? ''}`} style={{ paddingStart: spaceX('xl') }}>
+      <View style={[styles.header, { gap: spaceX('s'), paddingVertical: spaceY('xs') }]}>
         <CheckBox label={name} testID={`model-box-${model.id ?? ''}`} state={control.modelBox(model)} onPress={() => control.tapModel(model)} />
         <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.fill]}>{name}</AppText>
         <ExpandToggle label={trFormat('{{name}} years', { name })} open={open} onToggle={() => control.expandModel(model, !open)} />
       </View>
       {open
         ? (model.years ?? []).map((year, index) => (
-            <View key={year.id ?? `year-${index}`} style={[styles.header, { gap: w(10), paddingStart: w(28), paddingVertical: h(4) }]}>
+            <View key={year.id ?? `year-${index}`} style={[styles.header, { gap: spaceX('s'), paddingStart: spaceX('xl'), paddingVertical: spaceY('xs') }]}>
               <CheckBox
                 label={`${name} ${year.year ?? ''}`}
                 testID={`year-box-${year.id ?? ''}`}
@@ -71,8 +72,8 @@ const MakerPanel = observer(function MakerPanel({ maker }: { maker: GlobalCarsDa
   const open = maker.id != null && control.expandedMakers.has(maker.id);
   const name = maker.name ?? '';
   return (
-    <View testID={`maker-${maker.id ?? ''}`} style={[styles.panel, { borderRadius: kBorderRadius8(), padding: w(10) }]}>
-      <View style={[styles.header, { gap: w(10) }]}>
+    <View testID={`maker-${maker.id ?? ''}`} style={[styles.panel, { borderRadius: radius.s(), padding: spaceX('s') }]}>
+      <View style={[styles.header, { gap: spaceX('s') }]}>
         <CheckBox label={name} testID={`maker-box-${maker.id ?? ''}`} state={control.makerBox(maker)} onPress={() => control.tapMaker(maker)} />
         <View style={styles.fill}>
           <AppText style={[AppTextStyle.bodyNormalBold(), styles.dark]}>{name}</AppText>
@@ -92,7 +93,7 @@ const CarTree = observer(function CarTree() {
   const control = Get.find(WorkShopControl);
   if (control.catalogueFailed) {
     return (
-      <View style={[styles.failed, { gap: h(16), paddingTop: h(48), paddingHorizontal: w(16) }]} testID="car-tree-failed">
+      <View style={[styles.failed, { gap: spaceY('l'), paddingTop: spaceY('xxxl'), paddingHorizontal: spaceX('l') }]} testID="car-tree-failed">
         <AppText style={[AppTextStyle.bodyNormalBold(), styles.centre]}>{tr('The car list could not be loaded.')}</AppText>
         <MainButton text={tr('Try again')} minWidth={w(160)} onPressed={() => control.getCarRelatedData()} />
       </View>
@@ -100,13 +101,13 @@ const CarTree = observer(function CarTree() {
   }
   if (!control.catalogueComplete) {
     return (
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={{ paddingHorizontal: spaceX('l') }}>
         <CarLoadingShimmer />
       </View>
     );
   }
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(24), gap: h(10) }} testID="car-tree">
+    <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('s') }} testID="car-tree">
       {(control.carCatalogue ?? []).map((maker, index) => (
         <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />
       ))}
@@ -130,22 +131,26 @@ export const SelectCar = observer(function SelectCar() {
     </Pressable>
   ) : undefined;
   return (
-    <View style={styles.page} testID="select-car">
-      <CustomAppBar
-        title={tr('Select Cars')}
-        actions={
-          control.catalogueComplete ? (
-            <View style={{ paddingEnd: w(12) }}>
-              <CommonTextButton
-                text={tr(control.allCarsSelected ? 'Unselect All' : 'Select All')}
-                onPressed={() => control.toggleSelectAll(!control.allCarsSelected)}
-              />
-            </View>
-          ) : undefined
-        }
-      />
+    <Screen
+      appBar={
+        <CustomAppBar
+          title={tr('Select Cars')}
+          actions={
+            control.catalogueComplete ? (
+              <View style={{ paddingEnd: spaceX('m') }}>
+                <CommonTextButton
+                  text={tr(control.allCarsSelected ? 'Unselect All' : 'Select All')}
+                  onPressed={() => control.toggleSelectAll(!control.allCarsSelected)}
+                />
+              </View>
+            ) : undefined
+          }
+        />
+      }
+      testID="select-car"
+    >
       {control.catalogueComplete ? (
-        <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) }}>
+        <View style={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('m') }}>
           <CommonTextFieldNewWithLabel
             testID="car-search"
             controller={search}
@@ -157,12 +162,11 @@ export const SelectCar = observer(function SelectCar() {
         </View>
       ) : null}
       <CarTree />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   failed: { alignItems: 'center' },
   centre: { textAlign: 'center' },
   panel: { backgroundColor: AppColors.cream },

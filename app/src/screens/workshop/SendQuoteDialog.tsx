@@ -8,7 +8,7 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { dialogs } from '@/ui/dialogStore';
 import { amountCharacters, quoteAmountValidator, simpleValidator } from '@/util/extraFunction';
 
@@ -28,10 +28,10 @@ const SendQuoteForm = observer(function SendQuoteForm() {
     dialogs.close();
     void controller.workshopSendQuotesFunc();
   };
-  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  const buttonStyle = [styles.button, { paddingHorizontal: spaceX('xs') }];
   return (
     <AppForm formKey={controller.quoteFormKey}>
-      <View style={[styles.stretch, { gap: h(12) }]}>
+      <View style={[styles.stretch, { gap: spaceY('m') }]}>
         <AppText style={AppTextStyle.heading6()}>{tr('Send Quote')}</AppText>
         <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>
           {tr('We will send the quote to the customer and if they approve, you can start the work.')}
@@ -57,7 +57,7 @@ const SendQuoteForm = observer(function SendQuoteForm() {
           onSaved={storeAmount}
           suffixIcon={<AppText style={[AppTextStyle.bodySmallMedium(), styles.dark]}>{tr('BHD')}</AppText>}
         />
-        <View style={[styles.buttons, { gap: w(10), marginTop: h(8) }]}>
+        <View style={[styles.buttons, { gap: spaceX('s'), marginTop: spaceY('s') }]}>
           <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
           <MainButton style={buttonStyle} text={tr('Submit')} onPressed={submit} />
         </View>

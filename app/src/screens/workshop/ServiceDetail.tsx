@@ -1,10 +1,9 @@
 // One service of the workshop: the enable switch, the workshop's time and cost, the covered cars, "Update".
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
@@ -15,7 +14,7 @@ import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { formatAmount } from '@/util/amount';
 import {
   serviceDescription,
@@ -32,6 +31,7 @@ import { MainButton } from '../components/controls/MainButton';
 import { LoadFailed, NoData } from '../components/controls/NoData';
 import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
+import { Screen } from '../components/page/Screen';
 
 /** The service the route names; the screen shows it each time it comes into view. */
 function useRouteService(control: WorkShopControl): string {
@@ -56,24 +56,22 @@ export const ServiceDetail = observer(function ServiceDetail() {
   useTranslation();
   const control = Get.find(WorkShopControl);
   const direction = useDirection();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const serviceId = useRouteService(control);
   // Drawn only when it is this route's own service.
   const service = control.shownServiceId === serviceId ? control.selectedService : null;
 
   if (!service) {
     return (
-      <View style={styles.page} testID="service-detail">
-        <CustomAppBar />
-        <View style={{ paddingHorizontal: w(16), paddingTop: h(48) }}>
+      <Screen appBar={<CustomAppBar />} testID="service-detail">
+        <View style={{ paddingHorizontal: spaceX('l'), paddingTop: spaceY('xxxl') }}>
           <MissingService control={control} />
         </View>
-      </View>
+      </Screen>
     );
   }
 
   const enableSwitch = (
-    <View style={{ paddingEnd: w(16) }}>
+    <View style={{ paddingEnd: spaceX('l') }}>
       <Switch
         testID="service-enabled"
         accessibilityLabel="enabled"
@@ -87,12 +85,17 @@ export const ServiceDetail = observer(function ServiceDetail() {
   );
 
   return (
-    <View style={styles.page} testID="service-detail">
-      <CustomAppBar actions={enableSwitch} />
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16), gap: h(12) }}>
-        <View style={[styles.header, { height: h(160), borderRadius: kBorderRadius16() }]}>
+    <Screen
+      appBar={<CustomAppBar actions={enableSwitch} />}
+      bottomBar={<MainButton text={tr('Update')} onPressed={() => control.pressUpdate()} />}
+      bottomBarStyle={styles.updateBar}
+      bottomBarSpace="m"
+      testID="service-detail"
+    >
+      <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l'), gap: spaceY('m') }}>
+        <View style={[styles.header, { height: h(160), borderRadius: radius.m() }]}>
           <Image source={AppImages.bookingBg} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <View style={[styles.picture, { top: h(12), end: w(12) }]}>
+          <View style={[styles.picture, { top: spaceY('m'), end: spaceX('m') }]}>
             <CustomCachedNetworkImage imageUrl={service?.image} width={w(64)} height={w(64)} fallbackAsset={AppIcons.oilChange} />
           </View>
         </View>
@@ -100,7 +103,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
           {serviceTitle(service)}
         </AppText>
         <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{serviceDescription(service)}</AppText>
-        <View style={[styles.figures, { gap: w(12) }]}>
+        <View style={[styles.figures, { gap: spaceX('m') }]}>
           <View style={styles.figure}>
             <AppText style={AppTextStyle.heading6()} testID="service-time">
               {String(serviceEstimatedTime(service))}
@@ -118,7 +121,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
           testID="select-cars"
           accessibilityRole="button"
           onPress={() => navigationService.push('/routeSelectCar')}
-          style={[styles.row, { borderRadius: kBorderRadius16(), padding: w(16) }]}
+          style={[styles.row, { borderRadius: radius.m(), padding: spaceX('l') }]}
         >
           <AppText style={[AppTextStyle.bodyNormalMedium(), styles.dark]}>{tr('Select Cars')}</AppText>
           <View style={{ transform: direction.mirrorTransform }}>
@@ -126,15 +129,12 @@ export const ServiceDetail = observer(function ServiceDetail() {
           </View>
         </Pressable>
       </ScrollView>
-      <View style={{ paddingHorizontal: w(16), paddingBottom: h(12) + bottomInset }}>
-        <MainButton text={tr('Update')} onPressed={() => control.pressUpdate()} />
-      </View>
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
+  updateBar: { paddingTop: 0 },
   header: { overflow: 'hidden' },
   picture: { position: 'absolute' },
   figures: { flexDirection: 'row' },

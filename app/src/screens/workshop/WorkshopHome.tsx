@@ -10,7 +10,8 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
 import { isolated, shownName } from '@/util/userText';
@@ -25,6 +26,7 @@ import { LoadFailed, NoData } from '../components/controls/NoData';
 import { NotificationBell } from '../components/controls/NotificationBell';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
+import { Screen } from '../components/page/Screen';
 
 /** The card of one booking in the workshop's list. */
 export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookingComponentProps, 'onTap'> {
@@ -48,7 +50,7 @@ const FilterRow = observer(function FilterRow() {
   const services = Get.find(WorkShopControl);
   const filter = controller.bookingFilter;
   return (
-    <View style={[styles.filters, { paddingHorizontal: w(16), gap: w(8), marginBottom: h(12) }]} testID="booking-filters">
+    <View style={[styles.filters, { paddingHorizontal: spaceX('l'), gap: spaceX('s'), marginBottom: spaceY('m') }]} testID="booking-filters">
       <View style={styles.filter}>
         <CustomDropDownButton
           testID="status-filter"
@@ -90,14 +92,14 @@ const BookingList = observer(function BookingList() {
   const list = controller.bookingList;
   if (list === null && controller.bookingListUnanswered) {
     return (
-      <View style={{ marginTop: h(48) }}>
+      <View style={{ marginTop: spaceY('xxxl') }}>
         <LoadFailed onRetry={controller.refreshBookingList} />
       </View>
     );
   }
   if (list === null) {
     return (
-      <View style={{ paddingHorizontal: w(16) }}>
+      <View style={{ paddingHorizontal: spaceX('l') }}>
         <BookingLoadingShimmer />
       </View>
     );
@@ -129,22 +131,25 @@ export const WorkshopHome = observer(function WorkshopHome() {
   const auth = Get.find(AuthController);
   const user = auth.currentUser;
   return (
-    <View style={styles.page} testID="workshop-home">
-      <CustomAppBar
-        showBackButton={false}
-        centerTitle={false}
-        titleSpacing={w(16)}
-        titleWidget={<UserWidget name={user.first_name ?? ''} avatarUrl={user.avatar ?? ''} />}
-        actions={<NotificationBell testID="notification-bell" />}
-      />
+    <Screen
+      appBar={
+        <CustomAppBar
+          showBackButton={false}
+          centerTitle={false}
+          titleSpacing={spaceX('l')}
+          titleWidget={<UserWidget name={user.first_name ?? ''} avatarUrl={user.avatar ?? ''} />}
+          actions={<NotificationBell testID="notification-bell" />}
+        />
+      }
+      testID="workshop-home"
+    >
       <FilterRow />
       <BookingList />
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   filters: { flexDirection: 'row', alignItems: 'center' },
   filter: { flex: 1, minWidth: 0 },
 });

@@ -1,10 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ContextType } from 'react';
-import { I18nManager, Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/helper/devLog';
 import { AppColors } from '@/theme/colors';
+import { spaceY, type SpaceStep } from '@/theme/sizes';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { getStatusColor } from '@/util/extraFunction';
 
@@ -16,6 +18,7 @@ import { StatusChip } from '../controls/StatusChip';
 import { directionFor, physicalOffset } from '../controls/direction';
 import type { PressAction } from '../controls/pressGuard';
 import { CustomAppBar } from '../page/CustomAppBar';
+import { Screen, type ScreenProps } from '../page/Screen';
 
 import { renderInApp, useLanguage } from './renderInApp';
 
@@ -255,5 +258,46 @@ describe('CommonPopUpMenuButton', () => {
     fireEvent.press(screen.getByText('Delete'));
     expect(onSelected).toHaveBeenCalledWith(1);
     expect(screen.queryByText('Delete')).toBeNull();
+  });
+});
+
+describe('Screen', () => {
+  const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+  const page = (props: Partial<ScreenProps>) =>
+    renderInApp(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Screen appBar={<Text>bar of the app</Text>} testID="page" {...props}>
+          <View testID="content" />
+        </Screen>
+      </SafeAreaInsetsContext.Provider>,
+    );
+  /** The frame the screen draws around its bottom bar: the nearest view above the bar with a style. */
+  const frame = () => {
+    let element = screen.getByTestId('action').parent;
+    while (element && element.props.style === undefined) element = element.parent;
+    return flat(element!);
+  };
+
+  it.each<[string, SpaceStep | undefined, number]>([
+    ['the default step', undefined, spaceY('l')],
+    ['a step it is given', 'm', spaceY('m')],
+  ])('keeps the bottom bar clear of the home indicator by %s', (_, step, space) => {
+    page({ bottomBar: <View testID="action" />, bottomBarSpace: step });
+    expect(frame().paddingBottom).toBe(space + insets.bottom);
+    expect(frame().paddingTop).toBe(spaceY('s'));
+  });
+
+  it('lays the bar style over its frame and keeps the inset', () => {
+    page({ bottomBar: <View testID="action" />, bottomBarStyle: { paddingTop: 0 }, bottomBarSpace: 'm' });
+    expect([frame().paddingTop, frame().paddingBottom]).toEqual([0, spaceY('m') + insets.bottom]);
+  });
+
+  it('draws the app bar, then the content, and no bar frame without a bottom bar', () => {
+    page({ bottomBar: null });
+    const children = screen.getByTestId('page').children as { props: { testID?: string; children?: unknown } }[];
+    expect(children).toHaveLength(2);
+    expect(screen.getByText('bar of the app')).toBeTruthy();
+    expect(children[1]!.props.testID).toBe('content');
+    expect(flat(screen.getByTestId('page')).backgroundColor).toBe(AppColors.background);
   });
 });

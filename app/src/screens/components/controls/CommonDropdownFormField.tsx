@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, space, spaceX, spaceY } from '@/theme/sizes';
 import { useFieldMessage, useFormField, type Validator } from '@/ui/form';
 
 import { useAnchor } from './AnchoredPanel';
@@ -98,7 +98,7 @@ export function CommonDropdownFormField<T>({
         style={[
           styles.field,
           {
-            borderRadius: kBorderRadius8(),
+            borderRadius: radius.s(),
             borderColor: errorText !== undefined ? AppColors.error : 'transparent',
             backgroundColor: enabled ? AppColors.white : AppColors.muted,
           },
@@ -148,15 +148,15 @@ export function CommonDropdownFormField<T>({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8 },
+  label: { marginBottom: space.s },
   field: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderWidth: 1,
-    paddingStart: w(16),
-    paddingEnd: w(8),
-    paddingVertical: h(12),
+    paddingStart: spaceX('l'),
+    paddingEnd: spaceX('s'),
+    paddingVertical: spaceY('m'),
   },
   text: { flex: 1 },
-  error: { color: AppColors.error, marginTop: 6, marginHorizontal: 4 },
+  error: { color: AppColors.error, marginTop: space.xs, marginHorizontal: space.xs },
 });

@@ -7,7 +7,7 @@ import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
-import { kBorderRadius8, kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, radius, space, spaceX, spaceY } from '@/theme/sizes';
 
 import { AnchoredPanel, useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -21,7 +21,7 @@ export function PopUpMenuItemRow({ text, icon: Icon }: { text: string; icon: Svg
   return (
     <View style={styles.row}>
       <Icon width={h(16)} height={h(16)} color={AppColors.white} />
-      <View style={{ width: w(10) }} />
+      <View style={{ width: spaceX('s') }} />
       <AppText
         numberOfLines={2}
         style={[AppTextStyle.bodySmallRegular(), { width: w(120), textAlign: direction.textAlignStart }]}
@@ -65,7 +65,7 @@ export function CommonPopUpMenuButton({
         onClose={() => setOpen(false)}
         edge="end"
         maxHeight={h(400)}
-        style={[styles.menu, { borderRadius: kBorderRadius8() }]}
+        style={[styles.menu, { borderRadius: radius.s() }]}
         testID={`${testID}-items`}
       >
         {menuItems.map(([text, icon], index) => (
@@ -91,13 +91,13 @@ const styles = StyleSheet.create({
   button: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center' },
   menu: {
     backgroundColor: AppColors.background,
-    paddingVertical: 6,
+    paddingVertical: space.xs,
     elevation: 8,
     shadowColor: AppColors.black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  entry: { paddingHorizontal: w(16), paddingVertical: h(10) },
+  entry: { paddingHorizontal: spaceX('l'), paddingVertical: spaceY('s') },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
 });

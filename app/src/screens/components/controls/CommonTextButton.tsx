@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, spaceX } from '@/theme/sizes';
 
 import { AppText } from './AppText';
 import { usePressGuard, type PressAction } from './pressGuard';
@@ -28,11 +27,11 @@ export function CommonTextButton({ text, onPressed, testID }: { text: string; on
         minHeight: kMinTouchTarget,
         alignItems: 'center',
         justifyContent: 'center',
-        paddingHorizontal: w(8),
+        paddingHorizontal: spaceX('s'),
         opacity: pressed && !busy ? 0.7 : 1,
       })}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(6) }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spaceX('xs') }}>
         {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.accentOnDark} /> : null}
         <AppText style={[AppTextStyle.bodyNormalMedium(), { color: AppColors.accentOnDark, opacity: busy ? 0.7 : 1 }]}>
           {text}

@@ -17,8 +17,8 @@ import { StartIcons as AppIcons, type SvgIcon } from '@/constant/startAssets';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, sp, w } from '@/theme/scale';
-import { kBorderRadius8, kMinTouchTarget } from '@/theme/sizes';
+import { sp, w } from '@/theme/scale';
+import { kMinTouchTarget, radius, space, spaceX, spaceY } from '@/theme/sizes';
 import {
   useFieldMessage,
   useFormField,
@@ -144,8 +144,8 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
 
   const lines = isPassword ? 1 : Math.max(maxLines, 1);
   const minimumLines = isPassword ? 1 : Math.min(Math.max(minLines, 1), lines);
-  const padding = contentPadding ?? { horizontal: w(16), vertical: h(12) };
-  const radius = noBorder ? kBorderRadius8() : (borderRadius ?? kBorderRadius8());
+  const padding = contentPadding ?? { horizontal: spaceX('l'), vertical: spaceY('m') };
+  const corner = noBorder ? radius.s() : (borderRadius ?? radius.s());
   const fontSize = sp(16);
   const lineHeight = fontSize * LINE_HEIGHT;
   const borderColor = noBorder
@@ -245,7 +245,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
         style={[
           styles.ring,
           {
-            borderRadius: radius + RING_GAP + RING_WIDTH,
+            borderRadius: corner + RING_GAP + RING_WIDTH,
             borderColor: focused && !noBorder ? AppColors.accentOnDark : 'transparent',
           },
         ]}
@@ -256,7 +256,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
             {
               flexDirection: readsLtr && direction.rtl ? 'row-reverse' : 'row',
               backgroundColor: enabled ? fillColor : AppColors.disabledFill,
-              borderRadius: radius,
+              borderRadius: corner,
               borderColor,
               paddingHorizontal: padding.horizontal,
             },
@@ -308,17 +308,17 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
 });
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8 },
+  label: { marginBottom: space.s },
   ring: { borderWidth: RING_WIDTH, padding: RING_GAP, margin: -(RING_WIDTH + RING_GAP) },
   box: { alignItems: 'center', borderWidth: 1 },
   fill: { flex: 1 },
   input: { paddingHorizontal: 0, margin: 0 },
-  prefix: { marginEnd: 8 },
+  prefix: { marginEnd: space.s },
   prefixText: { color: AppColors.background },
   // A spacer, not a margin: the row may run either way (numbers read left to right in Arabic too).
   prefixGap: { width: 6 },
-  suffix: { marginStart: 8 },
+  suffix: { marginStart: space.s },
   // The eye is drawn 20 wide; its tap area is the full 44 by 44, reaching into the field's padding.
   eye: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
-  error: { marginTop: 6, marginHorizontal: 4 },
+  error: { marginTop: space.xs, marginHorizontal: space.xs },
 });

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -56,7 +56,7 @@ export function CustomDropDownButton<T>({
           measureAnchor();
           setOpen(true);
         }}
-        style={[styles.box, { borderRadius: kBorderRadius8() }]}
+        style={[styles.box, { borderRadius: radius.s() }]}
       >
         <AppText
           numberOfLines={1}
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColors.white,
-    paddingStart: w(10),
-    paddingEnd: w(4),
-    paddingVertical: h(6),
+    paddingStart: spaceX('s'),
+    paddingEnd: spaceX('xs'),
+    paddingVertical: spaceY('xs'),
   },
   text: { color: AppColors.white, flexShrink: 1 },
 });

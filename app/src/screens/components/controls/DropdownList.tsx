@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, type PressableProps
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { h } from '@/theme/scale';
+import { radius, space, spaceX, spaceY } from '@/theme/sizes';
 
 import { AnchoredPanel, type AnchorRect } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -66,7 +66,7 @@ export function DropdownList({ visible, anchor, onClose, entries, look, search, 
       edge="start"
       matchAnchorWidth
       maxHeight={h(300)}
-      style={[styles.panel, { backgroundColor: colors.panel, borderRadius: kBorderRadius8() }]}
+      style={[styles.panel, { backgroundColor: colors.panel, borderRadius: radius.s() }]}
       testID={testID && `${testID}-list`}
     >
       {search ? (
@@ -110,14 +110,14 @@ export function DropdownList({ visible, anchor, onClose, entries, look, search, 
 }
 
 const styles = StyleSheet.create({
-  panel: { minWidth: 140, paddingVertical: 4, elevation: 8, shadowColor: AppColors.black, shadowOpacity: 0.25, shadowRadius: 8 },
-  searchBox: { paddingHorizontal: w(12), paddingTop: 6, paddingBottom: 4 },
+  panel: { minWidth: 140, paddingVertical: space.xs, elevation: 8, shadowColor: AppColors.black, shadowOpacity: 0.25, shadowRadius: 8 },
+  searchBox: { paddingHorizontal: spaceX('m'), paddingTop: space.xs, paddingBottom: space.xs },
   search: {
     borderWidth: 1,
     borderColor: AppColors.lightGrey,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
   },
-  entry: { paddingHorizontal: w(16), paddingVertical: h(12) },
+  entry: { paddingHorizontal: spaceX('l'), paddingVertical: spaceY('m') },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, r } from '@/theme/scale';
+import { r } from '@/theme/scale';
+import { spaceY } from '@/theme/sizes';
 
 import { AppText } from './AppText';
 
@@ -13,7 +14,7 @@ export function EditProfilePic({ icon, text, onTap }: { icon: ReactNode; text: s
   return (
     <Pressable testID={text} accessibilityRole="button" accessibilityLabel={text} onPress={onTap} style={styles.choice}>
       <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>{icon}</View>
-      <AppText style={[AppTextStyle.bodySmallMedium(), { marginTop: h(8) }]}>{text}</AppText>
+      <AppText style={[AppTextStyle.bodySmallMedium(), { marginTop: spaceY('s') }]}>{text}</AppText>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { Shimmer, ShimmerBlock } from './Shimmer';
 
@@ -27,7 +28,7 @@ export function BookingShimmer() {
 
 export function BookingLoadingShimmer() {
   return (
-    <Shimmer testID="BookingLoadingShimmer" style={[styles.clip, { gap: h(10) }]}>
+    <Shimmer testID="BookingLoadingShimmer" style={[styles.clip, { gap: spaceY('s') }]}>
       {range(4).map((index) => (
         <BookingShimmer key={index} />
       ))}
@@ -41,7 +42,7 @@ export function BookingHorizontalShimmer() {
 
 export function BookingLoadingHorizontalShimmer() {
   return (
-    <Shimmer testID="BookingLoadingHorizontalShimmer" style={[styles.clip, styles.row, { height: h(170), gap: w(10) }]}>
+    <Shimmer testID="BookingLoadingHorizontalShimmer" style={[styles.clip, styles.row, { height: h(170), gap: spaceX('s') }]}>
       {range(4).map((index) => (
         <BookingHorizontalShimmer key={index} />
       ))}
@@ -55,7 +56,7 @@ export function CarShimmer() {
 
 export function CarLoadingShimmer({ itemCount = 6 }: { itemCount?: number }) {
   return (
-    <Shimmer testID="CarLoadingShimmer" style={[styles.clip, { gap: h(10) }]}>
+    <Shimmer testID="CarLoadingShimmer" style={[styles.clip, { gap: spaceY('s') }]}>
       {range(itemCount).map((index) => (
         <CarShimmer key={index} />
       ))}
@@ -86,7 +87,7 @@ export function ServicesWorkShopShimmer() {
 
 export function ServiceWorkShopLoadingShimmer({ itemCount = 8 }: { itemCount?: number }) {
   return (
-    <Shimmer testID="ServiceWorkShopLoadingShimmer" style={[styles.clip, { gap: h(8) }]}>
+    <Shimmer testID="ServiceWorkShopLoadingShimmer" style={[styles.clip, { gap: spaceY('s') }]}>
       {range(itemCount).map((index) => (
         <ServicesWorkShopShimmer key={index} />
       ))}

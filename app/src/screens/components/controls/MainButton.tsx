@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Te
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { h } from '@/theme/scale';
+import { radius, spaceX } from '@/theme/sizes';
 
 import { AppText } from './AppText';
 import { usePressGuard, type PressAction } from './pressGuard';
@@ -56,8 +56,8 @@ export function MainButton({
         {
           height: h(52),
           minWidth,
-          borderRadius: kBorderRadius8(),
-          paddingHorizontal: w(16),
+          borderRadius: radius.s(),
+          paddingHorizontal: spaceX('l'),
           backgroundColor: isOutlined ? 'transparent' : disabled ? AppColors.lightGrey : color,
           borderColor: isOutlined ? (disabled ? AppColors.lightGrey : borderColor) : 'transparent',
           opacity: disabled ? 0.6 : pressed && !busy ? 0.85 : 1,
@@ -65,7 +65,7 @@ export function MainButton({
         style,
       ]}
     >
-      <View style={[styles.row, { gap: w(8) }]}>
+      <View style={[styles.row, { gap: spaceX('s') }]}>
         {busy ? <ActivityIndicator testID="button-busy" aria-hidden size="small" color={AppColors.white} /> : null}
         <AppText
           numberOfLines={1}

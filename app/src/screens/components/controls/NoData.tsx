@@ -5,7 +5,8 @@ import { AppIcons } from '@/constant/assets';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { w } from '@/theme/scale';
+import { spaceY } from '@/theme/sizes';
 
 import { AppText } from './AppText';
 import { CommonTextButton } from './CommonTextButton';
@@ -15,7 +16,7 @@ export function NoData({ message }: { message: string }) {
   return (
     <View style={styles.column} testID="no-data">
       <AppIcons.empty width={w(160)} height={w(120)} />
-      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: h(12) }]}>{message}</AppText>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: spaceY('m') }]}>{message}</AppText>
     </View>
   );
 }
@@ -23,7 +24,7 @@ export function NoData({ message }: { message: string }) {
 /** The state of a list whose first load got no answer: the message and "Try again", which reads it again. */
 export function LoadFailed({ onRetry }: { onRetry: PressAction }) {
   return (
-    <View style={[styles.column, { gap: h(8) }]} testID="load-failed">
+    <View style={[styles.column, { gap: spaceY('s') }]} testID="load-failed">
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.message]}>{tr('This could not be loaded')}</AppText>
       <CommonTextButton text={tr('Try again')} onPressed={onRetry} testID="load-retry" />
     </View>

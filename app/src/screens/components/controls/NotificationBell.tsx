@@ -7,7 +7,7 @@ import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
 import { tr } from '@/helper/translation';
 import { w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, spaceX } from '@/theme/sizes';
 
 import { useDirection } from './direction';
 
@@ -19,7 +19,7 @@ export function NotificationBell({ testID }: { testID: string }) {
       accessibilityRole="button"
       accessibilityLabel={tr('Notification')}
       onPress={() => navigationService.push('/routeNotification')}
-      style={[styles.bell, { paddingEnd: w(16), paddingStart: direction.rtl ? w(16) : 0 }]}
+      style={[styles.bell, { paddingEnd: spaceX('l'), paddingStart: direction.rtl ? spaceX('l') : 0 }]}
     >
       <AppIcons.notification width={w(24)} height={w(24)} />
     </Pressable>

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { shimmerGreys } from '@/theme/colors';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { radius } from '@/theme/sizes';
 
 import { nativeDriver } from './animation';
 
@@ -66,7 +66,7 @@ export function ShimmerBlock({ height, width = '100%', borderRadius, style, test
       onLayout={(event) => setBlockWidth(event.nativeEvent.layout.width)}
       style={[
         styles.block,
-        { height, width, borderRadius: borderRadius ?? kBorderRadius8(), backgroundColor: shimmerGreys[0] },
+        { height, width, borderRadius: borderRadius ?? radius.s(), backgroundColor: shimmerGreys[0] },
         style,
       ]}
     >

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius400 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { getStatusColor, getStatusText } from '@/util/extraFunction';
 
 import { AppText } from './AppText';
@@ -21,7 +20,7 @@ export function StatusChip({ chipStatus }: { chipStatus: string | null | undefin
       testID="status-chip"
       style={[
         styles.chip,
-        { backgroundColor: getStatusColor(chipStatus), borderRadius: kBorderRadius400(), paddingHorizontal: w(12), paddingVertical: h(4) },
+        { backgroundColor: getStatusColor(chipStatus), borderRadius: radius.pill(), paddingHorizontal: spaceX('m'), paddingVertical: spaceY('xs') },
       ]}
     >
       <AppText style={[AppTextStyle.captionRegular(), { color: statusChipTextColor(chipStatus) }]}>

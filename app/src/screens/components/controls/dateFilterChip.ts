@@ -1,7 +1,6 @@
 // The props of the date chip of list filters, shared by its phone and web files, and the picker's range.
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius8 } from '@/theme/sizes';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import type { CalendarDay } from '@/util/bookingFilter';
 
 export interface DateFilterChipProps {
@@ -28,8 +27,8 @@ export const chipBoxStyle = () => ({
   alignItems: 'center' as const,
   borderWidth: 1,
   borderColor: AppColors.white,
-  borderRadius: kBorderRadius8(),
-  paddingStart: w(10),
-  paddingEnd: w(4),
-  paddingVertical: h(6),
+  borderRadius: radius.s(),
+  paddingStart: spaceX('s'),
+  paddingEnd: spaceX('xs'),
+  paddingVertical: spaceY('xs'),
 });

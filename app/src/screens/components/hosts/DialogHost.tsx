@@ -11,8 +11,8 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius16 } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { dialogs } from '@/ui/dialogStore';
 
 import { AppText } from '../controls/AppText';
@@ -29,14 +29,14 @@ async function confirmLogout(): Promise<void> {
 function LogoutDialog() {
   useTranslation();
   // Two buttons share the row: narrower side padding keeps the Arabic captions whole.
-  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  const buttonStyle = [styles.button, { paddingHorizontal: spaceX('xs') }];
   return (
     <>
       <AppIcons.warn testID="logout-warn" width={w(64)} height={w(64)} />
-      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: h(16) }]}>
+      <AppText style={[AppTextStyle.bodyNormalBold(), styles.message, { marginTop: spaceY('l') }]}>
         {tr('Are you sure you want to logout?')}
       </AppText>
-      <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
+      <View style={[styles.buttons, { marginTop: spaceY('xl'), gap: spaceX('s') }]}>
         <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />
         <MainButton style={buttonStyle} text={tr('Logout')} onPressed={confirmLogout} />
       </View>
@@ -48,7 +48,7 @@ const ConfirmationDialog = observer(function ConfirmationDialog() {
   useTranslation();
   const request = dialogs.confirmation;
   if (!request) return null;
-  const buttonStyle = [styles.button, { paddingHorizontal: w(6) }];
+  const buttonStyle = [styles.button, { paddingHorizontal: spaceX('xs') }];
   const confirm = () => {
     dialogs.close();
     request.onConfirm();
@@ -58,10 +58,10 @@ const ConfirmationDialog = observer(function ConfirmationDialog() {
       <AppText style={[AppTextStyle.heading6(), styles.message]} testID="confirmation-title">
         {tr(request.title)}
       </AppText>
-      <AppText style={[AppTextStyle.bodySmallRegular(), styles.message, styles.grey, { marginTop: h(12) }]}>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.message, styles.grey, { marginTop: spaceY('m') }]}>
         {tr(request.message)}
       </AppText>
-      <View style={[styles.buttons, { marginTop: h(24), gap: w(10) }]}>
+      <View style={[styles.buttons, { marginTop: spaceY('xl'), gap: spaceX('s') }]}>
         <MainButton style={buttonStyle} text={tr('Close')} isOutlined borderColor={AppColors.white} onPressed={dialogs.close} />
         <MainButton style={buttonStyle} text={tr(request.confirmText)} onPressed={confirm} />
       </View>
@@ -101,7 +101,7 @@ export const DialogHost = observer(function DialogHost() {
         role="dialog"
         aria-modal
         testID={dialogTestId(kind)}
-        style={[styles.panel, { borderRadius: kBorderRadius16(), padding: w(20), marginHorizontal: w(16) }]}
+        style={[styles.panel, { borderRadius: radius.m(), padding: spaceX('l'), marginHorizontal: spaceX('l') }]}
       >
         {kind === 'logout' ? <LogoutDialog /> : null}
         {kind === 'confirmation' ? <ConfirmationDialog /> : null}

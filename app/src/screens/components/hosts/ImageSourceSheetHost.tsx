@@ -8,8 +8,8 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
-import { kBorderRadius20, kMinTouchTarget } from '@/theme/sizes';
+import { w } from '@/theme/scale';
+import { kMinTouchTarget, radius, space, spaceX, spaceY } from '@/theme/sizes';
 import { closeImagePicker, imageSourceSheet } from '@/ui/imageSourceSheetStore';
 
 import { AppText } from '../controls/AppText';
@@ -44,10 +44,10 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
           testID="image-source-sheet"
           style={[
             styles.sheet,
-            { borderTopLeftRadius: kBorderRadius20(), borderTopRightRadius: kBorderRadius20(), paddingHorizontal: w(16) },
+            { borderTopLeftRadius: radius.l(), borderTopRightRadius: radius.l(), paddingHorizontal: spaceX('l') },
           ]}
         >
-          <View style={[styles.header, { paddingVertical: h(16) }]}>
+          <View style={[styles.header, { paddingVertical: spaceY('l') }]}>
             <Pressable
               testID="image-source-close"
               accessibilityRole="button"
@@ -61,13 +61,13 @@ export const ImageSourceSheetHost = observer(function ImageSourceSheetHost() {
               {request.title}
             </AppText>
           </View>
-          <View style={[styles.choices, { paddingBottom: h(32), paddingTop: h(8) }]}>
+          <View style={[styles.choices, { paddingBottom: spaceY('xxl'), paddingTop: spaceY('s') }]}>
             <EditProfilePic
               text={t('Camera')}
               icon={<Glyph name="camera" size={w(26)} color={AppColors.background} />}
               onTap={request.onCamera}
             />
-            <View style={{ width: w(40) }} />
+            <View style={{ width: spaceX('xxl') }} />
             <EditProfilePic
               text={t('Gallery')}
               icon={<Glyph name="photoLibrary" size={w(26)} color={AppColors.background} />}
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   host: { zIndex: 950 },
   scrim: { backgroundColor: AppColors.scrim },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   title: { flex: 1 },
   close: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center', marginStart: -10 },
   choices: { flexDirection: 'row', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { sp, w } from '@/theme/scale';
+import { space } from '@/theme/sizes';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 
 import { AppText } from '../controls/AppText';
@@ -95,15 +96,15 @@ const styles = StyleSheet.create({
   backdrop: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)', zIndex: 1000 },
   panel: {
     minWidth: 120,
-    paddingHorizontal: 20,
-    paddingVertical: 18,
+    paddingHorizontal: space.l,
+    paddingVertical: space.l,
     borderRadius: 8,
     backgroundColor: 'rgba(20,20,20,0.92)',
     alignItems: 'center',
-    gap: 12,
+    gap: space.m,
   },
   status: { color: 'white', fontSize: sp(14), textAlign: 'center' },
-  upload: { alignSelf: 'stretch', alignItems: 'center', gap: 6 },
+  upload: { alignSelf: 'stretch', alignItems: 'center', gap: space.xs },
   track: { alignSelf: 'stretch', height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
   sent: { height: 4, backgroundColor: 'white' },
 });

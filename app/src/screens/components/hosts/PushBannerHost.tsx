@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StartImages as AppImages } from '@/constant/startAssets';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { pushBanner } from '@/ui/pushBannerStore';
 
 import { AppText } from '../controls/AppText';
@@ -30,7 +30,7 @@ export const PushBannerHost = observer(function PushBannerHost() {
       onBlur={() => pushBanner.release()}
       style={[
         styles.banner,
-        { top: insets.top + h(12), left: w(12), right: w(12), padding: w(12), gap: w(12) },
+        { top: insets.top + spaceY('m'), left: spaceX('m'), right: spaceX('m'), padding: spaceX('m'), gap: spaceX('m') },
       ]}
     >
       <Image source={AppImages.appIcon} accessibilityLabel="" style={{ width: 40, height: 40, borderRadius: 8 }} />

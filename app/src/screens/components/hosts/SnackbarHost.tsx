@@ -4,7 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { h } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 import { snackbar } from '@/ui/snackbarStore';
 
 import { AppText } from '../controls/AppText';
@@ -19,7 +20,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
       onPress={() => snackbar.close()}
       style={[
         styles.bar,
-        { left: w(16), right: w(16), bottom: h(70), paddingHorizontal: w(16), paddingVertical: h(14) },
+        { left: spaceX('l'), right: spaceX('l'), bottom: h(70), paddingHorizontal: spaceX('l'), paddingVertical: spaceY('m') },
       ]}
     >
       <AppText style={[AppTextStyle.bodyNormalRegular(), { color: AppColors.white }]}>{snackbar.message}</AppText>

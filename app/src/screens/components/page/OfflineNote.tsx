@@ -7,7 +7,7 @@ import { cacheHoldsAnswers } from '@/helper/savedAnswers';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../controls/AppText';
 
@@ -17,7 +17,7 @@ export const OfflineNote = observer(function OfflineNote() {
   return (
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="offline-region">
       {shown ? (
-        <View style={[styles.note, { paddingHorizontal: w(16), paddingVertical: h(8) }]} testID="offline-note">
+        <View style={[styles.note, { paddingHorizontal: spaceX('l'), paddingVertical: spaceY('s') }]} testID="offline-note">
           <AppText style={[AppTextStyle.bodySmallRegular(), styles.text]}>
             {tr('Offline: showing your last saved bookings')}
           </AppText>

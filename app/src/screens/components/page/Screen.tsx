@@ -6,7 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
-import { spaceX, spaceY } from '@/theme/sizes';
+import { spaceX, spaceY, type SpaceStep } from '@/theme/sizes';
 
 export interface ScreenProps {
   /** Usually a `CustomAppBar`; drawn above the content. */
@@ -15,11 +15,13 @@ export interface ScreenProps {
   readonly bottomBar?: ReactNode;
   /** Extra style for the bottom bar's frame (a row of buttons, a top border). */
   readonly bottomBarStyle?: StyleProp<ViewStyle>;
+  /** The space under the bottom bar, above the home indicator (`l` unless told). */
+  readonly bottomBarSpace?: SpaceStep;
   readonly testID?: string;
   readonly children?: ReactNode;
 }
 
-export function Screen({ appBar, bottomBar, bottomBarStyle, testID, children }: ScreenProps) {
+export function Screen({ appBar, bottomBar, bottomBarStyle, bottomBarSpace = 'l', testID, children }: ScreenProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={styles.page} testID={testID}>
@@ -28,7 +30,11 @@ export function Screen({ appBar, bottomBar, bottomBarStyle, testID, children }: 
       {bottomBar ? (
         <View
           style={[
-            { paddingHorizontal: spaceX('l'), paddingTop: spaceY('s'), paddingBottom: spaceY('l') + bottomInset },
+            {
+              paddingHorizontal: spaceX('l'),
+              paddingTop: spaceY('s'),
+              paddingBottom: spaceY(bottomBarSpace) + bottomInset,
+            },
             bottomBarStyle,
           ]}
         >{bottomBar}</View>
