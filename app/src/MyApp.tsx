@@ -19,7 +19,7 @@ import { lazyHost } from '@/shell/lazyHost';
 import { routeScreens, Stack } from '@/shell/routes';
 import { AppColors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/fonts';
-import { configureScreen } from '@/theme/scale';
+import { useTextScale } from '@/theme/useTextScale';
 import { dialogs } from '@/ui/dialogStore';
 import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
 import { pushBanner } from '@/ui/pushBannerStore';
@@ -50,7 +50,8 @@ Get.setOwnerResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRo
 
 const Root = observer(function Root() {
   const size = useWindowDimensions();
-  configureScreen(size);
+  // A new text size draws the app again (the address, on the web, keeps the screen).
+  const textScale = useTextScale(size);
   const { i18n: active } = useTranslation();
   const dir = directionOf(active.language);
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
@@ -58,7 +59,7 @@ const Root = observer(function Root() {
   return (
     // react-native-web reads `dir` from the root view; phones lay out through I18nManager. The language goes on
     // the page (`applyWebDocumentDirection`): a `lang` on a view makes it work its direction out from the locale.
-    <View style={styles.root} {...({ dir } as object)}>
+    <View key={textScale} style={styles.root} {...({ dir } as object)}>
       <StatusBar style="light" />
       <NavigationContainer
         ref={navigationRef}

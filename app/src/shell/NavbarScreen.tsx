@@ -19,7 +19,7 @@ import { preloadLazyHosts } from '@/shell/lazyHost';
 import { handleInitialFcmMessage, onFgNotification } from '@/shell/pushRouting';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/scale';
+import { COMPACT_TEXT_MAX_SCALE, h } from '@/theme/scale';
 import { space } from '@/theme/sizes';
 
 import { AppText } from '../screens/components/controls/AppText';
@@ -102,7 +102,7 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
         <Page />
       </View>
       <OfflineNote />
-      <View style={[styles.bar, { height: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { minHeight: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const Icon = (index === selected ? TAB_ICONS_SELECTED : TAB_ICONS)[tab.icon];
           return (
@@ -117,7 +117,9 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
             >
               <Icon width={h(30)} height={h(30)} />
               <View style={{ height: space.xs }} />
-              <AppText style={[AppTextStyle.captionRegular(), styles.label]}>{tr(tab.label)}</AppText>
+              <AppText numberOfLines={1} style={[AppTextStyle.captionRegular(COMPACT_TEXT_MAX_SCALE), styles.label]}>
+                {tr(tab.label)}
+              </AppText>
             </Pressable>
           );
         })}

@@ -15,18 +15,21 @@ function textStyle<F extends FontFamily>(
   color: string | null = AppColors.white,
   /** Line height as a multiple of the size, for titles that wrap (Arabic glyphs stand taller). */
   lineHeight?: number,
-): () => TextStyle {
-  return () => ({
+): (maxScale?: number) => TextStyle {
+  return (maxScale) => ({
     fontFamily: fontFamilyFor(family, weight),
-    fontSize: sp(size),
-    ...(lineHeight === undefined ? {} : { lineHeight: sp(size) * lineHeight }),
+    fontSize: sp(size, maxScale),
+    ...(lineHeight === undefined ? {} : { lineHeight: sp(size, maxScale) * lineHeight }),
     ...(color === null ? {} : { color }),
   });
 }
 
 const TITLE_LINE_HEIGHT = 1.4;
 
-/** Call a style to get it, e.g. `AppTextStyle.bodyNormalRegular()`. Caption and badge inherit their colour. */
+/**
+ * Call a style to get it, e.g. `AppTextStyle.bodyNormalRegular()`; pass a lower text-scale cap for a label
+ * with no room to grow (`COMPACT_TEXT_MAX_SCALE`). Caption and badge inherit their colour.
+ */
 export const AppTextStyle = {
   heading4: textStyle('alexandria', 800, 32, AppColors.white, TITLE_LINE_HEIGHT),
   heading5: textStyle('alexandria', 700, 24, AppColors.white, TITLE_LINE_HEIGHT),

@@ -1,15 +1,39 @@
 // The screen-size adapter: sizes are given for a 360 x 690 design frame. A screen lower than 700 is
-// treated as 700 high, and the device's own text scaling is ignored (texts follow the width only).
+// treated as 700 high. Texts follow the width and the person's text-size setting, within
+// MIN_TEXT_SCALE..MAX_TEXT_SCALE; boxes follow the width or the height only.
 import { Dimensions, PixelRatio } from 'react-native';
+
+import { textSizeSetting } from './textSizeSetting';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
 const MIN_HEIGHT = 700;
 
-let screen = Dimensions.get('window');
+/** The largest text-size setting texts follow: twice the normal size still fits the phone screens. */
+export const MAX_TEXT_SCALE = 2;
+/** The smallest: below it the captions stop being readable. */
+export const MIN_TEXT_SCALE = 0.8;
+/** The largest for one-line labels in a row of equal shares (the tab bar): wider, they would not fit. */
+export const COMPACT_TEXT_MAX_SCALE = 1.3;
 
-export function configureScreen(size: { width: number; height: number }): void {
+/** The multiple texts are drawn at for a text-size setting: the setting within the bounds, 1 for a bad value. */
+export function appliedTextScale(setting: number): number {
+  if (!Number.isFinite(setting) || setting <= 0) return 1;
+  return Math.min(Math.max(setting, MIN_TEXT_SCALE), MAX_TEXT_SCALE);
+}
+
+let screen = Dimensions.get('window');
+let textScale = appliedTextScale(textSizeSetting(1));
+
+/** The window's size and the font scale it reports (phones; the web reads the page's own setting). */
+export function configureScreen(size: { width: number; height: number; fontScale?: number }): void {
   screen = { ...screen, width: size.width, height: size.height };
+  textScale = appliedTextScale(textSizeSetting(size.fontScale ?? 1));
+}
+
+/** The multiple texts are drawn at now. */
+export function currentTextScale(): number {
+  return textScale;
 }
 
 export function widthFactor(): number {
@@ -26,7 +50,8 @@ export const w = (n: number): number => n * widthFactor();
 export const h = (n: number): number => n * heightFactor();
 /** Radius: the smaller of the two factors. */
 export const r = (n: number): number => n * Math.min(widthFactor(), heightFactor());
-/** Text size: follows the width factor. */
-export const sp = (n: number): number => n * widthFactor();
+/** Text size: follows the width factor and the text-size setting, up to `maxScale` of it. */
+export const sp = (n: number, maxScale: number = MAX_TEXT_SCALE): number =>
+  n * widthFactor() * Math.min(textScale, maxScale);
 /** A length on the screen's pixel grid: pictures drawn at it are whole, not cut or smeared by a fraction. */
 export const px = (n: number): number => PixelRatio.roundToNearestPixel(n);

@@ -73,7 +73,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       testID="upcoming-bookings"
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ height: h(170) }}
+      style={{ minHeight: h(170) }}
       contentContainerStyle={{ paddingHorizontal: direction.rtl ? spaceX('l') : spaceX('xxl') }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}

@@ -266,6 +266,7 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
                 placeholder={t('Search location')}
                 placeholderTextColor={AppColors.grey}
                 returnKeyType="search"
+                allowFontScaling={false}
                 style={[AppTextStyle.bodySmallRegular(), styles.searchInput, textStart]}
               />
               <AppIcons.searchIcon width={w(18)} height={w(18)} />

@@ -120,8 +120,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.cream },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, justifyContent: 'flex-end' },
-  label: { color: AppColors.greyOnCream },
+  // Large text: the label gives way first, the value keeps half the row so its words stay whole.
+  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: '50%', justifyContent: 'flex-end' },
+  label: { color: AppColors.greyOnCream, flexShrink: 1 },
   dark: { color: AppColors.background },
   grey: { color: AppColors.greyOnCream },
   shrink: { flexShrink: 1 },

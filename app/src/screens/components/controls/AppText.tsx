@@ -1,6 +1,7 @@
-// Text that follows the design frame (the device's text scaling is ignored). It starts at the interface's
-// reading start (right in Arabic) whatever script it holds, so a Latin name in an Arabic screen lines up
-// with the Arabic around it; a caller's own `textAlign` wins.
+// Text that follows the design frame. Its size follows the person's text-size setting through the text
+// styles (`sp` in theme/scale, capped there), so the platform's own scaling stays off: it would scale twice.
+// It starts at the interface's reading start (right in Arabic) whatever script it holds, so a Latin name in
+// an Arabic screen lines up with the Arabic around it; a caller's own `textAlign` wins.
 import { Text, type TextProps } from 'react-native';
 
 import { currentLanguage } from '@/helper/translation';

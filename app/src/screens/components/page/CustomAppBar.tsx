@@ -60,7 +60,7 @@ export function CustomAppBar({
 
   return (
     <View style={{ paddingTop: topInset }} testID="app-bar">
-      <View style={[styles.row, { height: Math.max(h(56), kMinTouchTarget) }]}>
+      <View style={[styles.row, { minHeight: Math.max(h(56), kMinTouchTarget) }]}>
         {showBackButton ? (
           <Pressable
             testID="app-bar-back"
@@ -102,7 +102,7 @@ export function customAppBar(options: CustomAppBarProps = {}) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  leading: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+  leading: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   // The title control takes the room left before the actions, so a long name is cut there.
   startTitle: { justifyContent: 'center', alignItems: 'stretch' },
