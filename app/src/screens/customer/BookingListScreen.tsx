@@ -8,7 +8,6 @@ import { CustomerBookingController } from '@/controller/customer/customerBooking
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
-import { w } from '@/theme/scale';
 
 import { BookingCardList } from '../components/booking/WorkshopBookingComponent';
 import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
@@ -33,14 +32,7 @@ const BookingList = observer(function BookingList() {
       </RefreshableScroll>
     );
   }
-  if (list === null) {
-    return (
-      <View style={{ paddingHorizontal: w(16) }}>
-        <BookingLoadingShimmer />
-      </View>
-    );
-  }
-  if (list.length === 0) {
+  if (list !== null && list.length === 0) {
     return (
       <RefreshableScroll testID="customer-booking-list" onRefresh={refresh}>
         <View style={{ marginTop: height / 3 }}>
@@ -52,7 +44,8 @@ const BookingList = observer(function BookingList() {
   return (
     <BookingCardList
       testID="customer-booking-list"
-      bookings={list}
+      bookings={list ?? []}
+      placeholder={<BookingLoadingShimmer />}
       cardOf={customerCardOf}
       onRefresh={refresh}
       onOpen={(id) => controller.openBookingDetails(id)}

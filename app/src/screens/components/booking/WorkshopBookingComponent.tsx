@@ -1,6 +1,6 @@
 // A booking card of the booking lists: status and time, the service, the car, the issue, and either the
 // person (the workshop's list) or the pickup and drop-off places.
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -134,7 +134,9 @@ export function MoreBookingsSpinner({ testID }: { testID: string }) {
 
 /**
  * A booking list of these cards with pull-to-refresh, drawing the cards near the screen. `cardOf` is called
- * here, in the caller's observer render, so a changed booking redraws its card.
+ * here, in the caller's observer render, so a changed booking redraws its card. Given a `placeholder` (the
+ * loading cards) before its bookings come, the list is already in place when they do, and only the cards
+ * are drawn then.
  */
 export function BookingCardList<B extends { id?: number | null }>({
   testID,
@@ -144,6 +146,7 @@ export function BookingCardList<B extends { id?: number | null }>({
   onOpen,
   onEndReached,
   loadingMore = false,
+  placeholder,
 }: {
   testID: string;
   bookings: readonly B[];
@@ -154,6 +157,8 @@ export function BookingCardList<B extends { id?: number | null }>({
   onEndReached?: () => void;
   /** The next page is on its way: a spinner after the last card. */
   loadingMore?: boolean;
+  /** Shown while there are no bookings (they are on their way). */
+  placeholder?: ReactElement;
 }) {
   // The list's language and scale: every card's labels and looks follow them.
   useTranslation();
@@ -168,6 +173,7 @@ export function BookingCardList<B extends { id?: number | null }>({
       onRefresh={onRefresh}
       onEndReached={onEndReached}
       footer={loadingMore ? <MoreBookingsSpinner testID={`${testID}-more`} /> : null}
+      placeholder={placeholder}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
       gap={h(12)}
       data={bookings}
