@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { currentLanguage } from '@/helper/translation';
 
 import { jText, readRecord } from '../readRecord';
-import { defineRecord, writtenAs, type RecordOf } from '../recordKind';
+import { defineRecord, NOT_QUICK, readsQuickly, writtenAs, type RecordOf } from '../recordKind';
 
 const translationsRecord = defineRecord('Translations', {
   name: jText,
@@ -34,6 +34,14 @@ const chosenTranslations = z
     return z.NEVER;
   })
   .optional();
+
+// The usual values read without the schema: no translations, or an object with or without the language's entry.
+readsQuickly(chosenTranslations, (raw) => {
+  if (Array.isArray(raw)) return null;
+  if (typeof raw !== 'object' || raw === null || Object.getPrototypeOf(raw) !== Object.prototype) return NOT_QUICK;
+  const entry = (raw as Record<string, unknown>)[currentLanguage().toLowerCase()];
+  return entry == null ? null : translationsRecord.quickRead(entry);
+});
 
 export type Translations = RecordOf<typeof translationsRecord>;
 
