@@ -10,7 +10,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { median, parseFlags } from './support/common';
 import { sandboxWithFullBookings } from './support/fullBookings';
-import { timeBookingList, type ListTiming } from './support/listFigure';
+import { CLOCK_ANCHOR_NAME, timeBookingList, type ListTiming } from './support/listFigure';
 import { corvanta, launchChromium } from './support/webLoads';
 
 const flags = parseFlags(process.argv.slice(2));
@@ -18,14 +18,29 @@ const ROUNDS = Number(flags.rounds ?? 7);
 const SLOWDOWNS = [1, 4] as const;
 const dists = [flags.dist ?? corvanta.dist, ...(flags.against ? [flags.against] : [])];
 
-type CpuNode = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
+type CpuNode = { id: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
 type CpuProfile = { nodes: CpuNode[]; samples: number[]; timeDeltas: number[] };
 
 const fmt = (values: number[]) =>
   `${median(values).toFixed(1)} (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)})`;
 
-/** Self time by function and by source file (package for node_modules), largest first. */
-function printProfile(profile: CpuProfile, dist: string, top: number): void {
+type PageTimes = NonNullable<ListTiming['pageTimes']>;
+
+/** The way's phases on the page's clock: a sample is counted in the phase its time falls in. */
+function phasesOf(times: PageTimes): { title: string; from: number; to: number }[] {
+  return [
+    { title: 'release -> answer', from: -Infinity, to: times.arrived },
+    { title: 'answer -> read', from: times.arrived, to: times.read },
+    { title: 'read -> drawn', from: times.read, to: times.drawn },
+    { title: 'after drawn (not in the figure)', from: times.drawn, to: Infinity },
+  ];
+}
+
+/**
+ * Self time by function and by source file (package for node_modules), largest first, for each phase of the
+ * way (the samples placed on the page's clock from the profile's start).
+ */
+function printProfile(profile: CpuProfile, dist: string, top: number, times: PageTimes): void {
   const maps = new Map<string, SourceMapConsumer | null>();
   const consumerOf = (url: string) => {
     const path = new URL(url).pathname;
@@ -38,10 +53,35 @@ function printProfile(profile: CpuProfile, dist: string, top: number): void {
     }
     return maps.get(path) ?? null;
   };
-  const selfUs = new Map<number, number>();
-  profile.samples.forEach((id, i) => selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0)));
+  let sampleUs = 0;
+  const sinceStart = profile.samples.map((_, i) => (sampleUs += profile.timeDeltas[i] ?? 0) / 1000);
+  const parentOf = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const nameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame.functionName]));
+  const inAnchor = (id: number | undefined): boolean =>
+    id !== undefined && (nameOf.get(id) === CLOCK_ANCHOR_NAME || inAnchor(parentOf.get(id)));
+  const anchor = profile.samples.findIndex((id) => inAnchor(id));
+  if (anchor < 0) throw new Error('the profile has no sample of the clock anchor');
+  const sampleAt = sinceStart.map((ms) => ms - sinceStart[anchor] + times.profileStart);
+  for (const phase of phasesOf(times)) {
+    const selfUs = new Map<number, number>();
+    profile.samples.forEach((id, i) => {
+      if (sampleAt[i] >= phase.from && sampleAt[i] < phase.to) selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+    });
+    printSelfTimes(`${phase.title}, ${(Math.min(phase.to, sampleAt.at(-1) ?? 0) - Math.max(phase.from, times.profileStart)).toFixed(1)} ms`, profile, selfUs, consumerOf, top);
+  }
+}
+
+function printSelfTimes(
+  phase: string,
+  profile: CpuProfile,
+  selfUs: Map<number, number>,
+  consumerOf: (url: string) => SourceMapConsumer | null,
+  top: number,
+): void {
   const byFunction = new Map<string, number>();
   const byFile = new Map<string, number>();
+  const outside = new Map<string, number>();
   let total = 0;
   for (const node of profile.nodes) {
     const us = selfUs.get(node.id) ?? 0;
@@ -57,13 +97,17 @@ function printProfile(profile: CpuProfile, dist: string, top: number): void {
         name = `${original.name ?? name} ${source}:${original.line}`;
       }
     }
-    if (functionName === '(idle)' || functionName === '(program)') continue;
+    if (functionName === '(idle)' || functionName === '(program)') {
+      outside.set(functionName, (outside.get(functionName) ?? 0) + us);
+      continue;
+    }
     total += us;
     byFunction.set(name, (byFunction.get(name) ?? 0) + us);
     byFile.set(file, (byFile.get(file) ?? 0) + us);
   }
   const print = (title: string, table: Map<string, number>) => {
-    console.log(`\n${title} (self ms of ${(total / 1000).toFixed(1)} ms busy)`);
+    const left = [...outside].map(([name, us]) => `${name} ${(us / 1000).toFixed(1)} ms`).join(', ');
+    console.log(`\n${phase}: ${title} (self ms of ${(total / 1000).toFixed(1)} ms busy; not listed: ${left || 'none'})`);
     for (const [key, us] of [...table].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${(us / 1000).toFixed(1).padStart(8)}  ${key}`);
   };
   print('by source file', byFile);
@@ -84,9 +128,9 @@ async function main(): Promise<void> {
     }
     if (flags.profile) {
       const rate = SLOWDOWNS[SLOWDOWNS.length - 1];
-      const { profile, drawn } = await timeBookingList(browser, sandboxes[0].origin, rate, { profile: true });
-      console.log(`\nprofiled load of ${dists[0]} at ${rate}x: drawn after ${drawn.toFixed(1)} ms`);
-      printProfile(profile as CpuProfile, dists[0], Number(flags.top ?? 30));
+      const { profile, drawn, read, pageTimes } = await timeBookingList(browser, sandboxes[0].origin, rate, { profile: true });
+      console.log(`\nprofiled load of ${dists[0]} at ${rate}x: read after ${read.toFixed(1)} ms, drawn after ${drawn.toFixed(1)} ms`);
+      printProfile(profile as CpuProfile, dists[0], Number(flags.top ?? 30), pageTimes!);
     }
   } finally {
     await browser.close();

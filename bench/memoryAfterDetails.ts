@@ -80,7 +80,7 @@ function printComposition(before: Composition, after: Composition, top: number):
 
 async function main(): Promise<void> {
   if (!existsSync(join(bareDist, 'index.html'))) throw new Error('bench/.build/bare-web is missing: run npm run bench:startup once');
-  const app = await sandboxWithFullBookings(DETAILS, webDist);
+  const app = await sandboxWithFullBookings(DETAILS, flags.dist ?? webDist);
   const bare = await startSandbox({ env: {}, port: 0, webDir: bareDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const afterDetailsHeaps: number[] = [];

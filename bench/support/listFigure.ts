@@ -16,7 +16,20 @@ export type ListTiming = {
   text: string;
   /** With `profile`: the CPU profile (CDP `Profiler`) from the request's release to the cards drawn. */
   profile?: unknown;
+  /**
+   * With `profile`: the page's clock (ms) when `CLOCK_ANCHOR_NAME` started spinning, and the answer's arrival
+   * and the two marks on the same clock.
+   */
+  pageTimes?: { profileStart: number; arrived: number; read: number; drawn: number };
 };
+
+/** The function whose first sample in a profile was taken at `pageTimes.profileStart` (within a sample). */
+export const CLOCK_ANCHOR_NAME = 'benchClockAnchor';
+const CLOCK_ANCHOR = `(function ${CLOCK_ANCHOR_NAME}() {
+  const started = performance.now();
+  while (performance.now() - started < 2);
+  return started;
+})()`;
 
 /** The list's own request: the customer's bookings, not the Home row's pending ones. */
 const isListAnswer = (url: string) => /\/api\/v1\/bookings\?/.test(url) && !url.includes('is_pending');
@@ -69,6 +82,7 @@ export async function timeBookingList(
     await page.getByTestId('customer-bookings').waitFor();
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
+    let profileStart = NaN;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(() => {
       performance.clearMarks();
@@ -78,6 +92,10 @@ export async function timeBookingList(
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
+      // A named 2 ms spin on the page's clock: its first sample ties the profile's times to that clock.
+      profileStart = (
+        await cdp.send('Runtime.evaluate', { expression: CLOCK_ANCHOR, returnByValue: true })
+      ).result.value as number;
     }
     release();
     const text = await (await answer).text();
@@ -95,7 +113,14 @@ export async function timeBookingList(
     await page.waitForTimeout(500); // the rest of the list's rows and pictures come in first
     const parse = (await page.evaluate(`(${timeJsonParseInPage})(${JSON.stringify(text)}, ${PARSE_REPEATS})`)) as number;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { read: marks.read - marks.arrived, drawn: marks.drawn - marks.arrived, parse, text, profile: cpuProfile };
+    return {
+      read: marks.read - marks.arrived,
+      drawn: marks.drawn - marks.arrived,
+      parse,
+      text,
+      profile: cpuProfile,
+      pageTimes: profile ? { profileStart, ...marks } : undefined,
+    };
   } finally {
     await context.close();
   }

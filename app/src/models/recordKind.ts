@@ -24,6 +24,8 @@ export function writtenAs<S extends z.ZodType>(schema: S, write: (value: NonNull
  */
 type QuickRead = (value: unknown) => unknown;
 const INVALID: unique symbol = Symbol('not read quickly');
+/** What a quick reader gives when it cannot tell: the enclosing record is read by its schema. */
+export const NOT_QUICK = INVALID;
 
 const orEmpty =
   (check: (value: unknown) => boolean): QuickRead =>
@@ -40,6 +42,15 @@ const quickReaders = new WeakMap<z.ZodType, QuickRead>([
   [jBool, orEmpty((value) => typeof value === 'boolean')],
   [jRequiredTextList, quickListReader(orText)],
 ]);
+
+/**
+ * Gives a field schema of its own kind (a union or transform, say) a quick reader, which must give what the
+ * schema gives or `NOT_QUICK`.
+ */
+export function readsQuickly<S extends z.ZodType>(schema: S, read: QuickRead): S {
+  quickReaders.set(schema, read);
+  return schema;
+}
 
 /** Any other field schema reads its value itself. */
 const bySchema =
@@ -99,6 +110,8 @@ export interface RecordKind<T> {
   readonly field: z.ZodOptional<z.ZodNullable<z.ZodType<T>>>;
   /** A field holding a list of this record: read element by element when present and not null. */
   readonly list: z.ZodOptional<z.ZodNullable<z.ZodArray<z.ZodType<T>>>>;
+  /** Reads one JSON object quickly, or gives `NOT_QUICK` where its schema must decide. */
+  quickRead(json: unknown): T | typeof NOT_QUICK;
   /** Reads one JSON object; throws `RecordReadError` naming the key path of the first mismatch. */
   fromJson(json: unknown): T;
   /** Reads a JSON array of objects in array order; one unreadable element makes the whole list unreadable. */
@@ -156,6 +169,7 @@ export function defineRecord<Shape extends z.ZodRawShape, Local extends object =
     schema,
     field,
     list,
+    quickRead: (json) => quickRecord(json) as T | typeof INVALID,
     fromJson: (json) => {
       const record = quickRecord(json);
       return record === INVALID ? readRecord(name, schema, json) : (record as T);

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { jText, readRecord } from '../readRecord';
-import { defineRecord, writtenAs, type RecordOf } from '../recordKind';
+import { defineRecord, NOT_QUICK, readsQuickly, writtenAs, type RecordOf } from '../recordKind';
 
 import { recordLanguage } from './recordLanguage';
 
@@ -34,6 +34,14 @@ const chosenTranslations = z
   })
   .optional();
 
+// The usual values read without the schema: no translations, or an object with or without the language's entry.
+readsQuickly(chosenTranslations, (raw) => {
+  if (Array.isArray(raw)) return null;
+  if (typeof raw !== 'object' || raw === null || Object.getPrototypeOf(raw) !== Object.prototype) return NOT_QUICK;
+  const entry = (raw as Record<string, unknown>)[recordLanguage().toLowerCase()];
+  return entry == null ? null : translationsRecord.quickRead(entry);
+});
+
 export type Translations = RecordOf<typeof translationsRecord>;
 
 export const Translations = {
@@ -43,5 +51,5 @@ export const Translations = {
   /** Field kind of a "translations" key: the chosen entry, written back as that one object. */
   chosenField: writtenAs(chosenTranslations, (chosen) => translationsRecord.toJson(chosen)),
   /** The translation for the current interface language, or null; throws `RecordReadError` on a malformed value. */
-  mspTranslations: (raw: unknown): Translations | null =>     readRecord('Translations', chosenTranslations, raw) ?? null,
+  mspTranslations: (raw: unknown): Translations | null => readRecord('Translations', chosenTranslations, raw) ?? null,
 };

@@ -7,7 +7,6 @@ import { View, useWindowDimensions } from 'react-native';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
-import { spaceX } from '@/theme/sizes';
 
 import { BookingCardList } from '../components/booking/WorkshopBookingComponent';
 import { BookingLoadingShimmer } from '../components/controls/LoadingShimmers';
@@ -33,14 +32,7 @@ const BookingList = observer(function BookingList() {
       </RefreshableScroll>
     );
   }
-  if (list === null) {
-    return (
-      <View style={{ paddingHorizontal: spaceX('l') }}>
-        <BookingLoadingShimmer />
-      </View>
-    );
-  }
-  if (list.length === 0) {
+  if (list !== null && list.length === 0) {
     return (
       <RefreshableScroll testID="customer-booking-list" onRefresh={refresh}>
         <View style={{ marginTop: height / 3 }}>
@@ -52,7 +44,8 @@ const BookingList = observer(function BookingList() {
   return (
     <BookingCardList
       testID="customer-booking-list"
-      bookings={list}
+      bookings={list ?? []}
+      placeholder={<BookingLoadingShimmer />}
       cardOf={customerCardOf}
       onRefresh={refresh}
       onOpen={(id) => controller.openBookingDetails(id)}

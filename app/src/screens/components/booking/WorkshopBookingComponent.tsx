@@ -1,6 +1,6 @@
 // A booking card of the booking lists: status and time, the service, the car, the issue, and either the
 // person (the workshop's list) or the pickup and drop-off places.
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -33,70 +33,97 @@ export interface WorkshopBookingComponentProps {
   testID?: string;
 }
 
-export function WorkshopBookingComponent(props: WorkshopBookingComponentProps) {
-  useTranslation();
-  const { status, time, title, maker, model, description, avatarUrl, personName, showPerson, onTap } = props;
+/** The card's looks at the current scale, made once: registered styles are class names, not inline styles. */
+function cardLooksAtScale() {
   const dark = { color: AppColors.background };
+  return {
+    card: { backgroundColor: AppColors.cream, borderRadius: kBorderRadius16(), padding: w(14), gap: h(6) },
+    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
+    personRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+    time: { ...AppTextStyle.captionRegular(), ...dark, writingDirection: 'ltr' },
+    title: { ...AppTextStyle.heading6(), ...dark },
+    car: { ...AppTextStyle.bodySmallMedium(), ...dark },
+    description: { ...AppTextStyle.bodySmallRegular(), color: AppColors.greyOnCream },
+    line: { ...AppTextStyle.bodySmallRegular(), ...dark },
+    person: { ...AppTextStyle.bodySmallRegular(), ...dark, flexShrink: 1 },
+    avatar: { borderRadius: w(10), overflow: 'hidden' },
+  } as const;
+}
+
+type CardLooks = ReturnType<typeof cardLooksAtScale>;
+
+let madeLooks: { key: string; looks: CardLooks } | null = null;
+
+/** The registered card styles for the current scale and text styles; made again only when those change. */
+function cardLooks(): CardLooks {
+  const raw = cardLooksAtScale();
+  const key = JSON.stringify(raw);
+  if (madeLooks?.key !== key) madeLooks = { key, looks: StyleSheet.create(raw) };
+  return madeLooks.looks;
+}
+
+/** What every card of one list shares: its looks and labels, made once per list render. */
+interface CardShared {
+  looks: CardLooks;
+  avatarSize: number;
+  pickupLabel: string;
+  dropOffLabel: string;
+}
+
+function cardShared(): CardShared {
+  return { looks: cardLooks(), avatarSize: w(20), pickupLabel: tr('Pickup Location'), dropOffLabel: tr('Dropoff Location') };
+}
+
+export function WorkshopBookingComponent(props: WorkshopBookingComponentProps & { shared?: CardShared }) {
+  const { status, time, title, maker, model, description, avatarUrl, personName, showPerson, onTap } = props;
+  const { looks, avatarSize, pickupLabel, dropOffLabel } = props.shared ?? cardShared();
   return (
-    <Pressable
-      testID={props.testID ?? 'booking-card'}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(14), gap: h(6) }]}
-    >
-      <View style={styles.between}>
+    <Pressable testID={props.testID ?? 'booking-card'} accessibilityRole="button" onPress={onTap} style={looks.card}>
+      <View style={looks.between}>
         <StatusChip chipStatus={status} />
-        <AppText style={[AppTextStyle.captionRegular(), dark, styles.ltr]} testID="booking-card-time">
+        <AppText style={looks.time} testID="booking-card-time">
           {time}
         </AppText>
       </View>
-      <AppText style={[AppTextStyle.heading6(), dark]} numberOfLines={1} testID="booking-card-title">
+      <AppText style={looks.title} numberOfLines={1} testID="booking-card-title">
         {title}
       </AppText>
-      <View style={[styles.row, { gap: w(12) }]}>
-        <AppText style={[AppTextStyle.bodySmallMedium(), dark]}>{maker}</AppText>
-        <AppText style={[AppTextStyle.bodySmallMedium(), dark]}>{model}</AppText>
+      <View style={looks.row}>
+        <AppText style={looks.car}>{maker}</AppText>
+        <AppText style={looks.car}>{model}</AppText>
       </View>
       {description ? (
-        <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]} numberOfLines={2}>
+        <AppText style={looks.description} numberOfLines={2}>
           {description}
         </AppText>
       ) : null}
       {showPerson ? (
-        <View style={[styles.row, { gap: w(8) }]}>
+        <View style={looks.personRow}>
           <CustomCachedNetworkImage
             imageUrl={avatarUrl}
-            width={w(20)}
-            height={w(20)}
+            width={avatarSize}
+            height={avatarSize}
             fallbackAsset={AppImages.dummyUser}
-            style={{ borderRadius: w(10), overflow: 'hidden' }}
+            style={looks.avatar}
           />
-          <AppText style={[AppTextStyle.bodySmallRegular(), dark, styles.shrink]} numberOfLines={1}>
+          <AppText style={looks.person} numberOfLines={1}>
             {personName}
           </AppText>
         </View>
       ) : (
         <>
-          <AppText style={[AppTextStyle.bodySmallRegular(), dark]} numberOfLines={1}>
-            {`${tr('Pickup Location')} : ${props.pickupAddress ?? ''}`}
+          <AppText style={looks.line} numberOfLines={1}>
+            {`${pickupLabel} : ${props.pickupAddress ?? ''}`}
           </AppText>
-          <AppText style={[AppTextStyle.bodySmallRegular(), dark]} numberOfLines={1}>
-            {`${tr('Dropoff Location')} : ${props.dropOffAddress ?? ''}`}
+          <AppText style={looks.line} numberOfLines={1}>
+            {`${dropOffLabel} : ${props.dropOffAddress ?? ''}`}
           </AppText>
         </>
       )}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.cream },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  ltr: { writingDirection: 'ltr' },
-  grey: { color: AppColors.greyOnCream },
-  shrink: { flexShrink: 1 },
-});
 
 /** After the last row of a paged booking list while its next page is on its way. */
 export function MoreBookingsSpinner({ testID }: { testID: string }) {
@@ -107,7 +134,9 @@ export function MoreBookingsSpinner({ testID }: { testID: string }) {
 
 /**
  * A booking list of these cards with pull-to-refresh, drawing the cards near the screen. `cardOf` is called
- * here, in the caller's observer render, so a changed booking redraws its card.
+ * here, in the caller's observer render, so a changed booking redraws its card. Given a `placeholder` (the
+ * loading cards) before its bookings come, the list is already in place when they do, and only the cards
+ * are drawn then.
  */
 export function BookingCardList<B extends { id?: number | null }>({
   testID,
@@ -117,6 +146,7 @@ export function BookingCardList<B extends { id?: number | null }>({
   onOpen,
   onEndReached,
   loadingMore = false,
+  placeholder,
 }: {
   testID: string;
   bookings: readonly B[];
@@ -127,7 +157,12 @@ export function BookingCardList<B extends { id?: number | null }>({
   onEndReached?: () => void;
   /** The next page is on its way: a spinner after the last card. */
   loadingMore?: boolean;
+  /** Shown while there are no bookings (they are on their way). */
+  placeholder?: ReactElement;
 }) {
+  // The list's language and scale: every card's labels and looks follow them.
+  useTranslation();
+  const shared = cardShared();
   const hasCards = bookings.length > 0;
   useLayoutEffect(() => {
     if (hasCards) markAfterPaint('bookingList:drawn');
@@ -138,13 +173,19 @@ export function BookingCardList<B extends { id?: number | null }>({
       onRefresh={onRefresh}
       onEndReached={onEndReached}
       footer={loadingMore ? <MoreBookingsSpinner testID={`${testID}-more`} /> : null}
+      placeholder={placeholder}
       contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}
       gap={h(12)}
       data={bookings}
       keyOf={(booking, index) => String(booking.id ?? `row-${index}`)}
       // A card's texts (dates, translations) are made only for the rows drawn.
       renderItem={(booking, index) => (
-        <WorkshopBookingComponent testID={`booking-card-${booking.id ?? index}`} {...cardOf(booking)} onTap={() => onOpen(booking.id)} />
+        <WorkshopBookingComponent
+          testID={`booking-card-${booking.id ?? index}`}
+          {...cardOf(booking)}
+          shared={shared}
+          onTap={() => onOpen(booking.id)}
+        />
       )}
     />
   );

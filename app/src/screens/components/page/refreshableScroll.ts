@@ -27,6 +27,8 @@ export interface RefreshableListProps<T> extends Omit<RefreshableScrollProps, 'c
   onEndReached?: () => void;
   /** Drawn after the last row (the next page's spinner). */
   footer?: ReactElement | null;
+  /** Drawn while there are no rows (loading cards): the list is in place when its rows come. */
+  placeholder?: ReactElement | null;
 }
 
 /** How near the end, in screen heights, the list asks for more. */
@@ -49,6 +51,7 @@ export function virtualListProps<T>({
   contentContainerStyle,
   onEndReached,
   footer,
+  placeholder,
 }: RefreshableListProps<T>): FlatListProps<T> {
   return {
     data,
@@ -61,6 +64,7 @@ export function virtualListProps<T>({
     onEndReached: onEndReached ? () => onEndReached() : undefined,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
     ListFooterComponent: footer ?? null,
+    ListEmptyComponent: placeholder ?? null,
   };
 }
 
