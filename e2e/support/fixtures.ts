@@ -94,6 +94,12 @@ export { expect };
 
 export { DEMO };
 
+/** The sign-in screen's field names and buttons in each language. */
+const SIGN_IN_LABELS = {
+  en: { phone: 'Phone No.', password: 'Password', continue: 'Continue', skip: 'Skip' },
+  ar: { phone: 'رقم الهاتف', password: 'كلمة المرور', continue: 'متابعة', skip: 'تخطي' },
+} as const;
+
 export class AppDriver {
   /** Every console line of the page, as "type: text". */
   readonly console: string[] = [];
@@ -126,12 +132,16 @@ export class AppDriver {
   }
 
   /** Signs a demo account in and passes the add-car step when it shows, ending on the role shell. */
-  async signInToShell(phone: string, password = DEMO.password): Promise<void> {
-    await this.open();
-    await this.signIn(phone, password);
+  async signInToShell(phone: string, password = DEMO.password, language: 'en' | 'ar' = 'en'): Promise<void> {
+    const labels = SIGN_IN_LABELS[language];
+    await this.open(language === 'en' ? {} : { language });
+    await this.expectRoute('/routeLogin');
+    await typeInto(this.page.getByTestId(labels.phone), phone);
+    await typeInto(this.page.getByTestId(labels.password), password);
+    await this.page.getByRole('button', { name: labels.continue }).click();
     await expect(this.page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
     if (this.page.url().includes('/routeSignUpAddCar')) {
-      await this.page.getByRole('button', { name: 'Skip' }).click();
+      await this.page.getByRole('button', { name: labels.skip }).click();
     }
     await this.expectRoute('/routeDashBoard');
   }

@@ -8,7 +8,6 @@ import { Backend } from '../support/backend.js';
 import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { pushReady } from '../support/push.js';
-import { typeInto } from '../support/typing.js';
 import { apiSignIn, createTowRequest } from '../support/towApi.js';
 
 const QUOTE = { amount: '25', description: 'New oil filter and 5W-30 oil' };
@@ -121,14 +120,7 @@ test('a reload on the payment form shows that booking\'s form; a reload on its p
 
 test('in Arabic, the payment form reloaded shows what its booking pays for, right to left', async ({ app, page, sandbox }) => {
   const { id } = await quoted(sandbox.url);
-  await app.open({ language: 'ar' });
-  await app.expectRoute('/routeLogin');
-  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
-  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await app.expectRoute('/routeSignUpAddCar');
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await app.expectRoute('/routeDashBoard');
+  await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await page.goto(`${sandbox.url}/routePayment?bookingId=${id}`);
   await expect(page).toHaveURL(new RegExp(`/routePayment\\?bookingId=${id}$`));
   await expect(page.getByTestId('payment-summary')).toContainText('25.000 BHD');

@@ -88,14 +88,7 @@ test('in Arabic, a 502 after the backend booked says the outcome is unknown, and
   app,
   page,
 }) => {
-  await app.open({ language: 'ar' });
-  await app.expectRoute('/routeLogin');
-  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
-  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await app.expectRoute('/routeSignUpAddCar');
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await app.expectRoute('/routeDashBoard');
+  await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await openService(app, 'تغيير الزيت');
   await chooseCar(page, 'Toyota Camry', 'اختر سيارتك');
   await typeInto(page.getByTestId('issue-description'), 'صوت من المحرك');

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { openService } from '../support/serviceRequest.js';
-import { typeInto } from '../support/typing.js';
 
 const MUHARRAQ = { latitude: 26.2572, longitude: 50.6119 };
 const MANAMA = { latitude: 26.2285, longitude: 50.586 };
@@ -41,14 +40,7 @@ test('the place picker starts where the user is when the browser may read the po
 });
 
 test('without the permission the picker starts in central Manama, and locate-me says so in Arabic', async ({ app, page }) => {
-  await app.open({ language: 'ar' });
-  await app.expectRoute('/routeLogin');
-  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
-  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await app.expectRoute('/routeSignUpAddCar');
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await app.expectRoute('/routeDashBoard');
+  await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await openService(app, 'تغيير الزيت');
   await page.getByRole('button', { name: 'الموقع', exact: true }).click();
   await app.expectRoute('/routePlacePicker');

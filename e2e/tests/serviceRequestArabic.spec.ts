@@ -4,14 +4,7 @@ import { attachPhotos, chooseCar, customerApi, expectPlace, openService, pickPla
 import { typeInto } from '../support/typing.js';
 
 test('an ordinary service in Arabic, right to left: form, picker, workshops and the order', async ({ app, page }) => {
-  await app.open({ language: 'ar' });
-  await app.expectRoute('/routeLogin');
-  await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
-  await typeInto(page.getByTestId('كلمة المرور'), DEMO.password);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await app.expectRoute('/routeSignUpAddCar');
-  await page.getByRole('button', { name: 'تخطي' }).click();
-  await app.expectRoute('/routeDashBoard');
+  await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
   await openService(app, 'تغيير الزيت');
