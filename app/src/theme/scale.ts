@@ -36,6 +36,19 @@ export function currentTextScale(): number {
   return textScale;
 }
 
+/** `make` once per text scale: styles built from it keep their identity until the scale changes. */
+export function memoByScale<T>(make: (scale: number) => T): (scale: number) => T {
+  const made = new Map<number, T>();
+  return (scale) => {
+    let value = made.get(scale);
+    if (value === undefined) {
+      value = make(scale);
+      made.set(scale, value);
+    }
+    return value;
+  };
+}
+
 export function widthFactor(): number {
   return screen.width / DESIGN_WIDTH;
 }

@@ -8,6 +8,7 @@ import type { NotificationModel } from '@/models/global/notificationModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
+import { currentTextScale, memoByScale } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { postTimeFormat } from '@/util/extraFunction';
 
@@ -19,23 +20,28 @@ import { useDirection } from '../components/controls/direction';
 const DESCRIPTION_FONT = fontFamilyFor('alexandria', 400);
 const systemFonts = [DESCRIPTION_FONT];
 
-/** 12 pixels in the app's text colour and font, no outer margins; p and h1 with line height 1.35. */
-const element = (lineHeight?: number): MixedStyleDeclaration => ({
-  fontSize: 12,
-  margin: 0,
-  ...(lineHeight ? { lineHeight: 12 * lineHeight } : {}),
+/** 12 pixels (times the text scale) in the app's text colour and font, no outer margins; p and h1 with line
+ * height 1.35. Made once per scale, so the renderer sees the same objects. */
+const descriptionStylesAt = memoByScale((scale) => {
+  const size = 12 * scale;
+  const element = (lineHeight?: number): MixedStyleDeclaration => ({
+    fontSize: size,
+    margin: 0,
+    ...(lineHeight ? { lineHeight: size * lineHeight } : {}),
+  });
+  return {
+    base: { color: AppColors.background, fontFamily: DESCRIPTION_FONT, fontSize: size } as MixedStyleDeclaration,
+    tags: {
+      h1: element(1.35),
+      h2: element(),
+      h3: element(),
+      p: element(1.35),
+      b: { ...element(), textAlign: 'left' },
+      li: element(),
+      body: { margin: 0 },
+    } as MixedStyleRecord,
+  };
 });
-
-const baseStyle: MixedStyleDeclaration = { color: AppColors.background, fontFamily: DESCRIPTION_FONT, fontSize: 12 };
-const tagsStyles: MixedStyleRecord = {
-  h1: element(1.35),
-  h2: element(),
-  h3: element(),
-  p: element(1.35),
-  b: { ...element(), textAlign: 'left' },
-  li: element(),
-  body: { margin: 0 },
-};
 
 /** The shown texts: the chosen translation's when there is one. */
 export function notificationTexts(notification: NotificationModel): { title: string; description: string } {
@@ -49,6 +55,7 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
   const { width } = useWindowDimensions();
   const { textAlignStart } = useDirection();
   const { title, description } = notificationTexts(notification);
+  const descriptionStyles = descriptionStylesAt(currentTextScale());
   const unread = notification.status === 'unread';
   const picture = 40;
   const textWidth = width - 2 * spaceX('l') - 2 * spaceX('m') - picture - spaceX('m');
@@ -76,8 +83,8 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
           <HtmlText
             contentWidth={textWidth}
             html={description}
-            baseStyle={{ ...baseStyle, textAlign: textAlignStart }}
-            tagsStyles={tagsStyles}
+            baseStyle={{ ...descriptionStyles.base, textAlign: textAlignStart }}
+            tagsStyles={descriptionStyles.tags}
             systemFonts={systemFonts}
           />
         </View>

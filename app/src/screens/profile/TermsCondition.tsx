@@ -9,6 +9,7 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
+import { currentTextScale, memoByScale } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 
 import { HtmlText } from '../components/controls/HtmlText';
@@ -21,25 +22,23 @@ const TERMS_FONT = fontFamilyFor('worksans', 600);
 const DEFAULT_LINE_HEIGHT = 1.7;
 const BASE_FONT_SIZE = 14;
 
-/** Font size in pixels and line height as a multiple of it; the renderer wants line heights in pixels. */
-function textSize(fontSize: number, lineHeight = DEFAULT_LINE_HEIGHT): MixedStyleDeclaration {
-  return { fontSize, lineHeight: fontSize * lineHeight };
+/** Font size in pixels (times the text scale) and line height as a multiple of it; the renderer wants pixels. */
+function textSize(fontSize: number, scale: number, lineHeight = DEFAULT_LINE_HEIGHT): MixedStyleDeclaration {
+  return { fontSize: fontSize * scale, lineHeight: fontSize * scale * lineHeight };
 }
 
-const termsBaseStyle: MixedStyleDeclaration = {
-  color: AppColors.white,
-  fontFamily: TERMS_FONT,
-  ...textSize(BASE_FONT_SIZE),
-};
-
-const termsTagsStyles: MixedStyleRecord = {
-  h1: textSize(24, 1.35),
-  h2: textSize(20),
-  h3: textSize(18),
-  p: textSize(16, 1.76),
-  b: { ...textSize(16), textAlign: 'left' },
-  li: textSize(16),
-};
+/** The terms' styles at a text scale: made once per scale, so the renderer sees the same objects. */
+const termsStylesAt = memoByScale((scale) => ({
+  base: { color: AppColors.white, fontFamily: TERMS_FONT, ...textSize(BASE_FONT_SIZE, scale) } as MixedStyleDeclaration,
+  tags: {
+    h1: textSize(24, scale, 1.35),
+    h2: textSize(20, scale),
+    h3: textSize(18, scale),
+    p: textSize(16, scale, 1.76),
+    b: { ...textSize(16, scale), textAlign: 'left' },
+    li: textSize(16, scale),
+  } as MixedStyleRecord,
+}));
 
 const systemFonts = [TERMS_FONT];
 
@@ -49,6 +48,7 @@ export const TermsCondition = observer(function TermsCondition() {
   const { width } = useWindowDimensions();
   const html = auth.termsHtml;
   const padding = spaceX('l');
+  const termsStyles = termsStylesAt(currentTextScale());
 
   return (
     <Screen appBar={<CustomAppBar title={tr('Terms and conditions')} />}>
@@ -62,8 +62,8 @@ export const TermsCondition = observer(function TermsCondition() {
           <HtmlText
             contentWidth={width - 2 * padding}
             html={html}
-            baseStyle={termsBaseStyle}
-            tagsStyles={termsTagsStyles}
+            baseStyle={termsStyles.base}
+            tagsStyles={termsStyles.tags}
             systemFonts={systemFonts}
           />
         ) : (

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AuthRepo } from '@/repo/authRepo';
 import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
 import { AppColors } from '@/theme/colors';
+import { configureScreen } from '@/theme/scale';
 import { snackbar } from '@/ui/snackbarStore';
 
 import { TermsCondition } from '../TermsCondition';
@@ -71,6 +72,24 @@ describe('terms and conditions', () => {
     expect(screen.getByText('BHD')).toBeTruthy();
     expect(screen.queryByText('Privacy')).toBeNull();
     expect(screen.queryByTestId('PrivacyShimmer', hidden)).toBeNull();
+  });
+
+  it('draws the terms at the person\'s text size', async () => {
+    configureScreen({ width: 360, height: 690, fontScale: 1.5 });
+    try {
+      const auth = await signedIn('customer');
+      act(() => {
+        auth.termsHtml = TERMS;
+      });
+      renderInApp(<TermsCondition />);
+      expect(StyleSheet.flatten((await screen.findByText('Terms of use')).props.style)).toMatchObject({
+        fontSize: 36,
+        lineHeight: 36 * 1.35,
+      });
+      expect(StyleSheet.flatten(screen.getByText(/Bookings are paid in/).props.style)).toMatchObject({ fontSize: 24 });
+    } finally {
+      configureScreen({ width: 360, height: 690, fontScale: 1 });
+    }
   });
 
   it('stays on the placeholder when the settings carry no terms entry', async () => {
