@@ -3,7 +3,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,8 +50,11 @@ Get.setOwnerResolver(() => (navigationRef.isReady() ? navigationRef.getCurrentRo
 
 const Root = observer(function Root() {
   const size = useWindowDimensions();
-  // A new text size draws the app again (the address, on the web, keeps the screen).
+  // A new text size draws the app again.
   const textScale = useTextScale(size);
+  // The stack outlives that redraw: the container drawn again starts from the routes shown, with their keys
+  // (and so their controllers), not from the address or the splash.
+  const shownState = useRef<NavigationState | undefined>(undefined);
   const { i18n: active } = useTranslation();
   const dir = directionOf(active.language);
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
@@ -64,7 +67,11 @@ const Root = observer(function Root() {
       <NavigationContainer
         ref={navigationRef}
         linking={linking}
-        onStateChange={(state) => Get.disposeRoutesExcept(liveRouteKeys(state))}
+        initialState={shownState.current}
+        onStateChange={(state) => {
+          shownState.current = state;
+          Get.disposeRoutesExcept(liveRouteKeys(state));
+        }}
         documentTitle={{ formatter: () => 'Corvanta' }}
       >
         <Stack.Navigator

@@ -12,6 +12,7 @@ import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { chromiumPath } from '../support/chromium.js';
 import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
+import { openService } from '../support/serviceRequest.js';
 import { LANGUAGES, text, type Language } from '../support/texts.js';
 import { typeInto } from '../support/typing.js';
 
@@ -227,5 +228,28 @@ test('a text-size change is followed when the page regains focus', async ({ sand
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 1.5 * NORMAL_PX } });
   await page.evaluate(() => window.dispatchEvent(new Event('focus')));
   await expect.poll(async () => (await signInSizes(page, 'en'))[0]).toBe(normal! * 1.5);
+  await shown.close();
+});
+
+test('a text-size change keeps the screen and the stack under it, a form the address cannot rebuild too', async ({
+  sandbox,
+}) => {
+  const shown = await openWithTextSize(sandbox, NORMAL_PX, 'en');
+  const { app, page } = shown;
+  await typeSignIn(shown, DEMO.customerWithCars, 'en');
+  await openService(app, 'Oil Change');
+  const banner = page.getByTestId('service-banner');
+  const before = await fontSizeOf(page.getByRole('button', { name: 'Search Workshop' }));
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 1.5 * NORMAL_PX } });
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await expect.poll(() => fontSizeOf(page.getByRole('button', { name: 'Search Workshop' }))).toBe(before * 1.5);
+
+  // Still the request form, and the back step lands on the home it was opened from.
+  await app.expectRoute('/routeBookAService');
+  await expect(banner).toBeVisible();
+  await page.goBack();
+  await app.expectRoute('/routeDashBoard');
   await shown.close();
 });
