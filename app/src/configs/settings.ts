@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { checkedBaseUrl } from '../util/baseUrlRule';
+import { checkedBaseUrl } from '@/util/baseUrlRule';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* references, so each one is read by its full name.
 export type ServicesKind = 'sandbox' | 'firebase';

@@ -6,7 +6,6 @@ import type { GlobalUserModel } from '@/models/global/globalUserModel';
 
 import type { AuthController } from './authController';
 
-
 /** "workshop" and "customer" in any letter case; any other name (an absent one too) is a truck driver. */
 export function roleOfName(name: string | null | undefined): AppRole {
   const lower = String(name ?? 'null').toLowerCase();

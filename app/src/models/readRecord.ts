@@ -21,7 +21,6 @@ export function readRecord<S extends z.ZodType>(record: string, schema: S, json:
   throw new RecordReadError(record, path, issue?.message ?? 'invalid');
 }
 
-
 // Field kinds of the backend JSON. Absent and null both read as "empty".
 export const jInt = z.number().int().nullish();
 export const jText = z.string().nullish();

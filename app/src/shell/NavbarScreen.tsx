@@ -15,25 +15,23 @@ import { bindDashboard } from '@/controller/dashboardBinding';
 import { DashboardController } from '@/controller/dashboardController';
 import { Get } from '@/helper/getDi';
 import { tr, type TranslationKey } from '@/helper/translation';
+import { AppText } from '@/screens/components/controls/AppText';
+import { OfflineNote } from '@/screens/components/page/OfflineNote';
+import { Screen } from '@/screens/components/page/Screen';
+import { BookingListScreen } from '@/screens/customer/BookingListScreen';
+import { CustomerHomeScreen } from '@/screens/customer/CustomerHomeScreen';
+import { MyCars } from '@/screens/customer/MyCars';
+import { CustomerProfile } from '@/screens/profile/CustomerProfile';
+import { TruckAcceptedBookings } from '@/screens/truckDriver/TruckAcceptedBookings';
+import { TruckHomeScreen } from '@/screens/truckDriver/TruckHomeScreen';
+import { MyServices } from '@/screens/workshop/MyServices';
+import { WorkshopHome } from '@/screens/workshop/WorkshopHome';
 import { preloadLazyHosts } from '@/shell/lazyHost';
 import { handleInitialFcmMessage, onFgNotification } from '@/shell/pushRouting';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { COMPACT_TEXT_MAX_SCALE, h } from '@/theme/scale';
 import { space } from '@/theme/sizes';
-
-import { AppText } from '../screens/components/controls/AppText';
-import { OfflineNote } from '../screens/components/page/OfflineNote';
-import { Screen } from '../screens/components/page/Screen';
-import { BookingListScreen } from '../screens/customer/BookingListScreen';
-import { CustomerHomeScreen } from '../screens/customer/CustomerHomeScreen';
-import { MyCars } from '../screens/customer/MyCars';
-import { CustomerProfile } from '../screens/profile/CustomerProfile';
-import { TruckAcceptedBookings } from '../screens/truckDriver/TruckAcceptedBookings';
-import { TruckHomeScreen } from '../screens/truckDriver/TruckHomeScreen';
-import { MyServices } from '../screens/workshop/MyServices';
-import { WorkshopHome } from '../screens/workshop/WorkshopHome';
-
 
 interface Tab {
   label: TranslationKey;

@@ -3,14 +3,13 @@ import { navigationService } from '@/configs/navigationService';
 import { settings } from '@/configs/settings';
 import { AuthController } from '@/controller/authController';
 import { SplashController } from '@/controller/splashController';
+import { connectApiSession } from '@/helper/api/apiSession';
+import { watchConnection } from '@/helper/api/connectionState';
+import type { ByteStore } from '@/helper/boxStore/byteStore';
+import { openSessionBoxes } from '@/helper/boxes';
+import { Get } from '@/helper/getDi';
+import { offlineReadIsQuiet } from '@/helper/savedAnswers';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
-
-import { connectApiSession } from '../helper/api/apiSession';
-import { watchConnection } from '../helper/api/connectionState';
-import type { ByteStore } from '../helper/boxStore/byteStore';
-import { openSessionBoxes } from '../helper/boxes';
-import { Get } from '../helper/getDi';
-import { offlineReadIsQuiet } from '../helper/savedAnswers';
 
 import {
   checkPermissions,

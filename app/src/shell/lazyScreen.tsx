@@ -3,10 +3,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigationService } from '@/configs/navigationService';
 import { devLog } from '@/helper/devLog';
 import { AppColors } from '@/theme/colors';
-
-import { navigationService } from '../configs/navigationService';
 
 function BlankPage() {
   return <View style={styles.page} />;

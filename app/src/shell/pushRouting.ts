@@ -4,12 +4,11 @@
 import { NotificationController } from '@/controller/notificationController';
 import { openNotificationTarget, refreshForBookingMessage } from '@/controller/notificationRouting';
 import { devLog } from '@/helper/devLog';
+import { Get } from '@/helper/getDi';
 import type { PushMessage } from '@/platform/push/pushMessaging';
 import { platformServices } from '@/platform/services';
 import { showNotificationOnAndroid } from '@/ui/pushBannerStore';
 import { foregroundBanner } from '@/util/notificationRules';
-
-import { Get } from '../helper/getDi';
 
 import { takeLaunchMessage } from './fcmConfig';
 

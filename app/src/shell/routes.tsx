@@ -4,13 +4,12 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { RootStackParamList, RouteName } from '@/configs/routeNames';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { TKDismiss } from '@/screens/components/page/KeyboardDismiss';
 import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import type * as LaterScreensModule from '@/shell/laterScreens';
-
-import type { RootStackParamList, RouteName } from '../configs/routeNames';
 
 import { lazyScreen } from './lazyScreen';
 

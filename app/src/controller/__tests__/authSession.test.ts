@@ -22,7 +22,6 @@ jest.mock('@/configs/navigationService', () => ({
 const push = navigationService.push as jest.Mock;
 const server = loopbackServerForFile();
 
-
 beforeEach(async () => {
   Get.reset();
   await init(new MemoryByteStore());

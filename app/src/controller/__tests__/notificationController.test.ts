@@ -24,7 +24,6 @@ jest.mock('@/configs/navigationService', () => ({
 
 const server = loopbackServerForFile();
 
-
 const PER_PAGE = 15;
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -32,7 +32,6 @@ const signInAnswer = (roles: string[]) => ({
   },
 });
 
-
 beforeEach(async () => {
   Get.reset();
   await init(new MemoryByteStore());

@@ -22,7 +22,6 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 
-
 // Hundreds of loopback exchanges: give a loaded machine room.
 jest.setTimeout(60_000);
 const RUNS = 250;
@@ -31,7 +30,6 @@ const replaceAll = navigationService.replaceAll as jest.Mock;
 
 const server = loopbackServerForFile();
 let files: MemoryByteStore;
-
 
 /** A fresh install: new controllers, empty boxes, the transport on the loopback server. */
 async function freshSession(): Promise<AuthController> {

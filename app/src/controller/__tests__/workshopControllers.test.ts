@@ -21,7 +21,6 @@ jest.mock('@/configs/navigationService', () => ({
 
 const server = loopbackServerForFile();
 
-
 const booking = (id: number) => ({
   id,
   images: [],

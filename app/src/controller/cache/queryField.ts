@@ -8,7 +8,6 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 import { NoAnswer } from '@/helper/readFailure';
 import { serverCache } from '@/helper/serverCache';
 
-
 export { NoAnswer, successEnvelope, type NoAnswerKind } from '@/helper/readFailure';
 
 /** What one read gave: `ok` false for a refusal or an unreadable answer, with the value to show then. */

@@ -2,7 +2,6 @@
 // header language, and what happens on a 401 and when offline. The transport knows no controller or screen.
 import type { HeaderMap } from '@/models/apiTypes';
 
-
 /** A request that reads (GET) or one that sends something. */
 export type OfflineRequest = 'read' | 'send';
 

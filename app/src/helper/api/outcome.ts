@@ -2,7 +2,6 @@
 import type { ApiEnvelope, ApiOutcome } from '@/models/apiTypes';
 import { cutValidationMessage, envelopeMessage, isSuccess } from '@/util/envelope';
 
-
 import { RequestTimeoutError } from './requestTimeout';
 import { parseEnvelope, type ReceivedResponse } from './responseBody';
 

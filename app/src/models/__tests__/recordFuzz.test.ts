@@ -27,7 +27,6 @@ beforeAll(() => {
   initTranslations('en');
 });
 
-
 // Thousands of generated answers: give a loaded machine room.
 jest.setTimeout(60_000);
 const RUNS_PER_READER = 1_200;

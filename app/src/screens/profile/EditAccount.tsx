@@ -26,7 +26,6 @@ import { physicalOffset } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { Screen } from '../components/page/Screen';
 
-
 interface ProfileField {
   label: 'First Name' | 'Middle Name' | 'Last Name' | 'Workshop Name' | 'Email';
   roles: readonly AppRole[];

@@ -58,7 +58,6 @@ const aboutBooking = (id: string, notification: PushMessage['notification'] = { 
 
 const server = loopbackServerForFile();
 
-
 beforeEach(async () => {
   Get.reset();
   pushBanner.close();

@@ -1,7 +1,6 @@
 import { personName, shownName } from '@/helper/shownTexts';
 import { i18n, initTranslations } from '@/helper/translation';
 
-
 import { hasVisibleCharacter, isolated } from '../userText';
 
 const FSI = '\u2068';

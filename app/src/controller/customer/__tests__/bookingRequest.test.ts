@@ -16,7 +16,6 @@ import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-
 import { BookingRequestController } from '../bookingRequestController';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -33,7 +32,6 @@ const TOKEN = 'tok_customer_5';
 
 const server = loopbackServerForFile();
 let booking: BookingRequestController;
-
 
 beforeEach(async () => {
   Get.reset();

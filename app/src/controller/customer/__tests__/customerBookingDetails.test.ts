@@ -16,7 +16,6 @@ import { connectAppSession, init } from '@/shell/getDiInit';
 import { dialogs } from '@/ui/dialogStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-
 import { CustomerBookingController } from '../customerBookingController';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -33,7 +32,6 @@ jest.mock('@/configs/navigationService', () => ({
 const nav = jest.mocked(navigationService);
 const server = loopbackServerForFile();
 let controller: CustomerBookingController;
-
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
 const booking = (id: number, overrides: Record<string, unknown> = {}) => bookingJson({ id, ...overrides });

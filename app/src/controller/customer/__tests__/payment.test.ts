@@ -15,7 +15,6 @@ import { connectAppSession, init } from '@/shell/getDiInit';
 import { dialogs } from '@/ui/dialogStore';
 import { snackbar, Utils } from '@/ui/snackbarStore';
 
-
 import { CustomerBookingController } from '../customerBookingController';
 import { PaymentController } from '../paymentController';
 
@@ -34,7 +33,6 @@ const nav = jest.mocked(navigationService);
 const server = loopbackServerForFile();
 let controller: CustomerBookingController;
 let payment: PaymentController;
-
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path.split('?')[0] === `/api/v1/${path}`);
 const bodyOf = (request: RecordedRequest) => JSON.parse(request.body.toString()) as Record<string, unknown>;

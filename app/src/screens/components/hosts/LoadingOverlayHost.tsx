@@ -13,7 +13,6 @@ import { nativeDriver } from '../controls/animation';
 
 import { OverlaySurface } from './OverlaySurface';
 
-
 function FoldingCube({ size }: { size: number }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {

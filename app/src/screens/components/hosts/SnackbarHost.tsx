@@ -10,7 +10,6 @@ import { snackbar } from '@/ui/snackbarStore';
 
 import { AppText } from '../controls/AppText';
 
-
 export const SnackbarHost = observer(function SnackbarHost() {
   if (snackbar.message === null) return null;
   return (

@@ -10,7 +10,6 @@ import { dialogs, logoutDialog } from '@/ui/dialogStore';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
-
 import { answer, noAnswer, signedIn } from './profileTestKit';
 
 jest.mock('@/repo/authRepo');
