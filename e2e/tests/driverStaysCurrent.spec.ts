@@ -125,6 +125,19 @@ test('a reload on a driver\'s trip shows the same trip', async ({ app, page, con
   await app.screenshot('driver-trip-after-reload');
   await expectNoSeriousA11yViolations(page, 'driver trip after a reload en');
 
+  // Dragged away from the leg's start, the map offers the centre control, a named button; it brings the camera back.
+  const map = (await page.getByTestId('driver-map').boundingBox())!;
+  await page.mouse.move(map.x + map.width / 2, map.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(map.x + map.width / 2 - 150, map.y + 320, { steps: 8 });
+  await page.mouse.up();
+  const centre = page.getByRole('button', { name: 'Centre the map on the trip' });
+  await expect(centre).toBeVisible();
+  await app.screenshot('driver-trip-centre-control');
+  await expectNoSeriousA11yViolations(page, 'driver trip with the centre control en');
+  await centre.click();
+  await expect(centre).toHaveCount(0);
+
   // The back control lands on the shell below the reopened trip.
   await page.getByTestId('trip-back').click();
   await app.expectRoute('/routeDashBoard');

@@ -97,8 +97,11 @@ test('My Services: a lost first answer offers "Try again"; the home filter and t
   // The home list's service filter reads the same services.
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('service-filter').click();
-  await expect(page.getByRole('menuitem', { name: 'Oil Change', exact: true })).toBeVisible();
+  const oilChange = page.getByRole('menuitem', { name: 'Oil Change', exact: true });
+  await expect(oilChange).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(oilChange).toHaveCount(0);
+  await expect(page.getByTestId('service-filter-list-outside')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'My Services' }).click();
   await page.getByTestId('service-1').click();

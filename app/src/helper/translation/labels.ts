@@ -13,6 +13,7 @@ export const labelsEn = {
   '{{name}} years': '{{name}} years',
   'Loading more bookings': 'Loading more bookings',
   'Loading the car makers': 'Loading the car makers',
+  'Centre the map on the trip': 'Centre the map on the trip',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -30,4 +31,5 @@ export const labelsAr: Record<LabelKey, string> = {
   '{{name}} years': 'سنوات {{name}}',
   'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
   'Loading the car makers': 'جارٍ تحميل شركات السيارات',
+  'Centre the map on the trip': 'توسيط الخريطة على الرحلة',
 };

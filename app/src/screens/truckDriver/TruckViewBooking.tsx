@@ -166,6 +166,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
           <Pressable
             testID="center-map"
             accessibilityRole="button"
+            accessibilityLabel={tr('Centre the map on the trip')}
             onPress={camera.centerCameraPosition}
             style={[
               styles.round,

@@ -1,6 +1,6 @@
 // A panel that opens over the screen next to the control that opened it (dropdown lists, pop-up
 // menus). A tap outside or the system back closes it.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { physicalOffset, useDirection } from './direction';
@@ -20,6 +20,33 @@ export function useAnchor() {
     ref.current?.measureInWindow((x, y, width, height) => setRect({ x, y, width, height }));
   }, []);
   return { ref, rect, measure };
+}
+
+// react-native-web's modal hears Escape only once it is the active modal, a render after it shows: an Escape
+// pressed in between was lost and left the panel open over the screen. On the web a panel hears it from the
+// commit that draws it; only the topmost open panel closes, and the key goes no further.
+const openPanels: object[] = [];
+
+function useEscapeCloses(visible: boolean, onClose: () => void) {
+  const close = useRef(onClose);
+  useLayoutEffect(() => {
+    close.current = onClose;
+  });
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return undefined;
+    const panel = {};
+    openPanels.push(panel);
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || openPanels[openPanels.length - 1] !== panel) return;
+      event.stopPropagation();
+      close.current();
+    };
+    window.addEventListener('keyup', onKeyUp, true);
+    return () => {
+      window.removeEventListener('keyup', onKeyUp, true);
+      openPanels.splice(openPanels.indexOf(panel), 1);
+    };
+  }, [visible]);
 }
 
 const GAP = 4;
@@ -52,6 +79,7 @@ export function AnchoredPanel({
 }: AnchoredPanelProps) {
   const window = useWindowDimensions();
   const { rtl } = useDirection();
+  useEscapeCloses(visible, onClose);
 
   let place: ViewStyle;
   if (!anchor) {
@@ -70,6 +98,10 @@ export function AnchoredPanel({
         : { bottom: window.height - anchor.y + GAP, maxHeight: Math.min(maxHeight, above) };
     place = { ...horizontal, ...vertical, ...(matchAnchorWidth ? { minWidth: anchor.width } : null) };
   }
+
+  // On the web a closed panel goes in the commit that closes it: the modal's own closing keeps its full-screen
+  // layer for another render, and a tap in that frame was lost.
+  if (!visible && Platform.OS === 'web') return null;
 
   return (
     <Modal visible={visible} transparent animationType={closeAnimation} onRequestClose={onClose} statusBarTranslucent>
