@@ -48,7 +48,7 @@ test.describe('sign-in', () => {
     await app.open();
     await app.signIn('', 'abcde');
     await expect(page.getByText('This field cannot be empty')).toBeVisible();
-    await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
+    await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
     await app.expectRoute('/routeLogin');
   });
 
