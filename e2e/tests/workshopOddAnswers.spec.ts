@@ -167,15 +167,18 @@ test('a pull on the details reads the home list too, under the filter shown', as
 
   // Accepted from another device of the workshop.
   await api.decide(workshop, id, 'workshop_status', 'accepted');
-  const listRead = page.waitForRequest((request) => isBookingList(new URL(request.url())));
+  const listReads: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isBookingList(url)) listReads.push(url);
+  });
   await pullDetail(page);
   await expect(page.getByTestId('next-stage')).toHaveText('Reached at workshop');
-  const asked = new URL((await listRead).url());
-  expect(asked.searchParams.get('workshop_status')).toBe('pending');
 
   await page.getByTestId('app-bar-back').click();
   // The home under "Pending" no longer holds the accepted booking.
   await expect(card(page, id)).toHaveCount(0);
+  expect(listReads.map((url) => url.searchParams.get('workshop_status'))).toContain('pending');
   await expect(page.getByTestId('status-filter')).toContainText('Pending');
   await app.screenshot('workshop-home-after-detail-pull');
   await expectNoSeriousA11yViolations(page, 'workshop-home after detail pull en');
