@@ -106,22 +106,29 @@ test.describe('records with one bad field', () => {
     for (const issue of ['Squeaky brakes', 'Flat tyre', 'Battery dead']) {
       await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue });
     }
-    let shown: number[] = [];
+    // The first page's second booking gets a number where a text belongs.
+    let firstPage: number[] = [];
     let broken = 0;
+    let pageRewritten: () => void = () => {};
+    const rewritten = new Promise<void>((resolve) => (pageRewritten = resolve));
     await page.route(isBookingList, async (route) => {
+      const url = new URL(route.request().url());
+      if ((url.searchParams.get('page') ?? '1') !== '1') return route.fallback();
       const answer = await route.fetch();
       const body = (await answer.json()) as { data: Record<string, unknown>[] };
       broken = body.data[1].id as number;
       body.data[1].workshop_status = 7;
-      shown = body.data.filter((booking) => booking.id !== broken).map((booking) => booking.id as number);
+      firstPage = body.data.map((booking) => booking.id as number);
       await route.fulfill({ response: answer, json: body });
+      pageRewritten();
     });
     await app.signInToShell(DEMO.workshop);
+    await rewritten;
 
-    await expect(page.getByTestId(/^booking-card-/)).toHaveCount(shown.length);
-    expect(shown.length).toBeGreaterThanOrEqual(2);
-    await expect(card(page, shown[0])).toBeVisible();
-    await expect(card(page, shown[1])).toBeVisible();
+    await expect(card(page, firstPage[0])).toBeVisible();
+    expect(firstPage.length).toBeGreaterThanOrEqual(3);
+    // Every other booking of that page shows, those after the bad one too.
+    for (const id of firstPage.filter((one) => one !== broken)) await expect(card(page, id)).toBeVisible();
     await expect(card(page, broken)).toHaveCount(0);
     await app.screenshot('workshop-home-one-bad-booking');
     await expectNoSeriousA11yViolations(page, 'workshop-home one bad booking en');
