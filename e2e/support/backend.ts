@@ -89,6 +89,11 @@ export class Backend {
     return this.call('POST', 'update-service', workshopToken, { service_id: serviceId, enabled: enabled ? 1 : 0 });
   }
 
+  /** The services as the signed-in workshop sees them. */
+  async workshopServices(workshopToken: string): Promise<{ id: number; workshop_is_enabled: boolean }[]> {
+    return (await this.call('GET', 'workshop-services', workshopToken)).data;
+  }
+
   /** A booking taken by the workshop up to its quote: accepted, the car reached, the quote sent. */
   async quotedBooking(
     customer: string,

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
 test('without a connection the no-internet screen shows, and "Try again" restarts at the splash', async ({
@@ -19,3 +20,31 @@ test('without a connection the no-internet screen shows, and "Try again" restart
   await app.signIn(DEMO.customerWithCars, DEMO.password);
   await expect(page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
 });
+
+// The browser's connection report as a phone on a VPN, a tethered phone or a WiMAX link gives it.
+for (const kind of ['unknown', 'bluetooth', 'wimax']) {
+  test(`a connection the browser reports as "${kind}" counts as online`, async ({ app, page, context }) => {
+    await page.addInitScript((type) => {
+      const report = { type, effectiveType: '4g', downlink: 10, rtt: 50, addEventListener() {}, removeEventListener() {} };
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => report });
+    }, kind);
+    if (kind === 'unknown') {
+      // "unknown" takes the browser's online flag: without a connection the no-internet screen still shows.
+      await app.open();
+      await context.setOffline(true);
+      await app.signIn(DEMO.workshop, DEMO.password);
+      await app.expectRoute('/routeNoInternet');
+      await expect(page.getByText('No Internet Available')).toBeVisible();
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Try again' }).click();
+    }
+    await app.signInToShell(DEMO.workshop);
+    await expect(page.getByTestId(/^booking-card-/).first()).toBeVisible();
+    await expect(page.getByText('No Internet Available')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'My Services' }).click();
+    await expect(page.getByText('Oil Change').first()).toBeVisible();
+    await expect(page.getByText('No Internet Available')).toHaveCount(0);
+    await app.screenshot(`my-services-${kind}-connection`);
+    await expectNoSeriousA11yViolations(page, `my services on a ${kind} connection en`);
+  });
+}

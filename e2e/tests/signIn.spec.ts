@@ -1,4 +1,6 @@
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { typeInto } from '../support/typing.js';
 
 test.describe('sign-in', () => {
   test('a demo customer signs in with phone and password and reaches the customer shell', async ({ app, page }) => {
@@ -48,7 +50,25 @@ test.describe('sign-in', () => {
     await app.open();
     await app.signIn('', 'abcde');
     await expect(page.getByText('This field cannot be empty')).toBeVisible();
-    await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
+    await expect(page.getByText('Password must be at least 6 characters')).toBeVisible();
+    await app.screenshot('signin-short-password');
+    await app.expectRoute('/routeLogin');
+    // Six characters pass, as the message says.
+    await typeInto(page.getByTestId('Password'), 'abcdef');
+    await expect(page.getByText('Password must be at least 6 characters')).toHaveCount(0);
+  });
+
+  test('the short password message says 6 characters in Arabic too', async ({ app, page }) => {
+    await app.open({ language: 'ar' });
+    await app.expectRoute('/routeLogin');
+    await typeInto(page.getByTestId('رقم الهاتف'), DEMO.customerWithCars);
+    await typeInto(page.getByTestId('كلمة المرور'), 'abcde');
+    await page.getByRole('button', { name: 'متابعة' }).click();
+    await expect(page.getByText('يجب أن تتكون كلمة المرور من 6 أحرف على الأقل')).toBeVisible();
+    await app.screenshot('signin-short-password-ar');
+    await expectNoSeriousA11yViolations(page, 'sign-in short password ar');
+    await typeInto(page.getByTestId('كلمة المرور'), 'abcdef');
+    await expect(page.getByText('يجب أن تتكون كلمة المرور من 6 أحرف على الأقل')).toHaveCount(0);
     await app.expectRoute('/routeLogin');
   });
 

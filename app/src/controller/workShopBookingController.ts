@@ -210,8 +210,12 @@ export class WorkShopBookingController {
     void this.bookingDetailFunc(bookingId);
   }
 
-  /** Pull-to-refresh of the detail: the booking shown, even when its load failed. */
+  /**
+   * Pull-to-refresh of the detail: the booking shown, even when its load failed, and the home list under the
+   * filters shown, so that the home is current on the way back.
+   */
   refreshBookingDetail(): Promise<boolean> {
+    void this.refreshBookingList();
     return this.bookingDetailFunc(this.shownBookingId ?? '0');
   }
 
@@ -243,9 +247,9 @@ export class WorkShopBookingController {
     return this.afterSuccess(outcome.envelope.message, onSuccess);
   }
 
+  /** An ok answer is a success; its "message", when it has one, is shown. */
   private afterSuccess(message: unknown, onSuccess?: () => void): boolean {
-    if (typeof message !== 'string') return false;
-    Utils.showErrorSnackBar(message);
+    if (typeof message === 'string' && message !== '') Utils.showErrorSnackBar(message);
     runInAction(() => onSuccess?.());
     void invalidateAfter({ kind: 'bookingChanged', bookingId: this.openBookingId() });
     return true;

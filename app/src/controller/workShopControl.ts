@@ -133,8 +133,10 @@ export class WorkShopControl {
   /** "Update" sends only from a complete catalogue, and only with at least one maker chosen. */
   async pressUpdate(): Promise<boolean> {
     if (!this.catalogueComplete) {
-      Utils.showErrorSnackBar(tr('The car list could not be loaded. Try again.'));
-      if (this.catalogueFailed) void this.getCarRelatedData();
+      // Still on its way: the catalogue has not failed, the workshop only has to wait for it.
+      const failed = this.catalogueFailed && !this.fullCatalogue.loading;
+      Utils.showErrorSnackBar(tr(failed ? 'The car list could not be loaded. Try again.' : 'Please wait, the cars are still loading'));
+      if (!this.fullCatalogue.loading) void this.getCarRelatedData();
       return false;
     }
     const chosen = this.getSelectedCars();
@@ -165,8 +167,7 @@ export class WorkShopControl {
             return writeFailed(outcome, { reread: () => invalidateAfter({ kind: 'serviceUpdated' }) });
           }
           const { message } = outcome.envelope;
-          if (typeof message !== 'string') return false;
-          Utils.showErrorSnackBar(message);
+          if (typeof message === 'string' && message !== '') Utils.showErrorSnackBar(message);
           if (update.enabled !== null) {
             this.services.update((list) =>
               list.map((one) => (one.id === service?.id ? { ...one, workshop_is_enabled: update.enabled === 1 } : one)),

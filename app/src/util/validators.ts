@@ -43,7 +43,7 @@ export function emailValidator1(value: unknown): TranslationKey | undefined {
 export function passwordValidator(value: unknown): TranslationKey | undefined {
   const text = fieldText(value);
   if (text === '') return EMPTY;
-  return charCount(text) < 6 ? 'Password must be at least 8 characters' : undefined;
+  return charCount(text) < 6 ? 'Password must be at least 6 characters' : undefined;
 }
 
 export function validateConfirmPassword(value: unknown, newPassword: unknown): TranslationKey | undefined {

@@ -13,7 +13,7 @@ export const en = {
   'Required': 'Required',
   'This email is invalid': 'This email is invalid',
   'Email should not contain white space': 'Email should not contain white space',
-  'Password must be at least 8 characters': 'Password must be at least 8 characters',
+  'Password must be at least 6 characters': 'Password must be at least 6 characters',
   'The provided phone number is not valid.': 'The provided phone number is not valid.',
   'Passwords must be same': 'Passwords must be same',
   'Let\'s add your car': 'Let\'s add your car',
@@ -219,6 +219,7 @@ export const en = {
   // The workshop's car list without an answer
   'The car list could not be loaded.': 'The car list could not be loaded.',
   'The car list could not be loaded. Try again.': 'The car list could not be loaded. Try again.',
+  'Please wait, the cars are still loading': 'Please wait, the cars are still loading',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
   // A list whose first load got no answer.

@@ -300,13 +300,14 @@ describe('the lists', () => {
   const requestList = '/api/v1/bookings';
 
   it.each([
-    ['no answer', { status: 0, reset: true }, null, true],
-    ['a refusal', { status: 422, body: { code: 422, success: false, message: 'No.' } }, [], false],
-    ['an unreadable booking', okAnswer([{ id: 'seven', locations: 'none' }]), [], false],
-  ] as const)('a first load with %s shows %p', async (_, answer, shown, unanswered) => {
+    ['no answer', { status: 0, reset: true }, null, true, false],
+    ['a refusal', { status: 422, body: { code: 422, success: false, message: 'No.' } }, [], false, false],
+    ['an answer whose list is not a list', okAnswer({ id: 7 }), [], false, false],
+    ['only an unreadable booking', okAnswer([{ id: 'seven', locations: 'none' }]), [], false, true],
+  ] as const)('a first load with %s shows %p', async (_, answer, shown, unanswered, loaded) => {
     server.on(requestList, () => answer);
     const controller = new DriverBookingController();
-    expect(await controller.getTruckDriverBookingRequestFunc({ fromStatus: false })).toBe(false);
+    expect(await controller.getTruckDriverBookingRequestFunc({ fromStatus: false })).toBe(loaded);
     await flush();
     expect(controller.bookingRequests).toEqual(shown);
     expect(controller.bookingRequestsUnanswered).toBe(unanswered);

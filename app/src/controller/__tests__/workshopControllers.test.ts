@@ -8,6 +8,7 @@ import { Get } from '@/helper/getDi';
 import { ServerCache } from '@/helper/serverCache';
 import { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { GlobalUserModel } from '@/models/global/globalUserModel';
+import { LocalQuoteModel } from '@/models/local/localQuoteModel';
 import { connectAppSession, init } from '@/shell/getDiInit';
 import { snackbar } from '@/ui/snackbarStore';
 
@@ -107,11 +108,22 @@ describe('the booking list', () => {
     await eventually(() => expect(controller.bookingList?.map((b) => b.id)).toEqual([1, 2]));
   });
 
-  test('an unreadable booking keeps the ones read before it', async () => {
-    server.on('/api/v1/bookings', () => okAnswer([booking(1), { id: 2 }, booking(3)]));
+  test.each([
+    ['the middle one', [booking(1), { id: 2 }, booking(3)], [1, 3]],
+    ['the first one, with a mistyped field', [{ ...booking(1), workshop_status: 7 }, booking(2), booking(3)], [2, 3]],
+    ['every one', [{ id: 'one' }, { id: 2, images: null }], []],
+  ])('an unreadable booking (%s) is left out alone; the rest of the page shows', async (_, rows, shown) => {
+    server.on('/api/v1/bookings', () => okAnswer(rows));
+    const controller = Get.find(WorkShopBookingController);
+    expect(await controller.getWorkShopBookingFunc()).toBe(true);
+    expect(controller.bookingList?.map((b) => b.id)).toEqual(shown);
+  });
+
+  test('a page whose list is not a list fails, keeping nothing', async () => {
+    server.on('/api/v1/bookings', () => okAnswer({ bookings: [booking(1)] }));
     const controller = Get.find(WorkShopBookingController);
     expect(await controller.getWorkShopBookingFunc()).toBe(false);
-    expect(controller.bookingList?.map((b) => b.id)).toEqual([1]);
+    expect(controller.bookingList).toEqual([]);
   });
 });
 
@@ -187,6 +199,67 @@ describe('the open booking', () => {
     expect(await first).toBe(false);
     expect(controller.bookingDetail?.id).toBe(2);
     expect(controller.nextActionableStage?.id).toBe(21);
+  });
+});
+
+describe('an ok answer without a "message"', () => {
+  const silent = (data: unknown) => ({ status: 200, body: { code: 200, success: true, data } });
+
+  test.each([
+    ['Accept', (c: WorkShopBookingController) => c.workshopBookingAcceptRejectFunc('accepted'), '/api/v1/booking/update-status'],
+    ['a quote', (c: WorkShopBookingController) => c.workshopSendQuotesFunc(), '/api/v1/booking/send-quote'],
+    ['"Reached"', (c: WorkShopBookingController) => c.workshopUpdateTimeLineFunc('completed'), '/api/v1/booking-timelines/11'],
+  ])('%s is a success: nothing shown, the booking read again and a new key after it', async (_, act, path) => {
+    server.on('/api/v1/bookings/1', () => okAnswer(booking(1)));
+    server.on(path, () => silent(booking(1)));
+    const controller = Get.find(WorkShopBookingController);
+    await controller.bookingDetailFunc('1');
+    controller.setQuoteForm({ quoteNoteText: 'Brake pads', quoteAmountText: '30' });
+    server.requests.length = 0;
+
+    expect(await act(controller)).toBe(true);
+    expect(snackbar.message).toBeNull();
+    await eventually(() => expect(requestsTo('/api/v1/bookings/1').length).toBeGreaterThan(0));
+    if (path.endsWith('send-quote')) expect(controller.quoteForm).toEqual(LocalQuoteModel.empty());
+
+    // The same send again is a new write: a new key.
+    controller.setQuoteForm({ quoteNoteText: 'Brake pads', quoteAmountText: '30' });
+    await act(controller);
+    const keys = requestsTo(path).map((request) => request.headers['idempotency-key']);
+    if (keys[0] !== undefined) expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('a switch moved is a success: it keeps the new position and is not sent again', async () => {
+    const control = Get.find(WorkShopControl);
+    const battery = control.servicesList![0];
+    let enabled = true;
+    server.on('/api/v1/workshop-services', () => okAnswer([{ id: 4, name: 'Battery', workshop_is_enabled: enabled }]));
+    server.on('/api/v1/update-service', (request) => {
+      enabled = bodyOf(request).enabled === 1;
+      return silent({ id: 4 });
+    });
+    control.showService(String(battery.id));
+
+    expect(await control.moveEnableSwitch(false)).toBe(true);
+    expect(snackbar.message).toBeNull();
+    expect([control.isServiceEnabled, control.serviceUpdate.enabled]).toEqual([false, null]);
+    await eventually(() => expect(control.selectedService?.workshop_is_enabled).toBe(false));
+    expect(control.isServiceEnabled).toBe(false);
+  });
+});
+
+describe('a pull on the booking\'s details', () => {
+  test('reads the booking and the home list under the filters shown', async () => {
+    server.on('/api/v1/bookings/1', () => okAnswer(booking(1)));
+    const controller = Get.find(WorkShopBookingController);
+    await controller.chooseStatus('Accepted');
+    await controller.bookingDetailFunc('1');
+    server.requests.length = 0;
+
+    expect(await controller.refreshBookingDetail()).toBe(true);
+    await eventually(() => expect(requestsTo('/api/v1/bookings')).toHaveLength(1));
+    expect(queryOf(requestsTo('/api/v1/bookings')[0]!).get('workshop_status')).toBe('accepted');
+    expect(requestsTo('/api/v1/bookings/1')).toHaveLength(1);
   });
 });
 
@@ -277,6 +350,34 @@ describe('service updates', () => {
     expect(await control.pressUpdate()).toBe(false);
     expect(snackbar.message).toBe('Please select any car before updating');
     expect(requestsTo('/api/v1/update-service')).toHaveLength(0);
+  });
+});
+
+describe('"Update" while the car catalogue loads', () => {
+  test('says to wait, sends nothing, and sends once the catalogue is there', async () => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    server.on('/api/v1/cars-related-data', async () => {
+      await released;
+      return { status: 200, body: [{ id: 1, name: 'Toyota', models: [] }] };
+    });
+    server.on('/api/v1/update-service', () => okAnswer({ id: 4 }, 'Updated'));
+    Get.delete(ServerCache);
+    const control = new WorkShopControl();
+    await control.getServicesFunc();
+    control.showService('4');
+    const loading = control.getCarRelatedData();
+    await eventually(() => expect(requestsTo('/api/v1/cars-related-data').length).toBeGreaterThan(0));
+
+    expect(await control.pressUpdate()).toBe(false);
+    expect(snackbar.message).toBe('Please wait, the cars are still loading');
+    expect(requestsTo('/api/v1/update-service')).toHaveLength(0);
+
+    release();
+    expect(await loading).toBe(true);
+    control.toggleSelectAll(true);
+    expect(await control.pressUpdate()).toBe(true);
+    expect(requestsTo('/api/v1/update-service')).toHaveLength(1);
   });
 });
 

@@ -15,8 +15,8 @@ import { queryKeys, type WorkshopListFilter } from './queryKeys';
 
 /**
  * A paged booking list under `queryKey`, asked with the request's `filters` (each role's list is one of these);
- * an unreadable booking ends its page with the ones read before it, or, with `keepShownWhenUnreadable`, leaves
- * a list already shown as it was.
+ * an unreadable booking is left out alone and the rest of its page shows; a page whose list cannot be read
+ * at all ends as unreadable (with `keepShownWhenUnreadable`, a list already shown stays as it was).
  */
 export function bookingListQuery(
   queryKey: QueryKey,
@@ -28,7 +28,8 @@ export function bookingListQuery(
     idOf: (booking) => booking.id,
     keepShownWhenUnreadable,
     readPage: async (page) => {
-      const read = pageOfOutcome('bookings', await new BookingRepo().bookingPageRepo(filters, page), (json) => GlobalBookingModel.fromJson(json));
+      const outcome = await new BookingRepo().bookingPageRepo(filters, page);
+      const read = pageOfOutcome('bookings', outcome, (json) => GlobalBookingModel.fromJson(json), { skipUnreadableRows: true });
       markNow('bookingList:read');
       return read;
     },

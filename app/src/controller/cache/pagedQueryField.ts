@@ -58,20 +58,37 @@ export interface PagedQuerySpec<T> {
 }
 
 /**
- * One page from a list answer: its rows read one by one (an unreadable row ends the page with the rows read
- * before it, as a failed read) and its meta. A refusal is a failed read with no rows; every other outcome is
- * no answer.
+ * One page from a list answer and its meta. With `skipUnreadableRows` an unreadable row is logged and left
+ * out alone, and the rest of the page is shown; without it the row ends the page with the rows read before
+ * it, as a failed read. A list that is not an array is unreadable; a refusal is a failed read with no rows;
+ * every other outcome is no answer.
  */
-export function pageOfOutcome<T>(what: string, outcome: ApiOutcome, readRow: (json: unknown) => T): PageRead<T> {
+export function pageOfOutcome<T>(
+  what: string,
+  outcome: ApiOutcome,
+  readRow: (json: unknown) => T,
+  { skipUnreadableRows = false }: { skipUnreadableRows?: boolean } = {},
+): PageRead<T> {
   const answer = answeredData(outcome);
   if (!answer || outcome.kind !== 'ok') return { ok: false, items: [], meta: null };
   const items: T[] = [];
+  const faultOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
   try {
     if (!Array.isArray(answer.data)) throw new Error('the list is not an array');
-    for (const row of answer.data) items.push(readRow(row));
+    answer.data.forEach((row: unknown, index: number) => {
+      if (!skipUnreadableRows) {
+        items.push(readRow(row));
+        return;
+      }
+      try {
+        items.push(readRow(row));
+      } catch (error) {
+        devLog(what, ' row ', String(index), ' left out, unreadable -> ', faultOf(error));
+      }
+    });
     return { ok: true, items, meta: pageMetaOf(outcome.envelope) };
   } catch (error) {
-    devLog(what, ' unreadable -> ', error instanceof Error ? error.message : String(error));
+    devLog(what, ' unreadable -> ', faultOf(error));
     return { ok: false, items, meta: null, unreadable: true };
   }
 }

@@ -9,7 +9,6 @@ import type {
   HeaderMap,
   JsonBody,
   QueryMap,
-  UploadFile,
   UploadPart,
 } from '@/models/apiTypes';
 
@@ -117,10 +116,6 @@ function exchangeMultipart(url: string, headers: HeaderMap, form: FormData): Pro
   );
 }
 
-async function sendMultipart(url: string, headers: HeaderMap, form: FormData): Promise<ApiResult> {
-  return parseEnvelope((await exchangeMultipart(url, headers, form)).body);
-}
-
 export class ApiHelper {
   readonly baseUrl: string = apiSession().baseUrl;
 
@@ -226,7 +221,7 @@ export class ApiHelper {
 
   // Connectivity and status
 
-  /** True on a mobile, ethernet, Wi-Fi or other connection; otherwise shows the no-internet screen. */
+  /** True when the platform reports a connection; otherwise shows the no-internet screen. */
   internetAvailabilityCheck(request: OfflineRequest = 'send'): Promise<boolean> {
     return internetAvailabilityCheck(request);
   }
@@ -323,18 +318,8 @@ export class ApiHelper {
     }
   }
 
-  async get(requestName: string, url: string, headers: HeaderMap): Promise<ApiResult> {
-    const response = await this.sendGet(url, headers);
-    if (!response) return null;
-    try {
-      return await this.resultOf(requestName, response);
-    } catch {
-      return null;
-    }
-  }
-
   /**
-   * A GET whose answer is a bare JSON array (the car catalogue), with the same checks as `get`: the
+   * A GET whose answer is a bare JSON array (the car catalogue), with the connectivity and status checks: the
    * array for a good status, null otherwise (offline, a failed request, a refused status, another shape).
    */
   async getList(requestName: string, url: string, headers: HeaderMap): Promise<unknown[] | null> {
@@ -365,50 +350,17 @@ export class ApiHelper {
     }
   }
 
-  put(url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
-    return this.sendJsonUpdate('PUT', 'notificationMarkAsReadRepo', url, headers, body);
-  }
-
-  patch(url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
-    return this.sendJsonUpdate('PATCH', 'bookingTimelineRepo', url, headers, body);
-  }
-
-  private async sendJsonUpdate(
-    method: 'PUT' | 'PATCH',
-    requestName: string,
-    url: string,
-    headers: HeaderMap,
-    body: JsonBody,
-  ): Promise<ApiResult> {
+  /** PATCH with a JSON body (the timeline update). */
+  async patch(url: string, headers: HeaderMap, body: JsonBody): Promise<ApiResult> {
     if (!(await this.internetAvailabilityCheck())) return null;
     try {
       devLog('body data => ', maskSecrets(body));
-      const response = await exchange(url, { method, headers, body: JSON.stringify(body) });
+      const response = await exchange(url, { method: 'PATCH', headers, body: JSON.stringify(body) });
       devLog('API => Put => Link => ', url);
       if (devLogOn()) devLog('API => Put => data => ', maskBodyText(response.body));
-      return await this.resultOf(requestName, response);
+      return await this.resultOf('bookingTimelineRepo', response);
     } catch (error) {
       devLog('exception in putt => ', String(error));
-      return null;
-    }
-  }
-
-  /** A multipart POST with at most one file; no status check, so a 401 comes back as the decoded body. */
-  async profileImageUploadFunc(
-    url: string,
-    headers: HeaderMap,
-    file: UploadFile | null | undefined,
-    fields: Record<string, string>,
-    fileField: string,
-  ): Promise<ApiResult> {
-    if (!(await this.internetAvailabilityCheck())) return null;
-    try {
-      const files: UploadPart[] = file ? [{ field: fileField, file }] : [];
-      const form = await buildMultipart(fields, files);
-      devLog('upload fields -> ', maskSecrets(fields), ' files -> ', files.map((part) => part.field));
-      return await sendMultipart(url, headers, form);
-    } catch (error) {
-      devLog('Exception in upload profile ', String(error));
       return null;
     }
   }

@@ -3,16 +3,13 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { action, makeObservable, observable, reaction } from 'mobx';
 
-const ONLINE_KINDS: readonly NetInfoStateType[] = [
-  NetInfoStateType.cellular,
-  NetInfoStateType.ethernet,
-  NetInfoStateType.other,
-  NetInfoStateType.wifi,
-];
-
-/** A mobile, ethernet, Wi-Fi or other connection that is not known to be down. */
+/**
+ * The platform's "connected" flag, whatever the kind (a VPN, a tethered phone, a browser that reports
+ * "unknown"); a flag not known yet counts as connected unless the kind is none.
+ */
 export function isOnlineState(state: Pick<NetInfoState, 'isConnected' | 'type'>): boolean {
-  return state.isConnected !== false && ONLINE_KINDS.includes(state.type);
+  if (state.isConnected === null) return state.type !== NetInfoStateType.none;
+  return state.isConnected;
 }
 
 class ConnectionState {

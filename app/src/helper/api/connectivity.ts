@@ -5,7 +5,7 @@ import { apiSession, type OfflineRequest } from './apiSession';
 import { connection, isOnlineState } from './connectionState';
 import { forgetRepeat } from './offlineRepeat';
 
-/** True on a mobile, ethernet, Wi-Fi or other connection; the app's connection state follows the answer. */
+/** True when the platform reports a connection; the app's connection state follows the answer. */
 export async function isOnline(): Promise<boolean> {
   const online = isOnlineState(await NetInfo.fetch());
   connection.set(online);

@@ -16,7 +16,7 @@ export const ar: Translations = {
   'Required': 'مطلوب',
   'This email is invalid': 'هذا البريد الإلكتروني غير صالح',
   'Email should not contain white space': 'يجب ألا يحتوي البريد الإلكتروني على مسافات',
-  'Password must be at least 8 characters': 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+  'Password must be at least 6 characters': 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل',
   'The provided phone number is not valid.': 'رقم الهاتف المُدخل غير صالح.',
   'Passwords must be same': 'يجب أن تكون كلمتا المرور متطابقتين',
   'Let\'s add your car': 'لنُضف سيارتك',
@@ -222,6 +222,7 @@ export const ar: Translations = {
   // The workshop's car list without an answer
   'The car list could not be loaded.': 'تعذّر تحميل قائمة السيارات.',
   'The car list could not be loaded. Try again.': 'تعذّر تحميل قائمة السيارات. حاول ثانية.',
+  'Please wait, the cars are still loading': 'يرجى الانتظار، ما زالت السيارات قيد التحميل',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
   // A list whose first load got no answer.

@@ -132,17 +132,36 @@ describe('timeline order after a detail fetch', () => {
     expect(stagesOf(GlobalBookingModel.fromDetailJson(json))).toEqual([1, 2]);
   });
 
-  it('fails the detail read when sorting meets an entry without "updated_at"', () => {
-    const json = bookingJson({
-      booking_timelines: [
-        timelineEntry(1, 'Request accepted', 'completed', '2024-03-05 09:00:00'),
-        timelineEntry(2, 'Inspect issue & quote', 'pending'),
-      ],
-    });
+  const entry = (id: number, stage: string, updatedAt: string | null | undefined) =>
+    updatedAt === null ? { ...timelineEntry(id, stage, 'pending'), updated_at: null } : timelineEntry(id, stage, 'pending', updatedAt);
 
-    expect(readError(() => GlobalBookingModel.fromDetailJson(json)).path).toBe('booking_timelines.1.updated_at');
-    // A list read does not sort, so the same booking reads there.
-    expect(GlobalBookingModel.fromJson(json).booking_timelines).toHaveLength(2);
+  it.each<[string, [number, string, string | null | undefined][], number[]]>([
+    [
+      'one entry without "updated_at" goes after the timed ones',
+      [[1, 'Request accepted', '2024-03-05 09:00:00'], [2, 'Inspect issue & quote', undefined], [3, 'Reached at workshop', '2024-03-05 08:00:00']],
+      [3, 1, 2],
+    ],
+    [
+      'a null "updated_at" counts as none',
+      [[1, 'Inspect issue & quote', null], [2, 'Request accepted', '2024-03-05 09:00:00']],
+      [2, 1],
+    ],
+    [
+      'entries without a time keep the order sent',
+      [[5, 'Work finalized', undefined], [1, 'Request accepted', '2024-03-05 09:00:00'], [4, 'Inspect issue & quote', undefined], [2, 'Pickup', '2024-03-05 08:00:00']],
+      [2, 1, 5, 4],
+    ],
+    [
+      'no entry has a time: the order sent',
+      [[3, 'Inspect issue & quote', undefined], [1, 'Request accepted', undefined]],
+      [3, 1],
+    ],
+  ])('reads a detail whose timeline has entries without a time: %s', (_, entries, expected) => {
+    const json = bookingJson({ booking_timelines: entries.map(([id, stage, updatedAt]) => entry(id, stage, updatedAt)) });
+
+    expect(stagesOf(GlobalBookingModel.fromDetailJson(json))).toEqual(expected);
+    // A list read does not sort: the order sent.
+    expect(stagesOf(GlobalBookingModel.fromJson(json))).toEqual(entries.map(([id]) => id));
   });
 
   it('reorders the same entry objects, so a chosen entry stays valid', () => {

@@ -2,7 +2,7 @@
 // Location, Workshop and Maker are this file's own; Owner and Model are shared with other records.
 import { isIssueStage } from '@/constant/bookingStages';
 
-import { jInt, jReal, jRequiredTextList, jText, RecordReadError } from '../readRecord';
+import { jInt, jReal, jRequiredTextList, jText } from '../readRecord';
 import { defineRecord, type RecordOf } from '../recordKind';
 
 import { Model, Owner } from './sharedRecords';
@@ -179,23 +179,20 @@ const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
 
 /**
  * The timeline in display order for a detail screen: sorted by "updated_at" (as text, stable) when the
- * booking has its items, a timeline and a quote ("issue") stage; otherwise as sent. Returns a new booking
- * whose timeline holds the same entry objects. Throws `RecordReadError` when sorting meets an entry
- * without "updated_at", so the detail fetch fails as a whole.
+ * booking has its items, a timeline and a quote ("issue") stage; otherwise as sent. Entries without
+ * "updated_at" follow the timed ones, in the order sent. Returns a new booking whose timeline holds the same
+ * entry objects.
  */
 function orderTimelineForDetail(booking: GlobalBookingModel): GlobalBookingModel {
   const timeline = booking.booking_timelines;
   if (booking.booking_items == null || timeline == null || !timeline.some((entry) => isIssueStage(entry.stage))) {
     return booking;
   }
-  const keyed = timeline.map((entry, index) => {
-    if (entry.updated_at == null) {
-      throw new RecordReadError(bookingRecord.name, `booking_timelines.${index}.updated_at`, 'needed to order the timeline');
-    }
-    return { entry, updatedAt: entry.updated_at };
-  });
-  keyed.sort((a, b) => compareText(a.updatedAt, b.updatedAt));
-  return { ...booking, booking_timelines: keyed.map(({ entry }) => entry) };
+  const timed = timeline.filter((entry) => entry.updated_at != null);
+  const untimed = timeline.filter((entry) => entry.updated_at == null);
+  // Array.prototype.sort is stable: equal times keep the order sent.
+  timed.sort((a, b) => compareText(a.updated_at ?? '', b.updated_at ?? ''));
+  return { ...booking, booking_timelines: [...timed, ...untimed] };
 }
 
 export const GlobalBookingModel = {

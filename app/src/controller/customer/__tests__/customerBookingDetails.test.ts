@@ -76,9 +76,13 @@ describe('the bookings list', () => {
   });
 
   test('a refusal empties the list; an unreadable answer keeps the list already shown', async () => {
-    server.on('/api/v1/bookings', () => okAnswer([booking(3), { id: 4, images: 'not a list' }]));
+    server.on('/api/v1/bookings', () => okAnswer({ bookings: [booking(3)] }));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings?.map((b) => b.id)).toEqual([2, 1]);
+    // One unreadable booking is left out alone.
+    server.on('/api/v1/bookings', () => okAnswer([{ id: 4, images: 'not a list' }, booking(3)]));
+    expect(await controller.getCustomerBookingFunc()).toBe(true);
+    expect(controller.customerBookings?.map((b) => b.id)).toEqual([3]);
     server.on('/api/v1/bookings', () => refusedAnswer(403, 'Forbidden'));
     expect(await controller.getCustomerBookingFunc()).toBe(false);
     expect(controller.customerBookings).toEqual([]);
@@ -211,13 +215,24 @@ describe('the open booking', () => {
     expect(controller.bookingDetail?.id).toBe(2);
   });
 
-  test('an unreadable booking or a timeline that cannot be ordered empties the details', async () => {
+  test('an unreadable booking empties the details; a timeline entry without a time still shows', async () => {
     await controller.bookingDetailFunc('1');
-    server.on('/api/v1/bookings/1', () =>
-      okAnswer(booking(1, { booking_timelines: [timelineEntry(1, 'Issue inspection and quote', 'pending')] })),
-    );
+    server.on('/api/v1/bookings/1', () => okAnswer(booking(1, { images: 'not a list' })));
     expect(await controller.bookingDetailFunc('1')).toBe(false);
     expect(controller.bookingDetail).toBeNull();
+
+    server.on('/api/v1/bookings/1', () =>
+      okAnswer(
+        booking(1, {
+          booking_timelines: [
+            timelineEntry(1, 'Issue inspection and quote', 'pending'),
+            timelineEntry(2, 'Booking placed', 'completed', '2024-03-05 09:00:00'),
+          ],
+        }),
+      ),
+    );
+    expect(await controller.bookingDetailFunc('1')).toBe(true);
+    expect(controller.bookingDetail?.booking_timelines?.map((entry) => entry.id)).toEqual([2, 1]);
   });
 });
 

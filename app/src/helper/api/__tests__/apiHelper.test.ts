@@ -94,7 +94,7 @@ describe('status check', () => {
     server.on('/api/v1/bookings', () => ({ status, body: body(status) }));
     const helper = new ApiHelper();
 
-    const result = await helper.get('customerBooking', api('bookings'), helper.getAuthHeader());
+    const result = await helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {});
 
     expect(result).toEqual(handedOut ? body(status) : { success: false, message: `answer ${status}` });
     // The answer is in the developer log, with the request's name, whatever the status.
@@ -121,8 +121,8 @@ describe('status check', () => {
     server.on('/api/v1/bookings', () => ({ status, body: responseBody, contentType }));
     const helper = new ApiHelper();
 
-    await expect(helper.get('customerBooking', api('bookings'), helper.getAuthHeader())).resolves.toBeNull();
     await expect(helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {})).resolves.toBeNull();
+    await expect(helper.patch(api('bookings'), helper.getAuthHeader(), {})).resolves.toBeNull();
   });
 
   test('a 422 validation message reaches the caller whole', async () => {
@@ -141,9 +141,8 @@ describe('status check', () => {
     const deadUrl = `${closed.origin}/api/v1/bookings`;
     await closed.close();
 
-    await expect(helper.get('customerBooking', deadUrl, helper.getAuthHeader())).resolves.toBeNull();
     await expect(helper.post('logout', deadUrl, helper.getAuthHeader(), {})).resolves.toBeNull();
-    await expect(helper.put(deadUrl, helper.getAuthHeader(), { status: 'read' })).resolves.toBeNull();
+    await expect(helper.patch(deadUrl, helper.getAuthHeader(), { status: 'completed' })).resolves.toBeNull();
     expect(logLines.some((line) => line.startsWith('Exception -> logout -> '))).toBe(true);
     expect(logLines.some((line) => line.startsWith('exception in putt => '))).toBe(true);
     expect(navigation.push).not.toHaveBeenCalled();
@@ -162,7 +161,7 @@ describe('body decoding', () => {
     }));
     const helper = new ApiHelper();
 
-    const result = await helper.get('customerBooking', api('bookings'), helper.getAuthHeader());
+    const result = await helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {});
 
     expect(result?.message).toBe(arabic.message);
   });
@@ -175,7 +174,7 @@ describe('body decoding', () => {
     }));
     const helper = new ApiHelper();
 
-    const result = await helper.get('customerBooking', api('bookings'), helper.getAuthHeader());
+    const result = await helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {});
 
     expect(result?.message).toBe('Café');
   });
@@ -184,7 +183,7 @@ describe('body decoding', () => {
 describe('header sets', () => {
   const sentHeaders = async (headers: Record<string, string>): Promise<RecordedRequest['headers']> => {
     server.on('/api/v1/app-settings', () => ({ status: 200, body: { code: 200 } }));
-    await new ApiHelper().get('getAppSetting', api('app-settings'), headers);
+    await new ApiHelper().getOutcome('getAppSetting', api('app-settings'), headers);
     return server.requests[server.requests.length - 1]!.headers;
   };
 
@@ -263,8 +262,8 @@ describe('401 sign-out', () => {
     const helper = new ApiHelper();
 
     const results = await Promise.all([
-      helper.get('customerBooking', api('bookings'), helper.getAuthHeader()),
-      helper.get('bookingDetailRepo', api('bookings'), helper.getAuthHeader()),
+      helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {}),
+      helper.post('bookingDetailRepo', api('bookings'), helper.getAuthHeader(), {}),
     ]);
 
     expect(results).toEqual([unauthenticated, unauthenticated]);
@@ -280,9 +279,9 @@ describe('401 sign-out', () => {
     server.on('/api/v1/bookings', () => ({ status: 401, body: unauthenticated }));
     const helper = new ApiHelper();
 
-    await helper.get('customerBooking', api('bookings'), helper.getAuthHeader());
+    await helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {});
     await auth.loginAsUserLocally(user, 'tok_second_session');
-    await helper.get('customerBooking', api('bookings'), helper.getAuthHeader());
+    await helper.post('customerBooking', api('bookings'), helper.getAuthHeader(), {});
 
     expect(navigation.replaceAll.mock.calls.map(([name]) => name)).toEqual([
       '/Splash',
@@ -299,7 +298,7 @@ describe('401 sign-out', () => {
     const oldSessionHeaders = helper.getAuthHeader();
     await auth.loginAsUserLocally(user, 'tok_after_sign_in');
 
-    const result = await helper.get('customerBooking', api('bookings'), oldSessionHeaders);
+    const result = await helper.post('customerBooking', api('bookings'), oldSessionHeaders, {});
 
     expect(result).toEqual(unauthenticated);
     expect(auth.token).toBe('tok_after_sign_in');
@@ -324,10 +323,14 @@ describe('connectivity', () => {
     ${'wifi'}     | ${true}     | ${true}
     ${'ethernet'} | ${true}     | ${true}
     ${'other'}    | ${true}     | ${true}
+    ${'vpn'}      | ${true}     | ${true}
+    ${'bluetooth'} | ${true}    | ${true}
+    ${'wimax'}    | ${true}     | ${true}
+    ${'unknown'}  | ${true}     | ${true}
+    ${'unknown'}  | ${null}     | ${true}
     ${'none'}     | ${false}    | ${false}
-    ${'unknown'}  | ${null}     | ${false}
-    ${'vpn'}      | ${true}     | ${false}
-    ${'bluetooth'} | ${true}    | ${false}
+    ${'none'}     | ${null}     | ${false}
+    ${'unknown'}  | ${false}    | ${false}
     ${'wifi'}     | ${false}    | ${false}
   `('$type (connected: $isConnected) is online: $online', async ({ type, isConnected, online }) => {
     netInfoFetch.mockResolvedValueOnce({ type, isConnected });
@@ -336,11 +339,8 @@ describe('connectivity', () => {
   });
 
   const offlineCalls: [string, (helper: ApiHelper) => Promise<unknown>][] = [
-    ['get', (h) => h.get('customerBooking', api('bookings'), h.getAuthHeader())],
     ['post', (h) => h.post('logout', api('auth/logout'), h.getAuthHeader(), {})],
-    ['put', (h) => h.put(api('notifications/mark-as/3'), h.getAuthHeader(), { status: 'read' })],
     ['patch', (h) => h.patch(api('booking-timelines/4'), h.getAuthHeader(), { status: 'completed' })],
-    ['upload', (h) => h.profileImageUploadFunc(api('cars'), h.getAuthHeader(), null, {}, 'image')],
   ];
 
   test.each(offlineCalls)('offline, %s sends nothing and pushes "/routeNoInternet" once', async (_verb, call) => {
@@ -382,10 +382,10 @@ describe('diagnostic log', () => {
       status: 'completed',
       meta: { Confirm_Password: PASSWORD },
     });
-    await helper.profileImageUploadFunc(api('auth/upload-user-image'), helper.getAuthHeader(), null, {
+    await helper.multipartOutcome('updateProfileRepo', api('auth/upload-user-image'), helper.getAuthHeader(), {
       first_name: 'Maryam',
       password: PASSWORD,
-    }, 'profile_image');
+    }, []);
     await helper.post('changePasswordRepo', api('auth/change_password'), helper.getAuthHeader(), {
       old_password: PASSWORD,
       passwords: [{ new_password: PASSWORD }],
@@ -423,15 +423,15 @@ describe('multipart', () => {
     server.on('/api/v1/auth/upload-user-image', () => ({ status: 200, body: { code: 200, success: true } }));
     const helper = new ApiHelper();
 
-    const result = await helper.profileImageUploadFunc(
+    const result = await helper.multipartOutcome(
+      'updateProfileRepo',
       api('auth/upload-user-image'),
       helper.getAuthHeader(),
-      picked,
       { first_name: 'مريم', email: 'maryam@example.bh' },
-      'profile_image',
+      [{ field: 'profile_image', file: picked }],
     );
 
-    expect(result).toEqual({ code: 200, success: true });
+    expect(result).toEqual({ kind: 'ok', status: 200, envelope: { code: 200, success: true } });
     const [request] = server.requests;
     expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request!.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -442,30 +442,6 @@ describe('multipart', () => {
     expect(file.name).toBe('avatar.PNG');
     expect(file.type).toBe('image/png');
     expect(Buffer.from(await file.arrayBuffer())).toEqual(PNG);
-  });
-
-  test('an upload answered with 401 hands out the body and keeps the session', async () => {
-    const unauthenticated = { code: 401, success: false, message: 'Unauthenticated.' };
-    server.on('/api/v1/cars', () => ({ status: 401, body: unauthenticated }));
-    const helper = new ApiHelper();
-
-    const fields = { number_plate: '12345678' };
-    const result = await helper.profileImageUploadFunc(api('cars'), helper.getAuthHeader(), null, fields, 'image');
-
-    expect(result).toEqual(unauthenticated);
-    expect(auth.token).toBe(TOKEN);
-    expect(navigation.replaceAll).not.toHaveBeenCalled();
-    expect(navigation.stack).toEqual(['/routeDashBoard']);
-  });
-
-  test('an upload whose answer is not JSON gives nothing', async () => {
-    server.on('/api/v1/cars', () => ({ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }));
-    const helper = new ApiHelper();
-
-    const result = await helper.profileImageUploadFunc(api('cars'), helper.getAuthHeader(), null, {}, 'image');
-
-    expect(result).toBeNull();
-    expect(logLines.some((line) => line.startsWith('Exception in upload profile '))).toBe(true);
   });
 
   test('the multipart send goes in field and photo order, and a refusal comes back with its envelope', async () => {

@@ -18,13 +18,10 @@ jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn(), back: jest.fn() },
 }));
 jest.mock('expo-application', () => ({ getAndroidId: () => 'a1b2c3d4' }));
-// Node has no React Native FormData that reads { uri }: files go the web way, as blobs.
-jest.mock('../appendFilePart', () => jest.requireActual('../appendFilePart.web'));
 
 // Long enough for a loaded machine to deliver the request before the time-out.
 const TIMEOUT_MS = 500;
 const PATH = '/api/v1/stalled';
-const picked = { uri: `data:image/png;base64,${Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64')}` };
 
 const server = loopbackServerForFile();
 let logLines: string[];
@@ -46,15 +43,10 @@ beforeEach(async () => {
 const url = () => `${server.origin}${PATH}`;
 const helper = () => new ApiHelper();
 
-const verbs: [string, () => Promise<ApiResult>][] = [
-  ['get', () => helper().get('stalled', url(), helper().getAuthHeader())],
+const verbs: [string, () => Promise<ApiResult | unknown[]>][] = [
+  ['getList', () => helper().getList('stalled', url(), helper().getAuthHeader())],
   ['post', () => helper().post('stalled', url(), helper().getAuthHeader(), { a: 1 })],
-  ['put', () => helper().put(url(), helper().getAuthHeader(), { status: 'read' })],
   ['patch', () => helper().patch(url(), helper().getAuthHeader(), { status: 'completed' })],
-  [
-    'profileImageUploadFunc',
-    () => helper().profileImageUploadFunc(url(), helper().getAuthHeader(), picked, { first_name: 'Huda' }, 'image'),
-  ],
 ];
 
 describe('a stalled backend', () => {
@@ -81,7 +73,7 @@ describe('a stalled backend', () => {
     const previous = globalThis.fetch;
     globalThis.fetch = ignoring as typeof fetch;
     try {
-      await expect(helper().get('stalled', url(), {})).resolves.toBeNull();
+      await expect(helper().getList('stalled', url(), {})).resolves.toBeNull();
       expect(ignoring.mock.calls[0]![1]!.signal!.aborted).toBe(true);
     } finally {
       globalThis.fetch = previous;
@@ -93,7 +85,7 @@ describe('a stalled backend', () => {
       await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS / 3));
       return { status: 200, body: { code: 200, success: true } };
     });
-    await expect(helper().get('stalled', url(), {})).resolves.toEqual({ code: 200, success: true });
+    await expect(helper().post('stalled', url(), {}, {})).resolves.toEqual({ code: 200, success: true });
   });
 });
 

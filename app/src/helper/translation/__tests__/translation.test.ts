@@ -19,7 +19,7 @@ const KEYS_IN_ORDER = [
   'Required',
   'This email is invalid',
   'Email should not contain white space',
-  'Password must be at least 8 characters',
+  'Password must be at least 6 characters',
   'The provided phone number is not valid.',
   'Passwords must be same',
   'Let\'s add your car',
@@ -225,6 +225,7 @@ const KEYS_IN_ORDER = [
   // The workshop's car list without an answer.
   'The car list could not be loaded.',
   'The car list could not be loaded. Try again.',
+  'Please wait, the cars are still loading',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.',
   'This could not be loaded',

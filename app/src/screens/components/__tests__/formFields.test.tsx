@@ -149,8 +149,8 @@ describe('a form of fields', () => {
     expect(valid).toBe(false);
     // The phone field and the dropdown are empty, the password too short.
     expect(screen.getAllByText(tr('This field cannot be empty'))).toHaveLength(2);
-    expect(screen.getByText(tr('Password must be at least 8 characters'))).toBeTruthy();
-    expect(flat(screen.getByText(tr('Password must be at least 8 characters')))).toMatchObject({
+    expect(screen.getByText(tr('Password must be at least 6 characters'))).toBeTruthy();
+    expect(flat(screen.getByText(tr('Password must be at least 6 characters')))).toMatchObject({
       color: AppColors.error,
     });
   });
@@ -164,7 +164,7 @@ describe('a form of fields', () => {
       formKey.validate();
     });
     expect(screen.getAllByText('هذا الحقل لا يمكن أن يكون فارغًا')).toHaveLength(2);
-    expect(screen.getByText('يجب أن تتكون كلمة المرور من 8 أحرف على الأقل')).toBeTruthy();
+    expect(screen.getByText('يجب أن تتكون كلمة المرور من 6 أحرف على الأقل')).toBeTruthy();
   });
 
   it('validates after corrections, clears the messages and saves every field', () => {
@@ -195,26 +195,26 @@ describe('a form of fields', () => {
     renderInApp(<LoginForm formKey={formKey} saved={{}} />);
     // Before the form validates, a change shows nothing.
     fireEvent.changeText(screen.getByLabelText('Password'), 'abc');
-    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    expect(screen.queryByText(tr('Password must be at least 6 characters'))).toBeNull();
     act(() => void formKey.validate());
-    expect(screen.getByText(tr('Password must be at least 8 characters'))).toBeTruthy();
+    expect(screen.getByText(tr('Password must be at least 6 characters'))).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Password'), '');
-    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    expect(screen.queryByText(tr('Password must be at least 6 characters'))).toBeNull();
     expect(screen.getAllByText(tr('This field cannot be empty'))).toHaveLength(3);
     fireEvent.changeText(screen.getByLabelText('Password'), 'abcdef');
     fireEvent.changeText(screen.getByLabelText('Phone No.'), '33445566');
     fireEvent.press(screen.getByLabelText('Make'));
     fireEvent.press(screen.getByText('Nissan'));
     expect(screen.queryByText(tr('This field cannot be empty'))).toBeNull();
-    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    expect(screen.queryByText(tr('Password must be at least 6 characters'))).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Password'), 'abcd');
-    expect(screen.getByText(tr('Password must be at least 8 characters'))).toBeTruthy();
+    expect(screen.getByText(tr('Password must be at least 6 characters'))).toBeTruthy();
 
     // A reset ends the checking: no message until the next validation.
     act(() => formKey.reset());
     fireEvent.changeText(screen.getByLabelText('Password'), 'ab');
-    expect(screen.queryByText(tr('Password must be at least 8 characters'))).toBeNull();
+    expect(screen.queryByText(tr('Password must be at least 6 characters'))).toBeNull();
   });
 
   it('a read-only field whose value comes from its controller drops its message when the value comes', () => {

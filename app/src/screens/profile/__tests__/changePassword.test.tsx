@@ -44,7 +44,7 @@ describe('change password', () => {
 
   it.each([
     ['a confirmation that differs', ['old-secret', 'new-secret', 'new-secreT'], 'Passwords must be same'],
-    ['a short new password', ['old-secret', 'abc', 'abc'], 'Password must be at least 8 characters'],
+    ['a short new password', ['old-secret', 'abc', 'abc'], 'Password must be at least 6 characters'],
     ['an empty current password', ['', 'new-secret', 'new-secret'], 'This field cannot be empty'],
   ] as const)('%s shows its message and sends nothing', async (_, [current, next, confirm], message) => {
     await signedIn('customer');
