@@ -17,7 +17,8 @@ import { overridePlatformServices } from '@/platform/services';
 import { connectAppSession, init } from '@/shell/getDiInit';
 import { pushBanner } from '@/ui/pushBannerStore';
 
-import { getInitialPushMessage, registerBackgroundPushHandler, resetPushStateForTests } from '../fcmConfig';
+import { registerBackgroundPushHandler } from '../backgroundPush';
+import { getInitialPushMessage, resetPushStateForTests } from '../fcmConfig';
 import { handleInitialFcmMessage, onFgNotification } from '../pushRouting';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -89,7 +90,7 @@ describe('background messages', () => {
   ])('%s', async (_, message, expected) => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
-    registerBackgroundPushHandler();
+    registerBackgroundPushHandler(push.port);
     await push.listeners.background[0](message);
     expect(push.shown).toEqual(expected);
   });
