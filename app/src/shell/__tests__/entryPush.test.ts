@@ -1,8 +1,8 @@
 // A closed phone app woken for a data message: the bundle's entry is evaluated and no screen is drawn. The
 // background handler must be set by then, before the root is registered, without start-up running.
-import type { RemoteMessage } from '@react-native-firebase/messaging';
+import type * as Settings from '@/configs/settings';
 
-type BackgroundHandler = (message: RemoteMessage) => Promise<void>;
+type BackgroundHandler = (message: unknown) => Promise<void>;
 
 const mockMessaging = { setBackgroundMessageHandler: jest.fn<void, [unknown, BackgroundHandler]>() };
 const mockNotifications = { scheduleNotificationAsync: jest.fn(async () => 'id') };
@@ -10,7 +10,7 @@ const mockRegisterRoot = jest.fn();
 
 jest.mock('expo', () => ({ registerRootComponent: mockRegisterRoot }));
 jest.mock('@/configs/settings', () => ({
-  settings: { ...jest.requireActual<typeof import('@/configs/settings')>('@/configs/settings').settings, services: 'firebase' },
+  settings: { ...jest.requireActual<typeof Settings>('@/configs/settings').settings, services: 'firebase' },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: () => 'messaging',
@@ -28,6 +28,7 @@ test('the entry sets the background handler before the root, and the handler sho
   jest.isolateModules(() => {
     configureNetInfo = jest.requireMock<{ configure: jest.Mock }>('@react-native-community/netinfo').configure;
     configureNetInfo.mockClear();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry is evaluated here, as on a phone
     require('../../../index');
   });
 
@@ -38,7 +39,7 @@ test('the entry sets the background handler before the root, and the handler sho
   expect(configureNetInfo).not.toHaveBeenCalled();
 
   const [, handler] = mockMessaging.setBackgroundMessageHandler.mock.calls[0];
-  await handler({ data: { model_name: 'booking', model_id: '4', title: 'Car picked up', body: 'Booking #4' } } as RemoteMessage);
+  await handler({ data: { model_name: 'booking', model_id: '4', title: 'Car picked up', body: 'Booking #4' } });
   expect(mockNotifications.scheduleNotificationAsync).toHaveBeenCalledWith(
     expect.objectContaining({ content: expect.objectContaining({ title: 'Car picked up', body: 'Booking #4' }) }),
   );
