@@ -136,6 +136,18 @@ describe('foreground messages', () => {
     await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) })));
   });
 
+  test("a tap on the banner of a push that is not about a booking opens nothing", async () => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    onFgNotification();
+    push.listeners.foreground[0]({ notification: { title: 'Payment received', body: '' }, data: { model_name: 'payment', model_id: '4' } });
+    expect(pushBanner.banner).toMatchObject({ title: 'Payment received' });
+    pushBanner.tap();
+    await delay(50);
+    expect(navigationService.push).not.toHaveBeenCalled();
+    expect(server.requests.some((r) => r.path.startsWith('/api/v1/bookings/4'))).toBe(false);
+  });
+
   test('a message about the booking on the open details reads it again in place; any other reloads the list', async () => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
