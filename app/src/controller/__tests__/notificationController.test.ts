@@ -375,7 +375,7 @@ describe('a tap on a notification', () => {
 
   test.each([
     ['another model name', { model_name: 'payment', model_id: 107 }],
-    ['no model name', { model_id: 107 }],
+    ['no model name', { model_name: undefined, model_id: 107 }],
     ['a model name that only contains booking', { model_name: 'booking_item', model_id: '107' }],
   ])('a notification with %s opens the booking of its model id, and is marked read', async (_, extra) => {
     Get.lazyPut(WorkShopBookingController, () => new WorkShopBookingController());
