@@ -56,6 +56,8 @@ export class LiveDriverTracker {
   movedAt: number | null = null;
   /** The customer's clock, a tick a second while following. */
   now = Date.now();
+  /** The store refused the live query (a missing index, the access rules): no position will come. */
+  refused = false;
   /** The furthest the truck has come along the route, in steps: the time left never rises while it drives on. */
   private reached = 0;
   private positionAt: Date | null = null;
@@ -122,6 +124,7 @@ export class LiveDriverTracker {
       userId,
       this.onPosition,
       (error) => devLog('live driver location -> ', error.message),
+      this.onRefused,
     );
     this.now = Date.now();
     this.clock = setInterval(this.tick, 1000);
@@ -169,6 +172,11 @@ export class LiveDriverTracker {
     if (along !== null) this.reached = along;
   }
 
+  onRefused(error: Error): void {
+    devLog('live driver location refused -> ', error.message);
+    this.refused = true;
+  }
+
   /** The truck's marker at the position. */
   updateDriverMarker(position: GeoPoint): void {
     this.position = position;
@@ -189,6 +197,7 @@ export class LiveDriverTracker {
     this.reached = 0;
     this.liveDriverMarker = null;
     this.route = [];
+    this.refused = false;
   }
 }
 

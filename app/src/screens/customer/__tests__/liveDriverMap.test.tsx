@@ -157,6 +157,19 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي دقيقة واحدة');
   });
 
+  it.each([
+    ['en', "The truck's live position cannot be shown"],
+    ['ar', 'لا يمكن عرض الموقع المباشر للشاحنة'],
+  ] as const)('says on the map (%s) that the truck cannot be followed when the store refuses the live query', async (language, text) => {
+    await addDocument(12);
+    store.refuseWatch = new Error('The query requires an index.');
+    await useLanguage(language);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await act(async () => {});
+    expect(screen.getByTestId('live-map-refused')).toHaveTextContent(text);
+    expect(screen.queryByTestId('live-map-waiting')).toBeNull();
+  });
+
   it('follows only the signed-in customer\'s open document of this booking', async () => {
     const other = await addDocument(12, 99);
     renderInApp(<LiveDriverMap booking={booking(12)} />);
