@@ -64,11 +64,12 @@ export class LiveDriverTracker {
   private unsubscribe: Unsubscribe | null = null;
   private legKey: string | null = null;
   private clock: ReturnType<typeof setInterval> | null = null;
+  private followed: { bookingId: number; userId: number } | null = null;
 
   constructor() {
-    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey' | 'clock' | 'positionAt'>(
+    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey' | 'clock' | 'positionAt' | 'followed'>(
       this,
-      { unsubscribe: false, legKey: false, clock: false, positionAt: false },
+      { unsubscribe: false, legKey: false, clock: false, positionAt: false, followed: false },
       { autoBind: true },
     );
   }
@@ -119,6 +120,7 @@ export class LiveDriverTracker {
   /** Starts following a booking's document along its current leg; following another one stops the last. */
   follow(bookingId: number, userId: number, leg: LiveLeg | null): void {
     this.stop();
+    this.followed = { bookingId, userId };
     this.unsubscribe = new FirebaseCloudServer().watchDriverLocation(
       bookingId,
       userId,
@@ -170,6 +172,13 @@ export class LiveDriverTracker {
     this.updateDriverMarker(position);
     const along = this.along;
     if (along !== null) this.reached = along;
+  }
+
+  /** Asks the refused query again, on the same booking and leg (a person's choice, never on its own). */
+  retry(): void {
+    if (!this.followed) return;
+    const leg = this.leg;
+    this.follow(this.followed.bookingId, this.followed.userId, leg);
   }
 
   onRefused(error: Error): void {

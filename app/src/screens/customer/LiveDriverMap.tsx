@@ -18,6 +18,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
 
 import { liveMapCamera } from './customerBookingValues';
 
@@ -49,7 +50,7 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
   );
   const camera = liveMapCamera(controller.driverLocationDoc, bookingId, position);
   // The store refused the live query: no position will come, so the map says so instead of waiting.
-  if (tracker?.refused && (!position || !camera)) return <RefusedNote />;
+  if (tracker?.refused && (!position || !camera)) return <RefusedNote onRetry={tracker.retry} />;
   // Until a snapshot with the truck's position has arrived.
   if (!tracker || !position || !camera) {
     return (
@@ -75,12 +76,13 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
 });
 
 /** In place of the map: the truck's position cannot be followed. */
-function RefusedNote() {
+function RefusedNote({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={[styles.fill, styles.centre, { paddingHorizontal: spaceX('l') }]} testID="live-map-refused">
-      <AppText accessibilityRole="alert" style={[AppTextStyle.bodyNormalRegular(), styles.etaText, styles.centredText]}>
+    <View style={[styles.fill, styles.centre, { paddingHorizontal: spaceX('l'), gap: spaceY('s') }]}>
+      <AppText accessibilityRole="alert" style={[AppTextStyle.bodyNormalRegular(), styles.etaText, styles.centredText]} testID="live-map-refused">
         {tr("The truck's live position cannot be shown")}
       </AppText>
+      <MainButton testID="live-map-retry" isOutlined text={tr('Retry')} onPressed={onRetry} />
     </View>
   );
 }
