@@ -37,4 +37,9 @@ test('a refused live query says on the map that the truck cannot be shown', asyn
   await app.screenshot('live-map-refused-ar');
   await expectNoSeriousA11yViolations(page, 'live map refused ar');
 
+  // Retry asks the store again; still refused, the map says so again.
+  const asked = liveQueries;
+  await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect.poll(() => liveQueries).toBe(asked + 1);
+  await expect(refused).toHaveText('لا يمكن عرض الموقع المباشر للشاحنة');
 });
