@@ -10,7 +10,6 @@ import { SharedPref } from '@/helper/sharedPrefServices';
 import { initTranslations } from '@/helper/translation';
 import { initServices } from '@/platform/services';
 import { SplashView } from '@/screens/splash/SplashScreen';
-import { registerBackgroundPushHandler } from '@/shell/fcmConfig';
 import { init } from '@/shell/getDiInit';
 
 /** The language stored at start, or null when none is. */
@@ -23,7 +22,6 @@ export async function getLanguage(): Promise<void> {
 
 export async function startUp(): Promise<void> {
   await initServices();
-  registerBackgroundPushHandler();
   await init();
   await getLanguage();
   await initTranslations(startupLanguage);

@@ -1,12 +1,12 @@
-// Drive mode: the switch in the driver's app bar, the location checks that prove the device can be
-// located, the address text of its position, and the mode sent to the backend.
+// Drive mode: the switch in the driver's app bar, the location checks and the position read that prove the
+// device can be located, the address text of its position, and the mode sent to the backend.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { devLog } from '@/helper/devLog';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { LocalDriverModel } from '@/models/local/localDriverModel';
-import type { Placemark } from '@/platform/location/deviceLocation';
+import { positionFailureOf, type Placemark } from '@/platform/location/deviceLocation';
 import { platformServices } from '@/platform/services';
 import { DriverRepo } from '@/repo/driverRepo';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
@@ -30,7 +30,13 @@ export function addressFromPlacemark(placemark: Placemark): AddressParts {
   };
 }
 
-type AddressReading = { address: string } | { failure: 'permission' | 'position' };
+type PositionReading = { position: GeoPoint } | { failure: 'permission' | 'timedOut' | 'position' };
+
+/** What the snackbar says when the position itself could not be read (the permission texts say theirs). */
+const POSITION_FAILURE_TEXT = {
+  timedOut: 'Your location took too long to read. Please try again',
+  position: 'Your location could not be read. Please try again',
+} as const;
 
 export class DriverController {
   driveModeSwitch = false;
@@ -88,7 +94,8 @@ export class DriverController {
     }
   }
 
-  private async readAddress(showLoading: boolean): Promise<AddressReading> {
+  /** One position within the device location's time limit, the loading overlay shown meanwhile if asked. */
+  private async readPosition(showLoading: boolean): Promise<PositionReading> {
     try {
       if (!(await this._handleLocationPermission())) return { failure: 'permission' };
     } catch (error) {
@@ -97,12 +104,10 @@ export class DriverController {
     }
     if (showLoading) loadingOverlay.show(tr('Please wait'));
     try {
-      const position = await platformServices().location.currentPosition();
-      const { street } = await this._getAddressFromLatLng(position);
-      return street ? { address: street } : { failure: 'position' };
+      return { position: await platformServices().location.currentPosition() };
     } catch (error) {
       devLog(error instanceof Error ? error.message : String(error));
-      return { failure: 'position' };
+      return { failure: positionFailureOf(error) === 'timedOut' ? 'timedOut' : 'position' };
     } finally {
       if (showLoading) loadingOverlay.dismiss();
     }
@@ -110,8 +115,9 @@ export class DriverController {
 
   /** The address text of the device's position, or null when it cannot be had. */
   async getCurrentPosition({ showLoading = false }: { showLoading?: boolean } = {}): Promise<string | null> {
-    const reading = await this.readAddress(showLoading);
-    return 'address' in reading ? reading.address : null;
+    const reading = await this.readPosition(showLoading);
+    if (!('position' in reading)) return null;
+    return (await this._getAddressFromLatLng(reading.position)).street ?? null;
   }
 
   driveModeEnableFunc(): Promise<boolean> {
@@ -137,16 +143,17 @@ export class DriverController {
   }
 
   /**
-   * The switch was tapped. Turning the mode on first proves that the device can be located; whenever the
-   * backend did not take the new mode the switch returns to where it was, and a message says why.
+   * The switch was tapped. Turning the mode on first proves that the device can be located (a position, no
+   * address: the address is never sent); whenever the backend did not take the new mode the switch returns to
+   * where it was, and a message says why.
    */
   async changeDriveMode(on: boolean): Promise<boolean> {
     const before = this.driveModeSwitch;
     this.setMode(on);
     if (on) {
-      const reading = await this.readAddress(true);
-      if (!('address' in reading)) {
-        if (reading.failure === 'position') Utils.showErrorSnackBar(tr('Your location could not be read. Please try again'));
+      const reading = await this.readPosition(true);
+      if (!('position' in reading)) {
+        if (reading.failure !== 'permission') Utils.showErrorSnackBar(tr(POSITION_FAILURE_TEXT[reading.failure]));
         runInAction(() => this.setMode(before));
         return false;
       }

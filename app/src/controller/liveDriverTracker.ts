@@ -56,17 +56,20 @@ export class LiveDriverTracker {
   movedAt: number | null = null;
   /** The customer's clock, a tick a second while following. */
   now = Date.now();
+  /** The store refused the live query (a missing index, the access rules): no position will come. */
+  refused = false;
   /** The furthest the truck has come along the route, in steps: the time left never rises while it drives on. */
   private reached = 0;
   private positionAt: Date | null = null;
   private unsubscribe: Unsubscribe | null = null;
   private legKey: string | null = null;
   private clock: ReturnType<typeof setInterval> | null = null;
+  private followed: { bookingId: number; userId: number } | null = null;
 
   constructor() {
-    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey' | 'clock' | 'positionAt'>(
+    makeAutoObservable<LiveDriverTracker, 'unsubscribe' | 'legKey' | 'clock' | 'positionAt' | 'followed'>(
       this,
-      { unsubscribe: false, legKey: false, clock: false, positionAt: false },
+      { unsubscribe: false, legKey: false, clock: false, positionAt: false, followed: false },
       { autoBind: true },
     );
   }
@@ -117,11 +120,13 @@ export class LiveDriverTracker {
   /** Starts following a booking's document along its current leg; following another one stops the last. */
   follow(bookingId: number, userId: number, leg: LiveLeg | null): void {
     this.stop();
+    this.followed = { bookingId, userId };
     this.unsubscribe = new FirebaseCloudServer().watchDriverLocation(
       bookingId,
       userId,
       this.onPosition,
       (error) => devLog('live driver location -> ', error.message),
+      this.onRefused,
     );
     this.now = Date.now();
     this.clock = setInterval(this.tick, 1000);
@@ -169,6 +174,18 @@ export class LiveDriverTracker {
     if (along !== null) this.reached = along;
   }
 
+  /** Asks the refused query again, on the same booking and leg (a person's choice, never on its own). */
+  retry(): void {
+    if (!this.followed) return;
+    const leg = this.leg;
+    this.follow(this.followed.bookingId, this.followed.userId, leg);
+  }
+
+  onRefused(error: Error): void {
+    devLog('live driver location refused -> ', error.message);
+    this.refused = true;
+  }
+
   /** The truck's marker at the position. */
   updateDriverMarker(position: GeoPoint): void {
     this.position = position;
@@ -189,6 +206,7 @@ export class LiveDriverTracker {
     this.reached = 0;
     this.liveDriverMarker = null;
     this.route = [];
+    this.refused = false;
   }
 }
 

@@ -12,7 +12,7 @@ import { Utils } from '@/ui/snackbarStore';
 import { invalidateAfter } from './cache/invalidations';
 import { notificationsQuery } from './cache/notificationQueries';
 import { FIRST_PAGE, PagedQueryField } from './cache/pagedQueryField';
-import { openNotificationTarget } from './notificationRouting';
+import { openNotificationBooking } from './notificationRouting';
 import { runOperation } from './runOperation';
 
 export const UNREAD_ONLY = 'Unread only';
@@ -91,11 +91,11 @@ export class NotificationController {
     this.updateSelectedNotificationFilter('');
   }
 
-  /** A tap opens the booking it is about (only a notification about a booking), and marks it read. */
+  /** A tap opens the booking of its "model_id" (whatever its "model_name"), and marks it read. */
   async openNotification(notification: NotificationModel): Promise<void> {
     await Promise.all([
       this.notificationMarkAsReadFunc(String(notification.id ?? '')),
-      openNotificationTarget(notification.model_name, notification.model_id),
+      openNotificationBooking(notification.model_id),
     ]);
   }
 

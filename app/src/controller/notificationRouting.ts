@@ -3,16 +3,14 @@
 import { navigationService } from '@/configs/navigationService';
 import { Get } from '@/helper/getDi';
 import { ServerCache } from '@/helper/serverCache';
-import { isBookingModel, notificationTarget } from '@/util/notificationRules';
+import { bookingTarget, isBookingModel, notificationTarget, type NotificationTarget } from '@/util/notificationRules';
 
 import { AuthController } from './authController';
 import { invalidateAfter } from './cache/invalidations';
 import { CustomerBookingController } from './customer/customerBookingController';
 import { WorkShopBookingController } from './workShopBookingController';
 
-/** Opens the booking of a notification; false when it leads nowhere or the booking could not be loaded. */
-export async function openNotificationTarget(modelName: unknown, modelId: unknown): Promise<boolean> {
-  const target = notificationTarget(Get.find(AuthController), modelName, modelId);
+async function openTarget(target: NotificationTarget | null): Promise<boolean> {
   if (!target) return false;
   if (target.route === '/routeBookingDetail') {
     if (!(await Get.find(WorkShopBookingController).bookingDetailFunc(target.bookingId))) return false;
@@ -22,6 +20,16 @@ export async function openNotificationTarget(modelName: unknown, modelId: unknow
   // The customer's details open at once and show the placeholder until this booking is read.
   Get.find(CustomerBookingController).openBookingDetails(target.bookingId);
   return true;
+}
+
+/** Opens the booking of a tapped push; false when it leads nowhere or the booking could not be loaded. */
+export function openNotificationTarget(modelName: unknown, modelId: unknown): Promise<boolean> {
+  return openTarget(notificationTarget(Get.find(AuthController), modelName, modelId));
+}
+
+/** Opens the booking of a notification of the centre, whatever model it names. */
+export function openNotificationBooking(modelId: unknown): Promise<boolean> {
+  return openTarget(bookingTarget(Get.find(AuthController), modelId));
 }
 
 /**

@@ -156,18 +156,23 @@ export class FirebaseCloudServer {
     return read?.timed ? read : null;
   }
 
-  /** Follows the customer's open document of a booking: its timed position (or none) on every snapshot. */
+  /**
+   * Follows the customer's open document of a booking: its timed position (or none) on every snapshot. A
+   * query the store refuses ends there (`onRefused`); a lost connection is followed again (`onError`).
+   */
   watchDriverLocation(
     bookingId: number,
     userId: number,
     onPosition: (position: TimedPosition | null) => void,
     onError?: (error: Error) => void,
+    onRefused?: (error: Error) => void,
   ): Unsubscribe {
     return this.store.watch(
       COLLECTION,
       customerFilters(bookingId, userId),
       (documents) => onPosition(timedPositionOf(documents[0]?.data ?? null)),
       onError,
+      onRefused,
     );
   }
 }

@@ -1,26 +1,10 @@
-// Push set-up at start-up, through the push port: permission and channel, the background local
-// notification, and the launching message kept for the role shell (which routes it: `pushRouting`).
+// Push set-up at start-up, through the push port: permission and channel, and the launching message kept for
+// the role shell (which routes it: `pushRouting`). The background handler is set by the entry (`entryPush`).
 import { devLog } from '@/helper/devLog';
 import type { PushMessage, PushPermission } from '@/platform/push/pushMessaging';
 import { platformServices } from '@/platform/services';
-import { backgroundNotification } from '@/util/notificationRules';
 
 const push = () => platformServices().push;
-
-/** The background message handler: a local notification for what the system does not show itself. */
-export async function onBgNotification(message: PushMessage): Promise<void> {
-  devLog('Handling a background notification ', message.data);
-  devLog('Handling a background notification title ', String(message.notification?.title ?? ''));
-  const shown = backgroundNotification(message);
-  if (!shown) return;
-  await push().showLocalNotification({ ...shown, data: message.data });
-}
-
-export function registerBackgroundPushHandler(): void {
-  push().registerBackgroundHandler((message) =>
-    onBgNotification(message).catch((error: unknown) => devLog('Caught onBg notification error - ', String(error))),
-  );
-}
 
 function logPermission(status: PushPermission): void {
   if (status === 'granted') devLog('User granted permission');

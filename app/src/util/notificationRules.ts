@@ -53,17 +53,21 @@ export interface SignedInRole {
 }
 
 /**
- * Where a tap on a notification or a push leads: the booking details of the signed-in role, for a
- * notification about a booking; nowhere for anything else, and for truck drivers.
+ * Where a tap on a notification of the centre leads: the booking details of the signed-in role, whatever the
+ * notification's "model_name" (every notification is taken as concerning a booking); nowhere for truck drivers.
  */
+export function bookingTarget(role: SignedInRole, modelId: unknown): NotificationTarget | null {
+  const bookingId = modelId === null || modelId === undefined ? '' : String(modelId);
+  if (role.isWorkshop) return { route: '/routeBookingDetail', bookingId, waitForLoad: true };
+  if (role.isCustomer) return { route: '/routeCustomerBookingDetails', bookingId, waitForLoad: false };
+  return null;
+}
+
+/** Where a tap on a push (or its in-app banner) leads: as a notification of the centre, only about a booking. */
 export function notificationTarget(
   role: SignedInRole,
   modelName: unknown,
   modelId: unknown,
 ): NotificationTarget | null {
-  if (!isBookingModel(modelName)) return null;
-  const bookingId = modelId === null || modelId === undefined ? '' : String(modelId);
-  if (role.isWorkshop) return { route: '/routeBookingDetail', bookingId, waitForLoad: true };
-  if (role.isCustomer) return { route: '/routeCustomerBookingDetails', bookingId, waitForLoad: false };
-  return null;
+  return isBookingModel(modelName) ? bookingTarget(role, modelId) : null;
 }

@@ -231,6 +231,9 @@ export const en = {
     'We could not confirm the change to your account. Check your account before you try again.',
   'We could not confirm the password change. If your current password no longer works, sign in with the new one.':
     'We could not confirm the password change. If your current password no longer works, sign in with the new one.',
+  // A position read that did not come in time; a live map whose query the store refused.
+  'Your location took too long to read. Please try again': 'Your location took too long to read. Please try again',
+  "The truck's live position cannot be shown": "The truck's live position cannot be shown",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -2,9 +2,10 @@ import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { initTranslations } from '@/helper/translation';
-import type { DeviceLocation, LocationPermission } from '@/platform/location/deviceLocation';
+import { PositionError, type DeviceLocation, type LocationPermission } from '@/platform/location/deviceLocation';
 import { overridePlatformServices } from '@/platform/services';
 import { connectAppSession, init } from '@/shell/getDiInit';
+import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
 import { AuthController } from '../authController';
@@ -24,8 +25,8 @@ function fakeLocation({
   service = true,
   permission = 'granted' as LocationPermission,
   answer = 'granted' as LocationPermission,
-  fix = true,
-  placemark = true,
+  fix = true as boolean | 'timedOut',
+  placemark = true as boolean | 'fails',
 } = {}): FakeLocation {
   const calls: string[] = [];
   return {
@@ -35,11 +36,13 @@ function fakeLocation({
     requestPermission: async () => (calls.push('request'), answer),
     currentPosition: async () => {
       calls.push('position');
+      if (fix === 'timedOut') throw new PositionError('timedOut', 'no position within 15 s');
       if (!fix) throw new Error('no fix');
       return { latitude: 26.2285, longitude: 50.586 };
     },
     placemarks: async () => {
       calls.push('placemarks');
+      if (placemark === 'fails') throw new Error('geocoder unavailable');
       return placemark ? [{ street: 'Exhibitions Avenue', subAdministrativeArea: 'Manama', country: 'Bahrain' }] : [];
     },
   };
@@ -111,7 +114,7 @@ describe('turning drive mode on', () => {
       ['service', 'check', 'request'],
     ],
     ['no position comes', { fix: false }, 'Your location could not be read. Please try again', ['service', 'check', 'position']],
-    ['no address is found', { placemark: false }, 'Your location could not be read. Please try again', ['service', 'check', 'position', 'placemarks']],
+    ['no position comes in time', { fix: 'timedOut' as const }, 'Your location took too long to read. Please try again', ['service', 'check', 'position']],
   ])('sends nothing, says why and turns the switch back when %s', async (_, options, message, calls) => {
     const location = fakeLocation(options);
     const driver = driverWith(location);
@@ -120,6 +123,19 @@ describe('turning drive mode on', () => {
     expect(snackbar.message).toBe(message);
     expect(driver.driveModeSwitch).toBe(false);
     expect(location.calls).toEqual(calls);
+    expect(loadingOverlay.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['finds no address', { placemark: false }],
+    ['fails', { placemark: 'fails' as const }],
+  ])('needs no street address: a geocoder that %s does not keep the driver off duty', async (_, options) => {
+    const location = fakeLocation(options);
+    const driver = driverWith(location);
+    expect(await driver.changeDriveMode(true)).toBe(true);
+    expect(modeRequests()).toEqual([{ driver_mode: 1, latitude: '26.2327862', longitude: '50.5950054' }]);
+    expect(driver.driveModeSwitch).toBe(true);
+    expect(location.calls).toEqual(['service', 'check', 'position']);
   });
 
   it('turns the switch back and shows the first sentence when the backend refuses', async () => {

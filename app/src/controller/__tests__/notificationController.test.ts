@@ -373,16 +373,20 @@ describe('a tap on a notification', () => {
     });
   });
 
-  test('a notification about something other than a booking is only marked read', async () => {
+  test.each([
+    ['another model name', { model_name: 'payment', model_id: 107 }],
+    ['no model name', { model_name: undefined, model_id: 107 }],
+    ['a model name that only contains booking', { model_name: 'booking_item', model_id: '107' }],
+  ])('a notification with %s opens the booking of its model id, and is marked read', async (_, extra) => {
+    Get.lazyPut(WorkShopBookingController, () => new WorkShopBookingController());
+    server.on('/api/v1/bookings', () => ({ status: 200, body: { code: 200, success: true, data: [] } }));
+    server.on('/api/v1/bookings/107', () => ({ status: 200, body: { code: 200, success: true, data: { id: 107, images: [] } } }));
     const controller = await loaded();
-    await controller.openNotification(tapped({ model_name: 'payment', model_id: 107 }) as never);
-    await delay(30);
+    await controller.openNotification(tapped(extra) as never);
+    expect(Get.find(WorkShopBookingController).bookingDetail?.id).toBe(107);
+    expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', { bookingId: '107' });
     await eventually(() => {
-      expect(navigationService.push).not.toHaveBeenCalled();
+      expect(server.requests.some((r) => r.method === 'PUT' && r.path === '/api/v1/notifications/mark-as/7')).toBe(true);
     });
-    expect(server.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual([
-      'PUT /api/v1/notifications/mark-as/7',
-      'GET /api/v1/notifications',
-    ]);
   });
 });

@@ -234,4 +234,7 @@ export const ar: Translations = {
     'لم نتمكن من تأكيد التغيير على حسابك. راجع حسابك قبل أن تحاول مرة أخرى.',
   'We could not confirm the password change. If your current password no longer works, sign in with the new one.':
     'لم نتمكن من تأكيد تغيير كلمة المرور. إذا لم تعد كلمة المرور الحالية تعمل، فسجّل الدخول بالجديدة.',
+  // A position read that did not come in time; a live map whose query the store refused.
+  'Your location took too long to read. Please try again': 'استغرقت قراءة موقعك وقتًا طويلًا. يرجى المحاولة مرة أخرى',
+  "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
 };

@@ -2,10 +2,10 @@
 // geocode endpoint (the sandbox answers the same path and JSON).
 import { z } from 'zod';
 
-import type { DeviceLocation, FixAccuracy, LocationPermission, Placemark } from './deviceLocation';
+import { FIX_TIME_LIMIT_MS, PositionError, type DeviceLocation, type FixAccuracy, type LocationPermission, type Placemark } from './deviceLocation';
 
-const FIX_TIMEOUT_MS = 15_000;
 const PERMISSION_DENIED = 1;
+const TIMEOUT = 3;
 
 const addressComponent = z.object({ long_name: z.string(), types: z.array(z.string()) });
 const geocodeAnswer = z.object({
@@ -48,7 +48,7 @@ function fix(accuracy: FixAccuracy = 'high'): Promise<GeolocationPosition> {
     }
     service.getCurrentPosition(resolve, reject, {
       enableHighAccuracy: accuracy === 'high',
-      timeout: FIX_TIMEOUT_MS,
+      timeout: FIX_TIME_LIMIT_MS,
       maximumAge: 0,
     });
   });
@@ -77,8 +77,13 @@ export function createBrowserDeviceLocation(maps: { baseUrl: string; apiKey: str
       }
     },
     async currentPosition(accuracy) {
-      const { coords } = await fix(accuracy);
-      return { latitude: coords.latitude, longitude: coords.longitude };
+      try {
+        const { coords } = await fix(accuracy);
+        return { latitude: coords.latitude, longitude: coords.longitude };
+      } catch (error) {
+        const { code, message } = error as { code?: unknown; message?: unknown };
+        throw new PositionError(code === TIMEOUT ? 'timedOut' : 'unavailable', String(message ?? error));
+      }
     },
     async placemarks({ latitude, longitude }) {
       const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: maps.apiKey });

@@ -1,5 +1,6 @@
 // The document store over Cloud Firestore (React Native Firebase, modular API). A live query that fails ends
-// in Firestore; it is opened again with a growing wait (keepWatching).
+// in Firestore; one that lost the service is opened again with a growing wait (keepWatching), any other
+// failure (a missing index, the access rules) is a refusal and is not.
 import {
   Timestamp,
   addDoc,
@@ -45,6 +46,14 @@ function storedDocument(snapshot: QueryDocumentSnapshot<DocumentData>): StoredDo
   return { id: snapshot.id, data: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, readValue(value)])) };
 }
 
+/** Firestore's codes of a query that lost the service, not one it refused ("firestore/" comes first on phones). */
+const LOST_SERVICE = new Set(['unavailable', 'deadline-exceeded']);
+
+export function isLostService(error: unknown): boolean {
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  return LOST_SERVICE.has(code.replace(/^firestore\//, ''));
+}
+
 function filtered(name: string, filters: readonly FieldFilter[]) {
   return query(
     collection(getFirestore(), name),
@@ -68,7 +77,7 @@ export function createFirestoreLocationDocumentStore(
       const snapshot = await getDocs(filtered(name, filters));
       return snapshot.docs.map(storedDocument);
     },
-    watch(name, filters, onNext, onError) {
+    watch(name, filters, onNext, onError, onRefused) {
       return keepWatching(
         (events) =>
           onSnapshot(
@@ -77,9 +86,9 @@ export function createFirestoreLocationDocumentStore(
               events.delivered();
               onNext(snapshot.docs.map(storedDocument));
             },
-            (error) => events.failed(error),
+            (error) => (isLostService(error) ? events.failed(error) : events.refused(error)),
           ),
-        { ...reconnect, onError },
+        { ...reconnect, onError, onRefused },
       );
     },
   };

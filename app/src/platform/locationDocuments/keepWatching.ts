@@ -1,6 +1,7 @@
 // Keeps a live query open for as long as its caller follows it: a query that fails or whose stream ends is
 // opened again after a growing wait (1 s, 2 s, 4 s, 8 s, then every 10 s), and at once when the device comes
-// back online. A snapshot that arrives resets the wait. The caller sees one live query throughout.
+// back online. A snapshot that arrives resets the wait. The caller sees one live query throughout. A query
+// the store refuses (a missing index, the access rules) is not opened again: the caller hears it once.
 import type { Unsubscribe } from './locationDocumentStore';
 
 const FIRST_WAIT_MS = 1_000;
@@ -15,12 +16,16 @@ export function reconnectDelay(failures: number): number {
 export interface QueryEvents {
   /** A snapshot arrived: the query works. */
   delivered(): void;
-  /** The query failed or its stream ended; it is closed and opened again later. */
+  /** The query failed or its stream ended (a lost connection); it is closed and opened again later. */
   failed(error: Error): void;
+  /** The store refused the query; it is closed for good. */
+  refused(error: Error): void;
 }
 
 export interface KeepWatchingOptions {
   onError?: (error: Error) => void;
+  /** The query was refused and is not opened again. */
+  onRefused?: (error: Error) => void;
   /** Calls the listener each time the device comes back online; the keeper opens the query again at once. */
   onBackOnline?: (listener: () => void) => Unsubscribe;
 }
@@ -56,6 +61,11 @@ export function keepWatching(open: (events: QueryEvents) => Unsubscribe, options
         failures += 1;
         retry = setTimeout(connect, reconnectDelay(failures));
       },
+      refused: (error) => {
+        if (mine !== attempt || ended) return;
+        stop();
+        options.onRefused?.(error);
+      },
     };
     close = open(events);
   };
@@ -67,13 +77,16 @@ export function keepWatching(open: (events: QueryEvents) => Unsubscribe, options
     connect();
   };
 
-  connect();
-  const stopListening = options.onBackOnline?.(reconnectNow);
-  return () => {
+  let stopListening: Unsubscribe | undefined;
+  const stop = () => {
     ended = true;
     if (retry) clearTimeout(retry);
     retry = null;
     stopListening?.();
     closeCurrent();
   };
+
+  connect();
+  if (!ended) stopListening = options.onBackOnline?.(reconnectNow);
+  return stop;
 }

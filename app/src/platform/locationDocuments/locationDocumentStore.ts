@@ -35,11 +35,16 @@ export interface LocationDocumentStore {
   update(collection: string, id: string, fields: WrittenFields): Promise<void>;
   /** The documents that pass every filter. */
   query(collection: string, filters: readonly FieldFilter[]): Promise<StoredDocument[]>;
-  /** Calls `onSnapshot` with the matching documents now and after every change, until unsubscribed. */
+  /**
+   * Calls `onSnapshot` with the matching documents now and after every change, until unsubscribed. A query
+   * that fails for a lost connection is opened again (`onError` hears each failure); one that the store
+   * refuses (a missing index, the access rules) is closed for good, and `onRefused` hears it once.
+   */
   watch(
     collection: string,
     filters: readonly FieldFilter[],
     onSnapshot: (documents: StoredDocument[]) => void,
     onError?: (error: Error) => void,
+    onRefused?: (error: Error) => void,
   ): Unsubscribe;
 }

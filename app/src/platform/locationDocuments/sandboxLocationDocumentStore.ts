@@ -1,7 +1,8 @@
 // The document store over the sandbox's stand-in: JSON over HTTP for writes and one-time queries, and a
 // server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers, loaded
 // when the first stream opens). The library opens a stream again only after an answer; a dropped connection,
-// an error answer or a failed load is opened again here, with a growing wait (keepWatching).
+// a server error or a failed load is opened again here, with a growing wait (keepWatching); a query the
+// stand-in refuses (a 4xx answer) is not.
 import { z } from 'zod';
 
 import { loadEventSource, loadedEventSource, type EventSourceClass } from '../eventStream';
@@ -50,6 +51,11 @@ export function documentsOf(json: unknown): StoredDocument[] {
     id,
     data: Object.fromEntries(Object.entries(data).map(([key, value]) => [key, fromWireValue(value)])),
   }));
+}
+
+/** An answer that refuses the query itself: another try gives the same. */
+export function isRefusal(status: unknown): boolean {
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 function filterQuery(filters: readonly FieldFilter[]): string {
@@ -104,7 +110,7 @@ export function createSandboxLocationDocumentStore(
       if (!response.ok) throw new Error(`document store answered HTTP ${response.status}`);
       return documentsOf(await response.json());
     },
-    watch(collection, filters, onSnapshot, onError) {
+    watch(collection, filters, onSnapshot, onError, onRefused) {
       const url = `${collectionUrl(collection)}/live?${filterQuery(filters)}`;
       return keepWatching((events) => {
         let close: (() => void) | null = null;
@@ -125,7 +131,9 @@ export function createSandboxLocationDocumentStore(
             onSnapshot(documents);
           });
           source.addEventListener('error', (event) => {
-            events.failed(new Error('message' in event && event.message ? event.message : 'live query failed'));
+            const error = new Error('message' in event && event.message ? event.message : 'live query failed');
+            if ('xhrStatus' in event && isRefusal(event.xhrStatus)) events.refused(error);
+            else events.failed(error);
           });
           close = () => {
             source.removeAllEventListeners();
@@ -139,7 +147,7 @@ export function createSandboxLocationDocumentStore(
           closed = true;
           close?.();
         };
-      }, { ...reconnect, onError });
+      }, { ...reconnect, onError, onRefused });
     },
   };
 }

@@ -10,7 +10,7 @@ import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { currentLegOf, type LiveDriverTracker, type LiveLeg } from '@/controller/liveDriverTracker';
 import { Get } from '@/helper/getDi';
-import { trCount } from '@/helper/translation';
+import { tr, trCount } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -18,6 +18,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { AppText } from '../components/controls/AppText';
+import { MainButton } from '../components/controls/MainButton';
 
 import { liveMapCamera } from './customerBookingValues';
 
@@ -48,6 +49,8 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
     [leg, route, position === null],
   );
   const camera = liveMapCamera(controller.driverLocationDoc, bookingId, position);
+  // The store refused the live query: no position will come, so the map says so instead of waiting.
+  if (tracker?.refused && (!position || !camera)) return <RefusedNote onRetry={tracker.retry} />;
   // Until a snapshot with the truck's position has arrived.
   if (!tracker || !position || !camera) {
     return (
@@ -72,8 +75,32 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
   );
 });
 
+/** In place of the map: the truck's position cannot be followed. */
+function RefusedNote({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.fill, styles.centre, { paddingHorizontal: spaceX('l'), gap: spaceY('s') }]}>
+      <AppText accessibilityRole="alert" style={[AppTextStyle.bodyNormalRegular(), styles.etaText, styles.centredText]} testID="live-map-refused">
+        {tr("The truck's live position cannot be shown")}
+      </AppText>
+      <MainButton testID="live-map-retry" isOutlined text={tr('Retry')} onPressed={onRetry} />
+    </View>
+  );
+}
+
 /** The time left; once the truck has not moved for a while, how long ago it last did, counting up. */
 const LiveNote = observer(function LiveNote({ tracker, minutes }: { tracker: LiveDriverTracker; minutes: number | null }) {
+  if (tracker.refused) {
+    return (
+      <View
+        style={[styles.eta, { top: spaceY('s'), paddingHorizontal: spaceX('s'), paddingVertical: spaceY('xs'), borderRadius: radius.pill() }]}
+        testID="live-map-refused"
+      >
+        <AppText accessibilityRole="alert" style={[AppTextStyle.captionRegular(), styles.etaText]}>
+          {tr("The truck's live position cannot be shown")}
+        </AppText>
+      </View>
+    );
+  }
   const seconds = tracker.secondsSinceUpdate;
   const stale = tracker.isStale && seconds !== null;
   if (!stale && minutes === null) return null;
@@ -94,4 +121,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   eta: { position: 'absolute', alignSelf: 'center', backgroundColor: AppColors.background },
   etaText: { color: AppColors.white },
+  centredText: { textAlign: 'center' },
 });

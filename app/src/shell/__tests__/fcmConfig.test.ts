@@ -17,7 +17,8 @@ import { overridePlatformServices } from '@/platform/services';
 import { connectAppSession, init } from '@/shell/getDiInit';
 import { pushBanner } from '@/ui/pushBannerStore';
 
-import { getInitialPushMessage, registerBackgroundPushHandler, resetPushStateForTests } from '../fcmConfig';
+import { registerBackgroundPushHandler } from '../backgroundPush';
+import { getInitialPushMessage, resetPushStateForTests } from '../fcmConfig';
 import { handleInitialFcmMessage, onFgNotification } from '../pushRouting';
 
 jest.mock('@/configs/navigationService', () => ({
@@ -89,7 +90,7 @@ describe('background messages', () => {
   ])('%s', async (_, message, expected) => {
     const push = fakePush();
     overridePlatformServices({ push: push.port });
-    registerBackgroundPushHandler();
+    registerBackgroundPushHandler(push.port);
     await push.listeners.background[0](message);
     expect(push.shown).toEqual(expected);
   });
@@ -133,6 +134,18 @@ describe('foreground messages', () => {
     pushBanner.tap();
     expect(pushBanner.banner).toBeNull();
     await eventually(() => expect(navigationService.push).toHaveBeenCalledWith('/routeBookingDetail', expect.objectContaining({ bookingId: expect.any(String) })));
+  });
+
+  test("a tap on the banner of a push that is not about a booking opens nothing", async () => {
+    const push = fakePush();
+    overridePlatformServices({ push: push.port });
+    onFgNotification();
+    push.listeners.foreground[0]({ notification: { title: 'Payment received', body: '' }, data: { model_name: 'payment', model_id: '4' } });
+    expect(pushBanner.banner).toMatchObject({ title: 'Payment received' });
+    pushBanner.tap();
+    await delay(50);
+    expect(navigationService.push).not.toHaveBeenCalled();
+    expect(server.requests.some((r) => r.path.startsWith('/api/v1/bookings/4'))).toBe(false);
   });
 
   test('a message about the booking on the open details reads it again in place; any other reloads the list', async () => {

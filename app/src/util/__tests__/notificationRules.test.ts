@@ -1,4 +1,4 @@
-import { backgroundNotification, foregroundBanner, notificationTarget, type MessageParts } from '../notificationRules';
+import { backgroundNotification, bookingTarget, foregroundBanner, notificationTarget, type MessageParts } from '../notificationRules';
 
 describe('the foreground banner', () => {
   test.each<[string, MessageParts, ReturnType<typeof foregroundBanner>]>([
@@ -24,7 +24,7 @@ describe('the background local notification', () => {
   });
 });
 
-describe('where a tap leads', () => {
+describe('where a tap on a push leads', () => {
   const workshop = { isWorkshop: true, isCustomer: false };
   const customer = { isWorkshop: false, isCustomer: true };
   const driver = { isWorkshop: false, isCustomer: false };
@@ -39,5 +39,16 @@ describe('where a tap leads', () => {
     ['truck driver, booking', driver, 'booking', '12', null],
   ])('%s', (_, role, modelName, modelId, expected) => {
     expect(notificationTarget(role, modelName, modelId)).toEqual(expected);
+  });
+});
+
+describe('where a tap on a notification of the centre leads: its model id, whatever its model name', () => {
+  test.each([
+    ['workshop', { isWorkshop: true, isCustomer: false }, 12, { route: '/routeBookingDetail', bookingId: '12', waitForLoad: true }],
+    ['customer', { isWorkshop: false, isCustomer: true }, '7', { route: '/routeCustomerBookingDetails', bookingId: '7', waitForLoad: false }],
+    ['customer without an id', { isWorkshop: false, isCustomer: true }, undefined, { route: '/routeCustomerBookingDetails', bookingId: '', waitForLoad: false }],
+    ['truck driver', { isWorkshop: false, isCustomer: false }, '12', null],
+  ])('%s', (_, role, modelId, expected) => {
+    expect(bookingTarget(role, modelId)).toEqual(expected);
   });
 });

@@ -232,6 +232,9 @@ const KEYS_IN_ORDER = [
   'Offline: showing your last saved bookings',
   'We could not confirm the change to your account. Check your account before you try again.',
   'We could not confirm the password change. If your current password no longer works, sign in with the new one.',
+  // A position read that did not come in time; a live map whose query the store refused.
+  'Your location took too long to read. Please try again',
+  "The truck's live position cannot be shown",
 ];
 
 // Rows whose Arabic text is fixed character for character.

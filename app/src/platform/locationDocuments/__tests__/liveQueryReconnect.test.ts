@@ -5,7 +5,8 @@ import { reconnectDelay } from '../keepWatching';
 import { createSandboxLocationDocumentStore } from '../sandboxLocationDocumentStore';
 
 // The event-stream library as a fake: every stream it opens is recorded and can be made to speak or fail.
-type Listener = (event: { data?: string; message?: string }) => void;
+type StreamEvent = { data?: string; message?: string; xhrStatus?: number };
+type Listener = (event: StreamEvent) => void;
 class MockEventSource {
   static opened: MockEventSource[] = [];
   readonly listeners = new Map<string, Listener[]>();
@@ -22,7 +23,7 @@ class MockEventSource {
   close() {
     this.closed = true;
   }
-  emit(type: 'message' | 'error', event: { data?: string; message?: string } = {}) {
+  emit(type: 'message' | 'error', event: StreamEvent = {}) {
     for (const listener of this.listeners.get(type) ?? []) listener(event);
   }
 }
@@ -123,5 +124,37 @@ describe('a live query of the sandbox document store', () => {
     jest.advanceTimersByTime(30_000);
     expect(MockEventSource.opened).toHaveLength(3);
     expect(open()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal (403)', 'refused', 403],
+    ['an invalid query (400)', 'refused', 400],
+    ['a server error (503)', 'opened again', 503],
+    ['a time-out answer (408)', 'opened again', 408],
+    ['no answer at all', 'opened again', undefined],
+  ])('a stream that ends with %s is %s', (_, outcome, status) => {
+    const { locationDocuments } = createLaterServices({ services: 'sandbox', sandboxOrigin: 'http://127.0.0.1:1', mapsBaseUrl: '', mapsKey: '' });
+    const refusals: string[] = [];
+    const errors: string[] = [];
+    const stop = locationDocuments.watch('driver_location', [], () => {}, (error) => errors.push(error.message), (error) => refusals.push(error.message));
+    try {
+      MockEventSource.opened[0]!.emit('error', { message: '{"error":"permission-denied"}', xhrStatus: status });
+      jest.advanceTimersByTime(10_000);
+      connection.set(false);
+      connection.set(true);
+      if (outcome === 'refused') {
+        // Heard once, closed, and not opened again: not after a wait, nor when the connection comes back.
+        expect(refusals).toEqual(['{"error":"permission-denied"}']);
+        expect(errors).toEqual([]);
+        expect(MockEventSource.opened).toHaveLength(1);
+        expect(open()).toHaveLength(0);
+      } else {
+        expect(refusals).toEqual([]);
+        expect(MockEventSource.opened.length).toBeGreaterThan(1);
+        expect(open()).toHaveLength(1);
+      }
+    } finally {
+      stop();
+    }
   });
 });

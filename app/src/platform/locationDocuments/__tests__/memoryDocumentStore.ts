@@ -1,5 +1,5 @@
 // An in-memory document store for tests: the port's filters and live queries, every write recorded, and
-// switches that make writes fail.
+// switches that make writes fail or live queries be refused.
 import type {
   FieldFilter,
   LocationDocumentStore,
@@ -23,6 +23,8 @@ export class MemoryDocumentStore implements LocationDocumentStore {
   readonly updates: { id: string; fields: Record<string, ReadValue> }[] = [];
   failAdd = false;
   failUpdate = false;
+  /** Live queries are refused with this error (a missing index, the access rules). */
+  refuseWatch: Error | null = null;
   private next = 1;
   private readonly watchers = new Set<() => void>();
 
@@ -47,7 +49,17 @@ export class MemoryDocumentStore implements LocationDocumentStore {
     return this.select(filters);
   }
 
-  watch(_collection: string, filters: readonly FieldFilter[], onSnapshot: (documents: StoredDocument[]) => void) {
+  watch(
+    _collection: string,
+    filters: readonly FieldFilter[],
+    onSnapshot: (documents: StoredDocument[]) => void,
+    _onError?: (error: Error) => void,
+    onRefused?: (error: Error) => void,
+  ) {
+    if (this.refuseWatch) {
+      onRefused?.(this.refuseWatch);
+      return () => undefined;
+    }
     const send = () => onSnapshot(this.select(filters));
     this.watchers.add(send);
     send();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type * as ReactNative from 'react-native';
 
@@ -155,6 +155,27 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي دقيقتين');
     await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
     expect(screen.getByTestId('live-eta')).toHaveTextContent('حوالي دقيقة واحدة');
+  });
+
+  it.each([
+    ['en', "The truck's live position cannot be shown"],
+    ['ar', 'لا يمكن عرض الموقع المباشر للشاحنة'],
+  ] as const)('says on the map (%s) that the truck cannot be followed when the store refuses the live query', async (language, text) => {
+    const id = await addDocument(12);
+    store.refuseWatch = new Error('The query requires an index.');
+    await useLanguage(language);
+    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    await act(async () => {});
+    expect(screen.getByTestId('live-map-refused')).toHaveTextContent(text);
+    expect(screen.queryByTestId('live-map-waiting')).toBeNull();
+
+    // Asked again only when the person asks: then the truck shows once the store answers.
+    store.refuseWatch = null;
+    fireEvent.press(screen.getByTestId('live-map-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('live-map-refused')).toBeNull();
+    await moveTruck(id, FIXED_DRIVER_POINT.latitude, FIXED_DRIVER_POINT.longitude);
+    expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
   });
 
   it('follows only the signed-in customer\'s open document of this booking', async () => {

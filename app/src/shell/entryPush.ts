@@ -1,0 +1,2 @@
+// Only phones run in the background (`entryPush.native.ts`): nothing to set here.
+export function setBackgroundPushHandler(): void {}
