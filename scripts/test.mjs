@@ -13,6 +13,8 @@ const steps = [
   ['unit tests', 'npm', ['run', '-w', 'app', 'test', '--', '--ci']],
   ['web export', 'npm', ['run', '-w', 'app', 'export:web']],
   ['android bundle export', 'npm', ['run', '-w', 'app', 'export:android']],
+  ['native module versions', 'npm', ['run', '-w', 'app', 'check:native-versions']],
+  ['native projects (prebuild)', 'node', [join(root, 'scripts', 'prebuildCheck.mjs')]],
 ];
 const hasScript = (workspace, script) =>
   Boolean(JSON.parse(readFileSync(join(root, workspace, 'package.json'), 'utf8')).scripts?.[script]);

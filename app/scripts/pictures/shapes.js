@@ -39,31 +39,32 @@ function personInCircle(r, disc, figure) {
 
 /**
  * The brand mark: a yellow gear (service) around a dark disc holding a car seen from the front.
- * Drawn in a 96-unit square whose top-left corner is (x, y).
+ * Drawn in a 96-unit square whose top-left corner is (x, y); `ink` and `ground` replace the yellow and the
+ * dark disc (the notification icon draws it in white on black as a mask).
  */
-function brandMark(x = 0, y = 0) {
+function brandMark(x = 0, y = 0, { ink = P.yellow, ground = P.background } = {}) {
   const c = 48;
   const teeth = [];
   for (let i = 0; i < 10; i++) {
     teeth.push(
-      `<rect x="${c - 7}" y="1" width="14" height="14" rx="3" fill="${P.yellow}" ` +
+      `<rect x="${c - 7}" y="1" width="14" height="14" rx="3" fill="${ink}" ` +
         `transform="rotate(${i * 36} ${c} ${c})"/>`,
     );
   }
   return (
     `<g transform="translate(${x} ${y})">\n${teeth.join('\n')}\n` +
-    `<circle cx="${c}" cy="${c}" r="40" fill="${P.yellow}"/>\n` +
-    `<circle cx="${c}" cy="${c}" r="31" fill="${P.background}"/>\n` +
+    `<circle cx="${c}" cy="${c}" r="40" fill="${ink}"/>\n` +
+    `<circle cx="${c}" cy="${c}" r="31" fill="${ground}"/>\n` +
     // car front
     `<g transform="translate(48 48) scale(1.14) translate(-48 -48.3)">\n` +
-    `<path fill="${P.yellow}" d="M33.5 45L37.6 35.6C38.4 33.8 40.2 32.6 42.2 32.6H53.8C55.8 32.6 57.6 33.8 58.4 35.6L62.5 45Z"/>\n` +
-    `<path fill="${P.background}" d="M38.4 44L41.2 37.4C41.6 36.5 42.5 35.9 43.5 35.9H52.5C53.5 35.9 54.4 36.5 54.8 37.4L57.6 44Z"/>\n` +
-    `<rect x="28" y="44" width="40" height="15" rx="4.5" fill="${P.yellow}"/>\n` +
-    `<rect x="31" y="57" width="8" height="7" rx="2.2" fill="${P.yellow}"/>\n` +
-    `<rect x="57" y="57" width="8" height="7" rx="2.2" fill="${P.yellow}"/>\n` +
-    `<circle cx="34.5" cy="51" r="2.8" fill="${P.background}"/>\n` +
-    `<circle cx="61.5" cy="51" r="2.8" fill="${P.background}"/>\n` +
-    `<rect x="41" y="49.6" width="14" height="2.8" rx="1.4" fill="${P.background}"/>\n</g>\n</g>`
+    `<path fill="${ink}" d="M33.5 45L37.6 35.6C38.4 33.8 40.2 32.6 42.2 32.6H53.8C55.8 32.6 57.6 33.8 58.4 35.6L62.5 45Z"/>\n` +
+    `<path fill="${ground}" d="M38.4 44L41.2 37.4C41.6 36.5 42.5 35.9 43.5 35.9H52.5C53.5 35.9 54.4 36.5 54.8 37.4L57.6 44Z"/>\n` +
+    `<rect x="28" y="44" width="40" height="15" rx="4.5" fill="${ink}"/>\n` +
+    `<rect x="31" y="57" width="8" height="7" rx="2.2" fill="${ink}"/>\n` +
+    `<rect x="57" y="57" width="8" height="7" rx="2.2" fill="${ink}"/>\n` +
+    `<circle cx="34.5" cy="51" r="2.8" fill="${ground}"/>\n` +
+    `<circle cx="61.5" cy="51" r="2.8" fill="${ground}"/>\n` +
+    `<rect x="41" y="49.6" width="14" height="2.8" rx="1.4" fill="${ground}"/>\n</g>\n</g>`
   );
 }
 
@@ -146,4 +147,18 @@ function pin(color, glyph, glyphBackground = P.white) {
   return svg(36, 48, body);
 }
 
-module.exports = { svg, lineIcon, personInCircle, brandMark, logo, bahrainFlag, usFlag, pin };
+/**
+ * Android's status bar icon for notifications, 96 by 96: the brand mark in white on transparency (the
+ * system draws only the alpha channel, tinted with the notification colour), with a margin of 4 units.
+ */
+function notificationIcon() {
+  return svg(
+    96,
+    96,
+    `<defs><mask id="mark" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96">\n` +
+      `<g transform="translate(4 4) scale(0.9167)">${brandMark(0, 0, { ink: '#FFFFFF', ground: '#000000' })}</g>\n` +
+      `</mask></defs>\n<rect width="96" height="96" fill="${P.white}" mask="url(#mark)"/>`,
+  );
+}
+
+module.exports = { svg, lineIcon, personInCircle, brandMark, logo, notificationIcon, bahrainFlag, usFlag, pin };

@@ -2,8 +2,11 @@
 // but every start begins at "/Splash": the address the page was opened at is taken out of the bar before
 // the navigator reads it, and kept. A screen that can be shown again from its address alone is opened once
 // the role shell that shows it starts (after the session check, or after sign-in), so a reload keeps it.
+// On phones a link of the app's scheme names the same routes ("corvanta://routeCustomerBookingDetails?
+// bookingId=4"): the link that opened the app, or one that arrives while it runs, is kept the same way and
+// opened by the shell of its role (at once when that shell is already open).
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { AppRole } from '@/constant/appRole';
 
@@ -61,22 +64,49 @@ export interface StartRoute {
   roles: readonly AppRole[];
 }
 
+/** The app's own scheme (the app config's `scheme`). */
+export const APP_SCHEME = 'corvanta';
+
 export function linkingFor(routeNames: readonly RouteName[]): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [],
+    prefixes: [`${APP_SCHEME}://`],
+    // The navigator never opens a link itself: the shell of the link's role does, after the session check.
     getInitialURL: async () => null,
+    ...(Platform.OS === 'web'
+      ? {}
+      : {
+          subscribe: () => {
+            const subscription = Linking.addEventListener('url', ({ url }) => keepLink(url, routeNames));
+            return () => subscription.remove();
+          },
+        }),
     config: { screens: Object.fromEntries(routeNames.map((name) => [name, name.slice(1)])) },
   };
 }
 
 let startRoute: StartRoute | null = null;
+let onKept: (() => void) | null = null;
 
 const isId = (value: unknown): value is string => typeof value === 'string' && /^\d{1,12}$/.test(value);
 
-/** The screen an address names, when it can be opened from the address alone; null for anything else. */
+const SCHEME_LINK = new RegExp(`^${APP_SCHEME}:(?://)?`, 'i');
+
+/** The path and query an address names: a web address's own, or a link of the app's scheme; null otherwise. */
+function pathOf(address: string): string | null {
+  const trimmed = address.trim();
+  if (SCHEME_LINK.test(trimmed)) return `/${trimmed.replace(SCHEME_LINK, '').replace(/^\/+/, '')}`;
+  return trimmed.startsWith('/') ? trimmed : null;
+}
+
+/**
+ * The screen an address names (a web address's path, or a link of the app's scheme), when it can be opened
+ * from the address alone; null for anything else.
+ */
 export function startRouteOf(address: string, routeNames: readonly RouteName[]): StartRoute | null {
+  const path = pathOf(address);
+  if (path === null) return null;
   const config = linkingFor(routeNames).config;
-  const route = getStateFromPath<RootStackParamList>(address, config)?.routes.at(-1);
+  const route = getStateFromPath<RootStackParamList>(path, config)?.routes.at(-1);
   if (!route) return null;
   const name = route.name as RouteName;
   const entry = reopenable[name];
@@ -93,9 +123,28 @@ export function startRoutesOf(start: StartRoute): StartRoute[] {
   return (reopensAs[start.name] ?? [start.name]).map((name) => ({ ...start, name }));
 }
 
-/** At start on the web: keeps the address's screen and leaves "/" in the bar. */
+/** Keeps the screen a link names and tells the open shell; a link that names none changes nothing. */
+export function keepLink(address: string, routeNames: readonly RouteName[]): void {
+  const route = startRouteOf(address, routeNames);
+  if (!route) return;
+  startRoute = route;
+  onKept?.();
+}
+
+/**
+ * At start. On the web: keeps the address's screen and leaves "/" in the bar. On phones: keeps the screen of
+ * the link that opened the app.
+ */
 export function keepStartAddress(routeNames: readonly RouteName[]): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || window.location.pathname === '/') return;
+  if (Platform.OS !== 'web') {
+    Linking.getInitialURL()
+      .then((url) => {
+        if (url) keepLink(url, routeNames);
+      })
+      .catch(() => undefined);
+    return;
+  }
+  if (typeof window === 'undefined' || window.location.pathname === '/') return;
   startRoute = startRouteOf(window.location.pathname + window.location.search, routeNames);
   window.history.replaceState(null, '', '/');
 }
@@ -105,4 +154,12 @@ export function takeStartRoute(role: AppRole): StartRoute | null {
   const route = startRoute;
   startRoute = null;
   return route && route.roles.includes(role) ? route : null;
+}
+
+/** The open shell hears of each screen kept while it is open; returns the unsubscription. */
+export function whenStartRouteKept(listener: () => void): () => void {
+  onKept = listener;
+  return () => {
+    if (onKept === listener) onKept = null;
+  };
 }

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { checkedBaseUrl } from '@/util/baseUrlRule';
+import { buildProfileOf, checkedBaseUrl, type BuildProfile } from '@/util/baseUrlRule';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* references, so each one is read by its full name.
 export type ServicesKind = 'sandbox' | 'firebase';
@@ -22,17 +22,21 @@ export interface Settings {
   parseAppId: string;
   parseMasterKey: string;
   services: ServicesKind;
+  /** The eas.json profile the build was made with ("local" without one); development allows private http. */
+  buildProfile: BuildProfile;
   /** Origin of the local sandbox's stand-ins: the backend's own origin. */
   sandboxOrigin: string;
 }
 
 /**
- * Reads the build's settings. A configured base address must be https (plain http to loopback only);
- * the build refuses any other, and so does this reader (`InsecureSettingError`).
+ * Reads the build's settings. A configured base address must be https (plain http to loopback only, and in
+ * a development build to a private network address); the build refuses any other, and so does this reader
+ * (`InsecureSettingError`).
  */
 export function readSettings(): Settings {
-  const apiBase = checkedBaseUrl('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL);
-  const mapsBase = checkedBaseUrl('EXPO_PUBLIC_MAPS_BASE_URL', process.env.EXPO_PUBLIC_MAPS_BASE_URL);
+  const buildProfile = buildProfileOf(process.env.EXPO_PUBLIC_BUILD_PROFILE);
+  const apiBase = checkedBaseUrl('EXPO_PUBLIC_API_BASE_URL', process.env.EXPO_PUBLIC_API_BASE_URL, buildProfile);
+  const mapsBase = checkedBaseUrl('EXPO_PUBLIC_MAPS_BASE_URL', process.env.EXPO_PUBLIC_MAPS_BASE_URL, buildProfile);
   const apiBaseUrl = apiBase || `${webOrigin()}/api/v1`;
   return {
     apiBaseUrl,
@@ -42,6 +46,7 @@ export function readSettings(): Settings {
     parseAppId: process.env.EXPO_PUBLIC_PARSE_APP_ID ?? '',
     parseMasterKey: process.env.EXPO_PUBLIC_PARSE_MASTER_KEY ?? '',
     services: process.env.EXPO_PUBLIC_SERVICES === 'firebase' ? 'firebase' : 'sandbox',
+    buildProfile,
     sandboxOrigin: new URL(apiBaseUrl).origin,
   };
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { startRoutesOf, takeStartRoute } from '@/configs/linking';
+import { startRoutesOf, takeStartRoute, whenStartRouteKept } from '@/configs/linking';
 import { navigationService } from '@/configs/navigationService';
 import type { RouteName } from '@/configs/routeNames';
 import type { AppRole } from '@/constant/appRole';
@@ -70,7 +70,10 @@ async function checkNotification(auth: AuthController): Promise<void> {
   await handleInitialFcmMessage();
 }
 
-/** The screen of the address the page was opened at (a reload) opens again above the shell of its role. */
+/**
+ * The screen of the address the page was opened at (a reload), or of a link on a phone, opens above the shell
+ * of its role.
+ */
 function openStartAddress(auth: AuthController): void {
   const start = takeStartRoute(auth.role);
   // The linking table checked the routes' arguments.
@@ -85,7 +88,12 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
     void checkNotification(Get.find(AuthController));
     return true;
   });
-  useEffect(() => openStartAddress(Get.find(AuthController)), []);
+  useEffect(() => {
+    const auth = Get.find(AuthController);
+    openStartAddress(auth);
+    // A link that comes while the shell is open (on phones) opens its screen at once.
+    return whenStartRouteKept(() => openStartAddress(auth));
+  }, []);
   useEffect(preloadLazyHosts, []);
   const auth = Get.find(AuthController);
   const dashboard = Get.find(DashboardController);

@@ -1,6 +1,6 @@
 // The payment's addresses: the gateway page that an acceptance hands out, and the backend's result address
 // among the pages the payment web view reaches.
-import { isSecureAddress } from '@/util/baseUrlRule';
+import { isSecureAddress, type BuildProfile } from '@/util/baseUrlRule';
 
 /** The text that marks the backend's result address in a path. */
 export const PAYMENT_RESULT_MARK = 'tap-response';
@@ -39,10 +39,11 @@ function resolveAddress(text: string, backendBaseUrl: string): URL | null {
 /**
  * The payment page to open for the acceptance's "payment_redirect_url": a full address, or a relative one
  * resolved against the backend's base address. Null for anything but non-empty text, and for a page that
- * is not https (plain http only to this machine): no `javascript:`, `data:` or `blob:` page is opened.
+ * is not https (plain http only to this machine, or by the base address rule of a development build to a
+ * private network address): no `javascript:`, `data:` or `blob:` page is opened.
  */
-export function paymentPageAddress(redirect: unknown, backendBaseUrl: string): string | null {
+export function paymentPageAddress(redirect: unknown, backendBaseUrl: string, profile: BuildProfile = 'local'): string | null {
   if (typeof redirect !== 'string' || redirect.trim() === '') return null;
   const page = resolveAddress(redirect.trim(), backendBaseUrl);
-  return page && isSecureAddress(page) ? page.toString() : null;
+  return page && isSecureAddress(page, profile) ? page.toString() : null;
 }

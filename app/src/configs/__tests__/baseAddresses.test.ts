@@ -56,3 +56,47 @@ it('keeps the default when nothing is configured', () => {
   expect(buildConfig().name).toBe('Corvanta');
   expect(readSettings()).toMatchObject({ apiBaseUrl: 'http://127.0.0.1:8787/api/v1', mapsBaseUrl: 'http://127.0.0.1:8787' });
 });
+
+describe('a private network address (a phone on the sandbox machine\'s network)', () => {
+  const saved = process.env.EXPO_PUBLIC_BUILD_PROFILE;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_BUILD_PROFILE;
+    else process.env.EXPO_PUBLIC_BUILD_PROFILE = saved;
+  });
+
+  const privateAddresses = [
+    'http://192.168.1.20:8787/api/v1',
+    'http://10.0.2.2:8787/api/v1',
+    'http://172.16.5.4/api/v1',
+    'http://172.31.255.1/api/v1',
+    'http://[fd12:3456::1]:8787/api/v1',
+  ];
+  const publicAddresses = ['http://172.32.0.1/api/v1', 'http://192.169.0.1/api/v1', 'http://11.0.0.1/api/v1', 'http://api.corvanta.bh/api/v1', 'http://[2001:db8::1]/api/v1'];
+
+  it.each(privateAddresses)('is allowed over http in a development build: %s', (address) => {
+    process.env.EXPO_PUBLIC_BUILD_PROFILE = 'development';
+    process.env.EXPO_PUBLIC_API_BASE_URL = address;
+    expect(buildConfig().name).toBe('Corvanta');
+    expect(readSettings()).toMatchObject({ apiBaseUrl: address, buildProfile: 'development' });
+  });
+
+  it.each(publicAddresses)('still refuses a public address over http in a development build: %s', (address) => {
+    process.env.EXPO_PUBLIC_BUILD_PROFILE = 'development';
+    process.env.EXPO_PUBLIC_MAPS_BASE_URL = address;
+    expect(buildConfig).toThrow(InsecureSettingError);
+    expect(readSettings).toThrow(InsecureSettingError);
+  });
+
+  it.each(['preview', 'production', ''])('is refused over http in a %s build', (profile) => {
+    process.env.EXPO_PUBLIC_BUILD_PROFILE = profile;
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://192.168.1.20:8787/api/v1';
+    expect(buildConfig).toThrow(/EXPO_PUBLIC_BUILD_PROFILE=development/);
+    expect(readSettings).toThrow(InsecureSettingError);
+  });
+
+  it('refuses a profile it does not know', () => {
+    process.env.EXPO_PUBLIC_BUILD_PROFILE = 'staging';
+    expect(buildConfig).toThrow(/EXPO_PUBLIC_BUILD_PROFILE must be one of development, preview, production/);
+    expect(readSettings).toThrow(InsecureSettingError);
+  });
+});

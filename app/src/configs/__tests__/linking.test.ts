@@ -1,12 +1,22 @@
-// Which addresses a start reopens above the role shell, and for which role.
+// Which addresses (web addresses, and corvanta:// links on phones) a start reopens above the role shell,
+// and for which role.
+import { Linking } from 'react-native';
+
 import type { AppRole } from '@/constant/appRole';
 import { routes } from '@/shell/routes';
 
-import { startRouteOf, startRoutesOf, takeStartRoute } from '../linking';
+import { keepLink, linkingFor, startRouteOf, startRoutesOf, takeStartRoute, whenStartRouteKept } from '../linking';
 
 const names = routes.map((route) => route.name);
 
-test.each<[string, string, { name: string; params: unknown } | null]>([
+/** Each address as the web has it, and as a link of the app's scheme names it. */
+const asWebAndLink = <T extends unknown[]>(cases: [string, string, ...T][]) =>
+  cases.flatMap(([label, address, ...rest]) => [
+    [`${label} (web address)`, address, ...rest] as [string, string, ...T],
+    [`${label} (corvanta:// link)`, `corvanta:/${address}`, ...rest] as [string, string, ...T],
+  ]);
+
+test.each<[string, string, { name: string; params: unknown } | null]>(asWebAndLink<[{ name: string; params: unknown } | null]>([
   ['a booking of the customer by id', '/routeCustomerBookingDetails?bookingId=42', { name: '/routeCustomerBookingDetails', params: { bookingId: '42' } }],
   ['a service of the workshop by id', '/routeServiceDetail?serviceId=3', { name: '/routeServiceDetail', params: { serviceId: '3' } }],
   ['a screen without an argument', '/routeMyServices', { name: '/routeMyServices', params: undefined }],
@@ -20,7 +30,7 @@ test.each<[string, string, { name: string; params: unknown } | null]>([
   ['the workshop choice without its form', '/routeSelectWorkShop', null],
   ['the car tree without its service', '/routeSelectCar', null],
   ['an unknown address', '/nowhere', null],
-])('%s', (_, address, expected) => {
+]))('%s', (_, address, expected) => {
   const route = startRouteOf(address, names);
   expect(route && { name: route.name, params: route.params }).toEqual(expected);
 });
@@ -38,6 +48,7 @@ test.each<[string, AppRole, boolean]>([
   ['/routeTruckDriverViewBooking?bookingId=9', 'customer', false],
 ])('%s in the %s shell: opened %s', (address, role, opened) => {
   expect(startRouteOf(address, names)?.roles.includes(role)).toBe(opened);
+  expect(startRouteOf(`corvanta:/${address}`, names)?.roles.includes(role)).toBe(opened);
 });
 
 test('with no address kept, a shell opens nothing above itself', () => {
@@ -65,5 +76,56 @@ describe('a payment address opened at start', () => {
     '/routeBookAService?isTowing=true',
   ])('%s opens nothing', (address) => {
     expect(startRouteOf(address, names)).toBeNull();
+  });
+});
+
+describe('links on a phone', () => {
+  test('the scheme is a prefix of the navigator, which opens no link itself', async () => {
+    const linking = linkingFor(names);
+    expect(linking.prefixes).toEqual(['corvanta://']);
+    await expect(Promise.resolve(linking.getInitialURL?.())).resolves.toBeNull();
+  });
+
+  test.each([
+    ['three slashes', 'corvanta:///routeCustomerBookingDetails?bookingId=4'],
+    ['no slashes', 'corvanta:routeCustomerBookingDetails?bookingId=4'],
+    ['the scheme in capitals', 'CORVANTA://routeCustomerBookingDetails?bookingId=4'],
+  ])('a link with %s names the booking', (_, link) => {
+    expect(startRouteOf(link, names)).toMatchObject({ name: '/routeCustomerBookingDetails', params: { bookingId: '4' } });
+  });
+
+  test.each(['https://corvanta.bh/routeCustomerBookingDetails?bookingId=4', 'other://routeCustomerBookingDetails?bookingId=4', 'javascript:alert(1)'])(
+    '%s names nothing',
+    (address) => {
+      expect(startRouteOf(address, names)).toBeNull();
+    },
+  );
+
+  test('a link that arrives while a shell is open is kept and the shell hears of it', () => {
+    let handler: ((event: { url: string }) => void) | undefined;
+    const remove = jest.fn();
+    const spy = jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, listener: (event: { url: string }) => void) => {
+      handler = listener;
+      return { remove };
+    }) as unknown as typeof Linking.addEventListener);
+    const heard = jest.fn(() => takeStartRoute('customer'));
+    const unsubscribe = linkingFor(names).subscribe?.(() => undefined);
+    const stopHearing = whenStartRouteKept(heard);
+    try {
+      handler?.({ url: 'corvanta://routeNowhere' });
+      expect(heard).not.toHaveBeenCalled();
+      handler?.({ url: 'corvanta://routeCustomerBookingDetails?bookingId=31' });
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(heard.mock.results[0].value).toMatchObject({ name: '/routeCustomerBookingDetails', params: { bookingId: '31' } });
+    } finally {
+      stopHearing();
+      unsubscribe?.();
+      spy.mockRestore();
+    }
+    expect(remove).toHaveBeenCalled();
+    // Kept with no shell open: the next shell of its role takes it.
+    keepLink('corvanta://routeNotification', names);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(takeStartRoute('workshop')?.name).toBe('/routeNotification');
   });
 });

@@ -3,6 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
+import { settings } from '@/configs/settings';
 import { Decision } from '@/constant/bookingStages';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { devLog } from '@/helper/devLog';
@@ -100,7 +101,7 @@ export class PaymentController {
         this.decisionKeys.clear();
         const { envelope } = outcome;
         const redirect = redirectOf(envelope.data);
-        const page = decision === Decision.accepted ? paymentPageAddress(redirect, repo.baseUrl) : null;
+        const page = decision === Decision.accepted ? paymentPageAddress(redirect, repo.baseUrl, settings.buildProfile) : null;
         // The backend took the decision either way: the booking and the lists are read again.
         void invalidateAfter({ kind: 'bookingChanged', bookingId });
         void Get.find(CustomerBookingController).bookingDetailFunc(bookingId);

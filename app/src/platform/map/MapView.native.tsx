@@ -1,13 +1,15 @@
-// The map view on phones: Google Maps through react-native-maps.
+// The map view on phones: Google Maps through react-native-maps (Apple's maps on an iOS build without a key).
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
-import GoogleMap, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import GoogleMap, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { normalizeLatLng, type LatLng } from './geo';
+import { builtMapsKeys, drawsGoogleMaps } from './mapProvider';
 import { parseMapStyle } from './mapStyle';
 import { FRAME_PADDING, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
 
 const ANIMATION_MS = 500;
+const PROVIDER = drawsGoogleMaps(Platform.OS, builtMapsKeys()) ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
 
 /** The zoom that shows `region` across a view `width` points wide (256-point tiles). */
 function cameraOf(region: Region, width: number): CameraPosition {
@@ -78,7 +80,7 @@ function MapView({
     <GoogleMap
       ref={mapRef}
       testID={testID}
-      provider={PROVIDER_GOOGLE}
+      provider={PROVIDER}
       style={[styles.fill, style]}
       onLayout={(event: LayoutChangeEvent) => {
         widthRef.current = event.nativeEvent.layout.width;

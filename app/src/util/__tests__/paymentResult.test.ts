@@ -71,4 +71,13 @@ describe('payment page address', () => {
   it.each([[null], [undefined], [42], [{ url: 'https://pay.tap.company' }]])('refuses the value %j', (redirect) => {
     expect(paymentPageAddress(redirect, BACKEND)).toBeNull();
   });
+
+  it('opens the sandbox\'s page on a private network address only in a development build', () => {
+    const base = 'http://192.168.1.20:8787/api/v1';
+    const page = 'http://192.168.1.20:8787/sandbox/gateway/charges/chg_1';
+    expect(paymentPageAddress('/sandbox/gateway/charges/chg_1', base, 'development')).toBe(page);
+    expect(paymentPageAddress(page, base, 'production')).toBeNull();
+    expect(paymentPageAddress(page, base)).toBeNull();
+    expect(paymentPageAddress('http://pay.tap.company/charges/chg_1', base, 'development')).toBeNull();
+  });
 });
