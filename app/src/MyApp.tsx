@@ -1,6 +1,6 @@
 // The root: locale and direction, fonts, the route table with its fade, the overlay, the snackbar and the
 // push banner.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -13,6 +13,7 @@ import { navigationRef } from '@/configs/navigationService';
 import { Get } from '@/helper/getDi';
 import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection';
 import { i18n } from '@/helper/translation';
+import { ErrorBoundaryPage } from '@/screens/components/page/ErrorBoundaryPage';
 import { LoadingOverlayHost } from '@/screens/components/hosts/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/hosts/SnackbarHost';
 import { lazyHost } from '@/shell/lazyHost';
@@ -54,7 +55,7 @@ const Root = observer(function Root() {
   const textScale = useTextScale(size);
   // The stack outlives that redraw: the container drawn again starts from the routes shown, with their keys
   // (and so their controllers), not from the address or the splash.
-  const shownState = useRef<NavigationState | undefined>(undefined);
+  const shownState = useRef<InitialState | undefined>(undefined);
   const { i18n: active } = useTranslation();
   const dir = directionOf(active.language);
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
@@ -64,25 +65,28 @@ const Root = observer(function Root() {
     // the page (`applyWebDocumentDirection`): a `lang` on a view makes it work its direction out from the locale.
     <View key={textScale} style={styles.root} {...({ dir } as object)}>
       <StatusBar style="light" />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        initialState={shownState.current}
-        onStateChange={(state) => {
-          shownState.current = state;
-          Get.disposeRoutesExcept(liveRouteKeys(state));
-        }}
-        documentTitle={{ formatter: () => 'Corvanta' }}
-      >
-        <Stack.Navigator
-          initialRouteName="/Splash"
-          screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+      {/* A throw outside the role shell's pages: "Try again" draws the routes again from the splash. */}
+      <ErrorBoundaryPage place="root" onTryAgain={() => (shownState.current = { routes: [{ name: '/Splash' }] })}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          initialState={shownState.current}
+          onStateChange={(state) => {
+            shownState.current = state;
+            Get.disposeRoutesExcept(liveRouteKeys(state));
+          }}
+          documentTitle={{ formatter: () => 'Corvanta' }}
         >
-          {routeScreens.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="/Splash"
+            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+          >
+            {routeScreens.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundaryPage>
       <DialogHost />
       <LoadingOverlayHost />
       <ImageSourceSheetHost />
