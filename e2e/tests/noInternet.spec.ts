@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
 test('without a connection the no-internet screen shows, and "Try again" restarts at the splash', async ({
@@ -18,4 +19,26 @@ test('without a connection the no-internet screen shows, and "Try again" restart
   // The sign-in request found no connection: nothing was stored, so the splash goes to sign-in.
   await app.signIn(DEMO.customerWithCars, DEMO.password);
   await expect(page).toHaveURL(/\/(routeDashBoard|routeSignUpAddCar)(\?.*)?$/);
+});
+
+test('a later chunk the splash cannot load shows the no-internet screen, and "Try again" decides again', async ({
+  app,
+  page,
+}) => {
+  await app.signInToShell(DEMO.customerWithCars);
+  // The reload finds no connection for the later screens' script, which the splash needs to read the session.
+  const laterChunk = /\/laterScreens-[^/]*\.js$/;
+  await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await app.expectRoute('/routeNoInternet');
+  await expect(page.getByText('No Internet Available')).toBeVisible();
+  await app.screenshot('no-internet-over-splash');
+  await expectNoSeriousA11yViolations(page, 'no-internet over the splash');
+
+  await page.unroute(laterChunk);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await app.expectRoute('/routeDashBoard');
+  await expect(app.tabLabels()).toHaveText(['Home', 'My Cars', 'Bookings', 'Profile']);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await app.screenshot('no-internet-over-splash-try-again');
 });
