@@ -3,7 +3,7 @@
 import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,6 +56,12 @@ const Root = observer(function Root() {
   // The stack outlives that redraw: the container drawn again starts from the routes shown, with their keys
   // (and so their controllers), not from the address or the splash.
   const shownState = useRef<InitialState | undefined>(undefined);
+  // "Try again" after a throw: the container is drawn again from the splash.
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+  const startAgain = () => {
+    shownState.current = { routes: [{ name: '/Splash' }] };
+    drawAgain();
+  };
   const { i18n: active } = useTranslation();
   const dir = directionOf(active.language);
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
@@ -66,7 +72,7 @@ const Root = observer(function Root() {
     <View key={textScale} style={styles.root} {...({ dir } as object)}>
       <StatusBar style="light" />
       {/* A throw outside the role shell's pages: "Try again" draws the routes again from the splash. */}
-      <ErrorBoundaryPage place="root" onTryAgain={() => (shownState.current = { routes: [{ name: '/Splash' }] })}>
+      <ErrorBoundaryPage place="root" onTryAgain={startAgain}>
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

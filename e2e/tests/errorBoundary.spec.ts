@@ -1,61 +1,53 @@
-// A screen that throws: in its place "Something went wrong" with "Try again", which starts again from the
-// splash. The sandbox build's drill makes the throw (`corvantaThrowIn`).
+// A screen that throws while it draws: in its place "Something went wrong" with "Try again", which draws the
+// app again from the splash. The throw here is real: terms from the backend nested deeper than the HTML
+// renderer's stack can follow.
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 
 const TEXTS = {
-  en: { failed: 'Something went wrong', tryAgain: 'Try again', tabs: ['Home', 'My Services', 'Profile'] },
-  ar: { failed: 'حدث خطأ ما', tryAgain: 'حاول ثانية', tabs: ['الرئيسية', 'خدماتي', 'الملف الشخصي'], logout: 'تسجيل الخروج' },
+  en: { failed: 'Something went wrong', tryAgain: 'Try again', profile: 'Profile', terms: 'Terms and conditions', home: 'Upcoming Bookings', tabs: ['Home', 'My Cars', 'Bookings', 'Profile'] },
+  ar: { failed: 'حدث خطأ ما', tryAgain: 'حاول ثانية', profile: 'الملف الشخصي', terms: 'الشروط والأحكام', home: 'الحجوزات القادمة', tabs: ['الرئيسية', 'سياراتي', 'الحجوزات', 'الملف الشخصي'] },
 } as const;
 
-async function throwIn(page: Page, place: 'shell' | 'root'): Promise<void> {
-  await page.evaluate((where) => (globalThis as { corvantaThrowIn?: (p: string) => void }).corvantaThrowIn?.(where), place);
+const DEPTH = 30_000;
+
+/** The app settings answer with terms nested `DEPTH` elements deep. */
+async function serveNestedTerms(page: Page): Promise<void> {
+  const html = '<div>'.repeat(DEPTH) + 'Nested terms' + '</div>'.repeat(DEPTH);
+  await page.route(/\/app-settings(\?.*)?$/, (route) =>
+    route.fulfill({ json: { code: 200, success: true, message: 'OK', data: [{ key: 'terms_conditions', value: html }] } }),
+  );
 }
 
 test.describe('a screen that throws', () => {
   for (const language of ['en', 'ar'] as const) {
-    test(`a page of the shell: the bar stays, and "Try again" opens the shell again (${language})`, async ({ app, page }) => {
+    test(`terms the renderer cannot draw: "Something went wrong", and "Try again" opens the shell (${language})`, async ({
+      app,
+      page,
+    }) => {
       const t = TEXTS[language];
-      await app.signInToShell(DEMO.workshop, DEMO.password, language);
-      await expect(app.tabLabels()).toHaveText([...t.tabs]);
-      await throwIn(page, 'shell');
+      await serveNestedTerms(page);
+      await app.signInToShell(DEMO.customerWithCars, DEMO.password, language);
+      await page.getByRole('tab', { name: t.profile }).click();
+      await page.getByRole('button', { name: t.terms }).click();
+      await app.expectRoute('/routeTermsCondition');
+
       const failed = page.getByTestId('something-went-wrong');
       await expect(failed.getByRole('heading', { name: t.failed })).toBeVisible();
-      await expect(app.tabLabels()).toHaveText([...t.tabs]);
-      await app.screenshot(`error-boundary-shell-${language}`);
-      await expectNoSeriousA11yViolations(page, `something went wrong in the shell ${language}`);
+      await expect(failed.getByRole('button', { name: t.tryAgain })).toBeVisible();
+      await app.screenshot(`error-boundary-terms-${language}`);
+      await expectNoSeriousA11yViolations(page, `something went wrong ${language}`);
 
       await failed.getByRole('button', { name: t.tryAgain }).click();
       await app.expectRoute('/routeDashBoard');
       await expect(failed).toHaveCount(0);
       await expect(app.tabLabels()).toHaveText([...t.tabs]);
-      // The workshop's home with its booking filters.
-      await expect(page.getByTestId('status-filter')).toBeVisible();
+      // The shell starts again at its home.
+      await expect(page.getByText(t.home, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: t.terms })).toHaveCount(0);
+      await app.screenshot(`error-boundary-try-again-${language}`);
     });
   }
-
-  test('outside the shell: the whole page gives way, and "Try again" draws the app again from the splash', async ({
-    app,
-    page,
-  }) => {
-    await app.signInToShell(DEMO.workshop, DEMO.password, 'ar');
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByRole('button', { name: TEXTS.ar.logout })).toBeVisible();
-    await throwIn(page, 'root');
-    const failed = page.getByTestId('something-went-wrong');
-    await expect(failed.getByRole('heading', { name: TEXTS.ar.failed })).toBeVisible();
-    await expect(app.tabLabels()).toHaveCount(0);
-    await app.screenshot('error-boundary-root-ar');
-    await expectNoSeriousA11yViolations(page, 'something went wrong at the root ar');
-
-    await failed.getByRole('button', { name: TEXTS.ar.tryAgain }).click();
-    await app.expectRoute('/routeDashBoard');
-    await expect(failed).toHaveCount(0);
-    // The shell starts again at its first tab.
-    await expect(app.tabLabels()).toHaveText([...TEXTS.ar.tabs]);
-    await expect(page.getByTestId('status-filter')).toBeVisible();
-    await expect(page.getByRole('button', { name: TEXTS.ar.logout })).toHaveCount(0);
-  });
 });

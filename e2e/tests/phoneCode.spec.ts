@@ -83,9 +83,11 @@ test.describe('phone code', () => {
     await expect(app.snackbar()).toHaveText('Verification failed');
     await app.expectRoute('/routeLoginOtp');
 
-    const deviceRegistered = page.waitForRequest((request) => request.url().endsWith('/auth/user-device'));
+    const deviceRegistrations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/auth/user-device')) deviceRegistrations.push(request.method());
+    });
     await page.getByRole('button', { name: 'Continue' }).click();
-    await deviceRegistered;
     await app.expectRoute('/routeSignUpAddCar');
     await expect(page.getByText("Let's add your car")).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -93,6 +95,8 @@ test.describe('phone code', () => {
     // The customer's shell, with its home.
     await expect(app.tabLabels()).toHaveText(['Home', 'My Cars', 'Bookings', 'Profile']);
     await expect(page.getByText('Upcoming Bookings', { exact: false }).first()).toBeVisible();
+    // The device was registered once, by Continue.
+    expect(deviceRegistrations).toEqual(['POST']);
     await app.screenshot('phone-code-continue-shell');
     await expectNoSeriousA11yViolations(page, 'customer shell after Continue on the code screen');
   });

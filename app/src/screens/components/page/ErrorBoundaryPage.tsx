@@ -14,11 +14,10 @@ import { AppText } from '../controls/AppText';
 import { MainButton } from '../controls/MainButton';
 
 import { Screen } from './Screen';
-import { disarmDrill, ThrowDrill, type DrillPlace } from './throwDrill';
 
 export interface ErrorBoundaryPageProps {
   /** Which boundary this is, in the log. */
-  readonly place: DrillPlace;
+  readonly place: 'shell' | 'root';
   /** "Try again": the caller starts again from the splash; the boundary then draws its content anew. */
   readonly onTryAgain: () => void;
   readonly children: ReactNode;
@@ -29,12 +28,8 @@ export function ErrorBoundaryPage({ place, onTryAgain, children }: ErrorBoundary
     <ErrorBoundary
       FallbackComponent={SomethingWentWrong}
       onError={(error, info) => devLog(`${place} failed -> `, String(error), info.componentStack ?? '')}
-      onReset={() => {
-        disarmDrill();
-        onTryAgain();
-      }}
+      onReset={onTryAgain}
     >
-      <ThrowDrill place={place} />
       {children}
     </ErrorBoundary>
   );
