@@ -98,8 +98,13 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
   return (
     <Screen>
       <View style={styles.body}>
-        {/* A page that throws leaves the shell's bar; "Try again" starts again at the splash. */}
-        <ErrorBoundaryPage key={auth.role} place="shell" onTryAgain={() => navigationService.replaceAll('/Splash')}>
+        {/* A page that throws leaves the shell's bar: another tab draws its page, "Try again" starts at the splash. */}
+        <ErrorBoundaryPage
+          key={auth.role}
+          place="shell"
+          resetKeys={[selected]}
+          onTryAgain={() => navigationService.replaceAll('/Splash')}
+        >
           <Page />
         </ErrorBoundaryPage>
       </View>

@@ -49,4 +49,20 @@ describe('ErrorBoundaryPage', () => {
     expect(screen.getByText('Bookings')).toBeTruthy();
     expect(screen.queryByText(failed)).toBeNull();
   });
+
+  it('draws its content again when a reset key changes (another tab), without starting again', async () => {
+    await useLanguage('en');
+    const onTryAgain = jest.fn();
+    const drawn = (tab: number) => (
+      <ErrorBoundaryPage place="shell" onTryAgain={onTryAgain} resetKeys={[tab]}>
+        <Lookup />
+      </ErrorBoundaryPage>
+    );
+    const { rerender } = renderInApp(drawn(0));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    broken = false;
+    rerender(drawn(1));
+    expect(screen.getByText('Bookings')).toBeTruthy();
+    expect(onTryAgain).not.toHaveBeenCalled();
+  });
 });

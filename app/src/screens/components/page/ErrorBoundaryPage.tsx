@@ -20,15 +20,19 @@ export interface ErrorBoundaryPageProps {
   readonly place: 'shell' | 'root';
   /** "Try again": the caller starts again from the splash; the boundary then draws its content anew. */
   readonly onTryAgain: () => void;
+  /** A change of any of these draws the content again (the shell's selected tab). */
+  readonly resetKeys?: readonly unknown[];
   readonly children: ReactNode;
 }
 
-export function ErrorBoundaryPage({ place, onTryAgain, children }: ErrorBoundaryPageProps) {
+export function ErrorBoundaryPage({ place, onTryAgain, resetKeys, children }: ErrorBoundaryPageProps) {
   return (
     <ErrorBoundary
       FallbackComponent={SomethingWentWrong}
+      resetKeys={resetKeys ? [...resetKeys] : undefined}
       onError={(error, info) => devLog(`${place} failed -> `, String(error), info.componentStack ?? '')}
-      onReset={onTryAgain}
+      // "Try again" starts again; a changed reset key only draws the content anew.
+      onReset={(details) => details.reason === 'imperative-api' && onTryAgain()}
     >
       {children}
     </ErrorBoundary>
