@@ -1,9 +1,9 @@
 // The root: locale and direction, fonts, the route table with its fade, the overlay, the snackbar and the
 // push banner.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, type InitialState, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { applyWebDocumentDirection, directionOf } from '@/helper/layoutDirection
 import { i18n } from '@/helper/translation';
 import { LoadingOverlayHost } from '@/screens/components/hosts/LoadingOverlayHost';
 import { SnackbarHost } from '@/screens/components/hosts/SnackbarHost';
+import { ErrorBoundaryPage } from '@/screens/components/page/ErrorBoundaryPage';
 import { lazyHost } from '@/shell/lazyHost';
 import { routeScreens, Stack } from '@/shell/routes';
 import { AppColors } from '@/theme/colors';
@@ -54,7 +55,13 @@ const Root = observer(function Root() {
   const textScale = useTextScale(size);
   // The stack outlives that redraw: the container drawn again starts from the routes shown, with their keys
   // (and so their controllers), not from the address or the splash.
-  const shownState = useRef<NavigationState | undefined>(undefined);
+  const shownState = useRef<InitialState | undefined>(undefined);
+  // "Try again" after a throw: the container is drawn again from the splash.
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+  const startAgain = () => {
+    shownState.current = { routes: [{ name: '/Splash' }] };
+    drawAgain();
+  };
   const { i18n: active } = useTranslation();
   const dir = directionOf(active.language);
   useEffect(() => applyWebDocumentDirection(active.language), [active.language]);
@@ -64,25 +71,28 @@ const Root = observer(function Root() {
     // the page (`applyWebDocumentDirection`): a `lang` on a view makes it work its direction out from the locale.
     <View key={textScale} style={styles.root} {...({ dir } as object)}>
       <StatusBar style="light" />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        initialState={shownState.current}
-        onStateChange={(state) => {
-          shownState.current = state;
-          Get.disposeRoutesExcept(liveRouteKeys(state));
-        }}
-        documentTitle={{ formatter: () => 'Corvanta' }}
-      >
-        <Stack.Navigator
-          initialRouteName="/Splash"
-          screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+      {/* A throw outside the role shell's pages: "Try again" draws the routes again from the splash. */}
+      <ErrorBoundaryPage place="root" onTryAgain={startAgain}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          initialState={shownState.current}
+          onStateChange={(state) => {
+            shownState.current = state;
+            Get.disposeRoutesExcept(liveRouteKeys(state));
+          }}
+          documentTitle={{ formatter: () => 'Corvanta' }}
         >
-          {routeScreens.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="/Splash"
+            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+          >
+            {routeScreens.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ErrorBoundaryPage>
       <DialogHost />
       <LoadingOverlayHost />
       <ImageSourceSheetHost />

@@ -48,3 +48,25 @@ for (const kind of ['unknown', 'bluetooth', 'wimax']) {
     await expectNoSeriousA11yViolations(page, `my services on a ${kind} connection en`);
   });
 }
+
+test('a later chunk the splash cannot load shows the no-internet screen, and "Try again" decides again', async ({
+  app,
+  page,
+}) => {
+  await app.signInToShell(DEMO.customerWithCars);
+  // The reload finds no connection for the later screens' script, which the splash needs to read the session.
+  const laterChunk = /\/laterScreens-[^/]*\.js$/;
+  await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await app.expectRoute('/routeNoInternet');
+  await expect(page.getByText('No Internet Available')).toBeVisible();
+  await app.screenshot('no-internet-over-splash');
+  await expectNoSeriousA11yViolations(page, 'no-internet over the splash');
+
+  await page.unroute(laterChunk);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await app.expectRoute('/routeDashBoard');
+  await expect(app.tabLabels()).toHaveText(['Home', 'My Cars', 'Bookings', 'Profile']);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await app.screenshot('no-internet-over-splash-try-again');
+});

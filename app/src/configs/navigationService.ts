@@ -80,6 +80,13 @@ export const navigationService = {
     return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName | undefined) : undefined;
   },
 
+  /** The route right below the current one, if any. */
+  previousRoute(): RouteName | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    return routes.length > 1 ? (routes[routes.length - 2].name as RouteName) : undefined;
+  },
+
   /** Route arguments of the current route. */
   currentArgs<K extends RouteName>(): RootStackParamList[K] | undefined {
     return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RootStackParamList[K]) : undefined;

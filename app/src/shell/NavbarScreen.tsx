@@ -16,6 +16,7 @@ import { DashboardController } from '@/controller/dashboardController';
 import { Get } from '@/helper/getDi';
 import { tr, type TranslationKey } from '@/helper/translation';
 import { AppText } from '@/screens/components/controls/AppText';
+import { ErrorBoundaryPage } from '@/screens/components/page/ErrorBoundaryPage';
 import { OfflineNote } from '@/screens/components/page/OfflineNote';
 import { Screen } from '@/screens/components/page/Screen';
 import { BookingListScreen } from '@/screens/customer/BookingListScreen';
@@ -105,7 +106,15 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
   return (
     <Screen>
       <View style={styles.body}>
-        <Page />
+        {/* A page that throws leaves the shell's bar: another tab draws its page, "Try again" starts at the splash. */}
+        <ErrorBoundaryPage
+          key={auth.role}
+          place="shell"
+          resetKeys={[selected]}
+          onTryAgain={() => navigationService.replaceAll('/Splash')}
+        >
+          <Page />
+        </ErrorBoundaryPage>
       </View>
       <OfflineNote />
       <View style={[styles.bar, { minHeight: h(76) + insets.bottom, paddingBottom: insets.bottom }]} accessibilityRole="tablist">

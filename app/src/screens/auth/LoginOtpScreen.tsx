@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons } from '@/constant/assets';
 import { AuthController } from '@/controller/authController';
@@ -50,16 +49,20 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
     return () => countdown.stop();
   }, [countdown]);
 
+  /** A confirmed code signs in as Continue on the sign-in screen does: the device, then the role's route. */
+  const confirm = async (code: string) => {
+    if (!(await auth.verifyPhoneAndRegister(code))) return;
+    void auth.saveUserDeviceFunc();
+    routeAfterSignIn(auth);
+  };
+
   const onChange = async (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, CELL_COUNT);
     setValue(digits);
     countdown.digitsChanged();
     if (digits.length !== CELL_COUNT) return;
     countdown.completed(digits);
-    if (forLogin && (await auth.verifyPhoneAndRegister(digits))) {
-      void auth.saveUserDeviceFunc();
-      routeAfterSignIn(auth);
-    }
+    if (forLogin) await confirm(digits);
   };
 
   const onContinue = async () => {
@@ -68,9 +71,7 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
       Utils.showErrorSnackBar(t('Please enter the 6 digit otp'));
       return;
     }
-    if (await auth.verifyPhoneAndRegister(code)) {
-      navigationService.replaceAll('/routeSignUpAddCar', { fromMyCars: false });
-    }
+    await confirm(code);
   };
 
   const onResend = () => {

@@ -9,6 +9,8 @@ export class OtpCountdown {
   resendEnabled = false;
   secondsLeft = OTP_SECONDS;
   enteredCode: string | null = null;
+  /** The countdown ran out: Resend stays available until it is tapped. */
+  ended = false;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -27,6 +29,7 @@ export class OtpCountdown {
       this.secondsLeft -= 1;
       return;
     }
+    this.ended = true;
     this.resendEnabled = true;
     this.stop();
   }
@@ -36,9 +39,9 @@ export class OtpCountdown {
     this.timer = undefined;
   }
 
-  /** Any change of the digits disables Resend. */
+  /** A change of the digits disables Resend while the countdown runs; once it has run out, Resend stays. */
   digitsChanged(): void {
-    this.resendEnabled = false;
+    if (!this.ended) this.resendEnabled = false;
   }
 
   /** All six digits are in: Resend reacts, the code is kept. */
@@ -49,6 +52,7 @@ export class OtpCountdown {
 
   /** Resend was tapped: back to a full countdown. */
   restart(): void {
+    this.ended = false;
     this.resendEnabled = false;
     this.secondsLeft = OTP_SECONDS;
     this.start();

@@ -17,17 +17,17 @@ import { MainButton } from '../components/controls/MainButton';
 import { Screen } from '../components/page/Screen';
 
 /**
- * Back to the screen below once online, repeating the operation that found no connection when it asked;
- * a no-internet screen with nothing below restarts at the splash.
+ * Back to the screen below once online, repeating the operation that found no connection when it asked.
+ * With nothing below, or the splash below (it decides once, when it is drawn), the app restarts at the splash.
  */
 export async function tryAgain(): Promise<boolean> {
   if (!(await isOnline())) return false;
   const repeat = takeRepeat();
-  if (navigationService.canGoBack()) navigationService.leave();
-  else {
+  if (!navigationService.canGoBack() || navigationService.previousRoute() === '/Splash') {
     navigationService.replaceAll('/Splash');
     return true;
   }
+  navigationService.leave();
   void repeat?.();
   return true;
 }

@@ -27,6 +27,21 @@ describe('code screen countdown', () => {
     expect(countdown.secondsLeft).toBe(55);
   });
 
+  it('keeps Resend once the countdown has run out, whatever the digits do, until Resend is tapped', () => {
+    const countdown = new OtpCountdown();
+    countdown.start();
+    jest.advanceTimersByTime(61_000);
+    expect(countdown.resendEnabled).toBe(true);
+    countdown.digitsChanged();
+    countdown.completed('123456');
+    countdown.digitsChanged();
+    expect(countdown.resendEnabled).toBe(true);
+    countdown.restart();
+    countdown.digitsChanged();
+    expect([countdown.resendEnabled, countdown.secondsLeft]).toEqual([false, 60]);
+    countdown.stop();
+  });
+
   it('keeps one timer when restarted, so a restart counts at one second per second', () => {
     const countdown = new OtpCountdown();
     countdown.start();

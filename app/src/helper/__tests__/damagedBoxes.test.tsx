@@ -1,5 +1,6 @@
 // Damaged session files at start-up: the damaged box is discarded, every box opens, and a damaged session
 // sends the user to sign in again.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { navigationService } from '@/configs/navigationService';
@@ -7,6 +8,8 @@ import { AuthController } from '@/controller/authController';
 import { SplashController } from '@/controller/splashController';
 import { Get } from '@/helper/getDi';
 import { overridePlatformServices, platformServices } from '@/platform/services';
+import { renderInApp, useLanguage } from '@/screens/components/__tests__/renderInApp';
+import { NoInternetScreen } from '@/screens/noInternet/NoInternetScreen';
 import { init } from '@/shell/getDiInit';
 
 import { BinaryWriter } from '../boxStore/binary';
@@ -19,9 +22,20 @@ import * as userRecordReader from '../userRecordReader';
 
 // No backend here: the device registration and the profile refresh get no answer.
 jest.mock('@/repo/authRepo');
-jest.mock('@/configs/navigationService', () => ({
-  navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn() },
-}));
+// The stack as a list of route names: the app starts at the splash.
+jest.mock('@/configs/navigationService', () => {
+  const stack = ['/Splash'];
+  return {
+    navigationService: {
+      replaceAll: jest.fn((name: string) => stack.splice(0, stack.length, name)),
+      push: jest.fn((name: string) => stack.push(name)),
+      currentRoute: () => stack[stack.length - 1],
+      previousRoute: () => stack[stack.length - 2],
+      canGoBack: () => stack.length > 1,
+      leave: () => stack.length > 1 && stack.pop(),
+    },
+  };
+});
 
 const replaceAll = navigationService.replaceAll as jest.Mock;
 const push = navigationService.push as jest.Mock;
@@ -74,6 +88,8 @@ async function previousRun(files: ByteStore): Promise<void> {
 /** Starts the app on the stored files and runs the splash decision. */
 async function nextStart(files: ByteStore): Promise<void> {
   Get.reset();
+  // A new start shows the splash alone.
+  navigationService.replaceAll('/Splash');
   replaceAll.mockClear();
   await init(files);
   overridePlatformServices({ push: { ...platformServices().push, getToken: async () => null } });
@@ -168,8 +184,13 @@ describe('a damaged session file at start-up', () => {
     expect(replaceAll).not.toHaveBeenCalled();
     expect(Boxes.getIsLogin().get(BoxNames.isLogin)).toBe(true);
     expect(Boxes.getToken().get(BoxNames.token)).toBe('stored-token');
-    // "Try again" starts the splash again, which now reads the user and opens the shell.
+    // "Try again" on that screen draws the splash again, whose decision now reads the user and opens the shell.
+    await useLanguage('en');
+    renderInApp(<NoInternetScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(replaceAll.mock.calls).toEqual([['/Splash']]));
+    expect(navigationService.currentRoute()).toBe('/Splash');
     await Get.find(SplashController).routeFromSplash();
-    expect(replaceAll).toHaveBeenCalledWith('/routeDashBoard');
+    expect(replaceAll).toHaveBeenLastCalledWith('/routeDashBoard');
   });
 });
