@@ -25,7 +25,11 @@ test('without a connection the no-internet screen shows, and "Try again" restart
 for (const kind of ['unknown', 'bluetooth', 'wimax']) {
   test(`a connection the browser reports as "${kind}" counts as online`, async ({ app, page, context }) => {
     await page.addInitScript((type) => {
-      const report = { type, effectiveType: '4g', downlink: 10, rtt: 50, addEventListener() {}, removeEventListener() {} };
+      // A connection report as a browser gives it: it tells of a change when the browser goes off or on line.
+      const report = Object.assign(new EventTarget(), { type, effectiveType: '4g', downlink: 10, rtt: 50 });
+      const tell = () => report.dispatchEvent(new Event('change'));
+      window.addEventListener('offline', tell);
+      window.addEventListener('online', tell);
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => report });
     }, kind);
     if (kind === 'unknown') {
