@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
+import { pullDown } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { typeInto } from '../support/typing.js';
 
@@ -20,15 +21,7 @@ async function withoutMessage(route: Route): Promise<void> {
 const isBookingList = (url: URL) => url.pathname.endsWith('/api/v1/bookings');
 
 /** Reloads the open booking the way a person would: a pull on the detail. */
-async function pullDetail(page: Page): Promise<void> {
-  const box = await page.getByTestId('booking-detail-scroll').boundingBox();
-  if (!box) throw new Error('no detail');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 400, { steps: 8 });
-  await page.mouse.up();
-}
+const pullDetail = (page: Page) => pullDown(page, 'booking-detail-scroll');
 
 const bar = (page: Page) => page.getByTestId('action-bar');
 const card = (page: Page, id: number) => page.getByTestId(`booking-card-${id}`);
