@@ -2,9 +2,12 @@
 // merging updates, one-time queries and live queries over server-sent events. Field values keep their
 // types; their JSON forms and the query encoding are described in documentValues.ts.
 //
-// The position keeps the newest: an update whose "driver_position_at" is older than the stored one leaves
-// "driver_lat", "driver_long" and "driver_position_at" as they are; the update's other fields still apply.
-// An update without that field, or a document without one, is merged as it comes.
+// Writes come only from the booking's assigned driver, known by the backend's bearer token: a write without
+// a known token is unauthenticated (401); one from anybody else, one that makes a document for another
+// customer than the booking's, or that moves a document to another booking or customer, is
+// permission-denied (403). A write that moves the position ("driver_lat", "driver_long") is stamped with the
+// store's time in "driver_position_at", as {"__serverTimestamp": true} asks; a time given by the writer is
+// refused (403), so the order of positions never rests on a device's clock.
 //
 // Answers list documents in id order as {"documents": [{"id", "data"}]}. A live query sends that snapshot
 // on connect and after every change to its result, with "changes": [{"type": "added" | "modified" |
@@ -14,16 +17,20 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { userIdForToken } from '../auth/tokens.js';
 import type { SandboxContext } from '../context.js';
+import { bearerToken } from '../http/authenticate.js';
 import {
   type DocumentValue,
   type FieldFilter,
   type JsonFields,
+  type WrittenDocumentValue,
   documentFieldsSchema,
   fieldsFromJson,
   fieldsToJson,
   matchesFilter,
   parseFilters,
+  stampedAt,
 } from './documentValues.js';
 import { type EventStream, EventStreams } from './eventStream.js';
 import { check, sendError, standinScope } from './http.js';
@@ -41,21 +48,50 @@ const COLLECTION_PATH = '/sandbox/documents/driver_location';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
 
-/** The fields of the published position, and the time of the drive's tick that made it. */
-const POSITION_FIELDS = ['driver_lat', 'driver_long', 'driver_position_at'] as const;
+/** The fields of the published position, and the store's time of the write that put it there. */
+const POSITION_FIELDS = ['driver_lat', 'driver_long'] as const;
 const POSITION_AT = 'driver_position_at';
 
-/** The update to merge: without the position fields when it carries an older position than the stored one. */
-function newestOnly(
-  before: Record<string, DocumentValue>,
-  update: Record<string, DocumentValue>,
-): Record<string, DocumentValue> {
-  const stored = before[POSITION_AT];
-  const given = update[POSITION_AT];
-  if (stored?.kind !== 'timestamp' || given?.kind !== 'timestamp' || given.ms >= stored.ms) return update;
-  const kept = { ...update };
-  for (const field of POSITION_FIELDS) delete kept[field];
-  return kept;
+/** A booking as the access checks see it. */
+export interface BookingParties {
+  customerId: number;
+  driverId: number | null;
+}
+
+/** Who may write: the user of a bearer token, and a booking's customer and assigned driver. */
+export interface DocumentAccess {
+  userOf(token: string): number | undefined;
+  bookingOf(bookingId: number): BookingParties | undefined;
+}
+
+/** The backend's own tokens and bookings. */
+export function backendDocumentAccess(db: SandboxContext['db']): DocumentAccess {
+  const booking = db.prepare<[number], { customer_id: number; truck_driver_id: number | null }>(
+    'SELECT customer_id, truck_driver_id FROM bookings WHERE id = ?',
+  );
+  return {
+    userOf: (token) => userIdForToken(db, token),
+    bookingOf: (bookingId) => {
+      const row = booking.get(bookingId);
+      return row ? { customerId: row.customer_id, driverId: row.truck_driver_id } : undefined;
+    },
+  };
+}
+
+type Refusal = { status: 401 | 403; error: string; message: string };
+
+const integerOf = (value: WrittenDocumentValue | undefined) => (value?.kind === 'integer' ? value.value : undefined);
+
+/** The written fields with the position stamped by the store; a writer's own time is refused. */
+function stampPosition(
+  fields: Record<string, WrittenDocumentValue>,
+): { fields: Record<string, WrittenDocumentValue> } | { refusal: Refusal } {
+  const given = fields[POSITION_AT];
+  if (given !== undefined && given.kind !== 'serverTime') {
+    return { refusal: { status: 403, error: 'permission-denied', message: `${POSITION_AT} must be the store's time of the write.` } };
+  }
+  const moves = POSITION_FIELDS.some((field) => field in fields);
+  return { fields: moves || given ? { ...fields, [POSITION_AT]: { kind: 'serverTime' } } : fields };
 }
 
 const documentParams = z.object({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
@@ -89,8 +125,28 @@ function newDocumentId(): string {
   return id;
 }
 
-export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerLocationDocuments(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  access: DocumentAccess = backendDocumentAccess(ctx.db),
+): void {
   const { db } = ctx;
+
+  /** None when the token's user is the assigned driver of the booking (and the customer, when given, its own). */
+  const refusedWriter = (
+    token: string | undefined,
+    bookingId: WrittenDocumentValue | undefined,
+    customerId?: WrittenDocumentValue,
+  ): Refusal | undefined => {
+    const userId = token ? access.userOf(token) : undefined;
+    if (userId === undefined) return { status: 401, error: 'unauthenticated', message: 'A bearer token is needed to write.' };
+    const id = integerOf(bookingId);
+    const booking = id === undefined ? undefined : access.bookingOf(id);
+    const denied: Refusal = { status: 403, error: 'permission-denied', message: "Only the booking's assigned driver writes its document." };
+    if (!booking || booking.driverId !== userId) return denied;
+    if (customerId !== undefined && integerOf(customerId) !== booking.customerId) return denied;
+    return undefined;
+  };
   const insert = db.prepare<[string, string, number, number]>(
     'INSERT INTO driver_location_documents (id, data, created_at, updated_at) VALUES (?, ?, ?, ?)',
   );
@@ -162,10 +218,15 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
     scope.post(COLLECTION_PATH, async (request, reply) => {
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
-      const id = newDocumentId();
+      const refused = refusedWriter(bearerToken(request), body.value.booking_id, body.value.user_id ?? { kind: 'null' });
+      if (refused) return sendError(reply, refused.status, refused.error, refused.message);
+      const written = stampPosition(body.value);
+      if ('refusal' in written) return sendError(reply, written.refusal.status, written.refusal.error, written.refusal.message);
       const now = Date.now();
-      insert.run(id, JSON.stringify(fieldsToJson(body.value)), now, now);
-      documentChanged(undefined, body.value);
+      const fields = stampedAt(written.fields, now);
+      const id = newDocumentId();
+      insert.run(id, JSON.stringify(fieldsToJson(fields)), now, now);
+      documentChanged(undefined, fields);
       return { id };
     });
 
@@ -176,9 +237,19 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
       const before = readFields(params.data.id, row.data);
-      const after = { ...before, ...newestOnly(before, body.value) };
+      const refused = refusedWriter(bearerToken(request), before.booking_id);
+      if (refused) return sendError(reply, refused.status, refused.error, refused.message);
+      const written = stampPosition(body.value);
+      if ('refusal' in written) return sendError(reply, written.refusal.status, written.refusal.error, written.refusal.message);
+      const now = Date.now();
+      const fields = stampedAt(written.fields, now);
+      const moved = (['booking_id', 'user_id'] as const).some(
+        (field) => field in fields && JSON.stringify(fields[field]) !== JSON.stringify(before[field]),
+      );
+      if (moved) return sendError(reply, 403, 'permission-denied', 'The booking and the customer of a document stay.');
+      const after = { ...before, ...fields };
       const data = fieldsToJson(after);
-      update.run(JSON.stringify(data), Date.now(), params.data.id);
+      update.run(JSON.stringify(data), now, params.data.id);
       documentChanged(before, after);
       return { id: params.data.id, data };
     });
