@@ -5,9 +5,9 @@
 // Writes come only from the booking's assigned driver, known by the backend's bearer token: a write without
 // a known token is unauthenticated (401); one from anybody else, one that makes a document for another
 // customer than the booking's, or that moves a document to another booking or customer, is
-// permission-denied (403). A write that moves the position ("driver_lat", "driver_long") is stamped with the
-// store's time in "driver_position_at", as {"__serverTimestamp": true} asks; a time given by the writer is
-// refused (403), so the order of positions never rests on a device's clock.
+// permission-denied (403). "driver_position_at", the time of the position, is the store's: a write gives it
+// as {"__serverTimestamp": true} and the stand-in stamps it when it applies the write; a time given by the
+// writer is refused (403), so the order of positions never rests on a device's clock.
 //
 // Answers list documents in id order as {"documents": [{"id", "data"}]}. A live query sends that snapshot
 // on connect and after every change to its result, with "changes": [{"type": "added" | "modified" |
@@ -48,50 +48,44 @@ const COLLECTION_PATH = '/sandbox/documents/driver_location';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
 
-/** The fields of the published position, and the store's time of the write that put it there. */
-const POSITION_FIELDS = ['driver_lat', 'driver_long'] as const;
+/** The store's time of the write that put the position there. */
 const POSITION_AT = 'driver_position_at';
 
-/** A booking as the access checks see it. */
-export interface BookingParties {
-  customerId: number;
-  driverId: number | null;
-}
+export type Refusal = { status: 401 | 403; error: string; message: string };
 
-/** Who may write: the user of a bearer token, and a booking's customer and assigned driver. */
+/** Who may write a booking's document; none when the write may go on. */
 export interface DocumentAccess {
-  userOf(token: string): number | undefined;
-  bookingOf(bookingId: number): BookingParties | undefined;
+  /** `customerId` is given for a new document: its "user_id". */
+  refusal(token: string | undefined, bookingId: WrittenDocumentValue | undefined, customerId?: WrittenDocumentValue): Refusal | undefined;
 }
 
-/** The backend's own tokens and bookings. */
+const integerOf = (value: WrittenDocumentValue | undefined) => (value?.kind === 'integer' ? value.value : undefined);
+
+/** The backend's own tokens and bookings: only the booking's assigned driver writes, for the booking's customer. */
 export function backendDocumentAccess(db: SandboxContext['db']): DocumentAccess {
   const booking = db.prepare<[number], { customer_id: number; truck_driver_id: number | null }>(
     'SELECT customer_id, truck_driver_id FROM bookings WHERE id = ?',
   );
   return {
-    userOf: (token) => userIdForToken(db, token),
-    bookingOf: (bookingId) => {
-      const row = booking.get(bookingId);
-      return row ? { customerId: row.customer_id, driverId: row.truck_driver_id } : undefined;
+    refusal(token, bookingId, customerId) {
+      const userId = token ? userIdForToken(db, token) : undefined;
+      if (userId === undefined) return { status: 401, error: 'unauthenticated', message: 'A bearer token is needed to write.' };
+      const id = integerOf(bookingId);
+      const row = id === undefined ? undefined : booking.get(id);
+      const denied: Refusal = { status: 403, error: 'permission-denied', message: "Only the booking's assigned driver writes its document." };
+      if (!row || row.truck_driver_id !== userId) return denied;
+      if (customerId !== undefined && integerOf(customerId) !== row.customer_id) return denied;
+      return undefined;
     },
   };
 }
 
-type Refusal = { status: 401 | 403; error: string; message: string };
 
-const integerOf = (value: WrittenDocumentValue | undefined) => (value?.kind === 'integer' ? value.value : undefined);
-
-/** The written fields with the position stamped by the store; a writer's own time is refused. */
-function stampPosition(
-  fields: Record<string, WrittenDocumentValue>,
-): { fields: Record<string, WrittenDocumentValue> } | { refusal: Refusal } {
+/** A writer's own time for the position is refused: only the store's time is taken. */
+function forgedPositionTime(fields: Record<string, WrittenDocumentValue>): Refusal | undefined {
   const given = fields[POSITION_AT];
-  if (given !== undefined && given.kind !== 'serverTime') {
-    return { refusal: { status: 403, error: 'permission-denied', message: `${POSITION_AT} must be the store's time of the write.` } };
-  }
-  const moves = POSITION_FIELDS.some((field) => field in fields);
-  return { fields: moves || given ? { ...fields, [POSITION_AT]: { kind: 'serverTime' } } : fields };
+  if (given === undefined || given.kind === 'serverTime') return undefined;
+  return { status: 403, error: 'permission-denied', message: `${POSITION_AT} must be the store's time of the write.` };
 }
 
 const documentParams = z.object({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
@@ -132,21 +126,7 @@ export function registerLocationDocuments(
 ): void {
   const { db } = ctx;
 
-  /** None when the token's user is the assigned driver of the booking (and the customer, when given, its own). */
-  const refusedWriter = (
-    token: string | undefined,
-    bookingId: WrittenDocumentValue | undefined,
-    customerId?: WrittenDocumentValue,
-  ): Refusal | undefined => {
-    const userId = token ? access.userOf(token) : undefined;
-    if (userId === undefined) return { status: 401, error: 'unauthenticated', message: 'A bearer token is needed to write.' };
-    const id = integerOf(bookingId);
-    const booking = id === undefined ? undefined : access.bookingOf(id);
-    const denied: Refusal = { status: 403, error: 'permission-denied', message: "Only the booking's assigned driver writes its document." };
-    if (!booking || booking.driverId !== userId) return denied;
-    if (customerId !== undefined && integerOf(customerId) !== booking.customerId) return denied;
-    return undefined;
-  };
+  const refusedWriter = access.refusal.bind(access);
   const insert = db.prepare<[string, string, number, number]>(
     'INSERT INTO driver_location_documents (id, data, created_at, updated_at) VALUES (?, ?, ?, ?)',
   );
@@ -220,10 +200,10 @@ export function registerLocationDocuments(
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
       const refused = refusedWriter(bearerToken(request), body.value.booking_id, body.value.user_id ?? { kind: 'null' });
       if (refused) return sendError(reply, refused.status, refused.error, refused.message);
-      const written = stampPosition(body.value);
-      if ('refusal' in written) return sendError(reply, written.refusal.status, written.refusal.error, written.refusal.message);
+      const forged = forgedPositionTime(body.value);
+      if (forged) return sendError(reply, forged.status, forged.error, forged.message);
       const now = Date.now();
-      const fields = stampedAt(written.fields, now);
+      const fields = stampedAt(body.value, now);
       const id = newDocumentId();
       insert.run(id, JSON.stringify(fieldsToJson(fields)), now, now);
       documentChanged(undefined, fields);
@@ -239,10 +219,10 @@ export function registerLocationDocuments(
       const before = readFields(params.data.id, row.data);
       const refused = refusedWriter(bearerToken(request), before.booking_id);
       if (refused) return sendError(reply, refused.status, refused.error, refused.message);
-      const written = stampPosition(body.value);
-      if ('refusal' in written) return sendError(reply, written.refusal.status, written.refusal.error, written.refusal.message);
+      const forged = forgedPositionTime(body.value);
+      if (forged) return sendError(reply, forged.status, forged.error, forged.message);
       const now = Date.now();
-      const fields = stampedAt(written.fields, now);
+      const fields = stampedAt(body.value, now);
       const moved = (['booking_id', 'user_id'] as const).some(
         (field) => field in fields && JSON.stringify(fields[field]) !== JSON.stringify(before[field]),
       );
