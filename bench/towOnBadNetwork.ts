@@ -57,7 +57,7 @@ function positionWritten(request: Request): GeoPoint | undefined {
 class WriteFaults {
   sent = 0;
   dropped = 0;
-  /** Failed without the bench dropping them: sent while offline. */
+  /** Failed without the bench dropping them: sent while offline or while the sandbox was down. */
   failedOffline = 0;
   last: GeoPoint | undefined;
   private readonly droppedRequests = new WeakSet<Request>();
@@ -150,7 +150,7 @@ function printTable(figures: Figures, writes: WriteFaults, routePoints: number):
     ['position writes sent by the driver\'s app', String(writes.sent), ''],
     [`writes dropped (every ${DROP_EVERY}th)`, String(writes.dropped), ''],
     ...(HOLD_MS > 0 ? [['writes held', `0 to ${HOLD_MS} ms each`, ''] as [string, string, string]] : []),
-    ['writes failed while offline', String(writes.failedOffline), ''],
+    ['writes failed while offline or with the sandbox down', String(writes.failedOffline), ''],
     ['backward jumps on the customer\'s map', String(figures.backwardJumps), '0'],
     ['largest step back along the route', `${Math.max(0, figures.worstBackwardM).toFixed(1)} m`, ''],
     [
