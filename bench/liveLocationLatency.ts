@@ -5,8 +5,11 @@
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from './support/common';
+import { apiSignIn, createTowRequest } from '../e2e/support/towApi';
 import { startSandbox } from '../sandbox/src/server';
+
+import { DEMO, chromiumPath } from './support/common';
+import { api } from './support/sandboxApi';
 
 const POSITIONS = 60;
 const WARM_UP = 5;
@@ -55,10 +58,16 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const documents = `${sandbox.url}/sandbox/documents/driver_location`;
+    // The stand-in takes the document's writes only from the booking's assigned driver.
+    const bookingId = await createTowRequest(sandbox.url);
+    const customer = await apiSignIn(sandbox.url, DEMO.customerWithCars);
+    const driver = await apiSignIn(sandbox.url, DEMO.driverOn);
+    await api(sandbox.url, 'POST', '/api/v1/booking/update-status', driver.token, { booking_id: bookingId, truck_driver_status: 'accepted' });
+    const writeHeaders = { 'Content-Type': 'application/json', Authorization: `Bearer ${driver.token}` };
     const created = await fetch(documents, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ booking_id: 4242, user_id: 1, status: 'accepted', driver_lat: 26.2327862, driver_long: 50.5950054 }),
+      headers: writeHeaders,
+      body: JSON.stringify({ booking_id: bookingId, user_id: customer.userId, status: 'accepted', driver_lat: 26.2327862, driver_long: 50.5950054 }),
     });
     const { id } = (await created.json()) as { id: string };
 
@@ -66,7 +75,7 @@ async function main(): Promise<void> {
     await page.goto(`${sandbox.url}/sandbox/documents/driver_location?eq.booking_id=0`);
     await page.addScriptTag({ content: await pageScript() });
     const state = `(${pageState.toString()})()`;
-    await page.evaluate(`${state}.followBooking(${JSON.stringify(sandbox.url)}, 4242)`);
+    await page.evaluate(`${state}.followBooking(${JSON.stringify(sandbox.url)}, ${bookingId})`);
     await page.waitForFunction(`${state}.arrivals.length > 0`);
 
     const sent = new Map<number, number>();
@@ -75,8 +84,8 @@ async function main(): Promise<void> {
       sent.set(lat, Date.now());
       const response = await fetch(`${documents}/${id}`, {
         method: 'PATCH',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ driver_lat: lat, driver_long: 50.5950054 }),
+        headers: writeHeaders,
+        body: JSON.stringify({ driver_lat: lat, driver_long: 50.5950054, driver_position_at: { __serverTimestamp: true } }),
       });
       if (!response.ok) throw new Error(`PATCH answered ${response.status}`);
       await new Promise((resolve) => setTimeout(resolve, GAP_MS));

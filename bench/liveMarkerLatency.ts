@@ -19,14 +19,14 @@ const WARM_UP = 5;
 const GAP_MS = 300;
 
 /** A tow request by the demo customer, accepted by the demo driver, with its live document; their ids. */
-async function acceptedTow(origin: string): Promise<{ bookingId: number; documentId: string }> {
+async function acceptedTow(origin: string): Promise<{ bookingId: number; documentId: string; driverToken: string }> {
   const bookingId = await createTowRequest(origin);
   const customer = await apiSignIn(origin, DEMO.customerWithCars);
   const booking = await api<{ data: { service_id: number } }>(origin, 'GET', `/api/v1/bookings/${bookingId}`, customer.token);
   const driver = await apiSignIn(origin, DEMO.driverOn);
   await api(origin, 'POST', '/api/v1/booking/update-status', driver.token, { booking_id: bookingId, truck_driver_status: 'accepted' });
   // What the driver's app writes when it accepts.
-  const created = await api<{ id: string }>(origin, 'POST', '/sandbox/documents/driver_location', null, {
+  const created = await api<{ id: string }>(origin, 'POST', '/sandbox/documents/driver_location', driver.token, {
     user_id: customer.userId,
     booking_id: bookingId,
     service_id: booking.data.service_id,
@@ -34,15 +34,16 @@ async function acceptedTow(origin: string): Promise<{ bookingId: number; documen
     status: 'accepted',
     driver_lat: DRIVER_START.latitude,
     driver_long: DRIVER_START.longitude,
+    driver_position_at: { __serverTimestamp: true },
   });
-  return { bookingId, documentId: created.id };
+  return { bookingId, documentId: created.id, driverToken: driver.token };
 }
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, webDir: webDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    const { bookingId, documentId } = await acceptedTow(sandbox.url);
+    const { bookingId, documentId, driverToken } = await acceptedTow(sandbox.url);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await openCustomerBookings(page, sandbox.url);
     await page.getByTestId(`booking-card-${bookingId}`).click();
@@ -55,9 +56,10 @@ async function main(): Promise<void> {
       const latitude = Number((DRIVER_START.latitude + i * 0.0001).toFixed(7));
       last = `${latitude},${DRIVER_START.longitude}`;
       sent.set(last, Date.now());
-      await api(sandbox.url, 'PATCH', `/sandbox/documents/driver_location/${documentId}`, null, {
+      await api(sandbox.url, 'PATCH', `/sandbox/documents/driver_location/${documentId}`, driverToken, {
         driver_lat: latitude,
         driver_long: DRIVER_START.longitude,
+        driver_position_at: { __serverTimestamp: true },
       });
       await new Promise((resolve) => setTimeout(resolve, GAP_MS));
     }

@@ -1,9 +1,11 @@
 // A real tow on a bad network, in the exported web app: the driver accepts a tow request and opens the trip,
 // the app's simulated drive publishes the truck's positions, and the customer follows it on the booking's
 // live map. The driver's browser context loses every fifth position write and goes offline for 10 s
-// mid-leg; the customer's page records every place the truck's marker is drawn at. Needs the web export in
-// app/dist. Run from the repository root: npm run bench:tow
-import { mkdirSync } from 'node:fs';
+// mid-leg, and the sandbox itself is down for the last 20 s of the leg (the browsers stay online); the
+// customer's page records every place the truck's marker is drawn at. Needs the web export in app/dist.
+// Run from the repository root: npm run bench:tow
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import fc from 'fast-check';
@@ -29,6 +31,8 @@ const flags = parseFlags(process.argv.slice(2));
 /** Every n-th position write is dropped. */
 const DROP_EVERY = Number(flags['drop-every'] ?? 5);
 const OUTAGE_MS = Number(flags['outage-s'] ?? 10) * 1_000;
+/** The sandbox is down for this long at the end of the leg: the drive's last points find no server. */
+const END_OUTAGE_MS = Number(flags['end-outage-s'] ?? 20) * 1_000;
 /** Each position write that goes through is held up to this long (seeded), so that writes can overtake. */
 const HOLD_MS = Number(flags['hold-ms'] ?? 0);
 const screenshots = join(import.meta.dirname, '.build');
@@ -53,7 +57,7 @@ function positionWritten(request: Request): GeoPoint | undefined {
 class WriteFaults {
   sent = 0;
   dropped = 0;
-  /** Failed without the bench dropping them: sent while offline. */
+  /** Failed without the bench dropping them: sent while offline or while the sandbox was down. */
   failedOffline = 0;
   last: GeoPoint | undefined;
   private readonly droppedRequests = new WeakSet<Request>();
@@ -108,10 +112,12 @@ interface Figures {
   worstBackwardM: number;
   recoveryS: number | undefined;
   longestGapS: number;
+  /** From the sandbox's restart to the truck drawn at the leg's end. */
+  arrivalAfterRestartS: number | undefined;
 }
 
 /** The drive's figures from the marker's moves, the first of which is the truck before the drive. */
-function figuresOf(route: GeoPoint[], moves: MarkerMove[], outageEnd: number): Figures {
+function figuresOf(route: GeoPoint[], moves: MarkerMove[], outageEnd: number, restartedAt: number): Figures {
   const drive = moves.slice(1);
   let backwardJumps = 0;
   let worstBackwardM = 0;
@@ -123,7 +129,10 @@ function figuresOf(route: GeoPoint[], moves: MarkerMove[], outageEnd: number): F
     if (i > 1) longestGap = Math.max(longestGap, moves[i]!.stamp - moves[i - 1]!.stamp);
   }
   const afterOutage = drive.find((move) => move.stamp > outageEnd);
+  const legEnd = route[route.length - 1]!;
+  const arrival = drive.find((move) => move.stamp > restartedAt && metresBetween(positionOf(move.position), legEnd) <= TOLERANCE_M);
   return {
+    arrivalAfterRestartS: arrival ? (arrival.stamp - restartedAt) / 1_000 : undefined,
     drawn: drive.length,
     drivenS: drive.length > 1 ? (drive[drive.length - 1]!.stamp - drive[0]!.stamp) / 1_000 : 0,
     backwardJumps,
@@ -141,7 +150,7 @@ function printTable(figures: Figures, writes: WriteFaults, routePoints: number):
     ['position writes sent by the driver\'s app', String(writes.sent), ''],
     [`writes dropped (every ${DROP_EVERY}th)`, String(writes.dropped), ''],
     ...(HOLD_MS > 0 ? [['writes held', `0 to ${HOLD_MS} ms each`, ''] as [string, string, string]] : []),
-    ['writes failed while offline', String(writes.failedOffline), ''],
+    ['writes failed while offline or with the sandbox down', String(writes.failedOffline), ''],
     ['backward jumps on the customer\'s map', String(figures.backwardJumps), '0'],
     ['largest step back along the route', `${Math.max(0, figures.worstBackwardM).toFixed(1)} m`, ''],
     [
@@ -150,6 +159,11 @@ function printTable(figures: Figures, writes: WriteFaults, routePoints: number):
       `under ${RECOVERY_GOAL_S} s`,
     ],
     ['longest gap between drawn positions', `${figures.longestGapS.toFixed(2)} s`, ''],
+    [
+      `sandbox down for the leg's last ${END_OUTAGE_MS / 1_000} s -> truck drawn at the leg's end`,
+      figures.arrivalAfterRestartS === undefined ? 'never' : `${figures.arrivalAfterRestartS.toFixed(2)} s after the restart`,
+      'drawn, without a reload',
+    ],
   ];
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column]!.length), ['figure', 'value', 'goal'][column]!.length));
   const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ');
@@ -159,7 +173,11 @@ function printTable(figures: Figures, writes: WriteFaults, routePoints: number):
 }
 
 async function main(): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, webDir: webDist });
+  // A database of its own that outlives a restart of the sandbox on the same port.
+  const dir = mkdtempSync(join(tmpdir(), 'corvanta-bench-tow-'));
+  const dbFile = join(dir, 'sandbox.db');
+  let sandbox = await startSandbox({ port: 0, dbFile, webDir: webDist });
+  const port = sandbox.config.port;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const route = await legRoute(sandbox.url, sandbox.config.mapsKey, DRIVER_START, PICKUP);
@@ -182,6 +200,7 @@ async function main(): Promise<void> {
     await writes.install(driverContext);
     await openTrip(driver, bookingId);
     await customer.waitForFunction('window.markerMoves.length > 1', undefined, { timeout: 60_000 });
+    const driveStart = Date.now();
     console.log(`the truck moves on the customer's map; the leg has ${route.length} points`);
 
     // Offline in the middle of the leg.
@@ -197,16 +216,27 @@ async function main(): Promise<void> {
     await customer.screenshot({ path: join(screenshots, 'towOnBadNetwork-customer.png') });
     await driver.screenshot({ path: join(screenshots, 'towOnBadNetwork-driver.png') });
 
-    // Until the drive has written the leg's last point (dropped or not), or stopped for good.
-    const deadline = Date.now() + route.length * TICK_MS + 30_000;
-    while (!(writes.last && metresBetween(writes.last, legEnd) <= TOLERANCE_M) && Date.now() < deadline) await sleep(500);
-    await sleep(TICK_MS);
+    // The sandbox goes down for the leg's last seconds and comes back on the same port and database.
+    await sleep(Math.max(0, driveStart + route.length * TICK_MS - END_OUTAGE_MS - Date.now()));
+    await sandbox.close();
+    console.log(`sandbox down after ${writes.sent} position writes`);
+    await sleep(END_OUTAGE_MS);
+    sandbox = await startSandbox({ port, dbFile, webDir: webDist });
+    const restartedAt = (await customer.evaluate('performance.now()')) as number;
+    console.log('sandbox up again');
 
+    // Until the customer's map draws the truck at the leg's end, or the publisher's longest backoff has passed.
+    const arrived = async () =>
+      (await markerMoves(customer)).moves.some((move) => metresBetween(positionOf(move.position), legEnd) <= TOLERANCE_M);
+    const arrivalDeadline = Date.now() + 45_000;
+    while (!(await arrived()) && Date.now() < arrivalDeadline) await sleep(250);
+    await sleep(TICK_MS);
     const { moves } = await markerMoves(customer);
-    printTable(figuresOf(route, moves, outageEnd), writes, route.length);
+    printTable(figuresOf(route, moves, outageEnd, restartedAt), writes, route.length);
   } finally {
     await browser.close();
     await sandbox.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

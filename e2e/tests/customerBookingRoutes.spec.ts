@@ -18,10 +18,11 @@ const detailsScreens = (page: Page) => page.getByTestId('customer-booking-detail
 /** The truck's markers on the live maps of the details screens, as "latitude,longitude". */
 const truckMarkers = (page: Page) => page.getByTestId('live-driver-map').locator('[title="driverMarker"]');
 
-async function sandboxCall(origin: string, method: 'POST' | 'PATCH', path: string, fields: Record<string, unknown>) {
+/** A write of the live document as the booking's driver, whose token the stand-in asks for. */
+async function sandboxCall(origin: string, token: string, method: 'POST' | 'PATCH', path: string, fields: Record<string, unknown>) {
   const response = await fetch(`${origin}/sandbox/documents/driver_location${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify(fields),
   });
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
@@ -55,7 +56,7 @@ test('two details screens of one accepted tow: closing the top one leaves the tr
 
   // The driver takes the tow and his truck's live document starts; the push about it opens the tow again.
   await api.decide(driver, id, 'truck_driver_status', 'accepted');
-  const document = await sandboxCall(sandbox.url, 'POST', '', {
+  const document = await sandboxCall(sandbox.url, driver, 'POST', '', {
     user_id: customer.userId,
     booking_id: id,
     status: 'accepted',
@@ -66,14 +67,14 @@ test('two details screens of one accepted tow: closing the top one leaves the tr
   await page.getByTestId('push-banner').click();
   await expect(detailsScreens(page)).toHaveCount(2);
   await expect(truckMarkers(page)).toHaveCount(2);
-  await sandboxCall(sandbox.url, 'PATCH', `/${document.id}`, { driver_lat: 26.2341, driver_long: 50.5902 });
+  await sandboxCall(sandbox.url, driver, 'PATCH', `/${document.id}`, { driver_lat: 26.2341, driver_long: 50.5902 });
   await expect(truckMarkers(page).last()).toHaveAttribute('data-position', '26.2341,50.5902');
   await expectNoSeriousA11yViolations(page, 'customer details of a live tow opened twice en');
 
   // The top screen closes: the one below still follows the truck.
   await page.getByTestId('app-bar-back').last().click();
   await expect(detailsScreens(page)).toHaveCount(1);
-  await sandboxCall(sandbox.url, 'PATCH', `/${document.id}`, { driver_lat: 26.2352, driver_long: 50.5841 });
+  await sandboxCall(sandbox.url, driver, 'PATCH', `/${document.id}`, { driver_lat: 26.2352, driver_long: 50.5841 });
   await expect(truckMarkers(page)).toHaveAttribute('data-position', '26.2352,50.5841');
   await expect(page.getByTestId('live-map-waiting')).toHaveCount(0);
   await app.screenshot('live-tow-below-after-closing-top');

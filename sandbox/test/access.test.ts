@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { hashToken } from '../src/auth/tokens';
+
 import { bookingForm, PHONES, TestSandbox, type Answer } from './support/client';
 
 describe('access rules', () => {
@@ -101,6 +103,48 @@ describe('access rules', () => {
       'missing booking',
     );
     assert.equal(sandbox.fingerprint(), before, 'refusals change nothing');
+  });
+
+  test("a live document is written only by its booking's assigned driver, stamped with the store's time", async () => {
+    const [tow] = sandbox.query<{ id: number; customer_id: number; truck_driver_id: number }>(
+      'SELECT id, customer_id, truck_driver_id FROM bookings WHERE truck_driver_id IS NOT NULL ORDER BY id LIMIT 1',
+    );
+    const driver = Object.values(token).find(
+      (candidate) => sandbox.query('SELECT 1 FROM access_tokens WHERE user_id = ? AND token_hash = ?', tow!.truck_driver_id, hashToken(candidate)).length > 0,
+    );
+    assert.ok(driver, 'the tow\'s driver is signed in');
+    const others = [token.customer, token.workshop1, Object.values(token).find((t) => t !== driver && t !== token.customer && t !== token.workshop1)!];
+    const documents = '/sandbox/documents/driver_location';
+    const fields = { user_id: tow!.customer_id, booking_id: tow!.id, status: 'accepted', driver_lat: 26.2, driver_long: 50.5 };
+    const write = (method: 'POST' | 'PATCH', path: string, json: unknown, bearer?: string) =>
+      sandbox.request(method, path, { json, ...(bearer ? { token: bearer } : {}) });
+    const refusedAs = (answer: Answer, status: number, error: string, label: string) =>
+      assert.deepEqual([answer.status, (answer.body as { error?: string }).error], [status, error], `${label}: ${JSON.stringify(answer.body)}`);
+
+    refusedAs(await write('POST', documents, fields), 401, 'unauthenticated', 'no token');
+    refusedAs(await write('POST', documents, fields, 'garbage'), 401, 'unauthenticated', 'unknown token');
+    for (const other of others) refusedAs(await write('POST', documents, fields, other), 403, 'permission-denied', 'not the assigned driver');
+    refusedAs(await write('POST', documents, { ...fields, user_id: tow!.customer_id + 1000 }, driver), 403, 'permission-denied', 'for another customer');
+    refusedAs(await write('POST', documents, { ...fields, booking_id: 999 }, driver), 403, 'permission-denied', 'a missing booking');
+
+    const made = await write('POST', documents, { ...fields, driver_position_at: { __serverTimestamp: true } }, driver);
+    assert.equal(made.status, 200, JSON.stringify(made.body));
+    const id = (made.body as { id: string }).id;
+    const path = `${documents}/${id}`;
+    const move = { driver_lat: 26.3, driver_long: 50.6, driver_position_at: { __serverTimestamp: true } };
+    refusedAs(await write('PATCH', path, move), 401, 'unauthenticated', 'unauthenticated move');
+    refusedAs(await write('PATCH', path, { ...move, driver_position_at: { __timestamp: '9999-01-01T00:00:00.000Z' } }), 401, 'unauthenticated', 'unauthenticated forged time');
+    for (const other of others) refusedAs(await write('PATCH', path, move, other), 403, 'permission-denied', 'another user moves it');
+    refusedAs(await write('PATCH', path, { ...move, driver_position_at: { __timestamp: '9999-01-01T00:00:00.000Z' } }, driver), 403, 'permission-denied', 'the driver\'s own time');
+    refusedAs(await write('PATCH', path, { booking_id: tow!.id + 1 }, driver), 403, 'permission-denied', 'to another booking');
+
+    const before = Date.now();
+    const moved = await write('PATCH', path, move, driver);
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    const data = (moved.body as { data: Record<string, unknown> }).data;
+    assert.deepEqual([data.driver_lat, data.driver_long, data.user_id], [26.3, 50.6, tow!.customer_id]);
+    const stamped = Date.parse((data.driver_position_at as { __timestamp: string }).__timestamp);
+    assert.ok(stamped >= before - 1 && stamped <= Date.now() + 1, 'stamped with the store\'s time of the write');
   });
 
   const timelineId = (bookingId: number, stage: string) =>

@@ -6,7 +6,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../src/context.js';
 import { PLACES, SERVICE_AREA } from '../src/standins/gazetteer.js';
-import { chargeStatus, createCharge, deliverPush, isPhoneConfirmed, registerStandins, standinsSchema } from '../src/standins/index.js';
+import {
+  type DocumentAccess,
+  chargeStatus,
+  createCharge,
+  deliverPush,
+  isPhoneConfirmed,
+  registerStandins,
+  standinsSchema,
+} from '../src/standins/index.js';
 import { escapeHtml } from '../src/standins/paymentGateway.js';
 import { decodePolyline, encodePolyline } from '../src/standins/polyline.js';
 
@@ -20,6 +28,8 @@ interface Standins {
   db: Database.Database;
   app: FastifyInstance;
 }
+
+const anyWriter: DocumentAccess = { refusal: () => undefined };
 
 /**
  * `forceCloseConnections` drops the idle socket that fetch opens after an aborted stream, which would
@@ -45,7 +55,9 @@ async function startStandins(forceCloseConnections = true): Promise<Standins> {
     },
     origin: () => url,
   };
-  registerStandins(app, ctx);
+  // These tests are about the stand-ins' values and streams; who may write a live document is tested on the
+  // whole sandbox, with its bookings and tokens (access.test.ts).
+  registerStandins(app, ctx, anyWriter);
   url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, db, app };
 }
@@ -358,26 +370,29 @@ describe('live location documents', () => {
     assert.equal((await call(`${collection()}/${id}`, 'PATCH', { status: { a: 1 } })).status, 400);
   });
 
-  test('the position keeps the newest: an older stamped update leaves it, and its other fields still apply', async () => {
-    const at = (time: string) => ({ __timestamp: `2026-03-01T10:00:${time}.000Z` });
-    const id = await add({ booking_id: 2, driver_lat: 26.2, driver_long: 50.5, driver_position_at: at('10'), status: 'accepted' });
-    const patch = async (fields: unknown) => assert.equal((await call(`${collection()}/${id}`, 'PATCH', fields)).status, 200);
+  test('a moved position is stamped with the store\'s time; a time given by the writer is refused', async () => {
+    const id = await add({ booking_id: 2, driver_lat: 26.2, driver_long: 50.5, driver_position_at: { __serverTimestamp: true }, status: 'accepted' });
     const stored = async () => (await query('eq.booking_id=2'))[0]!.data;
+    const stampOf = async () => Date.parse(((await stored()).driver_position_at as { __timestamp: string }).__timestamp);
+    const created = await stampOf();
+    assert.ok(Math.abs(created - Date.now()) < 5_000, 'stamped on write');
 
-    await patch({ driver_lat: 26.3, driver_long: 50.6, driver_position_at: at('20') });
-    await patch({ driver_lat: 26.1, driver_long: 50.4, driver_position_at: at('15'), status: 'In progress' });
-    assert.deepEqual(await stored(), { booking_id: 2, driver_lat: 26.3, driver_long: 50.6, driver_position_at: at('20'), status: 'In progress' });
+    // A forged time, far ahead or behind, never reaches the document.
+    for (const forged of ['9999-01-01T00:00:00.000Z', '2020-01-01T00:00:00.000Z']) {
+      const answer = await call(`${collection()}/${id}`, 'PATCH', { driver_lat: 26.1, driver_long: 50.4, driver_position_at: { __timestamp: forged } });
+      assert.deepEqual([answer.status, answer.json.error], [403, 'permission-denied'], forged);
+    }
+    assert.equal((await stored()).driver_lat, 26.2);
 
-    // The same time is taken, and so is a position without a time.
-    await patch({ driver_lat: 26.31, driver_long: 50.61, driver_position_at: at('20') });
-    assert.deepEqual([(await stored()).driver_lat, (await stored()).driver_position_at], [26.31, at('20')]);
-    await patch({ driver_lat: 26.32, driver_long: 50.62 });
-    assert.deepEqual([(await stored()).driver_lat, (await stored()).driver_position_at], [26.32, at('20')]);
-
-    // A document without a time takes the first stamped position.
-    const plain = await add({ booking_id: 3, driver_lat: 26.2, driver_long: 50.5 });
-    await call(`${collection()}/${plain}`, 'PATCH', { driver_lat: 26.4, driver_long: 50.7, driver_position_at: at('01') });
-    assert.equal((await query('eq.booking_id=3'))[0]!.data.driver_lat, 26.4);
+    // Each write that asks for the store's time is stamped when it is applied; a status alone keeps the stamp.
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.equal((await call(`${collection()}/${id}`, 'PATCH', { driver_lat: 26.3, driver_long: 50.6, driver_position_at: { __serverTimestamp: true } })).status, 200);
+    const moved = await stampOf();
+    assert.ok(moved > created, 'a later write, a later stamp');
+    assert.equal((await call(`${collection()}/${id}`, 'PATCH', { status: 'In progress' })).status, 200);
+    assert.deepEqual([(await stored()).driver_lat, await stampOf(), (await stored()).status], [26.3, moved, 'In progress']);
+    const forgedCreate = await call(collection(), 'POST', { booking_id: 3, driver_position_at: { __timestamp: '9999-01-01T00:00:00.000Z' } });
+    assert.deepEqual([forgedCreate.status, forgedCreate.json.error], [403, 'permission-denied']);
   });
 
   test('query values are typed: bare JSON literals, quoted texts, and plain words as texts', async (t) => {

@@ -31,7 +31,7 @@ export class RouteFinder {
 }
 
 /** Where each step of the drive goes (the trip's live document), with the time of its tick. */
-export type PublishPoint = (point: GeoPoint, at: Date) => void;
+export type PublishPoint = (point: GeoPoint) => void;
 
 /** The booking's last published place (its live document's), or none. */
 export type LastPublished = (bookingId: string) => Promise<GeoPoint | null>;
@@ -257,7 +257,7 @@ export class DriveSimulation {
       const point = this.polylineCoordinates[this.simulationIndex]!;
       this.placeTruckAt(point);
       if (this.legKey) this.reached.set(this.legKey, point);
-      this.publish(point, new Date());
+      this.publish(point);
       this.simulationIndex += 1;
     } else {
       this.stopSimulation();

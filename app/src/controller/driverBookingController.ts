@@ -63,11 +63,11 @@ export class DriverBookingController {
   rereadPending = false;
   locationDocumentId = '';
   readonly drive = new DriveSimulation(
-    (point, at) => this.publishPoint(point, at),
+    (point) => this.publishPoint(point),
     (bookingId) => this.lastPublishedPoint(bookingId),
   );
-  private readonly positions = new PositionPublisher((documentId, point, at) =>
-    new FirebaseCloudServer().updateLocation(documentId, point.latitude, point.longitude, at),
+  private readonly positions = new PositionPublisher((documentId, point) =>
+    new FirebaseCloudServer().updateLocation(documentId, point.latitude, point.longitude),
   );
   /** The live documents' "In progress" and "done", written until they land. */
   private readonly statuses = new LiveStatusWriter((documentId, status) =>
@@ -253,9 +253,9 @@ export class DriverBookingController {
   }
 
   /** Without its own document a trip publishes nothing. */
-  private publishPoint(point: GeoPoint, at: Date): void {
+  private publishPoint(point: GeoPoint): void {
     if (!this.locationDocumentId) return;
-    this.positions.publish(this.locationDocumentId, point, at);
+    this.positions.publish(this.locationDocumentId, point);
   }
 
   /**

@@ -44,6 +44,14 @@ export function isOlderPosition(next: Date | null, shown: Date | null): boolean 
   return next !== null && shown !== null && next.getTime() < shown.getTime();
 }
 
+/** A stamp further ahead of the customer's own clock than this is not believed. */
+export const FUTURE_STAMP_MS = 60_000;
+
+/** A stamp more than a minute ahead of `now` (a bad clock or a forged write): its snapshot is left out. */
+export function isAheadOfClock(at: Date | null, now: number): boolean {
+  return at !== null && at.getTime() - now > FUTURE_STAMP_MS;
+}
+
 const samePlace = (a: GeoPoint | null, b: GeoPoint) => a !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export class LiveDriverTracker {
@@ -155,7 +163,10 @@ export class LiveDriverTracker {
     });
   }
 
-  /** A document without a position yet counts as none; a position older than the one shown is left out. */
+  /**
+   * A document without a position yet counts as none; a position older than the one shown, or stamped more
+   * than a minute ahead of this device's clock, is left out.
+   */
   onPosition(timed: TimedPosition | null): void {
     if (!timed) {
       this.position = null;
@@ -164,7 +175,7 @@ export class LiveDriverTracker {
       this.liveDriverMarker = null;
       return;
     }
-    if (isOlderPosition(timed.at, this.positionAt)) return;
+    if (isAheadOfClock(timed.at, Date.now()) || isOlderPosition(timed.at, this.positionAt)) return;
     this.positionAt = timed.at;
     const position = normalizeLatLng(timed.position.latitude, timed.position.longitude);
     this.now = Date.now();

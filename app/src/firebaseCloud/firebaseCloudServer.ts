@@ -7,6 +7,7 @@ import { devLog } from '@/helper/devLog';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import {
   asFloat,
+  serverTime,
   type FieldFilter,
   type ReadValue,
   type StoredDocument,
@@ -51,11 +52,11 @@ export const DriverLocationModel = {
     driver_long: asFloat(FIXED_DRIVER_POINT.longitude),
     status: LocationStatus.accepted,
     createdAt: model.createdAt,
-    driver_position_at: model.createdAt,
+    driver_position_at: serverTime,
   }),
 };
 
-/** A published position with the time of the drive's tick that made it; `at` is none on older documents. */
+/** A published position with the store's time of the write that put it there; `at` is none on older documents. */
 export interface TimedPosition {
   position: GeoPoint;
   at: Date | null;
@@ -124,13 +125,13 @@ export class FirebaseCloudServer {
     return found.map(liveDriverDocumentOf);
   }
 
-  /** Moves the published position, stamped with the time of its tick; false on any failure, an empty id included. */
-  async updateLocation(documentId: string, latitude: number, longitude: number, at: Date): Promise<boolean> {
+  /** Moves the published position, stamped with the store's time; false on any failure, an empty id included. */
+  async updateLocation(documentId: string, latitude: number, longitude: number): Promise<boolean> {
     try {
       await this.store.update(COLLECTION, documentId, {
         driver_lat: asFloat(latitude),
         driver_long: asFloat(longitude),
-        driver_position_at: at,
+        driver_position_at: serverTime,
       });
       return true;
     } catch (error) {

@@ -3,6 +3,7 @@
 import { reaction } from 'mobx';
 
 import type { Settings } from '@/configs/settings';
+import { apiSession } from '@/helper/api/apiSession';
 import { connection } from '@/helper/api/connectionState';
 
 import type { DeviceLocation } from './location/deviceLocation';
@@ -32,10 +33,11 @@ function onBackOnline(listener: () => void): () => void {
 export function createLaterServices(config: LaterServicesConfig): LaterServices {
   return {
     location: createPlatformDeviceLocation({ baseUrl: config.mapsBaseUrl, apiKey: config.mapsKey }),
-    // A live query that lost its stream opens again at once when the connection is back.
+    // A live query that lost its stream opens again at once when the connection is back. The stand-in knows
+    // the driver by the session's bearer token.
     locationDocuments:
       config.services === 'firebase'
         ? createFirestoreLocationDocumentStore({ onBackOnline })
-        : createSandboxLocationDocumentStore(config.sandboxOrigin, { onBackOnline }),
+        : createSandboxLocationDocumentStore(config.sandboxOrigin, { onBackOnline, token: () => apiSession().token() }),
   };
 }

@@ -10,7 +10,8 @@
  *   null            null
  *   timestamp       {"__timestamp": "2025-05-01T09:30:00.000Z"}: ISO 8601 with a zone ("Z" or "+03:00"); answered
  *                   in UTC with milliseconds, so the instant must fall in the years 1 to 9999 in UTC
- * Nested objects and arrays are not field values.
+ * Nested objects and arrays are not field values. A body (not an answer) may also give {"__serverTimestamp": true}:
+ * the store's own time when it applies the write, stored as a timestamp.
  *
  * Query values (`eq.<field>=<v>`, `neq.<field>=<v>`): v is read as a JSON value when it parses as one, and is the
  * text itself otherwise. So `eq.booking_id=12` compares with the integer 12 and `eq.booking_id="12"` with the text
@@ -72,8 +73,23 @@ const fieldName = z
   .max(1500)
   .refine((name) => !/^__.*__$/.test(name), 'field names of the form __name__ are reserved');
 
+/** A written value: a stored value, or the store's time of the write. */
+export type WrittenDocumentValue = DocumentValue | { kind: 'serverTime' };
+
+const writtenValueSchema = z.union([
+  z.strictObject({ __serverTimestamp: z.literal(true) }).transform((): WrittenDocumentValue => ({ kind: 'serverTime' })),
+  documentValueSchema,
+]);
+
 /** A body of fields: {name: value, ...}. */
-export const documentFieldsSchema = z.record(fieldName, documentValueSchema);
+export const documentFieldsSchema = z.record(fieldName, writtenValueSchema);
+
+/** The written fields as stored, the store's time given as `nowMs`. */
+export function stampedAt(fields: Record<string, WrittenDocumentValue>, nowMs: number): Record<string, DocumentValue> {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [name, value.kind === 'serverTime' ? { kind: 'timestamp', ms: nowMs } : value]),
+  );
+}
 
 export function toJson(value: DocumentValue): JsonValue {
   switch (value.kind) {

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
 import { registerBaseMap } from './baseMap.js';
-import { locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
+import { type DocumentAccess, locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
 import { registerMaps } from './maps.js';
 import { paymentGatewaySchema, registerPaymentGateway, upgradePaymentGateway } from './paymentGateway.js';
 import { phoneVerificationSchema, registerPhoneVerification } from './phoneVerification.js';
@@ -25,15 +25,17 @@ export function prepareStandinTables(db: Database.Database): void {
   upgradePaymentGateway(db);
 }
 
-export function registerStandins(app: FastifyInstance, ctx: SandboxContext): void {
+/** `documentAccess`: who may write the live documents; the backend's tokens and bookings unless given. */
+export function registerStandins(app: FastifyInstance, ctx: SandboxContext, documentAccess?: DocumentAccess): void {
   registerPhoneVerification(app, ctx);
   registerPush(app, ctx);
-  registerLocationDocuments(app, ctx);
+  registerLocationDocuments(app, ctx, documentAccess);
   registerPaymentGateway(app, ctx);
   registerMaps(app, ctx);
   registerBaseMap(app);
 }
 
 export { isPhoneConfirmed } from './phoneVerification.js';
+export type { DocumentAccess } from './locationDocuments.js';
 export { deliverPush, type PushMessage } from './push.js';
 export { chargeStatus, createCharge, type ChargeStatus } from './paymentGateway.js';

@@ -2,9 +2,12 @@
 // merging updates, one-time queries and live queries over server-sent events. Field values keep their
 // types; their JSON forms and the query encoding are described in documentValues.ts.
 //
-// The position keeps the newest: an update whose "driver_position_at" is older than the stored one leaves
-// "driver_lat", "driver_long" and "driver_position_at" as they are; the update's other fields still apply.
-// An update without that field, or a document without one, is merged as it comes.
+// Writes come only from the booking's assigned driver, known by the backend's bearer token: a write without
+// a known token is unauthenticated (401); one from anybody else, one that makes a document for another
+// customer than the booking's, or that moves a document to another booking or customer, is
+// permission-denied (403). "driver_position_at", the time of the position, is the store's: a write gives it
+// as {"__serverTimestamp": true} and the stand-in stamps it when it applies the write; a time given by the
+// writer is refused (403), so the order of positions never rests on a device's clock.
 //
 // Answers list documents in id order as {"documents": [{"id", "data"}]}. A live query sends that snapshot
 // on connect and after every change to its result, with "changes": [{"type": "added" | "modified" |
@@ -14,16 +17,20 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { userIdForToken } from '../auth/tokens.js';
 import type { SandboxContext } from '../context.js';
+import { bearerToken } from '../http/authenticate.js';
 import {
   type DocumentValue,
   type FieldFilter,
   type JsonFields,
+  type WrittenDocumentValue,
   documentFieldsSchema,
   fieldsFromJson,
   fieldsToJson,
   matchesFilter,
   parseFilters,
+  stampedAt,
 } from './documentValues.js';
 import { type EventStream, EventStreams } from './eventStream.js';
 import { check, sendError, standinScope } from './http.js';
@@ -41,21 +48,44 @@ const COLLECTION_PATH = '/sandbox/documents/driver_location';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_LENGTH = 20;
 
-/** The fields of the published position, and the time of the drive's tick that made it. */
-const POSITION_FIELDS = ['driver_lat', 'driver_long', 'driver_position_at'] as const;
+/** The store's time of the write that put the position there. */
 const POSITION_AT = 'driver_position_at';
 
-/** The update to merge: without the position fields when it carries an older position than the stored one. */
-function newestOnly(
-  before: Record<string, DocumentValue>,
-  update: Record<string, DocumentValue>,
-): Record<string, DocumentValue> {
-  const stored = before[POSITION_AT];
-  const given = update[POSITION_AT];
-  if (stored?.kind !== 'timestamp' || given?.kind !== 'timestamp' || given.ms >= stored.ms) return update;
-  const kept = { ...update };
-  for (const field of POSITION_FIELDS) delete kept[field];
-  return kept;
+export type Refusal = { status: 401 | 403; error: string; message: string };
+
+/** Who may write a booking's document; none when the write may go on. */
+export interface DocumentAccess {
+  /** `customerId` is given for a new document: its "user_id". */
+  refusal(token: string | undefined, bookingId: WrittenDocumentValue | undefined, customerId?: WrittenDocumentValue): Refusal | undefined;
+}
+
+const integerOf = (value: WrittenDocumentValue | undefined) => (value?.kind === 'integer' ? value.value : undefined);
+
+/** The backend's own tokens and bookings: only the booking's assigned driver writes, for the booking's customer. */
+export function backendDocumentAccess(db: SandboxContext['db']): DocumentAccess {
+  const booking = db.prepare<[number], { customer_id: number; truck_driver_id: number | null }>(
+    'SELECT customer_id, truck_driver_id FROM bookings WHERE id = ?',
+  );
+  return {
+    refusal(token, bookingId, customerId) {
+      const userId = token ? userIdForToken(db, token) : undefined;
+      if (userId === undefined) return { status: 401, error: 'unauthenticated', message: 'A bearer token is needed to write.' };
+      const id = integerOf(bookingId);
+      const row = id === undefined ? undefined : booking.get(id);
+      const denied: Refusal = { status: 403, error: 'permission-denied', message: "Only the booking's assigned driver writes its document." };
+      if (!row || row.truck_driver_id !== userId) return denied;
+      if (customerId !== undefined && integerOf(customerId) !== row.customer_id) return denied;
+      return undefined;
+    },
+  };
+}
+
+
+/** A writer's own time for the position is refused: only the store's time is taken. */
+function forgedPositionTime(fields: Record<string, WrittenDocumentValue>): Refusal | undefined {
+  const given = fields[POSITION_AT];
+  if (given === undefined || given.kind === 'serverTime') return undefined;
+  return { status: 403, error: 'permission-denied', message: `${POSITION_AT} must be the store's time of the write.` };
 }
 
 const documentParams = z.object({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
@@ -89,8 +119,14 @@ function newDocumentId(): string {
   return id;
 }
 
-export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxContext): void {
+export function registerLocationDocuments(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  access: DocumentAccess = backendDocumentAccess(ctx.db),
+): void {
   const { db } = ctx;
+
+  const refusedWriter = access.refusal.bind(access);
   const insert = db.prepare<[string, string, number, number]>(
     'INSERT INTO driver_location_documents (id, data, created_at, updated_at) VALUES (?, ?, ?, ?)',
   );
@@ -162,10 +198,15 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
     scope.post(COLLECTION_PATH, async (request, reply) => {
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
-      const id = newDocumentId();
+      const refused = refusedWriter(bearerToken(request), body.value.booking_id, body.value.user_id ?? { kind: 'null' });
+      if (refused) return sendError(reply, refused.status, refused.error, refused.message);
+      const forged = forgedPositionTime(body.value);
+      if (forged) return sendError(reply, forged.status, forged.error, forged.message);
       const now = Date.now();
-      insert.run(id, JSON.stringify(fieldsToJson(body.value)), now, now);
-      documentChanged(undefined, body.value);
+      const fields = stampedAt(body.value, now);
+      const id = newDocumentId();
+      insert.run(id, JSON.stringify(fieldsToJson(fields)), now, now);
+      documentChanged(undefined, fields);
       return { id };
     });
 
@@ -176,9 +217,19 @@ export function registerLocationDocuments(app: FastifyInstance, ctx: SandboxCont
       const body = check(documentFieldsSchema, request.body);
       if (!body.ok) return sendError(reply, 400, 'invalid-argument', body.message);
       const before = readFields(params.data.id, row.data);
-      const after = { ...before, ...newestOnly(before, body.value) };
+      const refused = refusedWriter(bearerToken(request), before.booking_id);
+      if (refused) return sendError(reply, refused.status, refused.error, refused.message);
+      const forged = forgedPositionTime(body.value);
+      if (forged) return sendError(reply, forged.status, forged.error, forged.message);
+      const now = Date.now();
+      const fields = stampedAt(body.value, now);
+      const moved = (['booking_id', 'user_id'] as const).some(
+        (field) => field in fields && JSON.stringify(fields[field]) !== JSON.stringify(before[field]),
+      );
+      if (moved) return sendError(reply, 403, 'permission-denied', 'The booking and the customer of a document stay.');
+      const after = { ...before, ...fields };
       const data = fieldsToJson(after);
-      update.run(JSON.stringify(data), Date.now(), params.data.id);
+      update.run(JSON.stringify(data), now, params.data.id);
       documentChanged(before, after);
       return { id: params.data.id, data };
     });

@@ -1,10 +1,10 @@
 // The writes of the trip's live document on a bad network: the status retried until it lands, the newest
-// one winning; the positions sent in order, one at a time, without a backlog.
+// one winning; the positions sent in order, one at a time, without a backlog, and tried again until one lands.
 import { connection } from '@/helper/api/connectionState';
 import type { GeoPoint } from '@/util/towTrip';
 
 import { LiveStatusWriter, statusRetryDelay } from '../liveStatusWriter';
-import { PositionPublisher } from '../positionPublisher';
+import { PositionPublisher, positionRetryDelay } from '../positionPublisher';
 
 /** A write whose answers the test gives one by one; each call is recorded with the time it was made. */
 function scriptedWrite<A extends unknown[]>() {
@@ -123,53 +123,115 @@ describe('the live status writer', () => {
 
 describe('the position publisher', () => {
   const place = (n: number): GeoPoint => ({ latitude: 26 + n / 1000, longitude: 50.5 });
-  const tick = (n: number) => new Date(n * 3000);
 
-  it('sends one position at a time; a newer tick replaces the one waiting, and a failed one is not sent again', async () => {
-    const { write, calls } = scriptedWrite<[string, GeoPoint, Date]>();
+  it('waits 1 s, 2 s, 4 s ... and at most 10 s between tries', () => {
+    expect([1, 2, 3, 4, 5, 9].map(positionRetryDelay)).toEqual([1_000, 2_000, 4_000, 8_000, 10_000, 10_000]);
+  });
+
+  it('sends one position at a time; a newer tick replaces the one waiting', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
     const publisher = new PositionPublisher(write);
-    publisher.publish('doc1', place(1), tick(1));
-    publisher.publish('doc1', place(2), tick(2));
-    publisher.publish('doc1', place(3), tick(3));
+    publisher.publish('doc1', place(1));
+    publisher.publish('doc1', place(2));
+    publisher.publish('doc1', place(3));
+    expect(calls).toHaveLength(1);
+    calls[0]!.answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.map((call) => call.args)).toEqual([
+      ['doc1', place(1)],
+      ['doc1', place(3)],
+    ]);
+    calls[1]!.answer(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(2);
+    publisher.publish('doc1', place(4));
+    expect(calls[2]!.args).toEqual(['doc1', place(4)]);
+    publisher.dispose();
+  });
+
+  it('tries the newest place again with backoff after failures, online all along, until one lands', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
+    const publisher = new PositionPublisher(write);
+    // The leg's last point, then the server is down: the device still says it is online.
+    publisher.publish('doc1', place(9));
+    for (const wait of [1_000, 2_000, 4_000, 8_000, 10_000]) {
+      calls[calls.length - 1]!.answer(false);
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      const tried = calls.length;
+      await jest.advanceTimersByTimeAsync(1);
+      expect(calls).toHaveLength(tried + 1);
+      expect(calls[calls.length - 1]!.args).toEqual(['doc1', place(9)]);
+    }
+    calls[calls.length - 1]!.answer(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(6);
+    publisher.dispose();
+  });
+
+  it('a tick during the backoff waits for it and goes in place of the failed point', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
+    const publisher = new PositionPublisher(write);
+    publisher.publish('doc1', place(1));
+    calls[0]!.answer(false);
+    await jest.advanceTimersByTimeAsync(500);
+    publisher.publish('doc1', place(2));
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(calls[1]!.args).toEqual(['doc1', place(2)]);
+    publisher.dispose();
+  });
+
+  it('tries offline too, and at once when the connection returns', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
+    const publisher = new PositionPublisher(write);
+    connection.set(false);
+    publisher.publish('doc1', place(1));
     expect(calls).toHaveLength(1);
     calls[0]!.answer(false);
     await jest.advanceTimersByTimeAsync(0);
-    // The first write failed: the next one is the truck's newest place, with its tick's time.
-    expect(calls.map((call) => call.args)).toEqual([
-      ['doc1', place(1), tick(1)],
-      ['doc1', place(3), tick(3)],
-    ]);
-    calls[1]!.answer(true);
-    await jest.advanceTimersByTimeAsync(10_000);
+    for (let n = 2; n <= 5; n += 1) publisher.publish('doc1', place(n));
+    await jest.advanceTimersByTimeAsync(500);
+    connection.set(true);
     expect(calls).toHaveLength(2);
-    publisher.publish('doc1', place(4), tick(4));
-    expect(calls[2]!.args).toEqual(['doc1', place(4), tick(4)]);
+    expect(calls[1]!.args[1]).toEqual(place(5));
     publisher.dispose();
   });
 
-  it('moves on past a write that never answers at the time limit', async () => {
-    const { write, calls } = scriptedWrite<[string, GeoPoint, Date]>();
+  it('moves on past a write that never answers, and sends the newest place again once that one settles', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
     const publisher = new PositionPublisher(write);
-    publisher.publish('doc1', place(1), tick(1));
-    publisher.publish('doc1', place(2), tick(2));
+    publisher.publish('doc1', place(1));
+    publisher.publish('doc1', place(2));
     await jest.advanceTimersByTimeAsync(29_999);
     expect(calls).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
+    // Given up on at the time limit: the newest place after the backoff.
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(calls[1]!.args[1]).toEqual(place(2));
+    calls[1]!.answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toHaveLength(2);
+    // The late write lands after the newer one, stamped later by the store: the newest place goes once more.
+    calls[0]!.answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.map((call) => call.args[1])).toEqual([place(1), place(2), place(2)]);
+    calls[2]!.answer(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toHaveLength(3);
     publisher.dispose();
   });
 
-  it('sends nothing offline, and the truck\'s place then as soon as the connection returns', async () => {
-    const { write, calls } = scriptedWrite<[string, GeoPoint, Date]>();
+  it('sends nothing more for a trip that was left, not even its retry', async () => {
+    const { write, calls } = scriptedWrite<[string, GeoPoint]>();
     const publisher = new PositionPublisher(write);
+    publisher.publish('doc1', place(1));
+    calls[0]!.answer(false);
+    await jest.advanceTimersByTimeAsync(0);
+    publisher.forget();
+    await jest.advanceTimersByTimeAsync(60_000);
     connection.set(false);
-    for (let n = 1; n <= 5; n += 1) publisher.publish('doc1', place(n), tick(n));
-    await jest.advanceTimersByTimeAsync(20_000);
-    expect(calls).toHaveLength(0);
     connection.set(true);
     expect(calls).toHaveLength(1);
-    expect(calls[0]!.args[1]).toEqual(place(5));
-    expect(calls[0]!.args[2]).toEqual(new Date(20_000));
     publisher.dispose();
   });
 });

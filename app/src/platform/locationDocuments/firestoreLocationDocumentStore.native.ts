@@ -10,6 +10,7 @@ import {
   getFirestore,
   onSnapshot,
   query,
+  serverTimestamp,
   updateDoc,
   where,
   type DocumentData,
@@ -17,18 +18,20 @@ import {
 } from '@react-native-firebase/firestore';
 
 import { keepWatching, type KeepWatchingOptions } from './keepWatching';
-import type {
-  FieldFilter,
-  LocationDocumentStore,
-  ReadValue,
-  StoredDocument,
-  WrittenFields,
+import {
+  isServerTime,
+  type FieldFilter,
+  type LocationDocumentStore,
+  type ReadValue,
+  type StoredDocument,
+  type WrittenFields,
 } from './locationDocumentStore';
 
 function toFirestore(fields: WrittenFields): DocumentData {
   return Object.fromEntries(
     Object.entries(fields).map(([key, value]) => {
       if (value instanceof Date) return [key, Timestamp.fromDate(value)];
+      if (isServerTime(value)) return [key, serverTimestamp()];
       if (value !== null && typeof value === 'object') return [key, value.float];
       return [key, value];
     }),

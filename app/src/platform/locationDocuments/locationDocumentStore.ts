@@ -8,8 +8,18 @@ export interface FloatValue {
 
 export const asFloat = (value: number): FloatValue => ({ float: value });
 
-/** What a field may be given: text, integer, floating point, boolean, null or a timestamp. */
-export type WrittenValue = string | number | boolean | null | Date | FloatValue;
+/** A timestamp that the store sets to its own time when it applies the write (never the device's clock). */
+export interface ServerTime {
+  readonly serverTime: true;
+}
+
+export const serverTime: ServerTime = { serverTime: true };
+
+export const isServerTime = (value: unknown): value is ServerTime =>
+  typeof value === 'object' && value !== null && (value as Partial<ServerTime>).serverTime === true;
+
+/** What a field may be given: text, integer, floating point, boolean, null, a timestamp or the store's time. */
+export type WrittenValue = string | number | boolean | null | Date | FloatValue | ServerTime;
 export type WrittenFields = Record<string, WrittenValue>;
 
 /** What a field reads back as: numbers of both kinds as numbers, timestamps as dates. */

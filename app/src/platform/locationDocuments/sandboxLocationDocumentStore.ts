@@ -2,19 +2,21 @@
 // server-sent event stream for a live query (react-native-sse, which runs on phones and in browsers, loaded
 // when the first stream opens). The library opens a stream again only after an answer; a dropped connection,
 // a server error or a failed load is opened again here, with a growing wait (keepWatching); a query the
-// stand-in refuses (a 4xx answer) is not.
+// stand-in refuses (a 4xx answer) is not. Writes carry the signed-in user's bearer token: the stand-in takes
+// them only from the booking's assigned driver.
 import { z } from 'zod';
 
 import { loadEventSource, loadedEventSource, type EventSourceClass } from '../eventStream';
 
 import { keepWatching, type KeepWatchingOptions } from './keepWatching';
-import type {
-  FieldFilter,
-  LocationDocumentStore,
-  ReadValue,
-  StoredDocument,
-  WrittenFields,
-  WrittenValue,
+import {
+  isServerTime,
+  type FieldFilter,
+  type LocationDocumentStore,
+  type ReadValue,
+  type StoredDocument,
+  type WrittenFields,
+  type WrittenValue,
 } from './locationDocumentStore';
 
 /** After a stream the server ended, the library opens it again this soon; a failure then comes to keepWatching. */
@@ -32,9 +34,10 @@ const documentsAnswer = z.object({
   documents: z.array(z.object({ id: z.string(), data: z.record(z.string(), jsonValue) })),
 });
 
-/** The stand-in's JSON form of a value: whole floating-point numbers and timestamps are tagged. */
+/** The stand-in's JSON form of a value: whole floating-point numbers, timestamps and the store's time are tagged. */
 export function toWireValue(value: WrittenValue): unknown {
   if (value instanceof Date) return { __timestamp: value.toISOString() };
+  if (isServerTime(value)) return { __serverTimestamp: true };
   if (value !== null && typeof value === 'object') return Number.isInteger(value.float) ? { __double: value.float } : value.float;
   return value;
 }
@@ -81,29 +84,32 @@ function wireFields(fields: WrittenFields): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toWireValue(value)]));
 }
 
-async function send(url: string, method: 'POST' | 'PATCH', fields: WrittenFields): Promise<unknown> {
+async function send(url: string, method: 'POST' | 'PATCH', fields: WrittenFields, token: string): Promise<unknown> {
   const response = await fetch(url, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(wireFields(fields)),
   });
   if (!response.ok) throw new Error(`document store answered HTTP ${response.status}`);
   return response.json();
 }
 
-export function createSandboxLocationDocumentStore(
-  origin: string,
-  reconnect: Pick<KeepWatchingOptions, 'onBackOnline'> = {},
-): LocationDocumentStore {
+export interface SandboxStoreOptions extends Pick<KeepWatchingOptions, 'onBackOnline'> {
+  /** The signed-in user's bearer token, sent with every write (empty: none). */
+  token?: () => string;
+}
+
+export function createSandboxLocationDocumentStore(origin: string, options: SandboxStoreOptions = {}): LocationDocumentStore {
+  const { token = () => '', ...reconnect } = options;
   const collectionUrl = (collection: string) => `${origin}/sandbox/documents/${encodeURIComponent(collection)}`;
   return {
     async add(collection, fields) {
-      const answer = z.object({ id: z.string() }).parse(await send(collectionUrl(collection), 'POST', fields));
+      const answer = z.object({ id: z.string() }).parse(await send(collectionUrl(collection), 'POST', fields, token()));
       return answer.id;
     },
     async update(collection, id, fields) {
       if (!id) throw new Error('no document id');
-      await send(`${collectionUrl(collection)}/${encodeURIComponent(id)}`, 'PATCH', fields);
+      await send(`${collectionUrl(collection)}/${encodeURIComponent(id)}`, 'PATCH', fields, token());
     },
     async query(collection, filters) {
       const response = await fetch(`${collectionUrl(collection)}?${filterQuery(filters)}`);

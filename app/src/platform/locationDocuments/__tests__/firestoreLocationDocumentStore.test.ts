@@ -1,7 +1,7 @@
 // The phone's document store over Cloud Firestore, with a small stand-in of the modular API: the values
 // written and read back, the queries built, and which live-query failures are opened again.
 import { createFirestoreLocationDocumentStore } from '../firestoreLocationDocumentStore';
-import { asFloat } from '../locationDocumentStore';
+import { asFloat, serverTime } from '../locationDocumentStore';
 
 type Constraint = { field: string; op: string; value: unknown };
 type Query = { collection: string; constraints: Constraint[] };
@@ -31,6 +31,7 @@ jest.mock('@react-native-firebase/firestore', () => {
   const snapshotOf = () => ({ docs: mockFirestore.stored.map(({ id, data }) => ({ id, data: () => data })) });
   return {
     Timestamp,
+    serverTimestamp: () => ({ mockServerTimestamp: true }),
     getFirestore: () => 'db',
     collection: (_db: string, name: string) => ({ name }),
     doc: (_db: string, name: string, id: string) => ({ path: `${name}/${id}` }),
@@ -72,15 +73,17 @@ beforeEach(() => {
 });
 
 describe('values', () => {
-  test('are written with times as Timestamps and coordinates as plain numbers', async () => {
+  test('are written with times as Timestamps, the store\'s time as serverTimestamp() and coordinates as plain numbers', async () => {
     const at = new Date('2026-05-01T10:00:00.000Z');
     const store = createFirestoreLocationDocumentStore();
     await expect(store.add('driver_location', { user_id: 8, driver_lat: asFloat(26), status: 'accepted', is_towing: null, createdAt: at })).resolves.toBe('new1');
-    await store.update('driver_location', 'doc1', { driver_long: asFloat(50.5950054), driver_position_at: at });
+    await store.update('driver_location', 'doc1', { driver_long: asFloat(50.5950054), driver_position_at: serverTime });
     expect(mockFirestore.added).toEqual([
       { collection: 'driver_location', data: { user_id: 8, driver_lat: 26, status: 'accepted', is_towing: null, createdAt: Timestamp.fromDate(at) } },
     ]);
-    expect(mockFirestore.updated).toEqual([{ path: 'driver_location/doc1', data: { driver_long: 50.5950054, driver_position_at: Timestamp.fromDate(at) } }]);
+    expect(mockFirestore.updated).toEqual([
+      { path: 'driver_location/doc1', data: { driver_long: 50.5950054, driver_position_at: { mockServerTimestamp: true } } },
+    ]);
   });
 
   test('an update without a document id is refused before Firestore is asked', async () => {

@@ -1,15 +1,18 @@
 // An in-memory document store for tests: the port's filters and live queries, every write recorded, and
 // switches that make writes fail or live queries be refused.
-import type {
-  FieldFilter,
-  LocationDocumentStore,
-  ReadValue,
-  StoredDocument,
-  WrittenFields,
-  WrittenValue,
+import {
+  isServerTime,
+  type FieldFilter,
+  type LocationDocumentStore,
+  type ReadValue,
+  type StoredDocument,
+  type WrittenFields,
+  type WrittenValue,
 } from '../locationDocumentStore';
 
+/** As stored: the store's time of the write for `serverTime`. */
 function read(value: WrittenValue): ReadValue {
+  if (isServerTime(value)) return new Date();
   return value !== null && typeof value === 'object' && !(value instanceof Date) ? value.float : value;
 }
 

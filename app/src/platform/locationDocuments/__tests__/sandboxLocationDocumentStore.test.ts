@@ -1,6 +1,6 @@
 import { loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
 
-import { asFloat } from '../locationDocumentStore';
+import { asFloat, serverTime } from '../locationDocumentStore';
 import { createSandboxLocationDocumentStore } from '../sandboxLocationDocumentStore';
 
 const server = loopbackServerForFile();
@@ -32,6 +32,17 @@ describe('the sandbox document store', () => {
       is_towing: null,
       createdAt: { __timestamp: '2026-01-02T03:04:05.000Z' },
     });
+  });
+
+  it('writes with the session\'s bearer token, and the store\'s time as its tag', async () => {
+    server.on(`${path}/doc1`, () => ({ status: 200, body: { id: 'doc1', data: {} } }));
+    let token = 'driver-token';
+    const store = createSandboxLocationDocumentStore(server.origin, { token: () => token });
+    await store.update('driver_location', 'doc1', { driver_lat: 26.2, driver_position_at: serverTime });
+    token = '';
+    await store.update('driver_location', 'doc1', { status: 'done' });
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual(['Bearer driver-token', undefined]);
+    expect(JSON.parse(server.requests[0]!.body.toString())).toEqual({ driver_lat: 26.2, driver_position_at: { __serverTimestamp: true } });
   });
 
   it('sends the filters as eq./neq. parameters, quoting texts that would read as other kinds', async () => {

@@ -287,6 +287,34 @@ describe('the customer\'s live driver map', () => {
       expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${drawn.latitude},50.5950054`);
     });
 
+    describe('a stamp ahead of this device\'s clock', () => {
+      const now = Date.UTC(2026, 2, 1, 10);
+      beforeEach(() => jest.useFakeTimers({ now }));
+      afterEach(() => jest.useRealTimers());
+
+      it.each([
+        ['a forged year 9999', new Date('9999-01-01T00:00:00Z'), route[10]!],
+        ['61 s ahead', new Date(now + 61_000), route[10]!],
+        ['59 s ahead (a clock a little off)', new Date(now + 59_000), route[5]!],
+      ])('%s', async (_, aheadAt, drawnAfter) => {
+        const id = await addDocument(12);
+        renderInApp(<LiveDriverMap booking={booking(12)} />);
+        await moveTruck(id, route[10]!.latitude, route[10]!.longitude, new Date(now));
+        await moveTruck(id, route[5]!.latitude, route[5]!.longitude, aheadAt);
+        expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${drawnAfter.latitude},50.5950054`);
+      });
+
+      it('a forged stamp never freezes the truck: the next positions still move it', async () => {
+        const id = await addDocument(12);
+        renderInApp(<LiveDriverMap booking={booking(12)} />);
+        await moveTruck(id, route[10]!.latitude, route[10]!.longitude, new Date(now));
+        await moveTruck(id, route[5]!.latitude, route[5]!.longitude, new Date('9999-01-01T00:00:00Z'));
+        await act(async () => void jest.advanceTimersByTime(3_000));
+        await moveTruck(id, route[12]!.latitude, route[12]!.longitude, new Date(now + 3_000));
+        expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[12]!.latitude},50.5950054`);
+      });
+    });
+
     it('a document without stamps is followed as it comes', async () => {
       const id = await addDocument(12);
       renderInApp(<LiveDriverMap booking={booking(12)} />);
