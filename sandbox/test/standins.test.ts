@@ -43,6 +43,7 @@ async function startStandins(forceCloseConnections = true): Promise<Standins> {
       parseMasterKey: 'unused',
       uploadDir: '/tmp',
     },
+    now: Date.now,
     origin: () => url,
   };
   registerStandins(app, ctx);
