@@ -115,6 +115,55 @@ describe('access rules', () => {
   const timelineId = (bookingId: number, stage: string) =>
     sandbox.query<{ id: number }>('SELECT id FROM booking_timelines WHERE booking_id = ? AND stage = ?', bookingId, stage)[0].id;
 
+  test('a driver reads his own trips and, in drive mode, the open requests offered him; the phone only once assigned', async () => {
+    const read = (id: number | string, t: string) => sandbox.get(`bookings/${id}`, { token: t });
+    const missing = await read(999, token.driverOff);
+    expectStatus(missing, 404, 'missing booking');
+    const likeMissing = async (answer: Answer, label: string) => {
+      expectStatus(answer, 404, label);
+      assert.deepEqual(answer.body, missing.body, label);
+    };
+    // Booking 4 is an open tow; booking 5 is driverOn's trip; booking 1 has no tow.
+    await likeMissing(await read(4, token.driverOff), 'an open tow while off duty');
+    await likeMissing(await read(1, token.driverOn), 'a booking without a tow');
+    await likeMissing(await read(5, token.driverOff), 'another driver’s trip');
+
+    const offered = await read(4, token.driverOn);
+    assert.equal(offered.status, 200);
+    assert.equal(offered.body.data.creator.first_name, 'Fatima', 'the request names the customer');
+    assert.equal(offered.body.data.creator.phone_number, null, 'but not the phone before the driver is assigned');
+    const nearby = await sandbox.get('bookings?latitude=26.2235&longitude=50.5876&perPage=20', { token: token.driverOn });
+    const listed = nearby.body.data.find((b: { id: number }) => b.id === 4);
+    assert.ok(listed, 'offered in the nearby list');
+    assert.equal(listed.creator.phone_number, null);
+    const trip = await read(5, token.driverOn);
+    assert.equal(trip.body.data.creator.phone_number, PHONES.customer, 'the assigned driver gets the phone');
+    const trips = await sandbox.get('bookings?truck_driver_id=6', { token: token.driverOn });
+    assert.equal(trips.body.data.find((b: { id: number }) => b.id === 5).creator.phone_number, PHONES.customer);
+    // The customer and the workshop still see it.
+    assert.equal((await read(5, token.customer)).body.data.creator.phone_number, PHONES.customer);
+    assert.equal((await read(5, token.workshop3)).body.data.creator.phone_number, PHONES.customer);
+
+    // A declined request is no longer his to read or act on.
+    const created = await sandbox.post('bookings', {
+      token: token.customer,
+      form: bookingForm({
+        car_id: '1', is_towing: '1', service_id: '2', latitude: '26.2328', longitude: '50.5951', address: 'A',
+        drop_off_latitude: '26.2331', drop_off_longitude: '50.5953', drop_off_address: 'B',
+      }),
+    });
+    const id = created.body.data.id as number;
+    assert.equal((await read(id, token.driverOn)).status, 200);
+    const declined = await sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: String(id), truck_driver_status: 'rejected' } });
+    assert.equal(declined.status, 200);
+    assert.equal(declined.body.data.creator.phone_number, null);
+    await likeMissing(await read(id, token.driverOn), 'a declined request');
+    await likeMissing(
+      await sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: String(id), truck_driver_status: 'accepted' } }),
+      'accepting a declined request',
+    );
+  });
+
   test("other people's cars, profiles and notifications", async () => {
     const before = sandbox.fingerprint();
     const form = bookingForm({ car_id: '1', is_towing: '0', service_id: '1', workshop_id: '1', latitude: '26.2', longitude: '50.5', address: 'A' });
