@@ -3,8 +3,8 @@
 import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
-import { Boxes, BoxNames } from '@/helper/boxes';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
+import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
