@@ -31,7 +31,7 @@ export const SIGN_IN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 function recordSignInAttempt(ctx: SandboxContext, phone: string): void {
   const { db } = ctx;
   const now = ctx.now();
-  return db.transaction(() => {
+  db.transaction(() => {
     const recent = db
       .prepare('SELECT failed_at FROM sign_in_failures WHERE phone_number = ? AND failed_at > ? ORDER BY failed_at DESC')
       .all(phone, now - SIGN_IN_FAILURE_WINDOW_MS) as { failed_at: number }[];
