@@ -36,8 +36,28 @@ export const PICKUP: TowPlace = { latitude: 26.2357, longitude: 50.5772, address
 export const DROP_OFF: TowPlace = { latitude: 26.2335, longitude: 50.5744, address: 'Sheikh Abdulla Avenue, Manama' };
 
 /** A tow alone (no workshop), made by the demo customer with one of the customer's cars; its booking id. */
+/**
+ * The demo customer's API session of each sandbox, signed in once: a user keeps only 10 tokens, so a sign-in per
+ * request would sign out the journey's own browser session of the same customer.
+ */
+const customerSessions = new Map<string, Promise<{ token: string; userId: number }>>();
+
+async function customerSession(origin: string): Promise<{ token: string; userId: number }> {
+  const known = customerSessions.get(origin);
+  if (known) {
+    const session = await known;
+    const check = await fetch(`${origin}/api/v1/auth/get_profile`, {
+      headers: { Authorization: `Bearer ${session.token}`, Accept: 'application/json' },
+    });
+    if (check.ok) return session;
+  }
+  const fresh = apiSignIn(origin, DEMO.customerWithCars);
+  customerSessions.set(origin, fresh);
+  return fresh;
+}
+
 export async function createTowRequest(origin: string, pickup: TowPlace = PICKUP, dropOff: TowPlace = DROP_OFF): Promise<number> {
-  const { token, userId } = await apiSignIn(origin, DEMO.customerWithCars);
+  const { token, userId } = await customerSession(origin);
   const cars = await call<Envelope<{ id: number }[]>>(`${origin}/api/v1/my-cars?user_id=${userId}`, { token });
   const services = await call<Envelope<{ id: number; slug: string }[]>>(`${origin}/api/v1/services?perPage=100`, { token });
   const towing = services.data.find((service) => service.slug === 'towing');

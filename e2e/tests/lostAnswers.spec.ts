@@ -1,7 +1,7 @@
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { chooseCar, customerApi, openService, pickPlace } from '../support/serviceRequest.js';
-import { isolated } from '../support/texts.js';
+import { isolated, LANGUAGES, text } from '../support/texts.js';
 import { typeInto } from '../support/typing.js';
 
 const UNKNOWN = 'We could not confirm your request. Check your bookings before you send it again.';
@@ -119,46 +119,66 @@ test('in Arabic, a 502 after the backend booked says the outcome is unknown, and
   expect(bookings[0]).toMatchObject({ issue_description: 'صوت من المحرك' });
 });
 
-test('a car whose answer is lost after the backend saved it says the outcome is unknown, and My Cars shows it once', async ({
-  app,
-  page,
-}) => {
-  await app.signInToShell(DEMO.customerWithCars);
-  await page.getByTestId('tab-1').click();
-  const cars = page.getByTestId('car-card');
-  await expect(cars.first()).toBeVisible();
-  const before = await cars.count();
-  let lost = 0;
-  await page.route('**/api/v1/cars', async (route) => {
-    if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
-    lost += 1;
-    // The backend saves the car; its answer never reaches the app.
-    await route.fetch();
-    await route.abort('connectionreset');
+const CAR_UNKNOWN = {
+  en: 'We could not confirm that your car was added. Check your cars before you add it again.',
+  ar: 'لم نتمكن من تأكيد إضافة سيارتك. راجع سياراتك قبل أن تضيفها مرة أخرى.',
+};
+
+for (const language of LANGUAGES) {
+  const t = (key: Parameters<typeof text>[1]) => text(language, key);
+  const how = language === 'en' ? 'the connection breaks' : 'a proxy answers 502';
+  test(`a car whose answer is lost (${how}) says so about the car, and Continue again adds one car (${language})`, async ({
+    app,
+    page,
+  }) => {
+    await app.signInToShell(DEMO.customerWithCars, DEMO.password, language);
+    await page.getByTestId('tab-1').click();
+    const cars = page.getByTestId('car-card');
+    await expect(cars.first()).toBeVisible();
+    const before = await cars.count();
+    const camrys = await page.getByTestId('car-title').filter({ hasText: 'Toyota Camry' }).count();
+    const plate = language === 'en' ? 7788 : 7789;
+    const api = await customerApi(app);
+    const withPlate = async () => (await api.cars()).filter((car) => car.number_plate === plate);
+    let lost = 0;
+    await page.route('**/api/v1/cars', async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      lost += 1;
+      // The backend saves the car; its answer never reaches the app.
+      await route.fetch();
+      if (language === 'en') await route.abort('connectionreset');
+      else await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+    });
+
+    await page.getByRole('button', { name: t('Add Car') }).click();
+    await app.expectRoute('/routeSignUpAddCar');
+    await typeInto(page.getByTestId('plate-field'), String(plate));
+    for (const [field, entry] of [
+      [t('Make'), 'Toyota'],
+      [t('Model'), 'Camry'],
+      [t('Year'), '2019'],
+    ] as const) {
+      await page.getByRole('combobox', { name: field, exact: true }).click();
+      await page.getByRole('menuitem', { name: entry, exact: true }).click();
+    }
+    await page.getByRole('button', { name: t('Continue') }).click();
+    await expect(page.getByText(CAR_UNKNOWN[language])).toBeVisible();
+    await expect(page.getByText(UNKNOWN)).toHaveCount(0);
+    expect(lost).toBe(1);
+    // The form stays as filled, so nothing is lost if the car was not saved.
+    await app.expectRoute('/routeSignUpAddCar');
+    await expect(page.getByTestId('plate-field')).toHaveValue(String(plate));
+    await app.screenshot(`add-car-outcome-unknown-${language}`);
+    await expectNoSeriousA11yViolations(page, `add-car unknown outcome ${language}`);
+    expect(await withPlate()).toHaveLength(1);
+
+    // Continue again: the backend answers the car it saved, and adds no second one.
+    await page.getByRole('button', { name: t('Continue') }).click();
+    await expect(app.snackbar()).toHaveText(t('Car added successfully.'));
+    await expect(cars).toHaveCount(before + 1);
+    await expect(page.getByTestId('car-title').filter({ hasText: 'Toyota Camry' })).toHaveCount(camrys + 1);
+    expect(await withPlate()).toHaveLength(1);
+    await app.screenshot(`add-car-outcome-unknown-my-cars-${language}`);
+    await expectNoSeriousA11yViolations(page, `my-cars after unknown outcome ${language}`);
   });
-
-  await page.getByRole('button', { name: 'Add Car' }).click();
-  await app.expectRoute('/routeSignUpAddCar');
-  await typeInto(page.getByTestId('plate-field'), '7788');
-  for (const [field, entry] of [
-    ['Make', 'Toyota'],
-    ['Model', 'Camry'],
-    ['Year', '2019'],
-  ] as const) {
-    await page.getByRole('combobox', { name: field, exact: true }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText(UNKNOWN)).toBeVisible();
-  expect(lost).toBe(1);
-  // The form stays as filled, so nothing is lost if the car was not saved.
-  await app.expectRoute('/routeSignUpAddCar');
-  await expect(page.getByTestId('plate-field')).toHaveValue('7788');
-  await app.screenshot('add-car-outcome-unknown');
-  await expectNoSeriousA11yViolations(page, 'add-car unknown outcome en');
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(cars).toHaveCount(before + 1);
-  await app.screenshot('add-car-outcome-unknown-my-cars');
-  await expectNoSeriousA11yViolations(page, 'my-cars after unknown outcome en');
-});
+}

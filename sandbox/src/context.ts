@@ -21,4 +21,6 @@ export interface SandboxContext {
   config: SandboxConfig;
   /** The sandbox's own absolute origin, e.g. http://127.0.0.1:8787, known once it listens. */
   origin: () => string;
+  /** The current time in milliseconds: `Date.now` unless a test sets the clock. */
+  now: () => number;
 }

@@ -14,6 +14,8 @@ export interface StartOptions extends Partial<SandboxConfig> {
   reset?: boolean;
   /** Settings source; the process environment unless given. */
   env?: NodeJS.ProcessEnv;
+  /** The clock of the time windows (sign-in attempts, tokens, codes); `Date.now` unless given. */
+  clock?: () => number;
 }
 
 export interface RunningSandbox {
@@ -33,7 +35,7 @@ function removeDatabase(dbFile: string, uploadDir: string): void {
  * any free port unless a port is given.
  */
 export async function startSandbox(options: StartOptions = {}): Promise<RunningSandbox> {
-  const { reset, env, ...overrides } = options;
+  const { reset, env, clock, ...overrides } = options;
   let temporaryDir: string | undefined;
   if (!overrides.dbFile) {
     temporaryDir = mkdtempSync(join(tmpdir(), 'corvanta-sandbox-'));
@@ -46,7 +48,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
 
   const db = openDatabase(config.dbFile, config.demoPassword);
   let origin = '';
-  const ctx: SandboxContext = { db, config, origin: () => origin };
+  const ctx: SandboxContext = { db, config, origin: () => origin, now: clock ?? Date.now };
   const app = await buildApp(ctx);
   try {
     await app.listen({ host: config.host, port: config.port });

@@ -82,26 +82,35 @@ describe('access rules', () => {
     expectStatus(await sandbox.get('bookings?workshop_id=2', { token: token.workshop1 }), 403, 'list of another workshop');
     expectStatus(await sandbox.get('bookings?truck_driver_id=6', { token: token.driverOff }), 403, 'trips of another driver');
 
-    const acts: [string, () => Promise<Answer>][] = [
-      ['workshop accepts another workshop’s booking', () => sandbox.post('booking/update-status', { token: token.workshop2, json: { booking_id: '1', workshop_status: 'accepted' } })],
-      ['workshop quotes another workshop’s booking', () => sandbox.post('booking/send-quote', { token: token.workshop1, json: { booking_id: '2', quote_description: 'x', quote_amount: '10' } })],
-      ['workshop completes a stage of another workshop’s booking', () => sandbox.request('PATCH', `booking-timelines/${timelineId(6, 'Finalized')}`, { token: token.workshop1, json: { status: 'completed' } })],
-      ['driver completes the pickup of a tow that is not his', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Car pickup')}`, { token: token.driverOff, json: { status: 'completed' } })],
-      ['workshop completes a driver’s stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Car pickup')}`, { token: token.workshop3, json: { status: 'completed' } })],
-      ['driver completes a workshop’s stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(5, 'Reached at workshop')}`, { token: token.driverOn, json: { status: 'completed' } })],
-      ['customer completes a stage', () => sandbox.request('PATCH', `booking-timelines/${timelineId(1, 'Reached at workshop')}`, { token: token.customer, json: { status: 'completed' } })],
-      ['customer decides on another customer’s quote', () => sandbox.post('booking/update-status', { token: token.customerWithoutCars, json: { booking_id: '2', customer_status: 'rejected' } })],
-      ['customer sends a workshop decision', () => sandbox.post('booking/update-status', { token: token.customer, json: { booking_id: '1', workshop_status: 'accepted' } })],
-      ['workshop sends a driver decision', () => sandbox.post('booking/update-status', { token: token.workshop1, json: { booking_id: '4', truck_driver_status: 'accepted' } })],
-      ['driver takes a booking without a tow', () => sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: '1', truck_driver_status: 'accepted' } })],
-      ['customer sends a quote', () => sandbox.post('booking/send-quote', { token: token.customer, json: { booking_id: '1', quote_description: 'x', quote_amount: '10' } })],
+    // Writes on someone else's booking answer exactly as on a missing one: the id says nothing.
+    const update = (t: string, json: Record<string, string>) => () => sandbox.post('booking/update-status', { token: t, json });
+    const quote = (t: string, id: string) => () =>
+      sandbox.post('booking/send-quote', { token: t, json: { booking_id: id, quote_description: 'x', quote_amount: '10' } });
+    const step = (t: string, entryId: number | string) => () =>
+      sandbox.request('PATCH', `booking-timelines/${entryId}`, { token: t, json: { status: 'completed' } });
+    const others: [string, () => Promise<Answer>, () => Promise<Answer>][] = [
+      ['workshop accepts another workshop’s booking', update(token.workshop2, { booking_id: '1', workshop_status: 'accepted' }), update(token.workshop2, { booking_id: '999', workshop_status: 'accepted' })],
+      ['workshop quotes another workshop’s booking', quote(token.workshop1, '2'), quote(token.workshop1, '999')],
+      ['workshop completes a stage of another workshop’s booking', step(token.workshop1, timelineId(6, 'Finalized')), step(token.workshop1, 99999)],
+      ['driver completes the pickup of a tow that is not his', step(token.driverOff, timelineId(5, 'Car pickup')), step(token.driverOff, 99999)],
+      ['customer decides on another customer’s quote', update(token.customerWithoutCars, { booking_id: '2', customer_status: 'rejected' }), update(token.customerWithoutCars, { booking_id: '999', customer_status: 'rejected' })],
+      ['driver takes a booking without a tow', update(token.driverOn, { booking_id: '1', truck_driver_status: 'accepted' }), update(token.driverOn, { booking_id: '999', truck_driver_status: 'accepted' })],
     ];
-    for (const [label, act] of acts) expectStatus(await act(), 403, label);
-    expectStatus(
-      await sandbox.post('booking/update-status', { token: token.workshop1, json: { booking_id: '999', workshop_status: 'accepted' } }),
-      404,
-      'missing booking',
-    );
+    for (const [label, act, missing] of others) {
+      const [theirs, none] = [await act(), await missing()];
+      expectStatus(theirs, 404, label);
+      assert.deepEqual(theirs.body, none.body, `${label}: the same answer as for a missing one`);
+    }
+    // Refusals by role, or on the caller's own booking, say nothing new about it.
+    const refused: [string, () => Promise<Answer>][] = [
+      ['workshop completes a driver’s stage of its own booking', step(token.workshop3, timelineId(5, 'Car pickup'))],
+      ['driver completes a workshop’s stage of his trip', step(token.driverOn, timelineId(5, 'Reached at workshop'))],
+      ['customer completes a stage', step(token.customer, timelineId(1, 'Reached at workshop'))],
+      ['customer sends a workshop decision', update(token.customer, { booking_id: '1', workshop_status: 'accepted' })],
+      ['workshop sends a driver decision', update(token.workshop1, { booking_id: '4', truck_driver_status: 'accepted' })],
+      ['customer sends a quote', quote(token.customer, '1')],
+    ];
+    for (const [label, act] of refused) expectStatus(await act(), 403, label);
     assert.equal(sandbox.fingerprint(), before, 'refusals change nothing');
   });
 
@@ -150,12 +159,68 @@ describe('access rules', () => {
   const timelineId = (bookingId: number, stage: string) =>
     sandbox.query<{ id: number }>('SELECT id FROM booking_timelines WHERE booking_id = ? AND stage = ?', bookingId, stage)[0].id;
 
+  test('a driver reads his own trips and, in drive mode, the open requests offered him; the phone only once assigned', async () => {
+    const read = (id: number | string, t: string) => sandbox.get(`bookings/${id}`, { token: t });
+    const missing = await read(999, token.driverOff);
+    expectStatus(missing, 404, 'missing booking');
+    const likeMissing = async (answer: Answer, label: string) => {
+      expectStatus(answer, 404, label);
+      assert.deepEqual(answer.body, missing.body, label);
+    };
+    // Booking 4 is an open tow; booking 5 is driverOn's trip; booking 1 has no tow.
+    await likeMissing(await read(4, token.driverOff), 'an open tow while off duty');
+    await likeMissing(await read(1, token.driverOn), 'a booking without a tow');
+    await likeMissing(await read(5, token.driverOff), 'another driver’s trip');
+
+    const offered = await read(4, token.driverOn);
+    assert.equal(offered.status, 200);
+    assert.equal(offered.body.data.creator.first_name, 'Fatima', 'the request names the customer');
+    assert.equal(offered.body.data.creator.phone_number, null, 'but not the phone before the driver is assigned');
+    const nearby = await sandbox.get('bookings?latitude=26.2235&longitude=50.5876&perPage=20', { token: token.driverOn });
+    const listed = nearby.body.data.find((b: { id: number }) => b.id === 4);
+    assert.ok(listed, 'offered in the nearby list');
+    assert.equal(listed.creator.phone_number, null);
+    const trip = await read(5, token.driverOn);
+    assert.equal(trip.body.data.creator.phone_number, PHONES.customer, 'the assigned driver gets the phone');
+    const trips = await sandbox.get('bookings?truck_driver_id=6', { token: token.driverOn });
+    assert.equal(trips.body.data.find((b: { id: number }) => b.id === 5).creator.phone_number, PHONES.customer);
+    // The customer and the workshop still see it.
+    assert.equal((await read(5, token.customer)).body.data.creator.phone_number, PHONES.customer);
+    assert.equal((await read(5, token.workshop3)).body.data.creator.phone_number, PHONES.customer);
+
+    // A declined request is no longer his to read or act on.
+    const created = await sandbox.post('bookings', {
+      token: token.customer,
+      form: bookingForm({
+        car_id: '1', is_towing: '1', service_id: '2', latitude: '26.2328', longitude: '50.5951', address: 'A',
+        drop_off_latitude: '26.2331', drop_off_longitude: '50.5953', drop_off_address: 'B',
+      }),
+    });
+    const id = created.body.data.id as number;
+    assert.equal((await read(id, token.driverOn)).status, 200);
+    const declined = await sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: String(id), truck_driver_status: 'rejected' } });
+    assert.equal(declined.status, 200);
+    assert.equal(declined.body.data.creator.phone_number, null);
+    await likeMissing(await read(id, token.driverOn), 'a declined request');
+    await likeMissing(
+      await sandbox.post('booking/update-status', { token: token.driverOn, json: { booking_id: String(id), truck_driver_status: 'accepted' } }),
+      'accepting a declined request',
+    );
+  });
+
   test("other people's cars, profiles and notifications", async () => {
     const before = sandbox.fingerprint();
     const form = bookingForm({ car_id: '1', is_towing: '0', service_id: '1', workshop_id: '1', latitude: '26.2', longitude: '50.5', address: 'A' });
-    expectStatus(await sandbox.post('bookings', { token: token.customerWithoutCars, form }), 403, 'booking with another customer’s car');
+    // Someone else's car is refused as a missing one: 422 on "car_id".
+    for (const carId of ['1', '999']) {
+      const answer = await sandbox.post('bookings', { token: token.customerWithoutCars, form: bookingForm({ car_id: carId, is_towing: '0', service_id: '1', workshop_id: '1', latitude: '26.2', longitude: '50.5', address: 'A' }) });
+      expectStatus(answer, 422, `booking with car ${carId}`);
+      assert.deepEqual(Object.keys(answer.body.data.errors), ['car_id']);
+      const nearby = await sandbox.get(`service-workshops?car_id=${carId}&service_id=1`, { token: token.customerWithoutCars });
+      expectStatus(nearby, 422, `workshops for car ${carId}`);
+      assert.deepEqual(Object.keys(nearby.body.data.errors), ['car_id']);
+    }
     expectStatus(await sandbox.post('bookings', { token: token.workshop1, form }), 403, 'a workshop creates a booking');
-    expectStatus(await sandbox.get('service-workshops?car_id=1&service_id=1', { token: token.customerWithoutCars }), 403, 'workshops for another’s car');
     expectStatus(await sandbox.get('my-cars?user_id=1', { token: token.customerWithoutCars }), 403, 'another customer’s cars');
     expectStatus(
       await sandbox.post('auth/update_profile', { token: token.customerWithoutCars, json: { user_id: '1', first_name: 'X' } }),

@@ -123,4 +123,40 @@ describe('idempotency keys', () => {
     assert.equal((await create('form-5')).status, 200);
     assert.equal(bookingCount(), before + 2);
   });
+
+  test('a car added again with its key answers the first car and adds no second one', async () => {
+    const carForm = (plate: string, image = true) => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries({ number_plate: plate, car_maker_id: '1', car_model_id: '1', year_id: '5' })) {
+        form.append(name, value);
+      }
+      if (image) form.append('image', imageBlob(), 'car.png');
+      return form;
+    };
+    const addCar = (key: string | undefined, plate: string, token = customer) =>
+      sandbox.post('cars', { token, form: carForm(plate), headers: key === undefined ? {} : { 'Idempotency-Key': key } });
+    const carCount = () => sandbox.query<{ n: number }>('SELECT COUNT(*) AS n FROM customer_cars')[0]!.n;
+    const before = carCount();
+
+    const first = await addCar('car-form-1', '445566');
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const stored = sandbox.fingerprint();
+    const again = await addCar('car-form-1', '445566');
+    assert.deepEqual([again.status, again.body], [200, first.body], 'the first answer again, code "200" included');
+    assert.equal(sandbox.fingerprint(), stored, 'nothing added or stored again');
+    assert.equal(carCount(), before + 1);
+
+    const [both] = await Promise.all([addCar('car-form-2', '445567'), addCar('car-form-2', '445567')]);
+    assert.equal(both.status, 200);
+    assert.equal(carCount(), before + 2, 'two sends at once add one car');
+
+    const other = await addCar('car-form-1', '999999');
+    assert.equal(other.status, 422, 'the same key with another car is refused');
+    const otherUser = await sandbox.signIn(PHONES.customerWithoutCars);
+    assert.equal((await addCar('car-form-1', '445566', otherUser)).status, 200, 'keys are per user');
+    assert.equal(carCount(), before + 3);
+    await addCar(undefined, '445568');
+    await addCar(undefined, '445568');
+    assert.equal(carCount(), before + 5, 'without a key every send adds a car');
+  });
 });

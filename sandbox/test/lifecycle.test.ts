@@ -204,7 +204,7 @@ describe('booking life cycles', () => {
     );
     assert.equal(created.truck_driver_status, 'pending');
     assert.ok(!(await listIds(DRIVER_POINT, driverOn)).includes(id), 'not offered before the workshop accepts');
-    refused(await setStatus(driverOn, { booking_id: String(id), truck_driver_status: 'accepted' }), 400);
+    refused(await setStatus(driverOn, { booking_id: String(id), truck_driver_status: 'accepted' }), 404);
 
     ok(await setStatus(workshop3, { booking_id: String(id), workshop_status: 'accepted' }));
     assert.ok((await listIds(DRIVER_POINT, driverOn)).includes(id));

@@ -53,6 +53,7 @@ async function startStandins(forceCloseConnections = true): Promise<Standins> {
       parseMasterKey: 'unused',
       uploadDir: '/tmp',
     },
+    now: Date.now,
     origin: () => url,
   };
   // These tests are about the stand-ins' values and streams; who may write a live document is tested on the

@@ -3,13 +3,14 @@
 import { makeAutoObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
+import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Boxes, BoxNames } from '@/helper/boxes';
 import { Get } from '@/helper/getDi';
 import type { GlobalCarsDataModel, Models, Years } from '@/models/global/globalCarsDataModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { LocalAddCar } from '@/models/local/localAddCar';
 import type { PickedImage } from '@/models/local/pickedImage';
-import { CarRepo } from '@/repo/carRepo';
+import { addCarFields, CarRepo } from '@/repo/carRepo';
 import { FormKey } from '@/ui/form';
 import { Utils } from '@/ui/snackbarStore';
 
@@ -29,11 +30,13 @@ export class CarController {
   modelYears: Years[] = [];
   addCarForm: LocalAddCar = LocalAddCar.empty();
   readonly addCarFormKey = new FormKey();
+  /** The creation's "Idempotency-Key": one per filled form, kept while the form sends the same content. */
+  private readonly creationKeys = new IdempotencyKeyHolder();
 
   private stopWatchingSession: IReactionDisposer | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'cars' | 'catalogue' | 'stopWatchingSession'>(
+    makeAutoObservable<this, 'cars' | 'catalogue' | 'creationKeys' | 'stopWatchingSession'>(
       this,
       {
         cars: observableRef,
@@ -43,6 +46,7 @@ export class CarController {
         makerModels: observableRef,
         modelYears: observableRef,
         addCarFormKey: false,
+        creationKeys: false,
         stopWatchingSession: false,
       },
       { autoBind: true },
@@ -190,12 +194,21 @@ export class CarController {
     return runOperation(
       'addNewCar',
       async () => {
-        const outcome = await new CarRepo().addCarRepo(this.addCarForm);
-        // A lost answer may follow a car the backend saved: the list is read again, so it shows it once.
-        if (outcome.kind !== 'ok') return writeFailed(outcome, { reread: () => invalidateAfter({ kind: 'carsChanged' }) });
+        const form = this.addCarForm;
+        const key = this.creationKeys.keyFor([addCarFields(form), form.carImage?.uri ?? null]);
+        const outcome = await new CarRepo().addCarRepo(form, key);
+        // A lost answer may follow a car the backend saved: the list is read again, so it shows it once, and
+        // Continue again sends the same key, which adds no second car.
+        if (outcome.kind !== 'ok') {
+          return writeFailed(outcome, {
+            reread: () => invalidateAfter({ kind: 'carsChanged' }),
+            unconfirmed: 'We could not confirm that your car was added. Check your cars before you add it again.',
+          });
+        }
         const answer = outcome.envelope;
         if (answer.code !== '200') return refuse(answer);
         if (typeof answer.message !== 'string') throw new Error('add-car answer without a message');
+        this.creationKeys.clear();
         void invalidateAfter({ kind: 'carsChanged' });
         if (fromMyCars) {
           navigationService.leave();

@@ -19,10 +19,15 @@ export class CarRepo extends ApiHelper {
     return new ApiHelper().getOutcome('MyCarsRepo', url, this.getAuthHeader());
   }
 
-  /** Multipart: the four text fields, and the photo under "image" only when one was picked. */
-  addCarRepo(form: LocalAddCar): Promise<ApiOutcome> {
+  /**
+   * Multipart: the four text fields, and the photo under "image" only when one was picked; with the key of the
+   * filled form, so that a repeat after a lost answer adds no second car.
+   */
+  addCarRepo(form: LocalAddCar, idempotencyKey?: string): Promise<ApiOutcome> {
     const files = form.carImage ? [{ field: 'image', file: form.carImage }] : [];
-    return new ApiHelper().multipartOutcome('addCarRepo', this.url(this.carsPath), this.getAuthHeader(), addCarFields(form), files);
+    const auth = this.getAuthHeader();
+    const headers = idempotencyKey ? { ...auth, 'Idempotency-Key': idempotencyKey } : auth;
+    return new ApiHelper().multipartOutcome('addCarRepo', this.url(this.carsPath), headers, addCarFields(form), files);
   }
 
   /** The catalogue, a bare array of makers (null without one); "searchParam" only when not empty. */

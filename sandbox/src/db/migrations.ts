@@ -267,6 +267,18 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, key)
   );
   `,
+  // 4: when each token was last used (milliseconds), and the failed sign-ins of each number
+  `
+  ALTER TABLE access_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE access_tokens SET last_used_at = CAST(ROUND((julianday(created_at) - 2440587.5) * 86400000) AS INTEGER);
+  CREATE INDEX access_tokens_by_user ON access_tokens(user_id, last_used_at);
+  CREATE TABLE sign_in_failures (
+    id INTEGER PRIMARY KEY,
+    phone_number TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_by_number ON sign_in_failures(phone_number, failed_at);
+  `,
 ];
 
 /** Applies the migrations that this database has not seen yet, each in its own transaction. */

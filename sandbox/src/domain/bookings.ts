@@ -52,22 +52,44 @@ export function isOpenTow(booking: BookingRow): boolean {
   );
 }
 
-/** Who may read a booking: its customer, its workshop, its driver, and any driver while it is an open tow. */
-export function canView(caller: Caller, booking: BookingRow): boolean {
+/** True when the driver declined this tow; it is no longer offered to him. */
+function declinedBy(db: Database.Database, bookingId: number, driverId: number): boolean {
+  return (
+    db.prepare('SELECT 1 FROM booking_driver_declines WHERE booking_id = ? AND driver_id = ?').get(bookingId, driverId) !==
+    undefined
+  );
+}
+
+/**
+ * Who may read a booking: its customer, its workshop, its driver, and a driver in drive mode while it is an open
+ * tow that he has not declined (as his list of requests offers it).
+ */
+export function canView(db: Database.Database, caller: Caller, booking: BookingRow): boolean {
   switch (caller.role) {
     case 'customer':
       return booking.customer_id === caller.id;
     case 'workshop':
       return caller.workshopId !== null && booking.workshop_id === caller.workshopId;
     case 'truck_driver':
-      return booking.truck_driver_id === caller.id || isOpenTow(booking);
+      return (
+        booking.truck_driver_id === caller.id ||
+        (caller.driverMode === 1 && isOpenTow(booking) && !declinedBy(db, booking.id, caller.id))
+      );
   }
 }
 
-/** The booking a caller acts on: 404 when it does not exist, 403 when it is someone else's. */
-function bookingToActOn(db: Database.Database, bookingId: number, owns: (b: BookingRow) => boolean): BookingRow {
+/**
+ * The booking a caller acts on. A booking the caller may not read answers 404, as a missing one does, so that
+ * ids reveal nothing; one he may read but not act on this way answers 403.
+ */
+function bookingToActOn(
+  db: Database.Database,
+  caller: Caller,
+  bookingId: number,
+  owns: (b: BookingRow) => boolean,
+): BookingRow {
   const booking = findBooking(db, bookingId);
-  if (!booking) throw notFound();
+  if (!booking || !canView(db, caller, booking)) throw notFound();
   if (!owns(booking)) throw forbidden();
   return booking;
 }
@@ -155,13 +177,10 @@ export interface NewBooking {
   imagePaths: string[];
 }
 
-/** Checks the references of a new booking; answers 403 for someone else's car and 422 for the rest. */
+/** Checks the references of a new booking (422); someone else's car answers as a missing one. */
 export function checkNewBooking(db: Database.Database, caller: Caller, input: NewBooking, lang: Lang): void {
   const problems: Problem[] = [];
-  const car = db.prepare('SELECT user_id FROM customer_cars WHERE id = ?').get(input.carId) as
-    | { user_id: number }
-    | undefined;
-  if (car && car.user_id !== caller.id) throw forbidden();
+  const car = db.prepare('SELECT 1 FROM customer_cars WHERE id = ? AND user_id = ?').get(input.carId, caller.id);
   if (!car) problems.push({ path: 'car_id', rule: 'exists' });
   const service = db.prepare('SELECT id FROM services WHERE id = ? AND is_enabled = 1').get(input.serviceId);
   if (!service) problems.push({ path: 'service_id', rule: 'exists' });
@@ -276,7 +295,7 @@ export function createBooking(ctx: SandboxContext, caller: Caller, input: NewBoo
 export function workshopDecision(ctx: SandboxContext, caller: Caller, bookingId: number, decision: Decision): void {
   inTransaction(ctx, (pushes) => {
     const { db } = ctx;
-    const booking = bookingToActOn(db, bookingId, (b) => b.workshop_id !== null && b.workshop_id === caller.workshopId);
+    const booking = bookingToActOn(db, caller, bookingId, (b) => b.workshop_id !== null && b.workshop_id === caller.workshopId);
     if (lower(booking.workshop_status) !== 'pending' || CLOSED_STATUSES.includes(booking.status)) {
       throw new ApiError(400, 'bookingDecisionClosed');
     }
@@ -294,9 +313,10 @@ export function workshopDecision(ctx: SandboxContext, caller: Caller, bookingId:
 export function driverDecision(ctx: SandboxContext, caller: Caller, bookingId: number, decision: Decision): void {
   inTransaction(ctx, (pushes) => {
     const { db } = ctx;
+    // Drive mode first: it says nothing about the booking.
+    if (caller.driverMode !== 1) throw new ApiError(400, 'driveModeRequired');
     const booking = findBooking(db, bookingId);
-    if (!booking) throw notFound();
-    if (booking.is_towing !== 1) throw forbidden();
+    if (!booking || !canView(db, caller, booking)) throw notFound();
     if (!isOpenTow(booking)) throw new ApiError(400, 'tripNotOpen');
     const now = timestamp();
     if (decision === 'rejected') {
@@ -307,7 +327,6 @@ export function driverDecision(ctx: SandboxContext, caller: Caller, bookingId: n
       );
       return;
     }
-    if (caller.driverMode !== 1) throw new ApiError(400, 'driveModeRequired');
     updateBooking(
       db,
       booking.id,
@@ -339,7 +358,7 @@ export function customerDecision(
 ): string | undefined {
   return inTransaction(ctx, (pushes) => {
     const { db } = ctx;
-    const booking = bookingToActOn(db, bookingId, (b) => b.customer_id === caller.id);
+    const booking = bookingToActOn(db, caller, bookingId, (b) => b.customer_id === caller.id);
     const issue = timelineOf(db, booking.id).find((entry) => stageIs(entry, STAGE.issue));
     const quoteWaiting = booking.status === 'quote_received';
     const paymentDue = issue?.status === 'completed' && lower(booking.payment_status) === 'pending';
@@ -393,7 +412,7 @@ export function sendQuote(
 ): void {
   inTransaction(ctx, (pushes) => {
     const { db } = ctx;
-    const booking = bookingToActOn(db, bookingId, (b) => b.workshop_id !== null && b.workshop_id === caller.workshopId);
+    const booking = bookingToActOn(db, caller, bookingId, (b) => b.workshop_id !== null && b.workshop_id === caller.workshopId);
     const timeline = timelineOf(db, booking.id);
     const reached = timeline.find((entry) => stageIs(entry, STAGE.reached));
     const issue = timeline.find((entry) => stageIs(entry, STAGE.issue));
@@ -433,7 +452,7 @@ export function completeStage(ctx: SandboxContext, caller: Caller, entryId: numb
     const { db } = ctx;
     const entry = db.prepare('SELECT * FROM booking_timelines WHERE id = ?').get(entryId) as TimelineEntry | undefined;
     const booking = entry && findBooking(db, entry.booking_id);
-    if (!entry || !booking) throw notFound();
+    if (!entry || !booking || !canView(db, caller, booking)) throw notFound();
 
     const isDriverStage = DRIVER_STAGES.includes(entry.stage);
     const isWorkshopStage = WORKSHOP_STAGES.includes(entry.stage);

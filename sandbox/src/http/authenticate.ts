@@ -25,7 +25,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The signed-in caller, or 401 "Unauthenticated." for a missing, unknown or revoked token. */
 export function authenticate(ctx: SandboxContext, request: FastifyRequest): Caller {
   const token = bearerToken(request);
-  const userId = token ? userIdForToken(ctx.db, token) : undefined;
+  const userId = token ? userIdForToken(ctx.db, token, ctx.now()) : undefined;
   if (!token || userId === undefined) throw unauthenticated();
   const row = ctx.db
     .prepare(

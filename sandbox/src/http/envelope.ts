@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { message, type MessageKey } from '../i18n/messages';
 
-export type ErrorStatus = 400 | 401 | 403 | 404 | 413 | 415 | 422;
+export type ErrorStatus = 400 | 401 | 403 | 404 | 413 | 415 | 422 | 429;
 
 export interface Envelope {
   code: number | string;
@@ -19,6 +19,8 @@ export class ApiError extends Error {
     readonly status: ErrorStatus,
     readonly messageKey: MessageKey | { text: string },
     readonly data: unknown = null,
+    /** Headers of the answer, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(typeof messageKey === 'string' ? messageKey : messageKey.text);
   }
@@ -34,7 +36,7 @@ export const notFound = () => new ApiError(404, 'notFound');
 
 export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   const body: Envelope = { code: error.status, success: false, message: error.text(reply.request), data: error.data };
-  return reply.code(error.status).type('application/json; charset=utf-8').send(body);
+  return reply.code(error.status).headers(error.headers).type('application/json; charset=utf-8').send(body);
 }
 
 /** A success answer. `code` stays 200 except for the add-car answer, whose code is the text "200". */

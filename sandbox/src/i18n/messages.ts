@@ -9,6 +9,7 @@ export interface Bilingual {
 export const MESSAGES = {
   // general
   unauthenticated: { en: 'Unauthenticated.', ar: 'غير مصرح بالدخول.' },
+  tooManySignInAttempts: { en: 'Too many requests, Please try later', ar: 'طلبات كثيرة جدًا، يرجى المحاولة لاحقًا' },
   forbidden: { en: 'This action is unauthorized.', ar: 'غير مسموح بهذا الإجراء.' },
   notFound: { en: 'The requested resource was not found.', ar: 'لم يتم العثور على المورد المطلوب.' },
   routeNotFound: { en: 'The requested address was not found.', ar: 'لم يتم العثور على العنوان المطلوب.' },

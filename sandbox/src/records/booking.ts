@@ -79,7 +79,18 @@ interface TimelineRow {
 const textOrNull = (value: number | null) => (value === null ? null : String(value));
 
 /** The booking records for `ids`, in the order of `ids`; ids without a booking are skipped. */
-export function bookingRecords(ctx: SandboxContext, ids: number[], lang: Lang): Record<string, unknown>[] {
+/** Who reads the answer: a driver sees a customer's phone number only on a tow assigned to him. */
+export interface BookingViewer {
+  id: number;
+  role: string;
+}
+
+export function bookingRecords(
+  ctx: SandboxContext,
+  ids: number[],
+  lang: Lang,
+  viewer?: BookingViewer,
+): Record<string, unknown>[] {
   const { db } = ctx;
   const bookings = rowsByIds<BookingRow>(db, 'SELECT * FROM bookings WHERE id IN (SELECT value FROM json_each(?))', ids);
   if (bookings.size === 0) return [];
@@ -160,6 +171,12 @@ export function bookingRecords(ctx: SandboxContext, ids: number[], lang: Lang): 
   const placeJson = (id: number | null) => {
     const place = id === null ? undefined : places.get(id);
     return place ? locationJson(place, true) : null;
+  };
+
+  const creatorJson = (person: PersonRow, booking: BookingRow) => {
+    const json = ownerJson(ctx, person);
+    const unassignedDriver = viewer?.role === 'truck_driver' && booking.truck_driver_id !== viewer.id;
+    return unassignedDriver ? { ...json, phone_number: null } : json;
   };
 
   const carJson = (id: number) => {
@@ -274,7 +291,7 @@ export function bookingRecords(ctx: SandboxContext, ids: number[], lang: Lang): 
       truck_driver_status: b.truck_driver_status,
       location: locations[0] ?? null,
       locations,
-      creator: creator ? ownerJson(ctx, creator) : null,
+      creator: creator ? creatorJson(creator, b) : null,
       workshop_id: b.workshop_id,
       workshop: workshopJson(b.workshop_id),
       workshop_status: b.workshop_status,
@@ -289,6 +306,11 @@ export function bookingRecords(ctx: SandboxContext, ids: number[], lang: Lang): 
   return records;
 }
 
-export function bookingRecord(ctx: SandboxContext, id: number, lang: Lang): Record<string, unknown> | undefined {
-  return bookingRecords(ctx, [id], lang)[0];
+export function bookingRecord(
+  ctx: SandboxContext,
+  id: number,
+  lang: Lang,
+  viewer?: BookingViewer,
+): Record<string, unknown> | undefined {
+  return bookingRecords(ctx, [id], lang, viewer)[0];
 }

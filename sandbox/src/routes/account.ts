@@ -20,6 +20,32 @@ const CUSTOMER_ROLE_ID = 1;
 const phoneNumber = () => z.string({ error: 'rule:string' }).regex(/^\+\d{8,15}$/, 'rule:phone');
 const password = () => z.string({ error: 'rule:string' }).min(6).max(255);
 
+/** Wrong passwords for one number: after this many within the window, its sign-in waits (429). */
+export const SIGN_IN_FAILURES_ALLOWED = 10;
+export const SIGN_IN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Counts a sign-in attempt of the number as a failure until it proves right; 429 with Retry-After while the
+ * number has had too many wrong passwords within the window.
+ */
+function recordSignInAttempt(ctx: SandboxContext, phone: string): void {
+  const { db } = ctx;
+  const now = ctx.now();
+  db.transaction(() => {
+    const recent = db
+      .prepare('SELECT failed_at FROM sign_in_failures WHERE phone_number = ? AND failed_at > ? ORDER BY failed_at DESC')
+      .all(phone, now - SIGN_IN_FAILURE_WINDOW_MS) as { failed_at: number }[];
+    if (recent.length >= SIGN_IN_FAILURES_ALLOWED) {
+      // Free again once the failure that brought the count to the limit leaves the window.
+      const freedAt = recent[SIGN_IN_FAILURES_ALLOWED - 1].failed_at + SIGN_IN_FAILURE_WINDOW_MS;
+      const seconds = Math.max(1, Math.ceil((freedAt - now) / 1000));
+      throw new ApiError(429, 'tooManySignInAttempts', null, { 'Retry-After': String(seconds) });
+    }
+    db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?').run(now - SIGN_IN_FAILURE_WINDOW_MS);
+    db.prepare('INSERT INTO sign_in_failures (phone_number, failed_at) VALUES (?, ?)').run(phone, now);
+  })();
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -30,10 +56,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
         | { id: number; password_hash: string }
         | undefined;
     const signIn = async (existing: { id: number; password_hash: string }) => {
+      // Counted as a failure before the slow check, so that guesses sent at once cannot all slip past the limit.
+      recordSignInAttempt(ctx, body.phone_number);
       if (!(await verifyPassword(body.password, existing.password_hash))) {
         throw new ApiError(422, 'wrongCredentials');
       }
-      const token = issueToken(db, existing.id);
+      db.prepare('DELETE FROM sign_in_failures WHERE phone_number = ?').run(body.phone_number);
+      const token = issueToken(db, existing.id, ctx.now());
       return ok(reply, 'signedIn', { token, user: userRecord(ctx, existing.id) });
     };
     const existing = findUser();
@@ -54,7 +83,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
         .run(CUSTOMER_ROLE_ID, body.phone_number, hash, now, now, now);
       if (inserted.changes === 0) return undefined;
       const id = Number(inserted.lastInsertRowid);
-      return { userId: id, token: issueToken(db, id) };
+      return { userId: id, token: issueToken(db, id, ctx.now()) };
     })();
     if (!created) return signIn(findUser()!);
     return ok(reply, 'registered', { token: created.token, user: userRecord(ctx, created.userId) });

@@ -189,13 +189,13 @@ function listBookingIds(ctx: SandboxContext, caller: Caller, query: ListQuery): 
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
-  const answerBooking = (id: number, lang: Lang) => bookingRecord(ctx, id, lang) ?? null;
+  const answerBooking = (id: number, lang: Lang, viewer: Caller) => bookingRecord(ctx, id, lang, viewer) ?? null;
 
   app.get('/bookings', async (request, reply) => {
     const caller = authenticate(ctx, request);
     const query = validate(listQuery, request.query, request.lang);
     const { ids, total } = listBookingIds(ctx, caller, query);
-    return ok(reply, 'bookingsFetched', bookingRecords(ctx, ids, request.lang), {
+    return ok(reply, 'bookingsFetched', bookingRecords(ctx, ids, request.lang, caller), {
       meta: pageMeta(`${ctx.origin()}/api/v1/bookings`, query.page, query.perPage, total, ids.length),
     });
   });
@@ -205,8 +205,8 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
     const params = check(z.object({ id: field.id() }), request.params);
     const booking = params.ok ? findBooking(db, params.data.id) : undefined;
     // Someone else's booking answers like a missing one, so that ids reveal nothing.
-    if (!booking || !canView(caller, booking)) throw notFound();
-    return ok(reply, 'bookingFetched', answerBooking(booking.id, request.lang));
+    if (!booking || !canView(db, caller, booking)) throw notFound();
+    return ok(reply, 'bookingFetched', answerBooking(booking.id, request.lang, caller));
   });
 
   app.post('/bookings', async (request, reply) => {
@@ -247,7 +247,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
         await discardImages(ctx, input.imagePaths);
         throw error;
       }
-      return ok(reply, 'bookingCreated', answerBooking(bookingId, request.lang));
+      return ok(reply, 'bookingCreated', answerBooking(bookingId, request.lang, caller));
     });
   });
 
@@ -261,13 +261,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
         if (caller.role !== 'workshop') throw forbidden();
         workshopDecision(ctx, caller, id, body.workshop_status);
         const key = body.workshop_status === 'accepted' ? 'bookingAccepted' : 'bookingRejected';
-        return ok(reply, key, answerBooking(id, request.lang));
+        return ok(reply, key, answerBooking(id, request.lang, caller));
       }
       if (body.truck_driver_status) {
         if (caller.role !== 'truck_driver') throw forbidden();
         driverDecision(ctx, caller, id, body.truck_driver_status);
         const key = body.truck_driver_status === 'accepted' ? 'tripAccepted' : 'tripDeclined';
-        return ok(reply, key, answerBooking(id, request.lang));
+        return ok(reply, key, answerBooking(id, request.lang, caller));
       }
       if (caller.role !== 'customer') throw forbidden();
       const answer = body.customer_status as Decision;
@@ -276,7 +276,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
           ? { first_name: body.first_name!, middle_name: body.middle_name, last_name: body.last_name!, email: body.email! }
           : undefined;
       const chargeId = customerDecision(ctx, caller, id, answer, payer);
-      if (chargeId === undefined) return ok(reply, 'quoteRejected', answerBooking(id, request.lang));
+      if (chargeId === undefined) return ok(reply, 'quoteRejected', answerBooking(id, request.lang, caller));
       return ok(reply, 'quoteAccepted', {
         payment_redirect_url: `${ctx.origin()}/sandbox/gateway/charges/${encodeURIComponent(chargeId)}`,
       });
@@ -293,7 +293,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
         request.lang,
       );
       sendQuote(ctx, caller, body.booking_id, body.quote_amount, body.quote_description);
-      return ok(reply, 'quoteSent', answerBooking(body.booking_id, request.lang));
+      return ok(reply, 'quoteSent', answerBooking(body.booking_id, request.lang, caller));
     });
   });
 
@@ -304,7 +304,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: SandboxContext)
     // Completing is the only change a caller can ask for.
     validate(z.object({ status: field.oneOf(['completed']) }), request.body, request.lang);
     const bookingId = completeStage(ctx, caller, params.data.id);
-    return ok(reply, 'stageCompleted', answerBooking(bookingId, request.lang));
+    return ok(reply, 'stageCompleted', answerBooking(bookingId, request.lang, caller));
   });
 
   // The gateway sends the customer's web view here; no bearer token.

@@ -9,6 +9,7 @@ import type { SandboxContext } from '../context';
 import { timestamp } from '../domain/time';
 import { authenticate, authenticateAs, type Caller } from '../http/authenticate';
 import { ApiError, forbidden, notFound, ok } from '../http/envelope';
+import { answerOnce, fingerprintOf } from '../http/idempotency';
 import { discardImages, readImageForm, storeImages } from '../http/multipart';
 import { check, field, validate, validationError, type Problem } from '../http/validation';
 import { carCatalogue, myCarRecord, myCarRecords } from '../records/car';
@@ -246,11 +247,11 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
       request.query,
       request.lang,
     );
-    const car = db.prepare('SELECT * FROM customer_cars WHERE id = ?').get(query.car_id) as
+    // Someone else's car answers as a missing one.
+    const car = db.prepare('SELECT * FROM customer_cars WHERE id = ? AND user_id = ?').get(query.car_id, caller.id) as
       | { user_id: number; car_maker_id: number; car_model_id: number; car_year_id: number }
       | undefined;
     const problems: Problem[] = [];
-    if (car && car.user_id !== caller.id) throw forbidden();
     if (!car) problems.push({ path: 'car_id', rule: 'exists' });
     if (!db.prepare('SELECT 1 FROM services WHERE id = ? AND is_enabled = 1').get(query.service_id)) {
       problems.push({ path: 'service_id', rule: 'exists' });
@@ -314,44 +315,50 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: SandboxContex
       fileField: { matches: (name) => name === 'image', attribute: 'image', indexed: false },
       maxFiles: 1,
     });
-    const schema = z.object({
-      number_plate: z
-        .string({ error: 'rule:string' })
-        .regex(/^\d+$/, 'rule:integer')
-        .refine((text) => text.length <= 8, 'rule:digits_max:max=8')
-        .transform(Number),
-      car_maker_id: field.id(),
-      car_model_id: field.id(),
-      year_id: field.id(),
+    const fingerprint = fingerprintOf('POST /cars', {
+      fields: form.fields,
+      images: form.images.map((image) => [image.index, image.bytes]),
     });
-    const checked = check(schema, form.fields);
-    const problems = checked.ok
-      ? carChoiceProblems(
-          lookUpCatalogue(db, { makers: [checked.data.car_maker_id], models: [checked.data.car_model_id], years: [checked.data.year_id] }),
-          { makerId: checked.data.car_maker_id, modelId: checked.data.car_model_id, yearId: checked.data.year_id },
-          { maker: 'car_maker_id', model: 'car_model_id', year: 'year_id' },
-        )
-      : checked.problems;
-    problems.push(...form.problems);
-    if (!checked.ok || problems.length > 0) throw validationError(problems, request.lang);
-    const body = checked.data;
-    const paths = await storeImages(ctx, form.images);
-    let carId: number;
-    try {
-      const now = timestamp();
-      carId = Number(
-        db
-          .prepare(
-            `INSERT INTO customer_cars (user_id, car_maker_id, car_model_id, car_year_id, number_plate, image, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    return answerOnce(ctx, request, reply, caller.id, fingerprint, async () => {
+      const schema = z.object({
+        number_plate: z
+          .string({ error: 'rule:string' })
+          .regex(/^\d+$/, 'rule:integer')
+          .refine((text) => text.length <= 8, 'rule:digits_max:max=8')
+          .transform(Number),
+        car_maker_id: field.id(),
+        car_model_id: field.id(),
+        year_id: field.id(),
+      });
+      const checked = check(schema, form.fields);
+      const problems = checked.ok
+        ? carChoiceProblems(
+            lookUpCatalogue(db, { makers: [checked.data.car_maker_id], models: [checked.data.car_model_id], years: [checked.data.year_id] }),
+            { makerId: checked.data.car_maker_id, modelId: checked.data.car_model_id, yearId: checked.data.year_id },
+            { maker: 'car_maker_id', model: 'car_model_id', year: 'year_id' },
           )
-          .run(caller.id, body.car_maker_id, body.car_model_id, body.year_id, body.number_plate, paths[0] ?? null, now, now)
-          .lastInsertRowid,
-      );
-    } catch (error) {
-      await discardImages(ctx, paths);
-      throw error;
-    }
-    return ok(reply, 'carAdded', myCarRecord(ctx, carId), { code: '200' });
+        : checked.problems;
+      problems.push(...form.problems);
+      if (!checked.ok || problems.length > 0) throw validationError(problems, request.lang);
+      const body = checked.data;
+      const paths = await storeImages(ctx, form.images);
+      let carId: number;
+      try {
+        const now = timestamp();
+        carId = Number(
+          db
+            .prepare(
+              `INSERT INTO customer_cars (user_id, car_maker_id, car_model_id, car_year_id, number_plate, image, created_at, updated_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(caller.id, body.car_maker_id, body.car_model_id, body.year_id, body.number_plate, paths[0] ?? null, now, now)
+            .lastInsertRowid,
+        );
+      } catch (error) {
+        await discardImages(ctx, paths);
+        throw error;
+      }
+      return ok(reply, 'carAdded', myCarRecord(ctx, carId), { code: '200' });
+    });
   });
 }

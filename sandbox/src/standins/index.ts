@@ -8,7 +8,7 @@ import { registerBaseMap } from './baseMap.js';
 import { type DocumentAccess, locationDocumentsSchema, registerLocationDocuments } from './locationDocuments.js';
 import { registerMaps } from './maps.js';
 import { paymentGatewaySchema, registerPaymentGateway, upgradePaymentGateway } from './paymentGateway.js';
-import { phoneVerificationSchema, registerPhoneVerification } from './phoneVerification.js';
+import { phoneVerificationSchema, registerPhoneVerification, upgradePhoneVerification } from './phoneVerification.js';
 import { pushSchema, registerPush } from './push.js';
 
 /** The stand-ins' tables; every statement is CREATE ... IF NOT EXISTS. */
@@ -23,6 +23,7 @@ export const standinsSchema: string = [
 export function prepareStandinTables(db: Database.Database): void {
   db.exec(standinsSchema);
   upgradePaymentGateway(db);
+  upgradePhoneVerification(db);
 }
 
 /** `documentAccess`: who may write the live documents; the backend's tokens and bookings unless given. */

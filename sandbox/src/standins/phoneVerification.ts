@@ -14,7 +14,8 @@ CREATE TABLE IF NOT EXISTS phone_verifications (
   phone_number TEXT NOT NULL,
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
-  confirmed_at INTEGER
+  confirmed_at INTEGER,
+  wrong_codes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS phone_verifications_by_number ON phone_verifications (phone_number, sent_at);
 `;
@@ -23,6 +24,16 @@ const PHONE_NUMBER = /^\+973\d{8}$/;
 const SENDS_PER_WINDOW = 5;
 const SEND_WINDOW_MS = 60_000;
 const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong codes that end a verification: the next confirm fails whatever the code, and a new code must be sent. */
+export const WRONG_CODES_ALLOWED = 5;
+
+/** Brings the table of an older sandbox up to date. */
+export function upgradePhoneVerification(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(phone_verifications)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'wrong_codes')) {
+    db.exec('ALTER TABLE phone_verifications ADD COLUMN wrong_codes INTEGER NOT NULL DEFAULT 0');
+  }
+}
 
 const sendBody = z.object({ phone_number: z.string() });
 const confirmBody = z.object({ verification_id: z.string(), code: z.string() });
@@ -32,6 +43,7 @@ interface VerificationRow {
   code: string;
   sent_at: number;
   confirmed_at: number | null;
+  wrong_codes: number;
 }
 
 export function registerPhoneVerification(app: FastifyInstance, ctx: SandboxContext): void {
@@ -43,8 +55,9 @@ export function registerPhoneVerification(app: FastifyInstance, ctx: SandboxCont
     'INSERT INTO phone_verifications (id, phone_number, code, sent_at) VALUES (?, ?, ?, ?)',
   );
   const find = db.prepare<[string], VerificationRow>(
-    'SELECT phone_number, code, sent_at, confirmed_at FROM phone_verifications WHERE id = ?',
+    'SELECT phone_number, code, sent_at, confirmed_at, wrong_codes FROM phone_verifications WHERE id = ?',
   );
+  const countWrongCode = db.prepare<[string]>('UPDATE phone_verifications SET wrong_codes = wrong_codes + 1 WHERE id = ?');
   const confirm = db.prepare<[number, string]>(
     'UPDATE phone_verifications SET confirmed_at = ? WHERE id = ? AND confirmed_at IS NULL',
   );
@@ -57,7 +70,7 @@ export function registerPhoneVerification(app: FastifyInstance, ctx: SandboxCont
       if (!PHONE_NUMBER.test(phoneNumber)) {
         return sendError(reply, 400, 'invalid-phone-number', 'The provided phone number is not valid.');
       }
-      const now = Date.now();
+      const now = ctx.now();
       if (countRecentSends.get(phoneNumber, now - SEND_WINDOW_MS)!.n >= SENDS_PER_WINDOW) {
         return sendError(reply, 400, 'too-many-requests', 'Too many codes were sent to this number. Try again later.');
       }
@@ -77,7 +90,7 @@ export function registerPhoneVerification(app: FastifyInstance, ctx: SandboxCont
       if (!row) {
         return sendError(reply, 400, 'invalid-verification-id', 'The verification id is not known.');
       }
-      const now = Date.now();
+      const now = ctx.now();
       // A code is good once, for five minutes.
       if (row.confirmed_at !== null || now - row.sent_at > CODE_LIFETIME_MS) {
         return sendError(
@@ -87,7 +100,16 @@ export function registerPhoneVerification(app: FastifyInstance, ctx: SandboxCont
           'The SMS code has expired. Please re-send the verification code to try again.',
         );
       }
+      if (row.wrong_codes >= WRONG_CODES_ALLOWED) {
+        return sendError(
+          reply,
+          400,
+          'code-expired',
+          'Too many wrong codes were entered. Please re-send the verification code to try again.',
+        );
+      }
       if (code !== row.code) {
+        countWrongCode.run(verificationId);
         return sendError(reply, 400, 'invalid-verification-code', 'The SMS verification code is invalid.');
       }
       if (confirm.run(now, verificationId).changes === 0) {

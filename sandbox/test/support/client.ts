@@ -33,8 +33,9 @@ export interface RequestOptions {
 export class TestSandbox {
   private constructor(readonly sandbox: RunningSandbox) {}
 
-  static async start(): Promise<TestSandbox> {
-    return new TestSandbox(await startSandbox({ env: {} }));
+  /** A fresh sandbox; `clock` sets the time of its windows (sign-in attempts, tokens, SMS codes). */
+  static async start(options: { clock?: () => number } = {}): Promise<TestSandbox> {
+    return new TestSandbox(await startSandbox({ env: {}, clock: options.clock }));
   }
 
   get url(): string {

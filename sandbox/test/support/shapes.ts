@@ -113,7 +113,8 @@ export const BOOKING: Shape = {
   truck_driver_status: opt('text'),
   location: opt(bookingLocation),
   locations: list(bookingLocation),
-  creator: owner,
+  // A driver not assigned to the tow gets no phone number.
+  creator: { ...(owner as object), phone_number: opt('text') } as Shape,
   workshop_id: opt('int'),
   workshop: opt({
     id: 'int',

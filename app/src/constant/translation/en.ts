@@ -222,6 +222,7 @@ export const en = {
   'Please wait, the cars are still loading': 'Please wait, the cars are still loading',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'We could not confirm your request. Check your bookings before you send it again.',
+  'We could not confirm that your car was added. Check your cars before you add it again.': 'We could not confirm that your car was added. Check your cars before you add it again.',
   // A list whose first load got no answer.
   'This could not be loaded': 'This could not be loaded',
   // Opened offline with saved answers.

@@ -144,11 +144,22 @@ describe('sending a car', () => {
   test.each<[string, ScriptedAnswer]>([
     ['the connection breaks after the backend saved the car', { status: 0, reset: true }],
     ['a proxy answers 502 with a page that is not JSON', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }],
-  ])('%s: the outcome is unknown, the cars are read again and the form stays as filled', async (_case, answer) => {
+  ])('%s: it says so about the car, reads the cars again, and Continue again adds no second car', async (_case, lost) => {
+    // The backend keeps each key's first answer, as the sandbox does; the first answer is lost on the way.
     const saved = [carJson(1)];
-    server.on(CARS, () => {
-      saved.push(carJson(2, 'Corolla'));
-      return answer;
+    const answered = new Map<string, ScriptedAnswer>();
+    let first = true;
+    server.on(CARS, (sent) => {
+      const key = String(sent.headers['idempotency-key']);
+      if (!answered.has(key)) {
+        saved.push(carJson(saved.length + 1, 'Corolla'));
+        answered.set(key, addAnswer('200'));
+      }
+      if (first) {
+        first = false;
+        return lost;
+      }
+      return answered.get(key)!;
     });
     server.on(MY_CARS, () => okAnswer([...saved]));
     expect(await cars.getMyCarFunc()).toBe(true);
@@ -158,12 +169,38 @@ describe('sending a car', () => {
 
     expect(await cars.continueAddCar(true)).toBe(false);
 
-    expect(snackbar.message).toBe('We could not confirm your request. Check your bookings before you send it again.');
+    expect(snackbar.message).toBe('We could not confirm that your car was added. Check your cars before you add it again.');
     await waitForRequest(MY_CARS);
     await eventually(() => expect(cars.myCars?.map((car) => car.id)).toEqual([1, 2]));
     expect(leave).not.toHaveBeenCalled();
     expect(cars.addCarForm).toBe(filled);
     expect(loadingOverlay.isShowing).toBe(false);
+
+    expect(await cars.continueAddCar(true)).toBe(true);
+    const keys = sentTo(CARS).map((sent) => sent.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/\S{16,}/);
+    expect(keys[1]).toBe(keys[0]);
+    await eventually(() => expect(cars.myCars?.map((car) => car.id)).toEqual([1, 2]));
+  });
+
+  test('each filled form has its own key: a changed form and the next car after a success get new ones', async () => {
+    server.on(CARS, () => ({ status: 422, body: { code: 422, success: false, message: 'Refused', data: null } }));
+    await fillForm('1111');
+    await cars.continueAddCar(true);
+    await cars.continueAddCar(true);
+    cars.setPlateText('2222');
+    await cars.continueAddCar(true);
+    server.on(CARS, () => addAnswer('200'));
+    await cars.continueAddCar(true);
+    await fillForm('2222');
+    await cars.continueAddCar(true);
+
+    const [a, b, c, d, e] = sentTo(CARS).map((sent) => sent.headers['idempotency-key']);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(d).toBe(c);
+    expect(e).not.toBe(d);
   });
 
   test.each([

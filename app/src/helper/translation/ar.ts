@@ -225,6 +225,7 @@ export const ar: Translations = {
   'Please wait, the cars are still loading': 'يرجى الانتظار، ما زالت السيارات قيد التحميل',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.': 'لم نتمكن من تأكيد طلبك. راجع حجوزاتك قبل أن ترسله مرة أخرى.',
+  'We could not confirm that your car was added. Check your cars before you add it again.': 'لم نتمكن من تأكيد إضافة سيارتك. راجع سياراتك قبل أن تضيفها مرة أخرى.',
   // A list whose first load got no answer.
   'This could not be loaded': 'تعذّر تحميل هذا',
   // Opened offline with saved answers.

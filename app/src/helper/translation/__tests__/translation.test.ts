@@ -228,6 +228,7 @@ const KEYS_IN_ORDER = [
   'Please wait, the cars are still loading',
   // A write whose answer was lost after sending.
   'We could not confirm your request. Check your bookings before you send it again.',
+  'We could not confirm that your car was added. Check your cars before you add it again.',
   'This could not be loaded',
   'Offline: showing your last saved bookings',
   'We could not confirm the change to your account. Check your account before you try again.',
