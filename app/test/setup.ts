@@ -3,6 +3,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import type * as QueryCore from '@tanstack/query-core';
 
+import { createStorageCipher, memoryKeyKeeper, setStorageCipher } from '@/helper/storageCipher';
+
 if (typeof globalThis.TextEncoder === 'undefined') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TextEncoder, TextDecoder } = require('node:util');
@@ -10,6 +12,12 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 }
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// jsdom has neither WebCrypto's subtle part nor IndexedDB: the browser stores seal with Node's WebCrypto and
+// keep their key in memory.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
+setStorageCipher(createStorageCipher(webcrypto as unknown as Crypto, memoryKeyKeeper()));
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

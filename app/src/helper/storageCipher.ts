@@ -49,7 +49,8 @@ export function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-export function createStorageCipher(subtle: SubtleCrypto, keeper: KeyKeeper): StorageCipher {
+export function createStorageCipher(webCrypto: Crypto, keeper: KeyKeeper): StorageCipher {
+  const subtle = webCrypto.subtle;
   let key: Promise<CryptoKey> | undefined;
   const storageKey = () => {
     key ??= keeper
@@ -62,7 +63,7 @@ export function createStorageCipher(subtle: SubtleCrypto, keeper: KeyKeeper): St
   };
   return {
     async seal(bytes) {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
       const sealed = new Uint8Array(await subtle.encrypt({ name: 'AES-GCM', iv }, await storageKey(), bytes as BufferSource));
       const out = new Uint8Array(IV_BYTES + sealed.length);
       out.set(iv);
@@ -94,6 +95,17 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
     req.onsuccess = () => done(req.result);
     req.onerror = () => fail(req.error ?? new Error('IndexedDB request failed'));
   });
+}
+
+/** Keeps the key for this run only (tests). */
+export function memoryKeyKeeper(): KeyKeeper & { forget(): void } {
+  let kept: Promise<CryptoKey> | undefined;
+  return {
+    keepOrGet: (made) => (kept ??= made()),
+    forget: () => {
+      kept = undefined;
+    },
+  };
 }
 
 /** Keeps the key in IndexedDB; a key made by another page in the meantime wins over ours. */
@@ -137,9 +149,9 @@ let pageCipher: StorageCipher | null | undefined;
  */
 export function storageCipher(): StorageCipher | null {
   if (pageCipher === undefined) {
-    const subtle = globalThis.crypto?.subtle;
+    const webCrypto = globalThis.crypto;
     const idb = globalThis.indexedDB;
-    pageCipher = subtle && idb ? createStorageCipher(subtle, indexedDbKeyKeeper(idb)) : null;
+    pageCipher = webCrypto?.subtle && idb ? createStorageCipher(webCrypto, indexedDbKeyKeeper(idb)) : null;
     if (!pageCipher) devLog('no WebCrypto or IndexedDB on this page: the session is not kept');
   }
   return pageCipher;
