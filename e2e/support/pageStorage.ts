@@ -57,7 +57,7 @@ export function readableForms(copy: StorageCopy): string[] {
   return forms;
 }
 
-/** The saved answers' entries opened with the page's storage key, as JSON text. */
+/** The saved answers' entries opened with the page's storage key, as JSON text (one not sealed as it stands). */
 export function openedSavedAnswers(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const asRequest = <T>(req: IDBRequest<T>) =>
@@ -65,16 +65,17 @@ export function openedSavedAnswers(page: Page): Promise<string[]> {
         req.onsuccess = () => done(req.result);
         req.onerror = () => fail(req.error);
       });
-    const sealed = Object.keys(localStorage)
+    const entries = Object.keys(localStorage)
       .filter((key) => key.startsWith('savedAnswers:'))
       .map((key) => localStorage.getItem(key) ?? '');
-    if (sealed.length === 0) return [];
+    if (!entries.some((text) => text.startsWith('sealed1:'))) return entries;
     const db = await asRequest(indexedDB.open('corvanta-keys'));
     const key = (await asRequest(db.transaction('keys', 'readonly').objectStore('keys').get('storage'))) as CryptoKey;
     db.close();
     return Promise.all(
-      sealed.map(async (text) => {
-        const raw = Uint8Array.from(atob(text.replace(/^sealed1:/, '')), (c) => c.charCodeAt(0));
+      entries.map(async (text) => {
+        if (!text.startsWith('sealed1:')) return text;
+        const raw = Uint8Array.from(atob(text.slice('sealed1:'.length)), (c) => c.charCodeAt(0));
         const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: raw.subarray(0, 12) }, key, raw.subarray(12));
         return new TextDecoder().decode(plain);
       }),

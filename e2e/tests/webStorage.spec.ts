@@ -37,11 +37,12 @@ test('after sign-in and a booking\'s details the page keeps neither the token no
   const copy = await copyStorage(page);
   expect(Object.keys(copy.local)).toEqual(expect.arrayContaining(['box:hiveToken', 'box:hiveUserModel']));
   expect(Object.keys(copy.local).some((key) => key.startsWith('savedAnswers:'))).toBe(true);
-  expect(copy.keysRefuseExport).toEqual([true]);
   const forms = readableForms(copy);
   for (const secret of [token, ...phones]) {
     expect(forms.filter((form) => form.includes(secret)), secret).toEqual([]);
   }
+  // One key, which the page can use but not take out.
+  expect(copy.keysRefuseExport).toEqual([true]);
 
   // The sealed session still opens the shell on the next visit.
   await page.reload();
