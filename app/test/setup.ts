@@ -1,5 +1,7 @@
 // jsdom (the web project) lacks the encoding API that browsers and Hermes have.
 // Jest has no native modules: use the libraries' own mocks, or small in-memory stand-ins.
+import { webcrypto } from 'node:crypto';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import type * as QueryCore from '@tanstack/query-core';
 
@@ -15,8 +17,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // jsdom has neither WebCrypto's subtle part nor IndexedDB: the browser stores seal with Node's WebCrypto and
 // keep their key in memory.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
 setStorageCipher(createStorageCipher(webcrypto as unknown as Crypto, memoryKeyKeeper()));
 
 jest.mock('expo-secure-store', () => {

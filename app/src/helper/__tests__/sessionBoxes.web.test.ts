@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { createDeviceByteStore } from '../boxStore/deviceByteStore';
+import { createDeviceByteStore } from '../boxStore/deviceByteStore.web';
 import { Boxes, BoxNames, openSessionBoxes } from '../boxes';
 import { createStorageCipher } from '../storageCipher';
 
