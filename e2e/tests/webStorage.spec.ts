@@ -45,6 +45,8 @@ test('after sign-in and a booking\'s details the page keeps neither the token no
   expect(copy.keysRefuseExport).toEqual([true]);
 
   // The sealed session still opens the shell on the next visit.
+  await page.getByTestId('app-bar-back').click();
+  await app.expectRoute('/routeDashBoard');
   await page.reload();
   await app.expectRoute('/routeDashBoard');
 });

@@ -209,7 +209,7 @@ describe('the web app and cross-origin calls', () => {
         assert.deepEqual(policy.get('script-src'), ["'self'"], path);
         assert.deepEqual(policy.get('default-src'), ["'self'"], path);
         assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"], path);
-        assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://api.corvanta.example', 'https://maps.example.com'], path);
+        assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://api.corvanta.example', 'https://maps.example.com', 'data:', 'blob:'], path);
         assert.deepEqual(policy.get('img-src'), ["'self'", 'https://api.corvanta.example', 'https://tiles.example.com', 'data:', 'blob:'], path);
         assert.deepEqual(policy.get('frame-src'), ["'self'", 'https://pay.example.com'], path);
         assert.deepEqual(policy.get('object-src'), ["'none'"], path);
@@ -221,7 +221,7 @@ describe('the web app and cross-origin calls', () => {
     const plain = await startSandbox({ webDir: web, env: {} });
     try {
       const policy = (await fetch(`${plain.url}/`)).headers.get('content-security-policy') ?? '';
-      assert.match(policy, /connect-src 'self';/);
+      assert.match(policy, /connect-src 'self' data: blob:;/);
       assert.match(policy, /frame-src 'self';/);
     } finally {
       await plain.close();

@@ -45,7 +45,8 @@ export function contentSecurityPolicy(origins: WebOrigins): string {
     // Pictures: the backend's uploads, the map's tiles, a photo picked on the device (blob:) and the map's
     // own marker pictures (data:).
     `img-src ${sources(api, mapTiles)} data: blob:`,
-    `connect-src ${sources(api, maps)}`,
+    // A picked photo is read back from its blob: or data: address before it is sent.
+    `connect-src ${sources(api, maps)} data: blob:`,
     `frame-src ${sources(payment)}`,
     "worker-src 'self'",
     "manifest-src 'self'",
