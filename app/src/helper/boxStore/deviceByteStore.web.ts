@@ -21,6 +21,7 @@ export function createDeviceByteStore(cipher: StorageCipher | null = storageCiph
       return Promise.resolve();
     }
     const sealing = cipher.seal(bytes);
+    sealing.catch(() => undefined); // handled below, once the earlier writes are done
     inMemory.set(name, bytes.slice());
     const next = (writes.get(name) ?? Promise.resolve()).then(async () => {
       try {
