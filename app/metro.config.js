@@ -17,6 +17,8 @@ const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 const zodStandIns = {
   'v4/locales/index.js': path.join(__dirname, 'metro', 'zodLocales.js'),
   'v4/core/compile.js': path.join(__dirname, 'metro', 'zodUnused.js'),
+  // No compiled parsers (no eval under the page's policy): metro/zodCore.js.
+  'v4/core/core.js': path.join(__dirname, 'metro', 'zodCore.js'),
   'v4/core/json-schema-generator.js': path.join(__dirname, 'metro', 'zodUnused.js'),
   'v4/classic/from-json-schema.js': path.join(__dirname, 'metro', 'zodUnused.js'),
   // JSON Schema output: each schema type's converter, and the makers of the methods that run them.

@@ -71,18 +71,25 @@ const logo = readFileSync(join(appDir, 'assets', 'icons', 'Logo.svg'), 'utf8')
 let html = readFileSync(page, 'utf8');
 html = between(html, '<style id="app-fonts">', '</style>', `\n${rules.join('\n')}\n    `);
 html = between(html, '<!-- logo -->', '<!-- /logo -->', logo);
-const preload = `(function () {
-        var parts = ['latin'];
-        try { if (localStorage.getItem('language') === 'ar') parts.push('arabic'); } catch (e) {}
-        ${JSON.stringify(firstScreenFaces)}.forEach(function (face) {
-          parts.forEach(function (part) {
-            var link = document.createElement('link');
-            link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.crossOrigin = 'anonymous';
-            link.href = '/fonts/' + face + '.' + part + '.woff2';
-            document.head.appendChild(link);
-          });
-        });
-      })();`;
-html = between(html, '<script id="first-faces">', '</script>', `\n      ${preload}\n    `);
+// The first faces' preloads run from a file of their own: the page's policy allows no inline script.
+const preload = `// Written by scripts/webPage.mjs: preloads the sign-in screen's faces (the Arabic parts too when chosen).
+(function () {
+  const parts = ['latin'];
+  try {
+    if (localStorage.getItem('language') === 'ar') parts.push('arabic');
+  } catch {
+    // No storage (a locked-down browser): the Latin parts only.
+  }
+  ${JSON.stringify(firstScreenFaces)}.forEach(function (face) {
+    parts.forEach(function (part) {
+      const link = document.createElement('link');
+      link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.crossOrigin = 'anonymous';
+      link.href = '/fonts/' + face + '.' + part + '.woff2';
+      document.head.appendChild(link);
+    });
+  });
+})();
+`;
+writeFileSync(join(appDir, 'public', 'firstFaces.js'), preload);
 writeFileSync(page, html);
 console.log(`${rules.length} faces and the splash logo written to public/index.html`);

@@ -1,7 +1,11 @@
 // jsdom (the web project) lacks the encoding API that browsers and Hermes have.
 // Jest has no native modules: use the libraries' own mocks, or small in-memory stand-ins.
+import { webcrypto } from 'node:crypto';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import type * as QueryCore from '@tanstack/query-core';
+
+import { createStorageCipher, memoryKeyKeeper, setStorageCipher } from '@/helper/storageCipher';
 
 if (typeof globalThis.TextEncoder === 'undefined') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -10,6 +14,10 @@ if (typeof globalThis.TextEncoder === 'undefined') {
 }
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// jsdom has neither WebCrypto's subtle part nor IndexedDB: the browser stores seal with Node's WebCrypto and
+// keep their key in memory.
+setStorageCipher(createStorageCipher(webcrypto as unknown as Crypto, memoryKeyKeeper()));
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

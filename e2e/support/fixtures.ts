@@ -55,7 +55,7 @@ async function stopPool(pool: SandboxPool): Promise<void> {
 }
 
 export const test = base.extend<
-  { sandbox: Sandbox; app: AppDriver; failOnPageError: void },
+  { sandbox: Sandbox; app: AppDriver; failOnPageError: void; failOnPolicyViolation: void },
   { sandboxPool: SandboxPool }
 >({
   sandboxPool: [
@@ -85,6 +85,25 @@ export const test = base.extend<
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await use();
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every journey fails on anything the page's content security policy refused.
+  failOnPolicyViolation: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      await page.exposeBinding('__policyViolation', (_source, text: string) => refused.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __policyViolation?: (text: string) => void }).__policyViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'what the content security policy refused').toEqual([]);
     },
     { auto: true },
   ],

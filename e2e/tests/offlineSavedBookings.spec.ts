@@ -9,6 +9,7 @@ import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test, type AppDriver } from '../support/fixtures.js';
+import { openedSavedAnswers } from '../support/pageStorage.js';
 import { webDist } from '../support/paths.js';
 import { createTowRequest, PICKUP } from '../support/towApi.js';
 
@@ -54,16 +55,8 @@ async function backOnline(context: BrowserContext): Promise<void> {
 
 /** Waits until the cache saved on the device holds `text` (saving follows the reads by up to a second). */
 async function savedHolds(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('savedAnswers:'))
-          .map((key) => localStorage.getItem(key) ?? '')
-          .join('\n'),
-      ),
-    )
-    .toContain(text);
+  // The entries are sealed: opened with the page's key, as a script on the page can.
+  await expect.poll(async () => (await openedSavedAnswers(page)).join('\n')).toContain(text);
 }
 
 async function savedKeys(page: Page): Promise<string[]> {

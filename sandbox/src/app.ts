@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from './context';
+import { contentSecurityPolicy } from './http/contentSecurityPolicy';
 import { ApiError, sendError } from './http/envelope';
 import { registerIdempotency } from './http/idempotency';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonBody';
@@ -156,11 +157,14 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => refuse(request, reply, toApiError(error)));
 
   const webDir = ctx.config.webDir && existsSync(ctx.config.webDir) ? ctx.config.webDir : undefined;
+  const pagePolicy = contentSecurityPolicy(ctx.config.webOrigins);
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PATHS.test(path);
     // Unknown app routes load the web app, which then shows the right screen.
-    if (webDir && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (webDir && isPage) {
+      return reply.header('content-security-policy', pagePolicy).type('text/html; charset=utf-8').sendFile('index.html');
+    }
     return refuse(request, reply, new ApiError(404, 'routeNotFound'));
   });
 
@@ -176,6 +180,16 @@ export async function buildApp(ctx: SandboxContext): Promise<FastifyInstance> {
   );
   registerMediaRoutes(app, ctx);
   registerStandins(app, ctx);
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('content-security-policy', pagePolicy);
+      },
+    });
+  }
   return app;
 }

@@ -2,6 +2,7 @@
 import { basename, dirname, extname, join, resolve } from 'node:path';
 
 import type { SandboxConfig } from './context';
+import { webOriginsFrom } from './http/contentSecurityPolicy';
 
 export const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -51,6 +52,7 @@ export function loadConfig(
     parseMasterKey:
       overrides.parseMasterKey ?? envText(env, 'SANDBOX_PARSE_MASTER_KEY') ?? DEFAULTS.parseMasterKey,
     webDir: overrides.webDir ? resolve(overrides.webDir) : undefined,
+    webOrigins: overrides.webOrigins ?? webOriginsFrom(env),
     uploadDir: resolve(overrides.uploadDir ?? uploadDirFor(dbFile)),
   };
 }

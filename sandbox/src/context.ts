@@ -1,6 +1,8 @@
 // What the backend routes and the stand-ins share. Each stand-in is a Fastify plugin registered with this.
 import type Database from 'better-sqlite3';
 
+import type { WebOrigins } from './http/contentSecurityPolicy';
+
 export interface SandboxConfig {
   host: string;
   port: number;
@@ -12,6 +14,8 @@ export interface SandboxConfig {
   parseMasterKey: string;
   /** Folder of the exported web app served at "/", when given. */
   webDir?: string;
+  /** The services the served web build talks to besides its own origin (its content security policy). */
+  webOrigins: WebOrigins;
   /** Folder where uploaded files are kept. */
   uploadDir: string;
 }

@@ -182,6 +182,52 @@ describe('the web app and cross-origin calls', () => {
     }
   });
 
+  test('serves the web pages with a policy of their own origin and the configured services, never inline script', async () => {
+    const web = join(scratch, 'web-policy');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(web, 'app.js'), 'console.log(1)');
+    const env = {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.corvanta.example/api/v1',
+      EXPO_PUBLIC_MAPS_BASE_URL: 'https://maps.example.com',
+      EXPO_PUBLIC_MAP_TILES_URL: 'https://tiles.example.com/{z}/{x}/{y}.png',
+      SANDBOX_PAYMENT_ORIGIN: 'https://pay.example.com/checkout',
+    };
+    const sandbox = await startSandbox({ webDir: web, env });
+    try {
+      const directives = async (path: string) => {
+        const page = await fetch(`${sandbox.url}${path}`);
+        assert.equal(page.status, 200, path);
+        const policy = page.headers.get('content-security-policy') ?? '';
+        return new Map(policy.split(';').map((part) => {
+          const [name, ...values] = part.trim().split(/\s+/);
+          return [name, values] as const;
+        }));
+      };
+      for (const path of ['/', '/index.html', '/routeLogin']) {
+        const policy = await directives(path);
+        assert.deepEqual(policy.get('script-src'), ["'self'"], path);
+        assert.deepEqual(policy.get('default-src'), ["'self'"], path);
+        assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"], path);
+        assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://api.corvanta.example', 'https://maps.example.com', 'data:', 'blob:'], path);
+        assert.deepEqual(policy.get('img-src'), ["'self'", 'https://api.corvanta.example', 'https://tiles.example.com', 'data:', 'blob:'], path);
+        assert.deepEqual(policy.get('frame-src'), ["'self'", 'https://pay.example.com'], path);
+        assert.deepEqual(policy.get('object-src'), ["'none'"], path);
+        assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], path);
+      }
+    } finally {
+      await sandbox.close();
+    }
+    const plain = await startSandbox({ webDir: web, env: {} });
+    try {
+      const policy = (await fetch(`${plain.url}/`)).headers.get('content-security-policy') ?? '';
+      assert.match(policy, /connect-src 'self' data: blob:;/);
+      assert.match(policy, /frame-src 'self';/);
+    } finally {
+      await plain.close();
+    }
+  });
+
   test('allows any origin on /api/v1 and answers preflights', async () => {
     const sandbox = await TestSandbox.start();
     try {

@@ -48,6 +48,7 @@ async function startStandins(forceCloseConnections = true): Promise<Standins> {
       dbFile: ':memory:',
       smsCode: SMS_CODE,
       demoPassword: 'unused',
+      webOrigins: {},
       mapsKey: MAPS_KEY,
       parseAppId: 'unused',
       parseMasterKey: 'unused',

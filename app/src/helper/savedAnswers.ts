@@ -1,6 +1,6 @@
 // Where the server cache keeps its answers between visits: one entry per signed-in user and role in the
 // app's preference storage (AsyncStorage). Sign-out and a damaged session drop every entry; the entries hold
-// what the backend answered, never the token.
+// what the backend answered, never the token. In the browser the entries are sealed (storedText.web.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observable } from 'mobx';
 
@@ -8,6 +8,7 @@ import type { RouteName } from '@/configs/routeNames';
 import type { AppRole } from '@/constant/appRole';
 
 import { devLog } from './devLog';
+import { openText, sealText } from './storedText';
 
 const PREFIX = 'savedAnswers:';
 
@@ -55,9 +56,29 @@ export interface SavedAnswersStorage {
 export function savedAnswersStorage(): SavedAnswersStorage {
   const mine = generation;
   return {
-    getItem: (key) => AsyncStorage.getItem(key),
+    getItem: async (key) => {
+      const stored = await AsyncStorage.getItem(key);
+      if (stored === null) return null;
+      try {
+        const opened = await openText(stored);
+        if (!opened) return null;
+        if (opened.rewrite) {
+          const sealed = await sealText(opened.text);
+          if (sealed === null) await AsyncStorage.removeItem(key);
+          else if (mine === generation) await AsyncStorage.setItem(key, sealed);
+        }
+        return opened.text;
+      } catch (error) {
+        // Sealed under a key this device no longer has, or damaged: the answers are read again.
+        devLog('saved answers unreadable, dropped -> ', error instanceof Error ? error.message : String(error));
+        await AsyncStorage.removeItem(key);
+        return null;
+      }
+    },
     setItem: async (key, value) => {
-      if (mine === generation) await AsyncStorage.setItem(key, value);
+      if (mine !== generation) return;
+      const sealed = await sealText(value);
+      if (sealed !== null && mine === generation) await AsyncStorage.setItem(key, sealed);
     },
     removeItem: (key) => AsyncStorage.removeItem(key),
   };

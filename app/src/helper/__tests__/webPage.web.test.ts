@@ -34,4 +34,15 @@ describe('web page template', () => {
     expect(page).toContain('<div id="root"><div id="splash"');
     expect(page).toContain(firstPath);
   });
+
+  it('carries no inline script (the page policy refuses one), and its start script exists', () => {
+    const scripts = [...page.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(body.trim()).toBe('');
+      const src = attributes.match(/src="([^"]+)"/)?.[1];
+      expect(src).toBeDefined();
+      expect(existsSync(join(publicDir, src!))).toBe(true);
+    }
+  });
 });
