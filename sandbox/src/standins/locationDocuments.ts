@@ -62,13 +62,13 @@ export interface DocumentAccess {
 const integerOf = (value: WrittenDocumentValue | undefined) => (value?.kind === 'integer' ? value.value : undefined);
 
 /** The backend's own tokens and bookings: only the booking's assigned driver writes, for the booking's customer. */
-export function backendDocumentAccess(db: SandboxContext['db']): DocumentAccess {
+export function backendDocumentAccess({ db, now }: Pick<SandboxContext, 'db' | 'now'>): DocumentAccess {
   const booking = db.prepare<[number], { customer_id: number; truck_driver_id: number | null }>(
     'SELECT customer_id, truck_driver_id FROM bookings WHERE id = ?',
   );
   return {
     refusal(token, bookingId, customerId) {
-      const userId = token ? userIdForToken(db, token) : undefined;
+      const userId = token ? userIdForToken(db, token, now()) : undefined;
       if (userId === undefined) return { status: 401, error: 'unauthenticated', message: 'A bearer token is needed to write.' };
       const id = integerOf(bookingId);
       const row = id === undefined ? undefined : booking.get(id);
@@ -122,7 +122,7 @@ function newDocumentId(): string {
 export function registerLocationDocuments(
   app: FastifyInstance,
   ctx: SandboxContext,
-  access: DocumentAccess = backendDocumentAccess(ctx.db),
+  access: DocumentAccess = backendDocumentAccess(ctx),
 ): void {
   const { db } = ctx;
 
