@@ -6,7 +6,6 @@ const HTTPS_LINK = /^https:\/\/[^/?#@\\\s]+(?:[/?#]|$)/i;
 /** The address to open for a link's href, or undefined when the app opens nothing for it. */
 export function openableLink(href: string): string | undefined {
   const link = href.trim();
-  // eslint-disable-next-line no-control-regex -- control characters are what this refuses
   if (/[\u0000-\u0020\u007f-\u009f]/.test(link)) return undefined;
   return HTTPS_LINK.test(link) ? link : undefined;
 }
