@@ -1,7 +1,7 @@
 // HTML texts from the backend (the terms, the notifications' descriptions) draw no picture and open only
 // https links, through the app's opener.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, Pressable } from 'react-native';
 
 import { HtmlText } from '../controls/HtmlText';
 
@@ -46,5 +46,18 @@ describe('an HTML text', () => {
     fireEvent.press(screen.getByText('the policy'));
     if (opened === undefined) expect(Linking.openURL).not.toHaveBeenCalled();
     else expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[opened]]);
+  });
+
+  it('inside a control pressed as a whole, shows its links as plain text: no link, no press of its own', () => {
+    const onCard = jest.fn();
+    renderInApp(
+      <Pressable accessibilityRole="button" onPress={onCard}>
+        <HtmlText html={`<p>Read <a href="https://corvanta.example.com">the policy</a>.</p>`} contentWidth={320} linksOpen={false} />
+      </Pressable>,
+    );
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('the policy'));
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 });

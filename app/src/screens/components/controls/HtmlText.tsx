@@ -33,10 +33,10 @@ function PlainText({ html, baseStyle }: HtmlTextProps) {
 const loader = () =>
   lazy(async (): Promise<{ default: ComponentType<HtmlTextProps> }> => {
     try {
-      const RenderHtml = await loadHtmlRenderer();
+      const { RenderHtml, models } = await loadHtmlRenderer();
       return {
-        default: function RenderedHtml({ html, ...props }: HtmlTextProps) {
-          return <RenderHtml {...props} {...safeHtmlProps} source={{ html }} />;
+        default: function RenderedHtml({ html, linksOpen = true, ...props }: HtmlTextProps) {
+          return <RenderHtml {...props} {...safeHtmlProps(models, linksOpen)} source={{ html }} />;
         },
       };
     } catch {
