@@ -52,6 +52,8 @@ async function watch(context: BrowserContext): Promise<Watch> {
 /** Presses the javascript: and data: links, then the https one, in `within`; the app stays on `route`. */
 async function pressLinks(app: AppDriver, seen: Watch, within: Locator, t: Texts, route: string) {
   const { page } = app;
+  // By now, after the screenshot and the accessibility check, a drawn picture would have been asked for.
+  expect(seen.pictures).toEqual([]);
   seen.pressesStart();
   await within.getByText(t.script, { exact: true }).click();
   await within.getByText(t.data, { exact: true }).click();
@@ -97,6 +99,7 @@ test.describe('HTML texts with a picture and links', () => {
     await app.screenshot('html-notification');
     await expectNoSeriousA11yViolations(page, 'notification-html-en');
     await expect(newest.getByRole('link')).toHaveCount(0);
+    expect(seen.pictures).toEqual([]);
     // A press on a link's words is a press on the card: it opens the booking, and nothing else.
     seen.pressesStart();
     await newest.getByText(TEXTS.en.script, { exact: true }).click();
