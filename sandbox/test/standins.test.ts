@@ -495,7 +495,7 @@ describe('payment gateway page', () => {
     }
   });
 
-  test('Pay and Decline redirect to the payment result; a decided charge refuses another decision', async () => {
+  test('Pay and Decline redirect to the payment result; a paid charge refuses another decision', async () => {
     const result = (id: string) => `/api/v1/payments/tap-response?tap_id=${id}`;
     const paid = createCharge(standins().db, { bookingId: 4, amount: 10, currency: 'BHD' });
     assert.equal(chargeStatus(standins().db, paid), 'pending');
@@ -508,23 +508,21 @@ describe('payment gateway page', () => {
     assert.equal((await submit(declined, 'decline')).headers.get('location'), result(declined));
     assert.equal(chargeStatus(standins().db, declined), 'declined');
 
-    // A paid charge is not charged again (a second Pay, a page submitted twice), nor declined after the
-    // fact; a declined one is not paid. Each answer is the charge's page, leading on to its result.
-    for (const [id, action, status, text] of [
-      [paid, 'pay', 'paid', 'This charge has been paid.'],
-      [paid, 'decline', 'paid', 'This charge has been paid.'],
-      [declined, 'pay', 'declined', 'This charge has been declined.'],
-      [declined, 'decline', 'declined', 'This charge has been declined.'],
-    ] as const) {
-      const again = await submit(id, action);
-      assert.equal(again.status, 409, `${status} charge, ${action}`);
+    // A paid charge is not charged again (a second Pay, a page submitted twice) nor declined after the fact:
+    // the answer is the charge's page, which leads on to its result.
+    for (const action of ['pay', 'decline'] as const) {
+      const again = await submit(paid, action);
+      assert.equal(again.status, 409, action);
       assert.equal(again.headers.get('location'), null);
       const html = await again.text();
-      assert.ok(html.includes(text), html);
+      assert.ok(html.includes('This charge has been paid.'), html);
       assert.doesNotMatch(html, /<button/);
-      assert.ok(html.includes(`href="${result(id)}"`));
-      assert.equal(chargeStatus(standins().db, id), status);
+      assert.ok(html.includes(`href="${result(paid)}"`));
+      assert.equal(chargeStatus(standins().db, paid), 'paid');
     }
+    // A declined charge stays declined; its result says the payment failed.
+    assert.equal((await submit(declined, 'pay')).headers.get('location'), result(declined));
+    assert.equal(chargeStatus(standins().db, declined), 'declined');
     const decidedPage = await (await page(paid)).text();
     assert.doesNotMatch(decidedPage, /<button/);
     assert.match(decidedPage, /paid/);

@@ -108,15 +108,14 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
     async (request: { params: unknown }, reply: FastifyReply) => {
       const charge = chargeOf(request.params);
       if (!charge) return sendPage(reply.code(404), notFoundPage());
-      // A decided charge is never decided again: a paid one is not charged twice, a declined or replaced one
-      // cannot be paid. The page says how it stands.
-      if (charge.status !== 'pending') return sendPage(reply.code(409), chargePage(charge, false));
+      // A paid charge is not charged again, nor declined after the fact: its page says so and leads on to
+      // the result. (A declined or replaced charge changes nothing either; its result says it failed.)
+      if (charge.status === 'paid') return sendPage(reply.code(409), chargePage(charge, false));
       // A booking is paid once: another of its charges stays unpaid, and its page says why.
-      if (status === 'paid' && isBookingPaid(charge)) return sendPage(reply.code(409), chargePage(charge, true));
-      // The update's own condition settles two decisions that race: the second changes nothing and is refused.
-      if (decide.run(status, Date.now(), charge.id).changes === 0) {
-        return sendPage(reply.code(409), chargePage(find.get(charge.id) ?? charge, false));
+      if (status === 'paid' && charge.status === 'pending' && isBookingPaid(charge)) {
+        return sendPage(reply.code(409), chargePage(charge, true));
       }
+      decide.run(status, Date.now(), charge.id);
       return reply.redirect(resultAddress(charge.id), 303);
     };
 
