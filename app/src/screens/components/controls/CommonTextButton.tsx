@@ -22,8 +22,6 @@ export function CommonTextButton({ text, onPressed, testID }: { text: string; on
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       disabled={inactive}
-      // A button that waits for its screen keeps its place in the focus order.
-      tabIndex={waiting && !busy && press !== undefined ? 0 : undefined}
       onPress={press}
       style={({ pressed }) => ({
         minWidth: kMinTouchTarget,

@@ -51,8 +51,6 @@ export function MainButton({
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       disabled={inactive}
-      // A button that waits for its screen keeps its place in the focus order (a scrolled page keeps something focusable).
-      tabIndex={waiting && !busy && !disabled ? 0 : undefined}
       onPress={press}
       style={({ pressed }) => [
         styles.button,
