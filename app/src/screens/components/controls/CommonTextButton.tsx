@@ -1,6 +1,5 @@
 // A text-only button in the accent colour, at least 44 by 44. Like `MainButton`, an action that gives a
-// promise makes it busy (a spinner beside the dimmed text) until it settles, and it takes no press meanwhile;
-// nor while its screen is still appearing.
+// promise makes it busy (a spinner beside the dimmed text) until it settles, and it takes no press meanwhile.
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -11,8 +10,8 @@ import { AppText } from './AppText';
 import { usePressGuard, type PressAction } from './pressGuard';
 
 export function CommonTextButton({ text, onPressed, testID }: { text: string; onPressed?: PressAction; testID?: string }) {
-  const { busy, waiting, press, ref } = usePressGuard(onPressed);
-  const inactive = press === undefined || busy || waiting;
+  const { busy, press, ref } = usePressGuard(onPressed);
+  const inactive = press === undefined || busy;
   return (
     <Pressable
       ref={ref}

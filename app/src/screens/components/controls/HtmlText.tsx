@@ -1,13 +1,11 @@
 // HTML text (the terms, the notifications' descriptions) on the web: react-native-render-html and its parsers
 // are loaded when the first HTML text is drawn (`loadHtmlRenderer`, a chunk of its own), so the later screens'
 // chunk does not carry them. Until it arrives nothing shows; if it cannot be fetched (offline), the text
-// shows without its markup, and the next HTML text drawn asks again. No picture is drawn and only https links
-// open (`safeHtmlProps`).
+// shows without its markup, and the next HTML text drawn asks again.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { safeHtmlProps } from './htmlSafety';
 import type { HtmlTextProps } from './htmlTextProps';
 import { loadHtmlRenderer } from './loadHtmlRenderer';
 
@@ -33,10 +31,10 @@ function PlainText({ html, baseStyle }: HtmlTextProps) {
 const loader = () =>
   lazy(async (): Promise<{ default: ComponentType<HtmlTextProps> }> => {
     try {
-      const { RenderHtml, models } = await loadHtmlRenderer();
+      const RenderHtml = await loadHtmlRenderer();
       return {
-        default: function RenderedHtml({ html, linksOpen = true, ...props }: HtmlTextProps) {
-          return <RenderHtml {...props} {...safeHtmlProps(models, linksOpen)} source={{ html }} />;
+        default: function RenderedHtml({ html, ...props }: HtmlTextProps) {
+          return <RenderHtml {...props} source={{ html }} />;
         },
       };
     } catch {

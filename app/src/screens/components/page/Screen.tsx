@@ -1,6 +1,5 @@
 // The page shell most screens share: the dark page, its app bar, the content, and an optional bottom bar
-// that sits above the phone's home indicator. Sizes are read at each draw: the scale follows the window. Its
-// buttons take no press while the screen is still appearing (`useScreenAppearing`).
+// that sits above the phone's home indicator. Sizes are read at each draw: the scale follows the window.
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,8 +7,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/theme/colors';
 import { spaceX, spaceY, type SpaceStep } from '@/theme/sizes';
-
-import { ScreenAppearingProvider, useScreenAppearing } from '../controls/pressGuard';
 
 export interface ScreenProps {
   /** Usually a `CustomAppBar`; drawn above the content. */
@@ -26,26 +23,23 @@ export interface ScreenProps {
 
 export function Screen({ appBar, bottomBar, bottomBarStyle, bottomBarSpace = 'l', testID, children }: ScreenProps) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const appearing = useScreenAppearing();
   return (
-    <ScreenAppearingProvider value={appearing}>
-      <View style={styles.page} testID={testID}>
-        {appBar}
-        {children}
-        {bottomBar ? (
-          <View
-            style={[
-              {
-                paddingHorizontal: spaceX('l'),
-                paddingTop: spaceY('s'),
-                paddingBottom: spaceY(bottomBarSpace) + bottomInset,
-              },
-              bottomBarStyle,
-            ]}
-          >{bottomBar}</View>
-        ) : null}
-      </View>
-    </ScreenAppearingProvider>
+    <View style={styles.page} testID={testID}>
+      {appBar}
+      {children}
+      {bottomBar ? (
+        <View
+          style={[
+            {
+              paddingHorizontal: spaceX('l'),
+              paddingTop: spaceY('s'),
+              paddingBottom: spaceY(bottomBarSpace) + bottomInset,
+            },
+            bottomBarStyle,
+          ]}
+        >{bottomBar}</View>
+      ) : null}
+    </View>
   );
 }
 
