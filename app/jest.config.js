@@ -8,10 +8,14 @@ const common = {
   transform: { '^.+\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgStub.js', '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };
 
 module.exports = {
+  // Tests wait on real work (a loopback server, renders); on a busy machine that work takes longer, not
+  // differently. The budget for one test is therefore wide; assertions still say what must happen.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

@@ -6,7 +6,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
-import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
+import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { chooseCar, customerApi, openService, pickPlace } from '../support/serviceRequest.js';
 import { createTowRequest, liveDocuments } from '../support/towApi.js';
@@ -14,11 +14,24 @@ import { createTowRequest, liveDocuments } from '../support/towApi.js';
 type Press = 'mouse' | 'Enter' | 'Space';
 
 /** Two presses in a row, as a hurried person makes them: a double click, or the key twice on the focused button. */
+/** A mouse press and release at (x, y) whose events are stamped `at` (ms since the epoch), as the input arrived. */
+async function tapAt(page: Page, x: number, y: number, at: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const timestamp = at / 1000;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp });
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1, timestamp });
+  }
+  await cdp.detach();
+}
+
 async function pressTwice(button: Locator, how: Press): Promise<void> {
   if (how === 'mouse') {
     await button.dblclick();
     return;
   }
+  // A key reaches the button as soon as it has the focus: a person waits for it to be pressable, as a click does.
+  await expect(button).toBeEnabled();
   await button.focus();
   await expect(button).toBeFocused();
   await button.page().keyboard.press(how);
@@ -239,6 +252,84 @@ test.describe('a second press while an operation runs', () => {
     const shown = await snackbars();
     expect(shown).toContain('Quote accepted. Please complete the payment.');
     expect(shown.filter((text) => text !== 'Quote accepted. Please complete the payment.')).toEqual([]);
+  });
+
+  test('a second press 400 ms after "Accept" or "Pay" lands on the payer form, which does not take it', async ({
+    app,
+    page,
+    sandbox,
+  }) => {
+    const api = new Backend(sandbox.url);
+    const customer = await api.signIn(DEMO.customerWithCars);
+    const workshop = await api.signIn(DEMO.workshop);
+    const id = await api.quotedBooking(customer, workshop, { carId: 2, serviceId: 5, workshopId: 1 }, { amount: '18', description: 'Battery check' });
+    await app.signInToShell(DEMO.customerWithCars);
+    const decisions = await holdBack(page, 'POST', '/api/v1/booking/update-status', { ms: 0 });
+    // The charges whose page the app opened (a frame drawn again loads its page again).
+    const charges = new Set<string>();
+    page.on('request', (request) => {
+      const charge = /^\/sandbox\/gateway\/charges\/([^/]+)$/.exec(new URL(request.url()).pathname);
+      if (charge) charges.add(charge[1]!);
+    });
+    const payerForm = page.getByTestId('payment-form');
+    const continueButton = page.getByRole('button', { name: 'Continue' });
+
+    /**
+     * Presses the details' button, and again at the same place 400 ms later, as the payer form appears. The
+     * second press carries its own time, as a busy page gets a tap late with the time the finger came down.
+     */
+    const pressTwiceSlowly = async (name: string, handedOverAfterMs = 400) => {
+      const button = page.getByTestId('details-bar').getByRole('button', { name });
+      await expect(button).toBeEnabled();
+      const box = (await button.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const first = Date.now();
+      await tapAt(page, x, y, first);
+      // The time between the presses is the point of this test.
+      await page.waitForTimeout(handedOverAfterMs);
+      await tapAt(page, x, y, first + 400);
+      await app.expectRoute('/routePayment');
+      await expect(payerForm).toHaveCount(1);
+      // Once "Continue" takes presses, anything the second press had done would show.
+      await expect(continueButton).toBeEnabled();
+      await expect(overlay(page)).toHaveCount(0);
+      await app.expectRoute('/routePayment');
+    };
+
+    await openBookingsTab(app);
+    await openCustomerBooking(page, id);
+    await pressTwiceSlowly('Accept');
+    expect(decisions.sent()).toHaveLength(0);
+    await expect(page.getByTestId('First Name')).toHaveValue('Fatima');
+    await app.screenshot('second-press-payer-form');
+    await expectNoSeriousA11yViolations(page, 'payment-form-after-second-press-en');
+    expect((await api.booking(customer, id)).data.status).toBe('quote_received');
+    await continueButton.click();
+    await app.expectRoute('/routePaymentWebView');
+    await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 18.000');
+    expect(decisions.sent()).toHaveLength(1);
+    expect(charges.size).toBe(1);
+
+    // Left unpaid: the details offer "Pay", pressed twice the same way.
+    await page.getByTestId('payment-webview').getByTestId('app-bar-back').click();
+    await app.expectRoute('/routePayment');
+    await page.getByTestId('payment-form').getByTestId('app-bar-back').click();
+    await app.expectRoute('/routeCustomerBookingDetails');
+    // This time the second press reaches the page only after a second, as on a busy phone: it still began
+    // 400 ms after the first.
+    await pressTwiceSlowly('Pay', 1000);
+    expect(decisions.sent()).toHaveLength(1);
+    await continueButton.click();
+    await app.expectRoute('/routePaymentWebView');
+    await gateway(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(app.snackbar()).toContainText('Payment Successful');
+    await app.expectRoute('/routeCustomerBookingDetails');
+    await expect(page.getByTestId('summary-payment')).toContainText('Paid');
+    await expect(page.getByTestId('details-bar')).toHaveCount(0);
+    expect(decisions.sent()).toHaveLength(2);
+    expect(charges.size).toBe(2);
+    const paid = (await api.booking(customer, id)).data;
+    expect([paid.status, paid.payment_status]).toEqual(['in_progress', 'paid']);
   });
 
   test('the workshop presses "Accept" twice: one decision and no refusal after it', async ({ app, page, sandbox }) => {

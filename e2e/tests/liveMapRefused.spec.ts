@@ -25,6 +25,9 @@ test('a refused live query says on the map that the truck cannot be shown', asyn
   await expect(refused).toHaveText("The truck's live position cannot be shown");
   await expect(page.getByTestId('live-map-waiting')).toHaveCount(0);
   await refused.scrollIntoViewIfNeeded();
+  // The screen has finished appearing once its Retry takes presses (until then it is disabled, and the page
+  // has nothing else to focus).
+  await expect(page.getByTestId('live-map-retry')).toBeEnabled();
   await app.screenshot('live-map-refused-en');
   await expectNoSeriousA11yViolations(page, 'live map refused en');
   expect(liveQueries).toBeGreaterThanOrEqual(1);
@@ -34,6 +37,7 @@ test('a refused live query says on the map that the truck cannot be shown', asyn
   await page.reload();
   await expect(refused).toHaveText('لا يمكن عرض الموقع المباشر للشاحنة');
   await refused.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('live-map-retry')).toBeEnabled();
   await app.screenshot('live-map-refused-ar');
   await expectNoSeriousA11yViolations(page, 'live map refused ar');
 

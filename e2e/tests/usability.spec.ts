@@ -75,6 +75,8 @@ test.describe('keyboard', () => {
   test('Tab follows the screen, the focused field has a visible ring, and Enter submits', async ({ app, page }) => {
     await app.open();
     await app.expectRoute('/routeLogin');
+    // "Continue" takes the focus once the screen has finished appearing.
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeEnabled();
     const order: (string | null)[] = [];
     await page.getByTestId('Phone No.').focus();
     for (let i = 0; i < 4; i++) {

@@ -512,26 +512,37 @@ describe('payment gateway page', () => {
     }
   });
 
-  test('Pay and Decline redirect to the payment result; the first decision stands', async () => {
+  test('Pay and Decline redirect to the payment result; a paid charge refuses another decision', async () => {
+    const result = (id: string) => `/api/v1/payments/tap-response?tap_id=${id}`;
     const paid = createCharge(standins().db, { bookingId: 4, amount: 10, currency: 'BHD' });
     assert.equal(chargeStatus(standins().db, paid), 'pending');
     const payment = await submit(paid, 'pay');
     assert.equal(payment.status, 303);
-    assert.equal(payment.headers.get('location'), `/api/v1/payments/tap-response?tap_id=${paid}`);
+    assert.equal(payment.headers.get('location'), result(paid));
     assert.equal(chargeStatus(standins().db, paid), 'paid');
 
-    const lateDecline = await submit(paid, 'decline');
-    assert.equal(lateDecline.status, 303);
-    assert.equal(chargeStatus(standins().db, paid), 'paid');
+    const declined = createCharge(standins().db, { bookingId: 5, amount: 10, currency: 'BHD' });
+    assert.equal((await submit(declined, 'decline')).headers.get('location'), result(declined));
+    assert.equal(chargeStatus(standins().db, declined), 'declined');
+
+    // A paid charge is not charged again (a second Pay, a page submitted twice) nor declined after the fact:
+    // the answer is the charge's page, which leads on to its result.
+    for (const action of ['pay', 'decline'] as const) {
+      const again = await submit(paid, action);
+      assert.equal(again.status, 409, action);
+      assert.equal(again.headers.get('location'), null);
+      const html = await again.text();
+      assert.ok(html.includes('This charge has been paid.'), html);
+      assert.doesNotMatch(html, /<button/);
+      assert.ok(html.includes(`href="${result(paid)}"`));
+      assert.equal(chargeStatus(standins().db, paid), 'paid');
+    }
+    // A declined charge stays declined; its result says the payment failed.
+    assert.equal((await submit(declined, 'pay')).headers.get('location'), result(declined));
+    assert.equal(chargeStatus(standins().db, declined), 'declined');
     const decidedPage = await (await page(paid)).text();
     assert.doesNotMatch(decidedPage, /<button/);
     assert.match(decidedPage, /paid/);
-
-    const declined = createCharge(standins().db, { bookingId: 5, amount: 10, currency: 'BHD' });
-    assert.equal((await submit(declined, 'decline')).headers.get('location'), `/api/v1/payments/tap-response?tap_id=${declined}`);
-    assert.equal(chargeStatus(standins().db, declined), 'declined');
-    await submit(declined, 'pay');
-    assert.equal(chargeStatus(standins().db, declined), 'declined');
   });
 
   test('a new charge voids the open one; a paid booking takes no second payment, and its pages say so', async () => {

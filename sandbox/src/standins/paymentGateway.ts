@@ -90,7 +90,7 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
   const find = db.prepare<[string], ChargeRow>(
     'SELECT id, booking_id, amount_fils, currency, status FROM gateway_charges WHERE id = ?',
   );
-  // Only a pending charge can be decided; a second decision changes nothing.
+  // Only a pending charge can be decided.
   const decide = db.prepare<[ChargeStatus, number, string]>(
     "UPDATE gateway_charges SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
   );
@@ -108,12 +108,15 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
     async (request: { params: unknown }, reply: FastifyReply) => {
       const charge = chargeOf(request.params);
       if (!charge) return sendPage(reply.code(404), notFoundPage());
+      // A paid charge is not charged again, nor declined after the fact: its page says so and leads on to
+      // the result. (A declined or replaced charge changes nothing either; its result says it failed.)
+      if (charge.status === 'paid') return sendPage(reply.code(409), chargePage(charge, false));
       // A booking is paid once: another of its charges stays unpaid, and its page says why.
       if (status === 'paid' && charge.status === 'pending' && isBookingPaid(charge)) {
         return sendPage(reply.code(409), chargePage(charge, true));
       }
       decide.run(status, Date.now(), charge.id);
-      return reply.redirect(`/api/v1/payments/tap-response?tap_id=${encodeURIComponent(charge.id)}`, 303);
+      return reply.redirect(resultAddress(charge.id), 303);
     };
 
   standinScope(app, (scope) => {
@@ -130,6 +133,11 @@ export function registerPaymentGateway(app: FastifyInstance, ctx: SandboxContext
     scope.post('/sandbox/gateway/charges/:id/pay', decisionRoute('paid'));
     scope.post('/sandbox/gateway/charges/:id/decline', decisionRoute('declined'));
   });
+}
+
+/** The backend's payment-result address for a charge, where the gateway sends the browser. */
+function resultAddress(chargeId: string): string {
+  return `/api/v1/payments/tap-response?tap_id=${encodeURIComponent(chargeId)}`;
 }
 
 function sendPage(reply: FastifyReply, html: string): FastifyReply {
@@ -186,7 +194,12 @@ function chargePage(charge: ChargeRow, bookingPaid: boolean): string {
   const id = encodeURIComponent(charge.id);
   const amount = `${charge.currency} ${formatAmount(charge.amount_fils)}`;
   let decision: string;
-  if (charge.status !== 'pending') decision = `<p>${DECIDED_TEXTS[charge.status]}</p>`;
+  if (charge.status === 'voided') decision = `<p>${DECIDED_TEXTS.voided}</p>`;
+  else if (charge.status !== 'pending') {
+    // A decided charge's page leads on to its result, as the decision itself did.
+    decision = `<p>${DECIDED_TEXTS[charge.status]}</p>
+<p><a href="${escapeHtml(resultAddress(charge.id))}">Continue</a></p>`;
+  }
   else if (bookingPaid) decision = '<p>This booking has already been paid. No further payment is needed.</p>';
   else {
     decision = `<div class="actions">

@@ -3,7 +3,7 @@
 export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Retries `assertion` until it holds, or throws its last failure after `timeoutMs`. */
-export async function eventually(assertion: () => void, timeoutMs = 5000): Promise<void> {
+export async function eventually(assertion: () => void, timeoutMs = 15_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -86,6 +86,8 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
             baseStyle={{ ...descriptionStyles.base, textAlign: textAlignStart }}
             tagsStyles={descriptionStyles.tags}
             systemFonts={systemFonts}
+            // The card is one button (it opens the booking): its description's links are plain text.
+            linksOpen={false}
           />
         </View>
         <AppText style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: spaceY('xs') }]}>

@@ -37,6 +37,7 @@ const termsStylesAt = memoByScale((scale) => ({
     p: textSize(16, scale, 1.76),
     b: { ...textSize(16, scale), textAlign: 'left' },
     li: textSize(16, scale),
+    a: { color: AppColors.accentOnDark, textDecorationLine: 'underline' },
   } as MixedStyleRecord,
 }));
 

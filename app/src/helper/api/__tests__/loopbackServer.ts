@@ -57,7 +57,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         typeof answer.body === 'string' || answer.body instanceof Uint8Array
           ? answer.body
           : JSON.stringify(answer.body ?? null);
-      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
+      // No connection is kept for the next request: on a busy machine an idle one can reach the server's
+      // keep-alive limit as the client reuses it, and the next request is lost before it is read.
+      res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json', Connection: 'close' });
       if (answer.stallBody) res.write(raw.slice(0, Math.ceil(raw.length / 2)));
       else res.end(raw);
     });

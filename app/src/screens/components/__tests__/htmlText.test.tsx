@@ -32,7 +32,10 @@ describe('HTML text on the web', () => {
   it('shows the text without markup when the renderer cannot be fetched, and the next text asks again', async () => {
     load
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockImplementation(() => Promise.resolve(jest.requireActual('react-native-render-html').default));
+      .mockImplementation(() => {
+        const renderer = jest.requireActual('react-native-render-html');
+        return Promise.resolve({ RenderHtml: renderer.default, models: renderer.defaultHTMLElementModels });
+      });
 
     const first = renderInApp(<HtmlText html={HTML} contentWidth={300} baseStyle={baseStyle} />);
     const plain = await screen.findByText('Terms & use\nPaid in BHD.');

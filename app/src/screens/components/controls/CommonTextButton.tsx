@@ -1,5 +1,6 @@
 // A text-only button in the accent colour, at least 44 by 44. Like `MainButton`, an action that gives a
-// promise makes it busy (a spinner beside the dimmed text) until it settles, and it takes no press meanwhile.
+// promise makes it busy (a spinner beside the dimmed text) until it settles, and it takes no press meanwhile;
+// nor while its screen is still appearing.
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -10,8 +11,8 @@ import { AppText } from './AppText';
 import { usePressGuard, type PressAction } from './pressGuard';
 
 export function CommonTextButton({ text, onPressed, testID }: { text: string; onPressed?: PressAction; testID?: string }) {
-  const { busy, press, ref } = usePressGuard(onPressed);
-  const inactive = press === undefined || busy;
+  const { busy, waiting, press, pressIn, ref } = usePressGuard(onPressed);
+  const inactive = press === undefined || busy || waiting;
   return (
     <Pressable
       ref={ref}
@@ -21,6 +22,7 @@ export function CommonTextButton({ text, onPressed, testID }: { text: string; on
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       disabled={inactive}
+      onPressIn={pressIn}
       onPress={press}
       style={({ pressed }) => ({
         minWidth: kMinTouchTarget,

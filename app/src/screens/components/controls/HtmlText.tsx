@@ -1,11 +1,13 @@
 // HTML text (the terms, the notifications' descriptions) on the web: react-native-render-html and its parsers
 // are loaded when the first HTML text is drawn (`loadHtmlRenderer`, a chunk of its own), so the later screens'
 // chunk does not carry them. Until it arrives nothing shows; if it cannot be fetched (offline), the text
-// shows without its markup, and the next HTML text drawn asks again.
+// shows without its markup, and the next HTML text drawn asks again. No picture is drawn and only https links
+// open (`safeHtmlProps`).
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { safeHtmlProps } from './htmlSafety';
 import type { HtmlTextProps } from './htmlTextProps';
 import { loadHtmlRenderer } from './loadHtmlRenderer';
 
@@ -31,10 +33,10 @@ function PlainText({ html, baseStyle }: HtmlTextProps) {
 const loader = () =>
   lazy(async (): Promise<{ default: ComponentType<HtmlTextProps> }> => {
     try {
-      const RenderHtml = await loadHtmlRenderer();
+      const { RenderHtml, models } = await loadHtmlRenderer();
       return {
-        default: function RenderedHtml({ html, ...props }: HtmlTextProps) {
-          return <RenderHtml {...props} source={{ html }} />;
+        default: function RenderedHtml({ html, linksOpen = true, ...props }: HtmlTextProps) {
+          return <RenderHtml {...props} {...safeHtmlProps(models, linksOpen)} source={{ html }} />;
         },
       };
     } catch {

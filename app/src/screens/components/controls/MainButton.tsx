@@ -1,6 +1,7 @@
 // The main action button: 52 high, rounded, a centred caption. Without `onPressed` it is disabled. An
 // action that gives a promise makes it busy (a spinner beside the dimmed caption, spoken as busy and
 // disabled) until the promise settles; a busy button, or any button while the overlay shows, takes no press.
+// While its screen is still appearing it looks as it will, but is announced as not yet enabled and takes no press.
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppTextStyle } from '@/theme/appTextStyle';
@@ -38,9 +39,9 @@ export function MainButton({
   style,
   testID,
 }: MainButtonProps) {
-  const { busy, press, ref } = usePressGuard(onPressed);
+  const { busy, waiting, press, pressIn, ref } = usePressGuard(onPressed);
   const disabled = press === undefined;
-  const inactive = disabled || busy;
+  const inactive = disabled || busy || waiting;
   return (
     <Pressable
       ref={ref}
@@ -50,6 +51,7 @@ export function MainButton({
       accessibilityState={{ disabled: inactive, busy }}
       aria-busy={busy}
       disabled={inactive}
+      onPressIn={pressIn}
       onPress={press}
       style={({ pressed }) => [
         styles.button,

@@ -2,13 +2,16 @@
 // no press meanwhile; no button takes a press while the loading overlay shows, nor once another screen has
 // covered its own (a second press that lands before the new screen is drawn). A busy button is disabled,
 // so it cannot keep the focus: on the web, a button that had the focus when pressed takes it back when it
-// is free again, unless the focus went somewhere else meanwhile.
+// is free again, unless the focus went somewhere else meanwhile. A screen's buttons take no press while the
+// screen is still appearing (`screenAppearance.ts`, provided by `Screen`).
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { devLog } from '@/helper/devLog';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
+
+import { pressedTooEarly, pressStartTime, useSurroundingScreenAppearance } from './screenAppearance';
 
 /** A button's action: a plain function, or one that gives a promise the button waits for. */
 export type PressAction = () => unknown;
@@ -24,8 +27,12 @@ function webFocus(): Element | null | undefined {
 
 export interface PressGuard {
   busy: boolean;
+  /** The screen is still appearing: the button is announced as not yet enabled and takes no press. */
+  waiting: boolean;
   /** Runs the action unless busy or behind the overlay; undefined when there is no action. */
   press: (() => void) | undefined;
+  /** For the button's `onPressIn`: notes when the press began. */
+  pressIn: (event: unknown) => void;
   /** The button's host, for giving the focus back. */
   ref: RefObject<View | null>;
 }
@@ -39,6 +46,13 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
   const hadFocus = useRef(false);
   // Undefined outside the routes (the dialogs at the root).
   const screen = useContext(NavigationContext);
+  const appearance = useSurroundingScreenAppearance();
+  const waiting = appearance.appearing;
+  // When the press being handled began (its pointer or key down), on the page's clock.
+  const pressStartedAt = useRef<number | undefined>(undefined);
+  const pressIn = useCallback((event: unknown) => {
+    pressStartedAt.current = pressStartTime(event);
+  }, []);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -55,7 +69,10 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
   }, [busy]);
 
   const press = useCallback(() => {
-    if (!action || running.current || loadingOverlay.isShowing) return;
+    const startedAt = pressStartedAt.current;
+    pressStartedAt.current = undefined;
+    if (!action || waiting || running.current || loadingOverlay.isShowing) return;
+    if (pressedTooEarly(appearance, startedAt)) return;
     if (screen && !screen.isFocused()) return;
     const focusedBefore = webFocus();
     const result = action();
@@ -71,7 +88,7 @@ export function usePressGuard(action: PressAction | undefined): PressGuard {
       devLog('button action failed -> ', error instanceof Error ? error.message : String(error));
       settle();
     });
-  }, [action, screen]);
+  }, [action, screen, waiting, appearance]);
 
-  return { busy, press: action ? press : undefined, ref };
+  return { busy, waiting, press: action ? press : undefined, pressIn, ref };
 }
