@@ -14,6 +14,7 @@ import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { getBookingTime } from '@/util/extraFunction';
 import { isolated } from '@/util/userText';
 
@@ -35,7 +36,7 @@ export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailCom
   const driver = booking.truck_driver;
   const owner = booking.workshop?.owner;
   return {
-    status: capitalizeWords(booking.workshop_status),
+    status: capitalizeWords(workshopShownStatus(booking)),
     time: getBookingTime(booking.created_at ?? new Date().toISOString()),
     service: booking.booking_items?.[0]?.service?.name ?? 'N/A',
     description: isolated(booking.issue_description, 'N/A'),

@@ -14,6 +14,7 @@ import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
 import { isolated } from '@/util/userText';
 
@@ -34,7 +35,7 @@ export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
   const service = booking.booking_items?.[0]?.service;
   const owner = booking.workshop?.owner;
   return {
-    status: capitalizeWords(booking.workshop_status),
+    status: capitalizeWords(workshopShownStatus(booking)),
     time: getBookingTime(booking.created_at ?? ''),
     title: (service?.translations ? service.translations.name : service?.name) ?? '',
     maker: booking.car?.car?.maker?.name ?? '',
