@@ -6,7 +6,7 @@ import GoogleMap, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Re
 import { normalizeLatLng, type LatLng } from './geo';
 import { builtMapsKeys, drawsGoogleMaps } from './mapProvider';
 import { parseMapStyle } from './mapStyle';
-import { FRAME_PADDING, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
+import { FRAME_PADDING, FRAME_PIN_ROOM, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
 
 const ANIMATION_MS = 500;
 const PROVIDER = drawsGoogleMaps(Platform.OS, builtMapsKeys()) ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
@@ -43,7 +43,7 @@ function MapView({
   const frame = useCallback(() => {
     const points = framed.current;
     if (!ready.current || !points || points.length === 0) return;
-    const edgePadding = { top: FRAME_PADDING, right: FRAME_PADDING, bottom: FRAME_PADDING, left: FRAME_PADDING };
+    const edgePadding = { top: FRAME_PADDING + FRAME_PIN_ROOM, right: FRAME_PADDING, bottom: FRAME_PADDING, left: FRAME_PADDING };
     mapRef.current?.fitToCoordinates(
       points.map((p) => normalizeLatLng(p.latitude, p.longitude)),
       { edgePadding, animated: false },

@@ -13,6 +13,7 @@ import { BASE_MAP_COLORS, baseMapUrl, drawBaseMap } from './baseMapLayer';
 import { normalizeLatLng, type LatLng } from './geo';
 import {
   FRAME_PADDING,
+  FRAME_PIN_ROOM,
   MARKER_ICON_WIDTH,
   POLYLINE_STYLE,
   type CameraPosition,
@@ -82,7 +83,11 @@ function frame(map: L.Map, points: readonly LatLng[]): void {
     map.setView(bounds.getCenter(), map.getZoom(), { animate: false });
     return;
   }
-  map.fitBounds(bounds, { padding: [FRAME_PADDING, FRAME_PADDING], animate: false });
+  map.fitBounds(bounds, {
+    paddingTopLeft: [FRAME_PADDING, FRAME_PADDING + FRAME_PIN_ROOM],
+    paddingBottomRight: [FRAME_PADDING, FRAME_PADDING],
+    animate: false,
+  });
 }
 
 function MapView({

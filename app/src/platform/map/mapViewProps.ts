@@ -62,6 +62,9 @@ export const POLYLINE_STYLE = { color: '#FF0000', width: 4 } as const;
 /** Room kept around framed points, in points. */
 export const FRAME_PADDING = 32;
 
+/** A pin stands above its point: the tallest pin's height is kept free above the framed points too. */
+export const FRAME_PIN_ROOM = 48;
+
 /** Pictures are drawn at this width, their height in proportion. */
 export const MARKER_ICON_WIDTH = 36;
 

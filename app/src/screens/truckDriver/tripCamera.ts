@@ -1,5 +1,6 @@
-// The trip map's camera, held by the trip screen: it follows the simulated truck, goes to the start of each
-// new leg, lets the driver pan away (the centre-map control then brings it back) and owns the map's controller.
+// The trip map's camera, held by the trip screen: it follows the simulated truck (each new leg is framed by the
+// map itself, `DriverMap`), lets the driver pan away (the centre-map control then brings it back) and owns the
+// map's controller.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DriveSimulation } from '@/controller/driveSimulation';
@@ -35,7 +36,6 @@ export function useTripCamera(drive: DriveSimulation): TripCamera {
   // The truck's point at which the driver last moved the map: from there on the camera is the driver's.
   const [pannedAt, setPannedAt] = useState<GeoPoint | null>(null);
   const [showCenterButton, setShowCenterButton] = useState(false);
-  const start = drive.start;
 
   const moveCamera = useCallback((target: GeoPoint, zoom?: number) => {
     const map = mapController.current;
@@ -51,11 +51,6 @@ export function useTripCamera(drive: DriveSimulation): TripCamera {
   useEffect(() => {
     if (truck) moveCamera(truck);
   }, [truck, moveCamera]);
-
-  // A new leg: the camera goes to its start, keeping the zoom.
-  useEffect(() => {
-    moveCamera({ latitude: start.latitude, longitude: start.longitude });
-  }, [start.latitude, start.longitude, moveCamera]);
 
   useEffect(
     () => () => {

@@ -14,8 +14,8 @@ import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
-import { workshopShownStatus } from '@/util/shownStatus';
 import { getBookingTime } from '@/util/extraFunction';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';

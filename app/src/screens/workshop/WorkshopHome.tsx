@@ -14,8 +14,8 @@ import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
-import { workshopShownStatus } from '@/util/shownStatus';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import { UserWidget } from '../components/booking/UserWidget';
