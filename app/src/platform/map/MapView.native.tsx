@@ -20,6 +20,7 @@ function cameraOf(region: Region, width: number): CameraPosition {
 function MapView({
   initialCamera,
   framePoints,
+  frameBottomInset = 0,
   markers = [],
   polylines = [],
   minZoom,
@@ -39,11 +40,13 @@ function MapView({
   const start = normalizeLatLng(initialCamera.target.latitude, initialCamera.target.longitude);
   const ready = useRef(false);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const bottomInset = useRef(frameBottomInset);
+  bottomInset.current = frameBottomInset;
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   const frame = useCallback(() => {
     const points = framed.current;
     if (!ready.current || !points || points.length === 0) return;
-    const edgePadding = { top: FRAME_PADDING + FRAME_PIN_ROOM, right: FRAME_PADDING, bottom: FRAME_PADDING, left: FRAME_PADDING };
+    const edgePadding = { top: FRAME_PADDING + FRAME_PIN_ROOM, right: FRAME_PADDING, bottom: FRAME_PADDING + bottomInset.current, left: FRAME_PADDING };
     mapRef.current?.fitToCoordinates(
       points.map((p) => normalizeLatLng(p.latitude, p.longitude)),
       { edgePadding, animated: false },

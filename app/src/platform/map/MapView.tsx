@@ -76,7 +76,7 @@ function iconFor(marker: MapMarker): L.Icon | L.DivIcon {
 }
 
 /** Fits the camera around the points; a single point is centred keeping the zoom. */
-function frame(map: L.Map, points: readonly LatLng[]): void {
+function frame(map: L.Map, points: readonly LatLng[], bottomInset: number): void {
   if (points.length === 0) return;
   const bounds = L.latLngBounds(points.map(toLeaflet));
   if (points.length === 1 || bounds.getNorthEast().equals(bounds.getSouthWest())) {
@@ -85,7 +85,7 @@ function frame(map: L.Map, points: readonly LatLng[]): void {
   }
   map.fitBounds(bounds, {
     paddingTopLeft: [FRAME_PADDING, FRAME_PADDING + FRAME_PIN_ROOM],
-    paddingBottomRight: [FRAME_PADDING, FRAME_PADDING],
+    paddingBottomRight: [FRAME_PADDING, FRAME_PADDING + bottomInset],
     animate: false,
   });
 }
@@ -93,6 +93,7 @@ function frame(map: L.Map, points: readonly LatLng[]): void {
 function MapView({
   initialCamera,
   framePoints,
+  frameBottomInset = 0,
   markers = [],
   polylines = [],
   minZoom = 0,
@@ -109,6 +110,8 @@ function MapView({
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const bottomInset = useRef(frameBottomInset);
+  bottomInset.current = frameBottomInset;
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   // The latest callbacks, so that the map's listeners never go stale.
   const callbacks = useRef({ onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle });
@@ -162,12 +165,12 @@ function MapView({
       },
     };
     callbacks.current.onMapCreated?.(controller);
-    if (framed.current) frame(map, framed.current);
+    if (framed.current) frame(map, framed.current, bottomInset.current);
 
     // The view's size settles after the first layout (and changes with the window); framed points stay framed.
     const resize = new ResizeObserver(() => {
       map.invalidateSize();
-      if (framed.current) frame(map, framed.current);
+      if (framed.current) frame(map, framed.current, bottomInset.current);
     });
     resize.observe(container);
     return () => {
@@ -182,7 +185,7 @@ function MapView({
 
   useEffect(() => {
     framed.current = framePoints;
-    if (mapRef.current && framePoints) frame(mapRef.current, framePoints);
+    if (mapRef.current && framePoints) frame(mapRef.current, framePoints, bottomInset.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- framed again only when the points change by value
   }, [frameKey]);
 

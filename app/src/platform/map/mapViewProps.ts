@@ -43,6 +43,8 @@ export interface MapViewProps {
    * change by value; the camera is free in between.
    */
   framePoints?: readonly LatLng[];
+  /** More room kept under the framed points, in points: what covers the map's bottom (a sheet). */
+  frameBottomInset?: number;
   minZoom?: number;
   maxZoom?: number;
   /** A Google Maps JSON style text, applied on phones. */

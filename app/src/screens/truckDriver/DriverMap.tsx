@@ -21,7 +21,8 @@ function useMapLayers({ markers, polylines }: DriveSimulation) {
   };
 }
 
-export const DriverMap = observer(function DriverMap({ camera }: { camera: TripCameraHandlers }) {
+/** `sheetHeight`: the trip sheet over the map's bottom, kept clear of the framed leg. */
+export const DriverMap = observer(function DriverMap({ camera, sheetHeight }: { camera: TripCameraHandlers; sheetHeight: number }) {
   const { drive } = Get.find(DriverBookingController);
   const layers = useMapLayers(drive);
   // Each leg opens with both of its ends in view; the camera follows the truck from its first step.
@@ -40,6 +41,7 @@ export const DriverMap = observer(function DriverMap({ camera }: { camera: TripC
       style={[StyleSheet.absoluteFill, { borderRadius: radius.m() }]}
       initialCamera={{ target: drive.start, zoom: ZOOM_FOLLOW }}
       framePoints={framePoints}
+      frameBottomInset={sheetHeight}
       markers={layers.markers}
       polylines={layers.polylines}
       onMapCreated={camera.onMapCreated}

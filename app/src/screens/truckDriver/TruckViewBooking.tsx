@@ -34,6 +34,9 @@ import { useTripCamera } from './tripCamera';
 
 const SHEET_MIN = 0.1;
 
+/** The sheet's first height, a share of the screen's. */
+const sheetStart = (hasWorkshop: boolean) => (hasWorkshop ? 0.43 : 0.38);
+
 /**
  * A sheet whose height follows the handle between the minimum and `max` (fractions of the screen height);
  * the bounds are read when the sheet is made.
@@ -80,7 +83,7 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
   const controller = Get.find(DriverBookingController);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const sheet = useDraggableHeight(height, hasWorkshop ? 0.43 : 0.38, hasWorkshop ? 0.46 : 0.4);
+  const sheet = useDraggableHeight(height, sheetStart(hasWorkshop), hasWorkshop ? 0.46 : 0.4);
   const booking = controller.bookingDetail;
   if (booking === null) return null;
   const stage = controller.currentStage;
@@ -162,7 +165,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
     <Screen appBar={<DriverAppBar switchEnabled={false} />}>
       <OfflineNote />
       <View style={styles.body}>
-        <DriverMap camera={camera.handlers} />
+        <DriverMap camera={camera.handlers} sheetHeight={sheetStart(hasWorkshop) * height} />
         <Pressable
           testID="trip-back"
           accessibilityRole="button"
