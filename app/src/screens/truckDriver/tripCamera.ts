@@ -11,6 +11,9 @@ import { distanceBetween, type GeoPoint } from '@/util/towTrip';
 /** A camera move that starts this soon after the app moved the camera is the app's own. */
 const APP_CAMERA_MOVE_MS = 1_000;
 
+/** A truck this close to the leg's start has not set off yet. */
+const AT_START_M = 5;
+
 /** Beyond this distance from the leg's start the centre-map control may show. */
 export const CENTER_BUTTON_DISTANCE_M = 200;
 
@@ -45,12 +48,13 @@ export function useTripCamera(drive: DriveSimulation): TripCamera {
     else map.animateCameraTo(target, zoom);
   }, []);
 
-  // Each step of the drive: the camera goes with the truck, until the drive ends or the driver pans.
+  // Each step of the drive: the camera goes with the truck, until the drive ends or the driver pans. A truck
+  // still at the leg's start leaves the leg framed (`DriverMap`) with both of its ends in view.
   const truck = drive.driverMarker?.position ?? null;
   const followingDriver = drive.driving && truck !== null && truck !== pannedAt;
   useEffect(() => {
-    if (truck) moveCamera(truck);
-  }, [truck, moveCamera]);
+    if (truck && distanceBetween(truck, drive.start) > AT_START_M) moveCamera(truck);
+  }, [truck, moveCamera, drive]);
 
   useEffect(
     () => () => {
