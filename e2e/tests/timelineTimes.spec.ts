@@ -55,6 +55,7 @@ test.describe('the timeline says when each stage happened', () => {
     await expectTimes(page, entries, ['time', 'next', 'none', 'none'], 'ar');
     const placedAt = (await tileTimes(page, entries))[0];
     await page.getByTestId('timeline').scrollIntoViewIfNeeded();
+    await expect(customer.snackbar()).toHaveCount(0);
     await customer.screenshot('timeline-new-booking-ar');
     await expectNoSeriousA11yViolations(page, 'customer-booking-details-timeline-ar');
 

@@ -139,6 +139,7 @@ for (const language of ['en', 'ar'] as const) {
     await driver.page.getByTestId(`truck-booking-${id}`).click();
     await driver.expectRoute('/routeTruckDriverViewBooking');
     await expect(driver.page.getByTestId('leg-left')).toHaveText(texts.left);
+    await expect(driver.snackbar()).toHaveCount(0);
     await atBothWidths(driver, `trip-leg-start-${language}`, () => expectLegFramed(driver.page));
     await expectNoSeriousA11yViolations(driver.page, `driver-trip-${language}`);
     const atStart = await metresLeft(driver.page, language);

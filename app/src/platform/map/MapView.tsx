@@ -75,6 +75,9 @@ function iconFor(marker: MapMarker): L.Icon | L.DivIcon {
   return icon;
 }
 
+/** The zoom buttons stand at the bottom left: framed pins keep clear of them. */
+const ZOOM_CONTROL_ROOM = 44;
+
 /** Fits the camera around the points; a single point is centred keeping the zoom. */
 function frame(map: L.Map, points: readonly LatLng[], bottomInset: number): void {
   if (points.length === 0) return;
@@ -84,7 +87,7 @@ function frame(map: L.Map, points: readonly LatLng[], bottomInset: number): void
     return;
   }
   map.fitBounds(bounds, {
-    paddingTopLeft: [FRAME_PADDING, FRAME_PADDING + FRAME_PIN_ROOM],
+    paddingTopLeft: [FRAME_PADDING + ZOOM_CONTROL_ROOM, FRAME_PADDING + FRAME_PIN_ROOM],
     paddingBottomRight: [FRAME_PADDING, FRAME_PADDING + bottomInset],
     animate: false,
   });
