@@ -41,7 +41,9 @@ function MapView({
   const ready = useRef(false);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
   const bottomInset = useRef(frameBottomInset);
-  bottomInset.current = frameBottomInset;
+  useEffect(() => {
+    bottomInset.current = frameBottomInset;
+  }, [frameBottomInset]);
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   const frame = useCallback(() => {
     const points = framed.current;

@@ -114,7 +114,9 @@ function MapView({
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
   const bottomInset = useRef(frameBottomInset);
-  bottomInset.current = frameBottomInset;
+  useEffect(() => {
+    bottomInset.current = frameBottomInset;
+  }, [frameBottomInset]);
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   // The latest callbacks, so that the map's listeners never go stale.
   const callbacks = useRef({ onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle });
