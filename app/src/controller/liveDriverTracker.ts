@@ -26,16 +26,20 @@ import {
 /** Without a new position for this long, the map says how old the shown one is. */
 export const STALE_AFTER_MS = 15_000;
 
-/** The leg the truck is on, and the booking's places: its pins, and where the truck stops. */
+/** The leg the truck is on, the booking's places (its pins), and where on this leg the truck stops. */
 export interface LiveLeg extends Leg {
   places: BookingPlace[];
+  /** The pickup leg stops at the car; the drop leg leaves from it and stops at its end. */
+  stops: GeoPoint[];
 }
 
 /** The leg the truck is on, from the booking's timeline; none when no tow stage is open. */
 export function currentLegOf(booking: GlobalBookingModel): LiveLeg | null {
   const stage = findNextActionableStage(booking.booking_timelines)?.stage;
   if (!isPickupStage(stage) && !isDropStage(stage)) return null;
-  return { ...legOf(booking, isDropStage(stage)), places: bookingPlaces(booking) };
+  const drop = isDropStage(stage);
+  const leg = legOf(booking, drop);
+  return { ...leg, places: bookingPlaces(booking), stops: drop ? [leg.start, leg.end] : [leg.end] };
 }
 
 /** A snapshot stamped older than the one shown is left out; one without a time is taken, as are equal or newer ones. */
@@ -98,11 +102,7 @@ export class LiveDriverTracker {
 
   /** The truck stands at the pickup or the drop-off: standing still there is no lost connection. */
   get arrived(): boolean {
-    if (this.position === null || this.leg === null) return false;
-    return standsAt(
-      this.position,
-      this.leg.places.map((place) => place.point),
-    );
+    return this.position !== null && this.leg !== null && standsAt(this.position, this.leg.stops);
   }
 
   /** The time left in whole minutes; none without a route, while the position is stale, or at a stop. */

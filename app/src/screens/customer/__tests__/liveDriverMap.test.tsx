@@ -385,6 +385,16 @@ describe('the customer\'s live driver map', () => {
       await wait(15_000);
       expect(screen.getByTestId('live-stale')).toBeTruthy();
     });
+
+    it('on the pickup leg, a drop-off beside the driver\'s start is no stop yet: the truck there is on its way', async () => {
+      const id = await addDocument(12);
+      const dropOff = { latitude: String(route[0]!.latitude), longitude: '50.5950054' };
+      renderInApp(<LiveDriverMap booking={{ ...booking(12), locations: [...booking(12).locations!, dropOff] }} />);
+      await moveTruck(id, route[0]!.latitude, route[0]!.longitude);
+      expect(screen.queryByTestId('live-arrived')).toBeNull();
+      expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
+      expect(screen.getByTestId('pin-dropOff')).toBeTruthy();
+    });
   });
 
   it('the time left never rises while the truck drives on, and shows 1 min before it arrives', async () => {
