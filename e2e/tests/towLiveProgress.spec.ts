@@ -2,7 +2,7 @@
 // truck, and the time left follows the truck down to a minute before it arrives.
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { expect, test } from '../support/fixtures.js';
-import { PICKUP } from '../support/towApi.js';
+import { DROP_OFF, PICKUP } from '../support/towApi.js';
 import { DRIVER_START, device, pickupRoute, recordTruck, routeIndexOf, startFollowedTow, truckMarker } from '../support/liveTow.js';
 
 test('the time left at each position never rises and reaches a minute before the arrival; pins and route are drawn', async ({
@@ -18,19 +18,20 @@ test('the time left at each position never rises and reaches a minute before the
   const drawn = await recordTruck(page);
   const route = await pickupRoute(sandbox.url);
 
-  // The leg's start (the default pin) and end (the car's pin), the route line and the truck, on one map.
+  // The booking's places (the car's pin at the pickup, the drop-off's), the route line and the truck, on one
+  // map; no pin stands for the driver's start.
   const map = page.getByTestId('live-driver-map');
-  await expect(map.locator('[title="origin"]')).toHaveAttribute('data-position', `${DRIVER_START.latitude},${DRIVER_START.longitude}`);
-  await expect(map.locator('[title="destination"]')).toHaveAttribute('data-position', `${PICKUP.latitude},${PICKUP.longitude}`);
-  await expect(map.locator('[title="destination"]')).toHaveCount(1);
+  await expect(map.locator('[title="pickup"]')).toHaveAttribute('data-position', `${PICKUP.latitude},${PICKUP.longitude}`);
+  await expect(map.locator('[title="dropOff"]')).toHaveAttribute('data-position', `${DROP_OFF.latitude},${DROP_OFF.longitude}`);
+  await expect(map.locator('[title="origin"], [title="destination"]')).toHaveCount(0);
   await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
-  await expect(truckMarker(page)).toHaveCount(1);
-  // The map is framed on the leg: both pins are inside the map's box.
+  await expect(truckMarker(page)).toHaveAttribute('data-position', `${DRIVER_START.latitude},${DRIVER_START.longitude}`);
+  // The map is framed on the leg and the places: every pin is inside the map's box.
   const box = (await map.boundingBox())!;
-  for (const pin of ['origin', 'destination']) {
+  for (const pin of ['pickup', 'dropOff']) {
     const at = (await map.locator(`[title="${pin}"]`).boundingBox())!;
     expect(at.x >= box.x && at.x + at.width <= box.x + box.width + 1, `${pin} inside the map`).toBe(true);
-    expect(at.y + at.height >= box.y && at.y + at.height <= box.y + box.height + 1, `${pin} inside the map`).toBe(true);
+    expect(at.y >= box.y - 1 && at.y + at.height <= box.y + box.height + 1, `${pin} inside the map`).toBe(true);
   }
 
   // The route line shortens as the truck drives on.
@@ -53,8 +54,9 @@ test('the time left at each position never rises and reaches a minute before the
   expect(minutes.length).toBeGreaterThanOrEqual(route.length - 2);
   expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
   expect(minutes.at(-1)).toBeLessThanOrEqual(1);
-  // At the car, the time left goes.
+  // At the car, the time left goes: the truck has arrived.
   await expect(page.getByTestId('live-eta')).toHaveCount(0);
+  await expect(page.getByTestId('live-arrived')).toHaveText('The truck has arrived');
 
   expect(errors, 'uncaught errors in the driver\'s page').toEqual([]);
   await driver.page.context().close();

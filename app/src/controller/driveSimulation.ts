@@ -15,7 +15,10 @@ import { Utils } from '@/ui/snackbarStore';
 import {
   SIMULATION_TICK_MS,
   distanceBetween,
+  furthestAlong,
   legOf,
+  metresLeftFrom,
+  minutesLeftFrom,
   pointOf,
   requestRoute,
   resumeIndex,
@@ -58,6 +61,9 @@ export class DriveSimulation {
   /** The booking whose trip screen is open; no drive runs without it. */
   tripOpenFor: string | null = null;
 
+  /** The furthest the truck has come along the leg's route, in steps: what is left never rises. */
+  reachedSteps = 0;
+
   private simulationDelay: ReturnType<typeof setTimeout> | null = null;
   /** The booking and leg of the map set by `setMapAfterBookingAccepted`; its drive waits for the trip screen. */
   private leg: { bookingId: string; drop: boolean } | null = null;
@@ -95,6 +101,7 @@ export class DriveSimulation {
     this.markers = {};
     this.driverMarker = null;
     this.simulationIndex = 0;
+    this.reachedSteps = 0;
     this.routeFailed = false;
     this.leg = null;
     this.legWaiting = false;
@@ -210,6 +217,7 @@ export class DriveSimulation {
     }
     runInAction(() => {
       this.polylineCoordinates = [...points];
+      this.reachedSteps = 0;
       this._addPolyLine();
     });
     return true;
@@ -242,6 +250,7 @@ export class DriveSimulation {
   private placeTruckAt(point: GeoPoint): void {
     this.driverMarker = { id: 'user', position: point, icon: AppImages.driverPin };
     this.markers = { ...this.markers, user: this.driverMarker };
+    this.reachedSteps = furthestAlong(this.polylineCoordinates, point, this.reachedSteps) ?? 0;
   }
 
   stopSimulation(): void {
@@ -277,6 +286,17 @@ export class DriveSimulation {
   checkIfDriverArriveAtLocation(stage: BookingTimelines | null): number | null {
     if (!isPickupStage(stage?.stage) && !isDropStage(stage?.stage)) return null;
     return distanceBetween(this.truckPosition, this.destination);
+  }
+
+  /**
+   * What is left of the leg from the furthest the truck has come: metres along the route and whole minutes at
+   * the drive's pace (none at its end); none before the leg's route.
+   */
+  get legLeft(): { metres: number; minutes: number | null } | null {
+    const route = this.polylineCoordinates;
+    if (route.length < 2 || !this.leg) return null;
+    const along = furthestAlong(route, this.truckPosition, this.reachedSteps) ?? 0;
+    return { metres: metresLeftFrom(route, along), minutes: minutesLeftFrom(route, along) };
   }
 
   get passedLastRoutePoint(): boolean {

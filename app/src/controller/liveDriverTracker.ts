@@ -3,7 +3,6 @@
 // leg at the simulated drive's pace.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { AppImages } from '@/constant/assets';
 import { isDropStage, isPickupStage } from '@/constant/bookingStages';
 import { FirebaseCloudServer, type TimedPosition } from '@/firebaseCloud/firebaseCloudServer';
 import { devLog } from '@/helper/devLog';
@@ -12,12 +11,14 @@ import type { Unsubscribe } from '@/platform/locationDocuments/locationDocumentS
 import { normalizeLatLng } from '@/platform/map/geo';
 import type { MapMarker, MapPolyline } from '@/platform/map/mapViewProps';
 import { getPlaceService } from '@/platform/map/placeService';
+import { bookingPlaces, PLACE_ICONS, type BookingPlace } from '@/util/bookingPlaces';
 import {
   findNextActionableStage,
+  furthestAlong,
   legOf,
   minutesLeftFrom,
   routeAhead,
-  stepsAlong,
+  standsAt,
   type GeoPoint,
   type Leg,
 } from '@/util/towTrip';
@@ -25,9 +26,11 @@ import {
 /** Without a new position for this long, the map says how old the shown one is. */
 export const STALE_AFTER_MS = 15_000;
 
-/** The leg the truck is on and the pin of its end, as on the driver's trip map. */
+/** The leg the truck is on, the booking's places (its pins), and where on this leg the truck stops. */
 export interface LiveLeg extends Leg {
-  endIcon: number;
+  places: BookingPlace[];
+  /** The pickup leg stops at the car; the drop leg leaves from it and stops at its end. */
+  stops: GeoPoint[];
 }
 
 /** The leg the truck is on, from the booking's timeline; none when no tow stage is open. */
@@ -35,8 +38,8 @@ export function currentLegOf(booking: GlobalBookingModel): LiveLeg | null {
   const stage = findNextActionableStage(booking.booking_timelines)?.stage;
   if (!isPickupStage(stage) && !isDropStage(stage)) return null;
   const drop = isDropStage(stage);
-  const endIcon = !drop ? AppImages.carPin : booking.workshop ? AppImages.workshopPin : AppImages.dropPin;
-  return { ...legOf(booking, drop), endIcon };
+  const leg = legOf(booking, drop);
+  return { ...leg, places: bookingPlaces(booking), stops: drop ? [leg.start, leg.end] : [leg.end] };
 }
 
 /** A snapshot stamped older than the one shown is left out; one without a time is taken, as are equal or newer ones. */
@@ -92,29 +95,31 @@ export class LiveDriverTracker {
     return this.movedAt !== null && this.now - this.movedAt >= STALE_AFTER_MS;
   }
 
-  /** How far along the route the truck stands; none before a route and a position. */
+  /** How far along the route the truck has come; none before a route and a position. */
   private get along(): number | null {
-    if (!this.position) return null;
-    const along = stepsAlong(this.route, this.position);
-    return along === null ? null : Math.max(along, this.reached);
+    return this.position ? furthestAlong(this.route, this.position, this.reached) : null;
   }
 
-  /** The time left in whole minutes; none without a route, while the position is stale, or at the leg's end. */
+  /** The truck stands at the pickup or the drop-off: standing still there is no lost connection. */
+  get arrived(): boolean {
+    return this.position !== null && this.leg !== null && standsAt(this.position, this.leg.stops);
+  }
+
+  /** The time left in whole minutes; none without a route, while the position is stale, or at a stop. */
   get minutesLeft(): number | null {
     const along = this.along;
-    if (along === null || this.isStale) return null;
+    if (along === null || this.isStale || this.arrived) return null;
     return minutesLeftFrom(this.route, along);
   }
 
-  /** The leg's two ends and the truck. */
+  /** The booking's places and the truck. */
   get markers(): MapMarker[] {
-    const ends: MapMarker[] = this.leg
-      ? [
-          { id: 'origin', position: this.leg.start },
-          { id: 'destination', position: this.leg.end, icon: this.leg.endIcon },
-        ]
-      : [];
-    return this.liveDriverMarker ? [...ends, this.liveDriverMarker] : ends;
+    const places: MapMarker[] = (this.leg?.places ?? []).map((place) => ({
+      id: place.kind,
+      position: place.point,
+      icon: PLACE_ICONS[place.kind],
+    }));
+    return this.liveDriverMarker ? [...places, this.liveDriverMarker] : places;
   }
 
   /** The route still ahead of the truck (all of it before the first position). */
@@ -200,7 +205,7 @@ export class LiveDriverTracker {
   /** The truck's marker at the position. */
   updateDriverMarker(position: GeoPoint): void {
     this.position = position;
-    this.liveDriverMarker = { id: 'driverMarker', position, icon: AppImages.driverPin };
+    this.liveDriverMarker = { id: 'driverMarker', position, icon: PLACE_ICONS.truck };
   }
 
   /** Ends the live query and forgets the truck, so that another booking never shows this one's marker. */

@@ -3,9 +3,16 @@ import { isIssueStage, TimelineStatus } from '@/constant/bookingStages';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 
 import { formatAmount } from './amount';
+import { findNextActionableStage } from './towTrip';
 
 /** A check mark for a completed entry, the cancelled mark for a declined one, an empty circle otherwise. */
 export type TimelineIndicator = 'completed' | 'cancelled' | 'open';
+
+/**
+ * What a tile says under its heading: the time it happened (a completed or cancelled entry), "Next" (the stage
+ * that comes next), or nothing (a stage still ahead).
+ */
+export type TimelineWhen = 'time' | 'next' | 'none';
 
 export interface TimelineTile {
   entry: BookingTimelines;
@@ -14,6 +21,7 @@ export interface TimelineTile {
   isQuote: boolean;
   /** The stage (quote entry) or the label, two spaces, and the quote's amount ("25.000 BHD") when it has one. */
   heading: string;
+  when: TimelineWhen;
   /** The top tile has no line above it, the bottom tile none below it. */
   first: boolean;
   last: boolean;
@@ -33,10 +41,12 @@ export function timelineHeading(entry: BookingTimelines): string {
 
 /** The tiles from the timeline's last entry (top) to its first (bottom). */
 export function timelineTiles(entries: readonly BookingTimelines[] | null | undefined): TimelineTile[] {
+  const next = findNextActionableStage(entries);
   const shown = [...(entries ?? [])].reverse();
   return shown.map((entry, index) => ({
     entry,
     indicator: timelineIndicator(entry.status),
+    when: timelineIndicator(entry.status) !== 'open' ? 'time' : entry === next ? 'next' : 'none',
     isQuote: isIssueStage(entry.stage),
     heading: timelineHeading(entry),
     first: index === 0,

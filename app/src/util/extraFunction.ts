@@ -32,6 +32,10 @@ const statusLooks: Readonly<Record<string, StatusLook>> = {
   quote_received: { text: 'Quote Received', color: AppColors.pending },
   cancelled: { text: 'Cancelled', color: AppColors.rejected },
   paid: { text: 'Paid', color: AppColors.background },
+  // The tow's steps, the app's own words for an accepted tow (`tripStatusOf` of `shownStatus`).
+  truck_on_the_way: { text: 'Truck on the way', color: AppColors.accepted },
+  car_picked_up: { text: 'Car picked up', color: AppColors.inProgress },
+  at_the_workshop: { text: 'At the workshop', color: AppColors.inProgress },
 };
 
 function statusLook(status: string | null | undefined): StatusLook | undefined {

@@ -85,6 +85,11 @@ export function hasArrived(distanceToEnd: number | null, passedLastPoint: boolea
   return distanceToEnd <= ARRIVAL_RADIUS_M || passedLastPoint;
 }
 
+/** The truck stands at one of the places: within 50 metres of it. */
+export function standsAt(position: GeoPoint, places: readonly GeoPoint[]): boolean {
+  return places.some((place) => distanceBetween(position, place) <= ARRIVAL_RADIUS_M);
+}
+
 /** The index of the route point nearest to `position`; -1 for an empty route. */
 export function nearestPointIndex(route: readonly GeoPoint[], position: GeoPoint): number {
   let best = -1;
@@ -168,4 +173,29 @@ export function minutesLeftFrom(route: readonly GeoPoint[], steps: number, tickM
 export function minutesLeft(route: readonly GeoPoint[], position: GeoPoint, tickMs = SIMULATION_TICK_MS): number | null {
   const steps = stepsAlong(route, position);
   return steps === null ? null : minutesLeftFrom(route, steps, tickMs);
+}
+
+/**
+ * How far along the route the truck has come, in steps: where it stands, or the furthest it had reached if
+ * that is further (a truck seen back on an earlier point has not gone back), so the time and distance left
+ * never rise while it drives on. None for an empty route.
+ */
+export function furthestAlong(route: readonly GeoPoint[], position: GeoPoint, reached: number): number | null {
+  const along = stepsAlong(route, position);
+  return along === null ? null : Math.max(along, reached);
+}
+
+/** The metres of the route still ahead of `steps` steps along it; 0 at its end or without a route. */
+export function metresLeftFrom(route: readonly GeoPoint[], steps: number): number {
+  const ahead = routeAhead(route, steps);
+  let metres = 0;
+  for (let i = 1; i < ahead.length; i += 1) metres += distanceBetween(ahead[i - 1]!, ahead[i]!);
+  return metres;
+}
+
+/** A distance as the sheet shows it: metres in tens below a kilometre, kilometres to one decimal above. */
+export function distanceParts(metres: number): { key: '{{value}} m' | '{{value}} km'; value: string } {
+  const tens = Math.round(Math.max(0, metres) / 10) * 10;
+  if (tens < 1000) return { key: '{{value}} m', value: String(tens) };
+  return { key: '{{value}} km', value: (metres / 1000).toFixed(1) };
 }

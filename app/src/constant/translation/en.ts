@@ -235,6 +235,17 @@ export const en = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown": "The truck's live position cannot be shown",
+  // A booking's trip and its places: the timeline's next stage, the tow's progress, the map's legend.
+  'Next': 'Next',
+  'Truck on the way': 'Truck on the way',
+  'Car picked up': 'Car picked up',
+  'At the workshop': 'At the workshop',
+  'The truck has arrived': 'The truck has arrived',
+  'Pickup': 'Pickup',
+  'Drop-off': 'Drop-off',
+  'Truck': 'Truck',
+  '{{value}} km': '{{value}} km',
+  '{{value}} m': '{{value}} m',
 } as const;
 
 export type TranslationKey = keyof typeof en;

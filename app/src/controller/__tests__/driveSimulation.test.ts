@@ -2,7 +2,7 @@ import { initTranslations } from '@/helper/translation';
 import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { setPlaceService, type PlaceService, type RouteResult } from '@/platform/map/placeService';
 import { snackbar } from '@/ui/snackbarStore';
-import { FIXED_DRIVER_POINT, type GeoPoint } from '@/util/towTrip';
+import { FIXED_DRIVER_POINT, distanceBetween, type GeoPoint } from '@/util/towTrip';
 
 import { DriveSimulation } from '../driveSimulation';
 
@@ -218,5 +218,44 @@ describe('arrival at the leg end', () => {
     await jest.advanceTimersByTimeAsync(3000 + 5 * 3000);
     expect(drive.passedLastRoutePoint).toBe(true);
     drive.leave();
+  });
+});
+
+describe('what is left of the leg', () => {
+  it('starts at the whole route, falls with each step, never rises, and is fresh on the next leg', async () => {
+    directions.mockImplementation(async (from, to) => ({ points: line(from, to, 41) }));
+    const drive = onLeg(false);
+    drive.openTrip('7');
+    expect(drive.legLeft).toBeNull();
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, PICKUP);
+    await jest.advanceTimersByTimeAsync(0);
+    const whole = distanceBetween(FIXED_DRIVER_POINT, CAR);
+    // 40 steps of 3 s: two minutes.
+    expect(drive.legLeft?.metres).toBeCloseTo(whole, 0);
+    expect(drive.legLeft?.minutes).toBe(2);
+
+    const seen: { metres: number; minutes: number | null }[] = [];
+    for (let tick = 0; tick < 42; tick += 1) {
+      await jest.advanceTimersByTimeAsync(3000);
+      seen.push(drive.legLeft!);
+    }
+    const metres = seen.map((left) => left.metres);
+    expect(metres).toEqual([...metres].sort((a, b) => b - a));
+    expect(metres[10]!).toBeLessThan(whole);
+    expect(seen.at(-1)).toEqual({ metres: 0, minutes: null });
+    const minutes = seen.map((left) => left.minutes).filter((value): value is number => value !== null);
+    expect(minutes).toEqual([...minutes].sort((a, b) => b - a));
+    expect(minutes.at(-1)).toBe(1);
+
+    // A restart on the same leg from its first point keeps the furthest the truck had come.
+    drive.startSimulation(0);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(drive.legLeft).toEqual({ metres: 0, minutes: null });
+
+    // The drop leg starts again from its whole route.
+    drive.getStartingAndDestinationPoint(towBooking(7) as GlobalBookingModel, true);
+    drive.setMapAfterBookingAccepted(towBooking(7) as GlobalBookingModel, DROP_STAGE);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(drive.legLeft?.metres).toBeCloseTo(distanceBetween(CAR, DROP), 0);
   });
 });

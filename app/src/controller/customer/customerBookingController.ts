@@ -35,6 +35,12 @@ export class CustomerBookingController {
   /** The trucks of the accepted bookings whose live maps show, one per booking. */
   readonly liveDrivers = new LiveDriverTrackers();
 
+  /** The open booking's live document, as last read, shows its truck. */
+  get truckIsLive(): boolean {
+    const doc = this.driverLocationDoc;
+    return doc !== null && doc.timed !== null && String(doc.bookingId) === this.shownBookingId;
+  }
+
   constructor() {
     makeAutoObservable<CustomerBookingController, 'upcoming' | 'all' | 'detail'>(
       this,

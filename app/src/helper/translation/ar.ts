@@ -238,4 +238,15 @@ export const ar: Translations = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'استغرقت قراءة موقعك وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
+  // A booking's trip and its places: the timeline's next stage, the tow's progress, the map's legend.
+  'Next': 'التالي',
+  'Truck on the way': 'الشاحنة في الطريق',
+  'Car picked up': 'تم استلام السيارة',
+  'At the workshop': 'في الورشة',
+  'The truck has arrived': 'وصلت الشاحنة',
+  'Pickup': 'الاستلام',
+  'Drop-off': 'التسليم',
+  'Truck': 'الشاحنة',
+  '{{value}} km': '{{value}} كم',
+  '{{value}} m': '{{value}} م',
 };

@@ -6,7 +6,7 @@ import GoogleMap, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Re
 import { normalizeLatLng, type LatLng } from './geo';
 import { builtMapsKeys, drawsGoogleMaps } from './mapProvider';
 import { parseMapStyle } from './mapStyle';
-import { FRAME_PADDING, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
+import { FRAME_PADDING, FRAME_PIN_ROOM, POLYLINE_STYLE, type CameraPosition, type MapController, type MapViewProps } from './mapViewProps';
 
 const ANIMATION_MS = 500;
 const PROVIDER = drawsGoogleMaps(Platform.OS, builtMapsKeys()) ? PROVIDER_GOOGLE : PROVIDER_DEFAULT;
@@ -20,6 +20,7 @@ function cameraOf(region: Region, width: number): CameraPosition {
 function MapView({
   initialCamera,
   framePoints,
+  frameBottomInset = 0,
   markers = [],
   polylines = [],
   minZoom,
@@ -39,11 +40,15 @@ function MapView({
   const start = normalizeLatLng(initialCamera.target.latitude, initialCamera.target.longitude);
   const ready = useRef(false);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const bottomInset = useRef(frameBottomInset);
+  useEffect(() => {
+    bottomInset.current = frameBottomInset;
+  }, [frameBottomInset]);
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   const frame = useCallback(() => {
     const points = framed.current;
     if (!ready.current || !points || points.length === 0) return;
-    const edgePadding = { top: FRAME_PADDING, right: FRAME_PADDING, bottom: FRAME_PADDING, left: FRAME_PADDING };
+    const edgePadding = { top: FRAME_PADDING + FRAME_PIN_ROOM, right: FRAME_PADDING, bottom: FRAME_PADDING + bottomInset.current, left: FRAME_PADDING };
     mapRef.current?.fitToCoordinates(
       points.map((p) => normalizeLatLng(p.latitude, p.longitude)),
       { edgePadding, animated: false },

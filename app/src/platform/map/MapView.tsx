@@ -13,6 +13,7 @@ import { BASE_MAP_COLORS, baseMapUrl, drawBaseMap } from './baseMapLayer';
 import { normalizeLatLng, type LatLng } from './geo';
 import {
   FRAME_PADDING,
+  FRAME_PIN_ROOM,
   MARKER_ICON_WIDTH,
   POLYLINE_STYLE,
   type CameraPosition,
@@ -74,20 +75,28 @@ function iconFor(marker: MapMarker): L.Icon | L.DivIcon {
   return icon;
 }
 
+/** The zoom buttons stand at the bottom left: framed pins keep clear of them. */
+const ZOOM_CONTROL_ROOM = 44;
+
 /** Fits the camera around the points; a single point is centred keeping the zoom. */
-function frame(map: L.Map, points: readonly LatLng[]): void {
+function frame(map: L.Map, points: readonly LatLng[], bottomInset: number): void {
   if (points.length === 0) return;
   const bounds = L.latLngBounds(points.map(toLeaflet));
   if (points.length === 1 || bounds.getNorthEast().equals(bounds.getSouthWest())) {
     map.setView(bounds.getCenter(), map.getZoom(), { animate: false });
     return;
   }
-  map.fitBounds(bounds, { padding: [FRAME_PADDING, FRAME_PADDING], animate: false });
+  map.fitBounds(bounds, {
+    paddingTopLeft: [FRAME_PADDING + ZOOM_CONTROL_ROOM, FRAME_PADDING + FRAME_PIN_ROOM],
+    paddingBottomRight: [FRAME_PADDING, FRAME_PADDING + bottomInset],
+    animate: false,
+  });
 }
 
 function MapView({
   initialCamera,
   framePoints,
+  frameBottomInset = 0,
   markers = [],
   polylines = [],
   minZoom = 0,
@@ -104,6 +113,10 @@ function MapView({
   const markerLayer = useRef<L.LayerGroup | null>(null);
   const lineLayer = useRef<L.LayerGroup | null>(null);
   const framed = useRef<readonly LatLng[] | undefined>(framePoints);
+  const bottomInset = useRef(frameBottomInset);
+  useEffect(() => {
+    bottomInset.current = frameBottomInset;
+  }, [frameBottomInset]);
   const frameKey = framePoints ? JSON.stringify(framePoints) : null;
   // The latest callbacks, so that the map's listeners never go stale.
   const callbacks = useRef({ onMapCreated, onCameraMoveStarted, onCameraMove, onCameraIdle });
@@ -157,12 +170,12 @@ function MapView({
       },
     };
     callbacks.current.onMapCreated?.(controller);
-    if (framed.current) frame(map, framed.current);
+    if (framed.current) frame(map, framed.current, bottomInset.current);
 
     // The view's size settles after the first layout (and changes with the window); framed points stay framed.
     const resize = new ResizeObserver(() => {
       map.invalidateSize();
-      if (framed.current) frame(map, framed.current);
+      if (framed.current) frame(map, framed.current, bottomInset.current);
     });
     resize.observe(container);
     return () => {
@@ -177,7 +190,7 @@ function MapView({
 
   useEffect(() => {
     framed.current = framePoints;
-    if (mapRef.current && framePoints) frame(mapRef.current, framePoints);
+    if (mapRef.current && framePoints) frame(mapRef.current, framePoints, bottomInset.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- framed again only when the points change by value
   }, [frameKey]);
 

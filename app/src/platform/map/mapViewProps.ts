@@ -43,6 +43,8 @@ export interface MapViewProps {
    * change by value; the camera is free in between.
    */
   framePoints?: readonly LatLng[];
+  /** More room kept under the framed points, in points: what covers the map's bottom (a sheet). */
+  frameBottomInset?: number;
   minZoom?: number;
   maxZoom?: number;
   /** A Google Maps JSON style text, applied on phones. */
@@ -61,6 +63,9 @@ export const POLYLINE_STYLE = { color: '#FF0000', width: 4 } as const;
 
 /** Room kept around framed points, in points. */
 export const FRAME_PADDING = 32;
+
+/** A pin stands above its point: the tallest pin's height is kept free above the framed points too. */
+export const FRAME_PIN_ROOM = 48;
 
 /** Pictures are drawn at this width, their height in proportion. */
 export const MARKER_ICON_WIDTH = 36;

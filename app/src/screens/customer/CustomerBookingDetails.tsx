@@ -97,7 +97,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
           <BookingDetailShimmer />
         ) : (
           <>
-            <BookingDetailComponent {...customerSummaryOf(booking)} />
+            <BookingDetailComponent {...customerSummaryOf(booking, controller.truckIsLive)} />
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
             <Panel title={tr('Map')}>
               <BookingMapPanel booking={booking} />

@@ -42,9 +42,15 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
   const position = tracker?.position ?? null;
   const leg = tracker?.leg ?? null;
   const route = tracker?.route;
-  // The camera frames the leg (its route once read), not the truck: the truck is seen to move across it.
+  // The camera frames the leg (its route once read) and the booking's places, not the truck: the truck is seen
+  // to move across it.
   const framePoints = useMemo(
-    () => (leg ? (route && route.length > 1 ? route : [leg.start, leg.end]) : position ? [position] : undefined),
+    () =>
+      leg
+        ? [...(route && route.length > 1 ? route : [leg.start, leg.end]), ...leg.places.map((place) => place.point)]
+        : position
+          ? [position]
+          : undefined,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- framed once per leg and route, not per position
     [leg, route, position === null],
   );
@@ -101,14 +107,22 @@ const LiveNote = observer(function LiveNote({ tracker, minutes }: { tracker: Liv
       </View>
     );
   }
+  const style = [styles.eta, { top: spaceY('s'), paddingHorizontal: spaceX('s'), paddingVertical: spaceY('xs'), borderRadius: radius.pill() }];
+  // Standing at the pickup or the drop-off is no lost connection.
+  if (tracker.arrived) {
+    return (
+      <View style={style} testID="live-arrived">
+        <AppText accessibilityLiveRegion="polite" style={[AppTextStyle.captionRegular(), styles.etaText]}>
+          {tr('The truck has arrived')}
+        </AppText>
+      </View>
+    );
+  }
   const seconds = tracker.secondsSinceUpdate;
   const stale = tracker.isStale && seconds !== null;
   if (!stale && minutes === null) return null;
   return (
-    <View
-      style={[styles.eta, { top: spaceY('s'), paddingHorizontal: spaceX('s'), paddingVertical: spaceY('xs'), borderRadius: radius.pill() }]}
-      testID={stale ? 'live-stale' : 'live-eta'}
-    >
+    <View style={style} testID={stale ? 'live-stale' : 'live-eta'}>
       <AppText style={[AppTextStyle.captionRegular(), styles.etaText]}>
         {stale ? trCount('Last update {{count}} s ago', seconds) : trCount('About {{count}} min', minutes ?? 0)}
       </AppText>

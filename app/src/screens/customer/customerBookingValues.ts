@@ -9,6 +9,7 @@ import { formatAmount } from '@/util/amount';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
+import { customerShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import type { BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
@@ -21,7 +22,7 @@ export function customerCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
   const owner = booking.workshop?.owner;
   const [pickup, dropOff] = booking.locations ?? [];
   return {
-    status: capitalizeWords(booking.status),
+    status: capitalizeWords(customerShownStatus(booking)),
     time: getBookingTime(booking.created_at),
     title: serviceDisplayName(firstService(booking)),
     maker: booking.car?.car?.maker?.name ?? '',
@@ -37,16 +38,17 @@ export function customerCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
 
 /**
  * The summary card in its customer form: the drop-off row for a booking without a workshop, the driver
- * and the workshop when there are, and the payment row unless the service is the tow itself.
+ * and the workshop when there are, and the payment row unless the service is the tow itself. The chip follows
+ * the tow (`truckLive`: the booking's live document shows its truck).
  */
-export function customerSummaryOf(booking: GlobalBookingModel): BookingDetailComponentProps {
+export function customerSummaryOf(booking: GlobalBookingModel, truckLive = false): BookingDetailComponentProps {
   const service = firstService(booking);
   const driver = booking.truck_driver;
   const owner = booking.workshop?.owner;
   const [place, dropOff] = booking.locations ?? [];
   const hasWorkshop = booking.workshop != null;
   return {
-    status: capitalizeWords(booking.status),
+    status: capitalizeWords(customerShownStatus(booking, truckLive)),
     time: getBookingTime(booking.created_at),
     service: serviceDisplayName(service),
     description: isolated(booking.issue_description),

@@ -1,5 +1,5 @@
-// The maps of the driver's screens over the one map view: the trip map (the leg's start at zoom 17,
-// the camera held by the trip screen) and the small map of a request sheet.
+// The maps of the driver's screens over the one map view: the trip map (each leg framed at its start, the
+// camera held by the trip screen) and the small map of a request sheet.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -21,9 +21,18 @@ function useMapLayers({ markers, polylines }: DriveSimulation) {
   };
 }
 
-export const DriverMap = observer(function DriverMap({ camera }: { camera: TripCameraHandlers }) {
+/** `sheetHeight`: the trip sheet over the map's bottom, kept clear of the framed leg. */
+export const DriverMap = observer(function DriverMap({ camera, sheetHeight }: { camera: TripCameraHandlers; sheetHeight: number }) {
   const { drive } = Get.find(DriverBookingController);
   const layers = useMapLayers(drive);
+  // Each leg opens with both of its ends in view; the camera follows the truck from its first step.
+  const { start, destination } = drive;
+  const hasLeg = drive.startLatitude !== null && drive.destinationLatitude !== null;
+  const framePoints = useMemo(
+    () => (hasLeg ? [start, destination] : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- framed again only when the leg's ends change
+    [hasLeg, start.latitude, start.longitude, destination.latitude, destination.longitude],
+  );
   // The simulated drive ends with the view.
   useEffect(() => () => drive.stopSimulation(), [drive]);
   return (
@@ -31,6 +40,8 @@ export const DriverMap = observer(function DriverMap({ camera }: { camera: TripC
       testID="driver-map"
       style={[StyleSheet.absoluteFill, { borderRadius: radius.m() }]}
       initialCamera={{ target: drive.start, zoom: ZOOM_FOLLOW }}
+      framePoints={framePoints}
+      frameBottomInset={sheetHeight}
       markers={layers.markers}
       polylines={layers.polylines}
       onMapCreated={camera.onMapCreated}

@@ -11,12 +11,15 @@ import { AppIcons } from '@/constant/assets';
 import { isFinalizedStage, isReachedStage, isWord, BookingStatus } from '@/constant/bookingStages';
 import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
-import { tr } from '@/helper/translation';
+import { tr, trCount, trFormat } from '@/helper/translation';
+import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { distanceParts } from '@/util/towTrip';
 
 import { useRouteBooking } from '../components/booking/useRouteBooking';
+import { AppText } from '../components/controls/AppText';
 import { TruckBookingShimmer } from '../components/controls/LoadingShimmers';
 import { MainButton } from '../components/controls/MainButton';
 import { LoadFailed } from '../components/controls/NoData';
@@ -30,6 +33,9 @@ import { DriverMap } from './DriverMap';
 import { useTripCamera } from './tripCamera';
 
 const SHEET_MIN = 0.1;
+
+/** The sheet's first height, a share of the screen's. */
+const sheetStart = (hasWorkshop: boolean) => (hasWorkshop ? 0.43 : 0.38);
 
 /**
  * A sheet whose height follows the handle between the minimum and `max` (fractions of the screen height);
@@ -56,13 +62,28 @@ function useDraggableHeight(screenHeight: number, initial: number, max: number) 
   return { fraction, handlers: drag.handlers };
 }
 
+/** The distance and the time left of the leg, from the furthest the truck has come. */
+const LegLeft = observer(function LegLeft() {
+  useTranslation();
+  const left = Get.find(DriverBookingController).drive.legLeft;
+  if (!left) return null;
+  const distance = distanceParts(left.metres);
+  const parts = [trFormat(distance.key, { value: distance.value })];
+  if (left.minutes !== null) parts.push(trCount('About {{count}} min', left.minutes));
+  return (
+    <AppText style={[AppTextStyle.bodySmallMedium(), { marginBottom: spaceY('s') }]} testID="leg-left">
+      {parts.join(' · ')}
+    </AppText>
+  );
+});
+
 /** The draggable sheet with the booking, the route's retry and the stage button. */
 const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: boolean }) {
   useTranslation();
   const controller = Get.find(DriverBookingController);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const sheet = useDraggableHeight(height, hasWorkshop ? 0.43 : 0.38, hasWorkshop ? 0.46 : 0.4);
+  const sheet = useDraggableHeight(height, sheetStart(hasWorkshop), hasWorkshop ? 0.46 : 0.4);
   const booking = controller.bookingDetail;
   if (booking === null) return null;
   const stage = controller.currentStage;
@@ -85,6 +106,7 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l') }}>
         <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="" modelFallback="" placeFallback="N/A" />
+        <LegLeft />
         {controller.drive.routeFailed ? (
           <MainButton
             testID="route-retry"
@@ -143,7 +165,7 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
     <Screen appBar={<DriverAppBar switchEnabled={false} />}>
       <OfflineNote />
       <View style={styles.body}>
-        <DriverMap camera={camera.handlers} />
+        <DriverMap camera={camera.handlers} sheetHeight={sheetStart(hasWorkshop) * height} />
         <Pressable
           testID="trip-back"
           accessibilityRole="button"

@@ -1,5 +1,6 @@
-// The trip map's camera, held by the trip screen: it follows the simulated truck, goes to the start of each
-// new leg, lets the driver pan away (the centre-map control then brings it back) and owns the map's controller.
+// The trip map's camera, held by the trip screen: it follows the simulated truck (each new leg is framed by the
+// map itself, `DriverMap`), lets the driver pan away (the centre-map control then brings it back) and owns the
+// map's controller.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DriveSimulation } from '@/controller/driveSimulation';
@@ -9,6 +10,9 @@ import { distanceBetween, type GeoPoint } from '@/util/towTrip';
 
 /** A camera move that starts this soon after the app moved the camera is the app's own. */
 const APP_CAMERA_MOVE_MS = 1_000;
+
+/** A truck this close to the leg's start has not set off yet. */
+const AT_START_M = 5;
 
 /** Beyond this distance from the leg's start the centre-map control may show. */
 export const CENTER_BUTTON_DISTANCE_M = 200;
@@ -35,7 +39,6 @@ export function useTripCamera(drive: DriveSimulation): TripCamera {
   // The truck's point at which the driver last moved the map: from there on the camera is the driver's.
   const [pannedAt, setPannedAt] = useState<GeoPoint | null>(null);
   const [showCenterButton, setShowCenterButton] = useState(false);
-  const start = drive.start;
 
   const moveCamera = useCallback((target: GeoPoint, zoom?: number) => {
     const map = mapController.current;
@@ -45,17 +48,13 @@ export function useTripCamera(drive: DriveSimulation): TripCamera {
     else map.animateCameraTo(target, zoom);
   }, []);
 
-  // Each step of the drive: the camera goes with the truck, until the drive ends or the driver pans.
+  // Each step of the drive: the camera goes with the truck, until the drive ends or the driver pans. A truck
+  // still at the leg's start leaves the leg framed (`DriverMap`) with both of its ends in view.
   const truck = drive.driverMarker?.position ?? null;
   const followingDriver = drive.driving && truck !== null && truck !== pannedAt;
   useEffect(() => {
-    if (truck) moveCamera(truck);
-  }, [truck, moveCamera]);
-
-  // A new leg: the camera goes to its start, keeping the zoom.
-  useEffect(() => {
-    moveCamera({ latitude: start.latitude, longitude: start.longitude });
-  }, [start.latitude, start.longitude, moveCamera]);
+    if (truck && distanceBetween(truck, drive.start) > AT_START_M) moveCamera(truck);
+  }, [truck, moveCamera, drive]);
 
   useEffect(
     () => () => {

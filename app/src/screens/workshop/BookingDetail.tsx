@@ -15,6 +15,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
@@ -35,7 +36,7 @@ export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailCom
   const driver = booking.truck_driver;
   const owner = booking.workshop?.owner;
   return {
-    status: capitalizeWords(booking.workshop_status),
+    status: capitalizeWords(workshopShownStatus(booking)),
     time: getBookingTime(booking.created_at ?? new Date().toISOString()),
     service: booking.booking_items?.[0]?.service?.name ?? 'N/A',
     description: isolated(booking.issue_description, 'N/A'),

@@ -15,6 +15,7 @@ import { w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
+import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import { UserWidget } from '../components/booking/UserWidget';
@@ -34,7 +35,7 @@ export function workshopCardOf(booking: GlobalBookingModel): Omit<WorkshopBookin
   const service = booking.booking_items?.[0]?.service;
   const owner = booking.workshop?.owner;
   return {
-    status: capitalizeWords(booking.workshop_status),
+    status: capitalizeWords(workshopShownStatus(booking)),
     time: getBookingTime(booking.created_at ?? ''),
     title: (service?.translations ? service.translations.name : service?.name) ?? '',
     maker: booking.car?.car?.maker?.name ?? '',

@@ -40,4 +40,16 @@ describe('the timeline tiles', () => {
     expect(timelineTiles(null)).toEqual([]);
     expect(timelineTiles([])).toEqual([]);
   });
+
+  test.each([
+    ['a new booking: the placed stage has its time, the next reads Next, the rest nothing', ['completed', 'pending', 'pending', 'pending'], ['time', 'next', 'none', 'none']],
+    ['half way', ['completed', 'completed', 'completed', 'pending'], ['time', 'time', 'time', 'next']],
+    ['a declined quote: the cancelled stage has its time, nothing comes next', ['completed', 'completed', 'cancelled', 'pending'], ['time', 'time', 'time', 'none']],
+    ['all done', ['completed', 'completed', 'completed', 'completed'], ['time', 'time', 'time', 'time']],
+    ['a rejected booking', ['completed', 'cancelled', 'cancelled', 'cancelled'], ['time', 'time', 'time', 'time']],
+  ])('%s', (_, statuses, when) => {
+    const timeline = statuses.map((status, index) => entry({ id: index + 1, stage: `Stage ${index}`, status }));
+    // Tiles run from the last entry; read them back in the timeline's order.
+    expect(timelineTiles(timeline).map((tile) => tile.when).reverse()).toEqual(when);
+  });
 });

@@ -3,14 +3,18 @@ import type { BookingTimelines, GlobalBookingModel } from '@/models/global/globa
 import {
   FIXED_DRIVER_POINT,
   distanceBetween,
+  distanceParts,
   findNextActionableStage,
+  furthestAlong,
   hasArrived,
   legOf,
+  metresLeftFrom,
   minutesLeft,
   parseCoordinate,
   requestRoute,
   resumeIndex,
   routeAhead,
+  standsAt,
   stepsAlong,
 } from '../towTrip';
 
@@ -141,5 +145,44 @@ describe('where a drive goes on from', () => {
 
   it('starts at the first point of an empty route', () => {
     expect(resumeIndex([], [route[4]!])).toBe(0);
+  });
+});
+
+describe('what is left of a leg, and its stops', () => {
+  // Ten points 0.001 degrees of latitude apart (about 111 m each).
+  const route = Array.from({ length: 10 }, (_, i) => ({ latitude: 26.2 + i * 0.001, longitude: 50.58 }));
+  const step = distanceBetween(route[0]!, route[1]!);
+
+  it('never goes back: a truck seen on an earlier point keeps the furthest it had come', () => {
+    expect(furthestAlong(route, route[6]!, 0)).toBeCloseTo(6, 6);
+    expect(furthestAlong(route, route[4]!, 6)).toBe(6);
+    expect(furthestAlong([], route[4]!, 6)).toBeNull();
+  });
+
+  it.each([
+    ['from the start', 0, 9],
+    ['half way between two points', 4.5, 4.5],
+    ['at the end', 9, 0],
+    ['past the end', 12, 0],
+  ])('counts the metres along the route %s', (_, steps, stepsLeft) => {
+    expect(metresLeftFrom(route, steps)).toBeCloseTo(stepsLeft * step, 0);
+  });
+
+  it.each([
+    [0, '{{value}} m', '0'],
+    [44, '{{value}} m', '40'],
+    [994, '{{value}} m', '990'],
+    [996, '{{value}} km', '1.0'],
+    [2345, '{{value}} km', '2.3'],
+  ] as const)('writes %s m as %s with %s', (metres, key, value) => {
+    expect(distanceParts(metres)).toEqual({ key, value });
+  });
+
+  it('a truck within 50 m of a stop stands at it', () => {
+    const stop = route[9]!;
+    const at = (metres: number) => ({ latitude: stop.latitude - metres / 111_320, longitude: stop.longitude });
+    expect(standsAt(at(49), [route[0]!, stop])).toBe(true);
+    expect(standsAt(at(51), [route[0]!, stop])).toBe(false);
+    expect(standsAt(stop, [])).toBe(false);
   });
 });

@@ -236,6 +236,16 @@ const KEYS_IN_ORDER = [
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown",
+  'Next',
+  'Truck on the way',
+  'Car picked up',
+  'At the workshop',
+  'The truck has arrived',
+  'Pickup',
+  'Drop-off',
+  'Truck',
+  '{{value}} km',
+  '{{value}} m',
 ];
 
 // Rows whose Arabic text is fixed character for character.
@@ -273,6 +283,8 @@ const TELLING_ROWS: [string, string][] = [
   ['Try again', 'حاول ثانية'],
   ['This field cannot be empty', 'هذا الحقل لا يمكن أن يكون فارغًا'],
   ['Something went wrong, Please Try again', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'],
+  ['Next', 'التالي'],
+  ['The truck has arrived', 'وصلت الشاحنة'],
 ];
 
 const STAYS_ENGLISH = ['Number plate length should be 8 digit', 'CVV / CVC'];

@@ -88,12 +88,20 @@ test('frames its points once the map is ready and again only when they change by
   expect(mockMap.fitToCoordinates).not.toHaveBeenCalled();
   act(() => (mockMap.props!.onMapReady as () => void)());
   expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
-  expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(leg, { edgePadding: { top: 32, right: 32, bottom: 32, left: 32 }, animated: false });
+  // A pin's height is kept free above the points: a pin stands above its place.
+  expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(leg, { edgePadding: { top: 80, right: 32, bottom: 32, left: 32 }, animated: false });
 
   view.rerender(<MapView initialCamera={camera} framePoints={leg.map((point) => ({ ...point }))} />);
   expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(1);
   view.rerender(<MapView initialCamera={camera} framePoints={[leg[1]!]} />);
   expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(2);
+});
+
+test('keeps the framed points clear of what covers the map\'s bottom', () => {
+  const leg = [{ latitude: 26.23, longitude: 50.59 }, { latitude: 26.24, longitude: 50.6 }];
+  render(<MapView initialCamera={camera} framePoints={leg} frameBottomInset={300} />);
+  act(() => (mockMap.props!.onMapReady as () => void)());
+  expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(leg, { edgePadding: { top: 80, right: 32, bottom: 332, left: 32 }, animated: false });
 });
 
 test('hands out a controller that moves the camera until it is released, and reports camera moves', () => {

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
+import { tr } from '@/helper/translation';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -58,9 +59,18 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
       <AppText style={[AppTextStyle.bodySmallMedium(), { textAlign: direction.textAlignStart }]} testID="timeline-heading">
         {tile.heading}
       </AppText>
-      <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr, { textAlign: direction.textAlignStart }]}>
-        {getBookingTimeOnly(tile.entry.updated_at ?? '')}
-      </AppText>
+      {tile.when === 'time' ? (
+        <AppText
+          style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr, { textAlign: direction.textAlignStart }]}
+          testID="timeline-time"
+        >
+          {getBookingTimeOnly(tile.entry.updated_at ?? '')}
+        </AppText>
+      ) : tile.when === 'next' ? (
+        <AppText style={[AppTextStyle.captionRegular(), styles.next, { textAlign: direction.textAlignStart }]} testID="timeline-next">
+          {tr('Next')}
+        </AppText>
+      ) : null}
     </View>
   );
   return (
@@ -124,5 +134,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   circle: { borderWidth: 2, borderColor: AppColors.white },
   grey: { color: AppColors.lightGrey },
+  next: { color: AppColors.accentOnDark },
   ltr: { writingDirection: 'ltr' },
 });

@@ -10,6 +10,7 @@ import { sp, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
 import { getBookingTime, type DisplayClock } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
+import { customerShownStatus } from '@/util/shownStatus';
 
 import { AppText } from '../controls/AppText';
 import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';
@@ -37,7 +38,7 @@ export function bookingWidgetValues(booking: GlobalBookingModel, clock: DisplayC
   const carModel = booking.car?.car;
   const createdAt = booking.created_at ?? (clock.now ?? new Date()).toISOString();
   return {
-    status: capitalized(booking.status),
+    status: capitalized(customerShownStatus(booking)),
     creationTime: getBookingTime(createdAt, clock),
     workshopName: `${shownName(owner?.first_name)} `,
     serviceName: `${serviceDisplayName(service)} `,

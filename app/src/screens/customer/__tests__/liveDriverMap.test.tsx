@@ -115,24 +115,27 @@ describe('the customer\'s live driver map', () => {
     expect(screen.getByTestId('marker')).toHaveTextContent('driverMarker@26.2327862,50.5950054');
     expect(screen.getByTestId('camera')).toHaveTextContent('26.2327862,50.5950054@17');
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
-    // The pickup leg: from the driver's start (default pin) to the car (car pin), the whole route ahead.
-    expect(screen.getByTestId('pin-origin')).toHaveTextContent('origin@26.2327862,50.5950054');
-    expect(screen.getByTestId('pin-destination')).toHaveTextContent(`destination@${route[39]!.latitude},50.5950054`);
+    // The pickup leg: the booking's place (the car's pin) and the truck, no pin for the driver's start, the
+    // whole route ahead; the legend names them.
+    expect(screen.getByTestId('pin-pickup')).toHaveTextContent(`pickup@${route[39]!.latitude},50.5950054`);
+    expect(screen.queryByTestId('pin-origin')).toBeNull();
     expect(screen.getByTestId('route')).toHaveTextContent('40 points from 26.2327862,50.5950054');
-    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(screen.getByTestId('framed')).toHaveTextContent('41 points from 26.2327862,50.5950054');
+    expect(screen.getByTestId('map-legend')).toHaveTextContent('PickupTruck');
 
     await moveTruck(id, route[25]!.latitude, route[25]!.longitude);
     expect(screen.getByTestId('marker')).toHaveTextContent(`driverMarker@${route[25]!.latitude},50.5950054`);
     expect(screen.getByTestId('live-eta')).toHaveTextContent('About 1 min');
     // The route drawn starts at the truck; the camera stays framed on the leg instead of following the truck.
     expect(screen.getByTestId('route')).toHaveTextContent(`15 points from ${route[25]!.latitude},50.5950054`);
-    expect(screen.getByTestId('framed')).toHaveTextContent('40 points from 26.2327862,50.5950054');
+    expect(screen.getByTestId('framed')).toHaveTextContent('41 points from 26.2327862,50.5950054');
     expect(mockCamera).not.toHaveBeenCalled();
     expect(new Set(mockFramed.mock.calls.map(([points]) => points)).size).toBeLessThanOrEqual(3);
 
-    // At the leg's end the time left goes.
+    // At the leg's end the time left goes: the truck has arrived.
     await moveTruck(id, route[39]!.latitude, route[39]!.longitude);
     expect(screen.queryByTestId('live-eta')).toBeNull();
+    expect(screen.getByTestId('live-arrived')).toHaveTextContent('The truck has arrived');
   });
 
   it.each([
@@ -252,11 +255,15 @@ describe('the customer\'s live driver map', () => {
   it.each([
     ['pending', 'pending'],
     ['done', 'done'],
-  ])('shows a still map without a marker while the booking is %s', async (_, status) => {
+  ])('shows a still map with the booking\'s place and no truck while the booking is %s', async (_, status) => {
     await addDocument(12);
     renderInApp(<LiveDriverMap booking={booking(12, status)} />);
     expect(screen.getByTestId('booking-still-map')).toBeTruthy();
     expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.getByTestId('pin-pickup')).toHaveTextContent(`pickup@${route[39]!.latitude},50.5950054`);
+    expect(screen.getByTestId('framed')).toHaveTextContent(`1 points from ${route[39]!.latitude},50.5950054`);
+    expect(screen.getByTestId('map-legend')).toHaveTextContent('Pickup');
+    expect(screen.queryByTestId('map-legend-truck')).toBeNull();
     expect(store.watching).toBe(0);
   });
 
@@ -357,6 +364,37 @@ describe('the customer\'s live driver map', () => {
       expect(screen.queryByTestId('live-stale')).toBeNull();
       expect(screen.getByTestId('live-eta')).toHaveTextContent(eta);
     });
+
+    it.each([
+      ['en', 'The truck has arrived'],
+      ['ar', 'وصلت الشاحنة'],
+    ] as const)('a truck standing at the pickup (within 50 m) has arrived, never "Last update" (%s)', async (language, arrived) => {
+      await useLanguage(language);
+      const id = await addDocument(12);
+      renderInApp(<LiveDriverMap booking={booking(12)} />);
+      // 45 m short of the car, then standing there for a minute.
+      await moveTruck(id, route[39]!.latitude - 0.0004, route[39]!.longitude);
+      expect(screen.getByTestId('live-arrived')).toHaveTextContent(arrived);
+      await wait(60_000);
+      expect(screen.getByTestId('live-arrived')).toHaveTextContent(arrived);
+      expect(screen.queryByTestId('live-stale')).toBeNull();
+      expect(screen.queryByTestId('live-eta')).toBeNull();
+      // 60 m short of it, it is on its way, and a stop there is an old position.
+      await moveTruck(id, route[39]!.latitude - 0.00054, route[39]!.longitude);
+      expect(screen.queryByTestId('live-arrived')).toBeNull();
+      await wait(15_000);
+      expect(screen.getByTestId('live-stale')).toBeTruthy();
+    });
+
+    it('on the pickup leg, a drop-off beside the driver\'s start is no stop yet: the truck there is on its way', async () => {
+      const id = await addDocument(12);
+      const dropOff = { latitude: String(route[0]!.latitude), longitude: '50.5950054' };
+      renderInApp(<LiveDriverMap booking={{ ...booking(12), locations: [...booking(12).locations!, dropOff] }} />);
+      await moveTruck(id, route[0]!.latitude, route[0]!.longitude);
+      expect(screen.queryByTestId('live-arrived')).toBeNull();
+      expect(screen.getByTestId('live-eta')).toHaveTextContent('About 2 min');
+      expect(screen.getByTestId('pin-dropOff')).toBeTruthy();
+    });
   });
 
   it('the time left never rises while the truck drives on, and shows 1 min before it arrives', async () => {
@@ -367,7 +405,8 @@ describe('the customer\'s live driver map', () => {
     ];
     setPlaceService({ directions: async () => ({ points: uneven }) } as unknown as PlaceService);
     const id = await addDocument(12);
-    renderInApp(<LiveDriverMap booking={booking(12)} />);
+    const car = { latitude: String(uneven[39]!.latitude), longitude: '50.5950054' };
+    renderInApp(<LiveDriverMap booking={{ ...booking(12), locations: [car] }} />);
     const shown: (string | null)[] = [];
     const start = Date.UTC(2026, 2, 1, 10);
     for (const [i, point] of uneven.entries()) {
