@@ -47,7 +47,7 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
     >
       <View style={styles.row}>
         <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
-        <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr]}>{getBookingTime(booking.created_at)}</AppText>
+        <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{getBookingTime(booking.created_at)}</AppText>
       </View>
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, 'N/A', 'N/A')}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking)}</AppText>
@@ -79,5 +79,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   white: { color: AppColors.white },
   grey: { color: AppColors.lightGrey },
-  ltr: { writingDirection: 'ltr' },
 });

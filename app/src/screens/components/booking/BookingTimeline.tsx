@@ -58,7 +58,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
       <AppText style={[AppTextStyle.bodySmallMedium(), { textAlign: direction.textAlignStart }]} testID="timeline-heading">
         {tile.heading}
       </AppText>
-      <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr, { textAlign: direction.textAlignStart }]}>
+      <AppText style={[AppTextStyle.captionRegular(), styles.grey, { textAlign: direction.textAlignStart }]}>
         {getBookingTimeOnly(tile.entry.updated_at ?? '')}
       </AppText>
     </View>
@@ -124,5 +124,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   circle: { borderWidth: 2, borderColor: AppColors.white },
   grey: { color: AppColors.lightGrey },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -41,7 +41,7 @@ function cardLooksAtScale() {
     between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     row: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
     personRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-    time: { ...AppTextStyle.captionRegular(), ...dark, writingDirection: 'ltr' },
+    time: { ...AppTextStyle.captionRegular(), ...dark },
     title: { ...AppTextStyle.heading6(), ...dark },
     car: { ...AppTextStyle.bodySmallMedium(), ...dark },
     description: { ...AppTextStyle.bodySmallRegular(), color: AppColors.greyOnCream },
