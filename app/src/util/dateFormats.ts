@@ -40,10 +40,9 @@ const english: DateWords = {
 
 type ArabicCounted = { one: string; two: string; few: string; many: string };
 
-/** "منذ دقيقة", "منذ دقيقتين", "منذ 3 دقائق", "منذ 11 دقيقة" (the counts here are 1 to 59). */
+/** "منذ دقيقة", "منذ دقيقتين", "منذ 3 دقائق", "منذ 11 دقيقة": Arabic's plural forms of the counts 1 to 99. */
 function arabicCount(count: number, forms: ArabicCounted): string {
-  const category = new Intl.PluralRules('ar').select(count);
-  const form = category === 'one' || category === 'two' || category === 'few' ? forms[category] : forms.many;
+  const form = count === 1 ? forms.one : count === 2 ? forms.two : count >= 3 && count <= 10 ? forms.few : forms.many;
   return form.replace('{{count}}', String(count));
 }
 

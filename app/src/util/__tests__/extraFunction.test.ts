@@ -55,7 +55,7 @@ describe('booking status', () => {
   it('translates the text in Arabic, except "N/A"', async () => {
     await i18n.changeLanguage('ar');
     expect(getStatusText('Pending')).toBe('قيد الانتظار');
-    expect(getStatusText('quote_sent')).toBe('إرسال الاقتباس');
+    expect(getStatusText('quote_sent')).toBe('إرسال عرض السعر');
     expect(getStatusText('completed')).toBe('N/A');
   });
 
@@ -68,7 +68,7 @@ describe('booking status', () => {
       'في تَقَدم',
       'تم الإلغاء',
       'منتهي',
-      'إرسال الاقتباس',
+      'إرسال عرض السعر',
     ]);
   });
 });
