@@ -20,6 +20,9 @@ export type { PluralKey } from './plurals';
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
 
+/** Each language's name in itself, the same in either interface. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = { en: 'English', ar: 'العربية' };
+
 /** The tables other than English, read on first use. */
 const laterTables: BackendModule = {
   type: 'backend',

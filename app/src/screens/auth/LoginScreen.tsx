@@ -26,6 +26,8 @@ import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFi
 import { MainButton } from '../components/controls/MainButton';
 import { Screen } from '../components/page/Screen';
 
+import { LanguageSwitch } from './LanguageSwitch';
+
 /** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
 export async function continueSignIn(auth: AuthController): Promise<void> {
   Keyboard.dismiss();
@@ -57,9 +59,11 @@ export const LoginScreen = observer(function LoginScreen() {
     <Screen>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spaceY('xxxl'), paddingHorizontal: spaceX('l') }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spaceY('m'), paddingHorizontal: spaceX('l') }]}
         keyboardShouldPersistTaps="handled"
       >
+        <LanguageSwitch />
+        <View style={{ height: spaceY('l') }} />
         <Logo width={w(180)} height={h(64)} style={styles.logo} testID="login-logo" />
         <View style={{ height: spaceY('xxl') }} />
         <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>

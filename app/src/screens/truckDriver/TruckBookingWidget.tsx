@@ -15,6 +15,7 @@ import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { LabelledLine } from '../components/controls/LabelledLine';
 import { StatusChip } from '../components/controls/StatusChip';
 
 function Person({ name, avatar }: { name: string; avatar?: string | null }) {
@@ -61,12 +62,16 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
         </View>
       ) : (
         <>
-          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Pickup Location')} : ${isolated(first?.address)}`}
-          </AppText>
-          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Dropoff Location')} : ${isolated(second?.address)}`}
-          </AppText>
+          <LabelledLine
+            style={[AppTextStyle.bodySmallRegular(), styles.white]}
+            label={tr('Pickup Location')}
+            value={isolated(first?.address)}
+          />
+          <LabelledLine
+            style={[AppTextStyle.bodySmallRegular(), styles.white]}
+            label={tr('Dropoff Location')}
+            value={isolated(second?.address)}
+          />
         </>
       )}
     </Pressable>

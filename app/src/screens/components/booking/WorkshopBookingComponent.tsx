@@ -14,6 +14,7 @@ import { kBorderRadius16 } from '@/theme/sizes';
 
 import { AppText } from '../controls/AppText';
 import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';
+import { LabelledLine } from '../controls/LabelledLine';
 import { StatusChip } from '../controls/StatusChip';
 import { RefreshableList } from '../page/RefreshableScroll';
 
@@ -113,12 +114,8 @@ export function WorkshopBookingComponent(props: WorkshopBookingComponentProps & 
         </View>
       ) : (
         <>
-          <AppText style={looks.line} numberOfLines={1}>
-            {`${pickupLabel} : ${props.pickupAddress ?? ''}`}
-          </AppText>
-          <AppText style={looks.line} numberOfLines={1}>
-            {`${dropOffLabel} : ${props.dropOffAddress ?? ''}`}
-          </AppText>
+          <LabelledLine style={looks.line} label={pickupLabel} value={props.pickupAddress ?? ''} />
+          <LabelledLine style={looks.line} label={dropOffLabel} value={props.dropOffAddress ?? ''} />
         </>
       )}
     </Pressable>
