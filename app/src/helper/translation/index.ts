@@ -46,7 +46,8 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
   const lng: LanguageCode = startupLanguage === 'ar' ? 'ar' : 'en';
   return i18n.init({
     lng,
-    fallbackLng: lng,
+    // English texts are their keys: a start in Arabic switched to English must not fall back to Arabic.
+    fallbackLng: 'en',
     supportedLngs: ['ar', 'en'],
     resources: { en: { translation: pluralResources(pluralsEn) } },
     partialBundledLanguages: true,

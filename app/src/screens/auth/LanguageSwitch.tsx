@@ -20,8 +20,8 @@ export function LanguageSwitch() {
     <View
       style={[styles.row, { gap: spaceX('xs') }]}
       testID="language-switch"
-      accessibilityRole="radiogroup"
-      accessibilityLabel={tr('Language')}
+      role="radiogroup"
+      aria-label={tr('Language')}
     >
       {ORDER.map((code) => {
         const selected = code === current;
@@ -29,9 +29,9 @@ export function LanguageSwitch() {
           <Pressable
             key={code}
             testID={`language-${code}`}
-            accessibilityRole="radio"
-            accessibilityLabel={languageNames[code]}
-            accessibilityState={{ checked: selected }}
+            role="radio"
+            aria-label={languageNames[code]}
+            aria-checked={selected}
             onPress={selected ? undefined : () => void changeLanguage(code)}
             style={[
               styles.option,

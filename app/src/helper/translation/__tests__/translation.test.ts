@@ -364,4 +364,19 @@ describe('start-up language', () => {
     expect(fresh.currentLanguage()).toBe(language);
     expect(fresh.tr('Please wait')).toBe(text);
   });
+
+  it('switched from an Arabic start to English, shows English texts, not the Arabic table as a fallback', async () => {
+    let fresh = translation;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof translation>('../index');
+    });
+    await fresh.initTranslations('ar');
+    expect(fresh.tr('Please wait')).toBe('يرجى الانتظار');
+    await fresh.i18n.changeLanguage('en');
+    expect([fresh.tr('Please wait'), fresh.tr('Login to Corvanta App'), fresh.trCount('{{count}} hours', 2)]).toEqual([
+      'Please wait',
+      'Login to Corvanta App',
+      '2 hours',
+    ]);
+  });
 });
