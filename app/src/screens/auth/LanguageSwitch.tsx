@@ -48,7 +48,7 @@ export function LanguageSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'flex-end' },
+  row: { flexDirection: 'row', alignSelf: 'center' },
   option: { minHeight: kMinTouchTarget, minWidth: kMinTouchTarget, justifyContent: 'center', borderWidth: 1 },
   selected: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
   other: { borderColor: AppColors.lightGrey },

@@ -59,11 +59,9 @@ export const LoginScreen = observer(function LoginScreen() {
     <Screen>
       <ScrollView
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + spaceY('m'), paddingHorizontal: spaceX('l') }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + spaceY('xxxl'), paddingHorizontal: spaceX('l') }]}
         keyboardShouldPersistTaps="handled"
       >
-        <LanguageSwitch />
-        <View style={{ height: spaceY('l') }} />
         <Logo width={w(180)} height={h(64)} style={styles.logo} testID="login-logo" />
         <View style={{ height: spaceY('xxl') }} />
         <AppText style={AppTextStyle.heading5()}>{t('Login to Corvanta App')}</AppText>
@@ -98,6 +96,9 @@ export const LoginScreen = observer(function LoginScreen() {
         </AppForm>
         <View style={{ height: spaceY('xxl') }} />
         <MainButton text={t('Continue')} onPressed={() => continueSignIn(auth)} />
+        <View style={{ height: spaceY('xl') }} />
+        {/* After the form, so the keyboard's Tab still starts at the phone number. */}
+        <LanguageSwitch />
       </ScrollView>
     </Screen>
   );
