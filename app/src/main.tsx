@@ -12,11 +12,11 @@ import { initServices } from '@/platform/services';
 import { SplashView } from '@/screens/splash/SplashScreen';
 import { init } from '@/shell/getDiInit';
 
-/** The language stored at start, or null when none is. */
+/** The language at start: the one chosen, or the device's before any choice. */
 export let startupLanguage: string | null = null;
 
 export async function getLanguage(): Promise<void> {
-  startupLanguage = await SharedPref.getString();
+  startupLanguage = await SharedPref.interfaceLanguage();
   devLog('language -->', String(startupLanguage));
 }
 

@@ -37,7 +37,15 @@ export class Backend {
   /** A customer's booking with a workshop; returns its id. */
   async createBooking(
     token: string,
-    fields: { carId: number; serviceId: number; workshopId: number; towing?: boolean; issue?: string; photos?: string[] },
+    fields: {
+      carId: number;
+      serviceId: number;
+      workshopId: number;
+      towing?: boolean;
+      issue?: string;
+      photos?: string[];
+      address?: string;
+    },
   ): Promise<number> {
     const form = new FormData();
     const values: Record<string, string> = {
@@ -48,7 +56,7 @@ export class Backend {
       issue_description: fields.issue ?? 'Journey booking',
       latitude: '26.2285',
       longitude: '50.5861',
-      address: 'Government Avenue, Manama, Bahrain',
+      address: fields.address ?? 'Government Avenue, Manama, Bahrain',
     };
     for (const [key, value] of Object.entries(values)) form.append(key, value);
     for (const [index, path] of (fields.photos ?? []).entries()) {
@@ -98,7 +106,7 @@ export class Backend {
   async quotedBooking(
     customer: string,
     workshop: string,
-    fields: { carId: number; serviceId: number; workshopId: number; issue?: string },
+    fields: { carId: number; serviceId: number; workshopId: number; issue?: string; address?: string },
     quote: { amount: string; description: string },
   ): Promise<number> {
     const id = await this.createBooking(customer, fields);

@@ -97,7 +97,8 @@ test.describe('profile and account', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Language' }).click();
     await app.expectRoute('/routeChangeLanguage');
-    await page.getByRole('button', { name: 'Arabic' }).click();
+    // Each language is named in itself.
+    await page.getByRole('button', { name: 'العربية' }).click();
     await app.expectRoute('/routeDashBoard');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect(app.tabLabels()).toHaveText(['الرئيسية', 'سياراتي', 'الحجوزات', 'الملف الشخصي']);

@@ -92,6 +92,7 @@ const sections = {
     ),
     tile('pins @3x, natural size', 'map', `<div style="display:flex;gap:14px">${['car_pin', 'driver_pin', 'drop_pin', 'workshop_pin'].map((n) => img(image(n, 3), 108, 144)).join('')}</div>`),
     tile('banner (296 wide, fit)', 'dark', img(image('banner', 3), 296, 129.5)),
+    tile('banner_ar (296 wide, fit)', 'dark', img(image('banner_ar', 3), 296, 129.5)),
     tile('bookingBg + oil_change 175x180 top right', 'dark', `<div style="position:relative;width:360px;height:200px">${img(image('bookingBg', 3), 360, 200)}${img(icon('oil_change'), 175, 180, 'position:absolute;right:0;top:0')}</div>`),
   ],
 };

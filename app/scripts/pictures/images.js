@@ -19,24 +19,40 @@ const flag = `<path d="M6.5 21V3.8"/>\n<path d="M6.5 4.5h11l-2.6 3.6 2.6 3.6h-11
 const wrench =
   `<path d="M14.7 5.8a4.2 4.2 0 0 0-5.4 5.4l-5.4 5.4a1.7 1.7 0 0 0 2.4 2.4l5.4-5.4a4.2 4.2 0 0 0 5.4-5.4l-2.5 2.5-2.4-.5-.5-2.4Z"/>`;
 
-// Banner: a yellow card with a short promise and a car.
-function banner() {
+// Banner: a yellow card with a short promise and a car. The Arabic twin reads from the right: its words
+// at the right edge, the car at the left facing them.
+const BANNER_WORDS = {
+  en: { lines: ['Car care,', 'made easy'], sub: 'Workshops and towing in Bahrain', cta: 'Book now' },
+  ar: { lines: ['العناية بسيارتك', 'أصبحت أسهل'], sub: 'ورش وسحب السيارات في البحرين', cta: 'احجز الآن' },
+};
+
+function banner(language = 'en') {
   const W = 320;
   const H = 140;
-  const l1 = textPath('Car care,', { x: 20, y: 44, size: 23, weight: 800 });
-  const l2 = textPath('made easy', { x: 20, y: 72, size: 23, weight: 800 });
-  const sub = textPath('Workshops and towing in Bahrain', { x: 20, y: 93, size: 9.5, weight: 500 });
-  const cta = textPath('Book now', { x: 56, y: 120, size: 11, weight: 700, anchor: 'middle' });
-  const car =
-    `<g transform="translate(176 12) scale(5.6)">\n` +
+  const rtl = language === 'ar';
+  const words = BANNER_WORDS[language];
+  // Distances from the reading start: the left edge in English, the right edge in Arabic.
+  const x = (fromStart) => (rtl ? W - fromStart : fromStart);
+  const anchor = rtl ? 'end' : 'start';
+  const size = rtl ? 20 : 23;
+  const l1 = textPath(words.lines[0], { x: x(20), y: 44, size, weight: 800, anchor });
+  const l2 = textPath(words.lines[1], { x: x(20), y: 72, size, weight: 800, anchor });
+  const sub = textPath(words.sub, { x: x(20), y: 93, size: 9.5, weight: 500, anchor });
+  const cta = textPath(words.cta, { x: x(56), y: 120, size: 11, weight: 700, anchor: 'middle' });
+  const drawing =
     `<path fill="${P.background}" d="M3.6 16.5a1 1 0 0 1-1-1v-2.7a1 1 0 0 1 .8-1l2.5-.5 2.3-3.2A2 2 0 0 1 9.8 7.3h4.3a2 2 0 0 1 1.5.7l2.8 3.1 1.6.4a1.4 1.4 0 0 1 1.1 1.4v2.6a1 1 0 0 1-1 1Z"/>\n` +
     `<path fill="${P.cream}" d="M7.7 10.8 9.4 8.5a.9.9 0 0 1 .7-.4h1.6v2.7ZM12.6 8.1h1.5a1 1 0 0 1 .8.4l2 2.3h-4.3Z"/>\n` +
     `<rect x="18.6" y="12.3" width="1.6" height="0.9" rx="0.45" fill="${P.yellow}"/>\n` +
     `<g stroke="#F2B51E" stroke-width="0.7">\n<circle cx="7" cy="16.5" r="2.2" fill="${P.background}"/>\n` +
     `<circle cx="17" cy="16.5" r="2.2" fill="${P.background}"/>\n</g>\n` +
-    `<circle cx="7" cy="16.5" r="0.8" fill="${P.lightGrey}"/>\n<circle cx="17" cy="16.5" r="0.8" fill="${P.lightGrey}"/>\n</g>`;
+    `<circle cx="7" cy="16.5" r="0.8" fill="${P.lightGrey}"/>\n<circle cx="17" cy="16.5" r="0.8" fill="${P.lightGrey}"/>`;
+  // The car spans 0..24 of its own units at scale 5.6 (134.4 wide) from x 176; mirrored, from the left.
+  const car = rtl
+    ? `<g transform="translate(${W - 176} 12) scale(-5.6 5.6)">\n${drawing}\n</g>`
+    : `<g transform="translate(176 12) scale(5.6)">\n${drawing}\n</g>`;
+  const glowX = rtl ? W - 262 : 262;
   const body =
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<defs><linearGradient id="g" x1="${rtl ? 1 : 0}" y1="0" x2="${rtl ? 0 : 1}" y2="1">` +
     `<stop offset="0" stop-color="#F6D24A"/><stop offset="1" stop-color="#EBAE17"/></linearGradient></defs>\n` +
     rounded(
       'card',
@@ -44,13 +60,13 @@ function banner() {
       H,
       16,
       `<rect width="${W}" height="${H}" fill="url(#g)"/>\n` +
-        `<circle cx="262" cy="58" r="72" fill="${P.white}" fill-opacity="0.22"/>\n` +
-        `<circle cx="262" cy="58" r="50" fill="${P.white}" fill-opacity="0.18"/>\n` +
-        `<rect x="168" y="117" width="150" height="3" rx="1.5" fill="${P.background}" fill-opacity="0.3"/>\n` +
+        `<circle cx="${glowX}" cy="58" r="72" fill="${P.white}" fill-opacity="0.22"/>\n` +
+        `<circle cx="${glowX}" cy="58" r="50" fill="${P.white}" fill-opacity="0.18"/>\n` +
+        `<rect x="${rtl ? W - 318 : 168}" y="117" width="150" height="3" rx="1.5" fill="${P.background}" fill-opacity="0.3"/>\n` +
         `${car}\n` +
         `<path fill="${P.background}" d="${l1.d}${l2.d}"/>\n` +
         `<path fill="${P.background}" fill-opacity="0.8" d="${sub.d}"/>\n` +
-        `<rect x="20" y="104" width="72" height="24" rx="12" fill="${P.background}"/>\n` +
+        `<rect x="${rtl ? W - 92 : 20}" y="104" width="72" height="24" rx="12" fill="${P.background}"/>\n` +
         `<path fill="${P.white}" d="${cta.d}"/>`,
     );
   return { width: W, height: H, svg: svg(W, H, body) };
@@ -113,7 +129,8 @@ const images = {
   },
   america: flagFrame((w, h) => usFlag(0, 0, w, h)),
   arabi: flagFrame((w, h) => bahrainFlag(0, 0, w, h)),
-  banner: banner(),
+  banner: banner('en'),
+  banner_ar: banner('ar'),
   bookingBg: bookingBg(),
   car_pin: pinImage(pin(P.yellow, stroked(P.background, sideCar, 2))),
   driver_pin: pinImage(pin(P.blue, stroked(P.blue, towTruck, 2))),

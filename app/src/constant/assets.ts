@@ -41,6 +41,7 @@ import Terms from '../../assets/icons/terms.svg';
 import america from '../../assets/images/america.png';
 import arabi from '../../assets/images/arabi.png';
 import banner from '../../assets/images/banner.png';
+import bannerAr from '../../assets/images/banner_ar.png';
 import bookingBg from '../../assets/images/bookingBg.png';
 import carPin from '../../assets/images/car_pin.png';
 import driverPin from '../../assets/images/driver_pin.png';
@@ -105,6 +106,8 @@ export const AppImages = {
   america,
   arabi,
   banner,
+  /** The banner with its words in Arabic, for the Arabic interface. */
+  bannerAr,
   bookingBg,
   carPin,
   driverPin,

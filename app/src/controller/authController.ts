@@ -183,12 +183,13 @@ export class AuthController {
     });
   }
 
-  async getLanguage(): Promise<string | null> {
-    const stored = await SharedPref.getString();
+  /** The interface language: the one chosen, or the device's before any choice. */
+  async getLanguage(): Promise<string> {
+    const language = await SharedPref.interfaceLanguage();
     runInAction(() => {
-      this.language = stored ?? '';
+      this.language = language;
     });
-    return stored;
+    return language;
   }
 
   updateForegroundNotificationListenerCalled(): void {

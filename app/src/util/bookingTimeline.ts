@@ -19,7 +19,10 @@ export interface TimelineTile {
   indicator: TimelineIndicator;
   /** The quote entry opens to show the workshop's explanation. */
   isQuote: boolean;
-  /** The stage (quote entry) or the label, two spaces, and the quote's amount ("25.000 BHD") when it has one. */
+  /**
+   * The label (the quote entry's stage when it has no label), two spaces, and the quote's amount ("25.000 BHD")
+   * when it has one.
+   */
   heading: string;
   when: TimelineWhen;
   /** The top tile has no line above it, the bottom tile none below it. */
@@ -34,7 +37,8 @@ export function timelineIndicator(status: string | null | undefined): TimelineIn
 }
 
 export function timelineHeading(entry: BookingTimelines): string {
-  const name = isIssueStage(entry.stage) ? entry.stage : entry.translation;
+  // The label is in the interface language; the stage name is the backend's English one.
+  const name = isIssueStage(entry.stage) && !entry.translation?.trim() ? entry.stage : entry.translation;
   const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount) : '';
   return `${name ?? ''}  ${amount}`;
 }

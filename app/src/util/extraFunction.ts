@@ -1,15 +1,10 @@
-// Shared display helpers: booking status texts and colours, date and time formats. The form validators and
-// phone helpers live in `validators` (the sign-in screen needs them without date-fns) and are re-exported here.
-import { tz } from '@date-fns/tz';
-import type { ContextOptions } from 'date-fns';
-// One function a file: the package's index would bring in all of date-fns.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
+// Shared display helpers: booking status texts and colours, and (re-exported) the date and time formats of
+// `dateFormats`. The form validators and phone helpers live in `validators` (the sign-in screen needs them
+// without date-fns) and are re-exported here.
 import type { TranslationKey } from '@/constant/translation/en';
 import { AppColors } from '@/theme/colors';
 
+export * from './dateFormats';
 export * from './validators';
 
 // ---------------------------------------------------------------------------------------------------
@@ -63,76 +58,3 @@ export const status = [
   'Done',
   'Quote Send',
 ] as const satisfies readonly TranslationKey[];
-
-// ---------------------------------------------------------------------------------------------------
-// Dates and times
-
-/**
- * What the date formats read from their surroundings. Both default to the device: the current instant,
- * and the device's time zone (an IANA name such as "Asia/Bahrain" shows the dates as a device there would).
- */
-export type DisplayClock = { now?: Date; timeZone?: string };
-
-function zoneOf(clock: DisplayClock): ContextOptions<Date> {
-  return clock.timeZone === undefined ? {} : { in: tz(clock.timeZone) };
-}
-
-/** An ISO-8601 date-time; a text without a zone is a time on the clock's zone. */
-function parseDateTime(text: string | null | undefined, clock: DisplayClock): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const parsed = parseISO(text.trim(), zoneOf(clock));
-  return isValid(parsed) ? parsed : undefined;
-}
-
-function formatLocal(text: string | null | undefined, pattern: string, clock: DisplayClock): string {
-  const instant = parseDateTime(text, clock);
-  return instant ? format(instant, pattern, zoneOf(clock)) : '';
-}
-
-/** "5 Jan 2024, 3:07 PM" in local time; an unreadable date-time gives an empty text. */
-export function getBookingTime(text: string | null | undefined, clock: DisplayClock = {}): string {
-  return formatLocal(text, 'd MMM yyyy, h:mm a', clock);
-}
-
-/** "3:07 PM" in local time; an unreadable date-time gives an empty text. */
-export function getBookingTimeOnly(text: string | null | undefined, clock: DisplayClock = {}): string {
-  return formatLocal(text, 'h:mm a', clock);
-}
-
-/**
- * "January 05, 2024 at 3:07 PM". The date is the calendar date written in the text, not moved to local
- * time; the time of day is local. An unreadable date-time gives an empty text.
- */
-export function formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(
-  text: string | null | undefined,
-  clock: DisplayClock = {},
-): string {
-  if (!parseDateTime(text, clock)) return '';
-  const writtenDate = parseISO((text as string).trim().split(/[T ]/)[0], zoneOf(clock));
-  if (!isValid(writtenDate)) return '';
-  return `${format(writtenDate, 'MMMM dd, yyyy', zoneOf(clock))} at ${getBookingTimeOnly(text, clock)}`;
-}
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
-
-/** The age of a notification: "now", "5 mins Ago at 3:07 PM ", "yesterday at ...", or the long date. */
-export function postTimeFormat(text: string | null | undefined, clock: DisplayClock = {}): string {
-  const instant = parseDateTime(text, clock);
-  if (!instant) return '';
-  const age = (clock.now ?? new Date()).getTime() - instant.getTime();
-  const minutes = Math.trunc(age / MINUTE_MS);
-  const hours = Math.trunc(age / HOUR_MS);
-  const days = Math.trunc(age / DAY_MS);
-  const time = getBookingTimeOnly(text, clock);
-
-  if (minutes < 1) return 'now';
-  if (days >= 1) {
-    return days === 1
-      ? `yesterday at ${time}`
-      : formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays(text, clock);
-  }
-  if (minutes < 60) return minutes === 1 ? `1 min Ago at ${time}` : `${minutes} mins Ago at ${time} `;
-  return hours === 1 ? `1 hr Ago at ${time}` : `${hours} hrs Ago at ${time}`;
-}

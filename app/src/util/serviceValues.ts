@@ -1,11 +1,12 @@
 // What a workshop's service screens show of one service, with their fallbacks.
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 
+import { serviceDisplayName } from './serviceName';
+
 type Service = GlobalServicesModel | null | undefined;
 
 /** The chosen translation's name when there is one, else the service's own name. */
-export const serviceTitle = (service: Service): string =>
-  (service?.translations ? service.translations.name : service?.name) ?? '';
+export const serviceTitle = (service: Service): string => serviceDisplayName(service);
 
 export const serviceDescription = (service: Service): string =>
   (service?.translations ? service.translations.description : service?.description) ?? '';

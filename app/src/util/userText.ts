@@ -52,3 +52,20 @@ export function personName(
   if (first === null || first === undefined) return `${missing} ${isolated(last)}`;
   return shownName(`${first} ${last}`, unnamed);
 }
+
+/** Letters of right-to-left scripts (Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms). */
+const RTL_LETTER = /[\u0590-\u05FF\u0600-\u06FF\u0700-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/u;
+/** Letters of left-to-right scripts: Latin, Greek, Cyrillic and the other letters outside the ranges above. */
+const LTR_LETTER = /[A-Za-z\u00C0-\u02AF\u0370-\u03FF\u0400-\u052F]/u;
+
+/**
+ * The direction of a text's first strong letter, looking inside isolates (the browser's "auto" does not,
+ * so an isolated name reads as left to right); none for a text without letters.
+ */
+export function textDirection(text: string): 'ltr' | 'rtl' | undefined {
+  for (const character of text) {
+    if (RTL_LETTER.test(character)) return 'rtl';
+    if (LTR_LETTER.test(character)) return 'ltr';
+  }
+  return undefined;
+}

@@ -26,96 +26,96 @@ interface Template {
   description: Bilingual;
 }
 
-const TEMPLATES: Record<BookingEvent, Template> = {
+export const TEMPLATES: Record<BookingEvent, Template> = {
   created: {
     title: { en: 'New booking request', ar: 'طلب حجز جديد' },
     description: {
       en: '<p>A customer has requested <b>{service}</b> (booking #{id}).</p>',
-      ar: '<p>طلب أحد العملاء خدمة <b>{service}</b> (الحجز رقم {id}).</p>',
+      ar: '<p>طلب أحد العملاء <b>{service}</b> (الحجز رقم {id}).</p>',
     },
   },
   workshopAccepted: {
     title: { en: 'Booking accepted', ar: 'تم قبول الحجز' },
     description: {
       en: '<p>The workshop accepted your <b>{service}</b> booking #{id}.</p>',
-      ar: '<p>قبلت الورشة حجزك لخدمة <b>{service}</b> رقم {id}.</p>',
+      ar: '<p>قبلت الورشة طلبك <b>{service}</b> (الحجز رقم {id}).</p>',
     },
   },
   workshopRejected: {
     title: { en: 'Booking declined', ar: 'تم رفض الحجز' },
     description: {
       en: '<p>The workshop declined your <b>{service}</b> booking #{id}.</p>',
-      ar: '<p>رفضت الورشة حجزك لخدمة <b>{service}</b> رقم {id}.</p>',
+      ar: '<p>رفضت الورشة طلبك <b>{service}</b> (الحجز رقم {id}).</p>',
     },
   },
   driverAccepted: {
     title: { en: 'Tow truck on the way', ar: 'شاحنة السحب في الطريق' },
     description: {
       en: '<p>A truck driver accepted the tow for booking #{id}.</p>',
-      ar: '<p>قبل سائق الشاحنة طلب السحب للحجز رقم {id}.</p>',
+      ar: '<p>قبل سائق الشاحنة طلب السحب (الحجز رقم {id}).</p>',
     },
   },
   pickedUp: {
     title: { en: 'Car picked up', ar: 'تم استلام السيارة' },
     description: {
       en: '<p>The tow truck picked up the car of booking #{id}.</p>',
-      ar: '<p>استلمت شاحنة السحب سيارة الحجز رقم {id}.</p>',
+      ar: '<p>استلمت شاحنة السحب السيارة (الحجز رقم {id}).</p>',
     },
   },
   droppedOff: {
     title: { en: 'Car dropped off', ar: 'تم تسليم السيارة' },
     description: {
       en: '<p>The tow truck dropped off the car of booking #{id}.</p>',
-      ar: '<p>سلمت شاحنة السحب سيارة الحجز رقم {id}.</p>',
+      ar: '<p>سلمت شاحنة السحب السيارة (الحجز رقم {id}).</p>',
     },
   },
   reached: {
     title: { en: 'Car reached the workshop', ar: 'وصلت السيارة إلى الورشة' },
     description: {
       en: '<p>Your car has reached the workshop for <b>{service}</b> (booking #{id}).</p>',
-      ar: '<p>وصلت سيارتك إلى الورشة لخدمة <b>{service}</b> (الحجز رقم {id}).</p>',
+      ar: '<p>وصلت سيارتك إلى الورشة من أجل <b>{service}</b> (الحجز رقم {id}).</p>',
     },
   },
   quoteSent: {
     title: { en: 'Quote received', ar: 'تم استلام عرض السعر' },
     description: {
       en: '<p>The workshop sent a quote of <b>{amount} BHD</b> for booking #{id}.</p>',
-      ar: '<p>أرسلت الورشة عرض سعر بقيمة <b>{amount} د.ب</b> للحجز رقم {id}.</p>',
+      ar: '<p>أرسلت الورشة عرض سعر بقيمة <b>{amount} د.ب</b> (الحجز رقم {id}).</p>',
     },
   },
   quoteAccepted: {
     title: { en: 'Quote accepted', ar: 'تم قبول عرض السعر' },
     description: {
       en: '<p>The customer accepted your quote for booking #{id}.</p>',
-      ar: '<p>قبل العميل عرض السعر للحجز رقم {id}.</p>',
+      ar: '<p>قبل العميل عرض السعر (الحجز رقم {id}).</p>',
     },
   },
   quoteRejected: {
     title: { en: 'Quote declined', ar: 'تم رفض عرض السعر' },
     description: {
       en: '<p>The customer declined your quote for booking #{id}.</p>',
-      ar: '<p>رفض العميل عرض السعر للحجز رقم {id}.</p>',
+      ar: '<p>رفض العميل عرض السعر (الحجز رقم {id}).</p>',
     },
   },
   paid: {
     title: { en: 'Payment received', ar: 'تم استلام الدفعة' },
     description: {
       en: '<p>The customer paid <b>{amount} BHD</b> for booking #{id}.</p>',
-      ar: '<p>دفع العميل <b>{amount} د.ب</b> للحجز رقم {id}.</p>',
+      ar: '<p>دفع العميل <b>{amount} د.ب</b> (الحجز رقم {id}).</p>',
     },
   },
   paymentConfirmed: {
     title: { en: 'Payment confirmed', ar: 'تم تأكيد الدفع' },
     description: {
       en: '<p>Your payment of <b>{amount} BHD</b> for booking #{id} is confirmed.</p>',
-      ar: '<p>تم تأكيد دفعتك بقيمة <b>{amount} د.ب</b> للحجز رقم {id}.</p>',
+      ar: '<p>تم تأكيد دفعتك بقيمة <b>{amount} د.ب</b> (الحجز رقم {id}).</p>',
     },
   },
   finalized: {
     title: { en: 'Service finalized', ar: 'تم إنجاز الخدمة' },
     description: {
       en: '<p>The workshop has finalized <b>{service}</b> for booking #{id}.</p>',
-      ar: '<p>أنجزت الورشة خدمة <b>{service}</b> للحجز رقم {id}.</p>',
+      ar: '<p>أنجزت الورشة <b>{service}</b> (الحجز رقم {id}).</p>',
     },
   },
 };
@@ -138,7 +138,7 @@ const plainText = (html: string) =>
     .replace(/&amp;/g, '&')
     .trim();
 
-function fill(template: string, values: Record<string, string>): string {
+export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
 

@@ -77,10 +77,11 @@ describe('splash decision', () => {
     expect(await auth.getLanguage()).toBe('ar');
   });
 
-  it('leaves the header language empty when none is stored', async () => {
+  it("sends the device's language in the header when none is chosen", async () => {
     await freshStart();
     const auth = Get.find(AuthController);
-    expect(await auth.getLanguage()).toBeNull();
-    expect(auth.language).toBe('');
+    // The test runner's device reads en-US.
+    expect(await auth.getLanguage()).toBe('en');
+    expect(auth.language).toBe('en');
   });
 });

@@ -20,6 +20,9 @@ export type { PluralKey } from './plurals';
 export type LanguageCode = 'en' | 'ar';
 export const supportedLanguages: readonly LanguageCode[] = ['ar', 'en'];
 
+/** Each language's name in itself, the same in either interface. */
+export const languageNames: Readonly<Record<LanguageCode, string>> = { en: 'English', ar: 'العربية' };
+
 /** The tables other than English, read on first use. */
 const laterTables: BackendModule = {
   type: 'backend',
@@ -43,7 +46,8 @@ export function initTranslations(startupLanguage: string | null): Promise<unknow
   const lng: LanguageCode = startupLanguage === 'ar' ? 'ar' : 'en';
   return i18n.init({
     lng,
-    fallbackLng: lng,
+    // English texts are their keys: a start in Arabic switched to English must not fall back to Arabic.
+    fallbackLng: 'en',
     supportedLngs: ['ar', 'en'],
     resources: { en: { translation: pluralResources(pluralsEn) } },
     partialBundledLanguages: true,

@@ -25,6 +25,7 @@ export const pluralsEn = {
   'About {{count}} min': { one: 'About {{count}} min', other: 'About {{count}} min' },
   '{{count}} models': { one: '{{count}} model', other: '{{count}} models' },
   'Last update {{count}} s ago': { one: 'Last update {{count}} s ago', other: 'Last update {{count}} s ago' },
+  '{{count}} hours': { one: '{{count}} hour', other: '{{count}} hours' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -54,6 +55,14 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: 'آخر تحديث قبل {{count}} ث',
     many: 'آخر تحديث قبل {{count}} ث',
     other: 'آخر تحديث قبل {{count}} ث',
+  },
+  '{{count}} hours': {
+    zero: '{{count}} ساعة',
+    one: 'ساعة واحدة',
+    two: 'ساعتان',
+    few: '{{count}} ساعات',
+    many: '{{count}} ساعة',
+    other: '{{count}} ساعة',
   },
 };
 

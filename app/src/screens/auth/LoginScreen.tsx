@@ -26,6 +26,8 @@ import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFi
 import { MainButton } from '../components/controls/MainButton';
 import { Screen } from '../components/page/Screen';
 
+import { LanguageSwitch } from './LanguageSwitch';
+
 /** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
 export async function continueSignIn(auth: AuthController): Promise<void> {
   Keyboard.dismiss();
@@ -94,6 +96,9 @@ export const LoginScreen = observer(function LoginScreen() {
         </AppForm>
         <View style={{ height: spaceY('xxl') }} />
         <MainButton text={t('Continue')} onPressed={() => continueSignIn(auth)} />
+        <View style={{ height: spaceY('xl') }} />
+        {/* After the form, so the keyboard's Tab still starts at the phone number. */}
+        <LanguageSwitch />
       </ScrollView>
     </Screen>
   );

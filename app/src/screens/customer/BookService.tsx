@@ -13,7 +13,7 @@ import { carController } from '@/controller/carController';
 import { BookingRequestController, type PlaceTarget } from '@/controller/customer/bookingRequestController';
 import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
-import type { TranslationKey } from '@/helper/translation';
+import { trCount, type TranslationKey } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import type { MyCarModel } from '@/models/global/myCarModel';
 import { pickPlace } from '@/screens/map/PlacePickerScreen';
@@ -176,7 +176,7 @@ export const BookService = observer(function BookService({ route }: Props) {
           {service.estimated_time !== null && service.estimated_time !== undefined ? (
             <View style={[styles.estimate, { marginTop: spaceY('l'), padding: spaceX('m'), borderRadius: radius.m() }]}>
               <AppText style={[AppTextStyle.bodyNormalBold(), styles.accent, textStart]}>
-                {`${service.estimated_time ?? 0} ${t('Hours')}`}
+                {trCount('{{count}} hours', service.estimated_time)}
               </AppText>
               <AppText style={[AppTextStyle.captionRegular(), styles.muted, textStart]}>{t('Estimated Time')}</AppText>
             </View>

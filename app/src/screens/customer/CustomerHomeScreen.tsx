@@ -128,7 +128,7 @@ const ServiceCatalogue = observer(function ServiceCatalogue() {
 });
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const auth = Get.find(AuthController);
   // Given in full: a picture without a width is drawn at its file's own size on the web.
   const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
@@ -149,7 +149,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
       <RefreshableScroll testID="home-scroll" style={styles.fill} onRefresh={refresh}>
         <View style={{ height: spaceY('xl') }} />
         <Image
-          source={AppImages.banner}
+          source={i18n.language === 'ar' ? AppImages.bannerAr : AppImages.banner}
           resizeMode="contain"
           style={{ marginHorizontal: spaceX('xxl'), width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
           testID="home-banner"

@@ -90,7 +90,10 @@ export function NotificationItem({ notification, onTap }: { notification: Notifi
             linksOpen={false}
           />
         </View>
-        <AppText style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: spaceY('xs') }]}>
+        <AppText
+          style={[AppTextStyle.miscBadge(), styles.time, { textAlign: textAlignStart, marginTop: spaceY('xs') }]}
+          testID="notification-time"
+        >
           {postTimeFormat(notification.created_at)}
         </AppText>
       </View>

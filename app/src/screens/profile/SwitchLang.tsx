@@ -1,10 +1,10 @@
-// The language choice: English or Arabic; a tap switches and restarts at the splash.
+// The language choice: English or Arabic, each named in itself; a tap switches and restarts at the splash.
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { changeLanguage } from '@/helper/changeLanguage';
-import { tr, type LanguageCode } from '@/helper/translation';
+import { languageNames, tr, type LanguageCode } from '@/helper/translation';
 import { spaceX, spaceY } from '@/theme/sizes';
 
 import { CustomAppBar } from '../components/page/CustomAppBar';
@@ -12,9 +12,9 @@ import { Screen } from '../components/page/Screen';
 
 import { LangWidget } from './LangWidget';
 
-const languages: readonly { code: LanguageCode; title: 'English' | 'Arabic'; flag: number }[] = [
-  { code: 'en', title: 'English', flag: AppImages.america },
-  { code: 'ar', title: 'Arabic', flag: AppImages.arabi },
+const languages: readonly { code: LanguageCode; flag: number }[] = [
+  { code: 'en', flag: AppImages.america },
+  { code: 'ar', flag: AppImages.arabi },
 ];
 
 export function SwitchLang() {
@@ -26,7 +26,7 @@ export function SwitchLang() {
           <LangWidget
             key={language.code}
             flag={language.flag}
-            title={tr(language.title)}
+            title={languageNames[language.code]}
             selected={i18n.language === language.code}
             onTap={() => void changeLanguage(language.code)}
           />

@@ -70,7 +70,7 @@ export function BookingSummary({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  time: { color: AppColors.lightGrey, writingDirection: 'ltr' },
+  time: { color: AppColors.lightGrey },
   white: { color: AppColors.white },
   grey: { color: AppColors.lightGrey },
 });

@@ -15,6 +15,7 @@ import { isolated } from '@/util/userText';
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
+import { LabelledLine } from '../components/controls/LabelledLine';
 import { StatusChip } from '../components/controls/StatusChip';
 
 function Person({ name, avatar }: { name: string; avatar?: string | null }) {
@@ -47,7 +48,7 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
     >
       <View style={styles.row}>
         <StatusChip chipStatus={capitalizeWords(booking.truck_driver_status)} />
-        <AppText style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr]}>{getBookingTime(booking.created_at)}</AppText>
+        <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{getBookingTime(booking.created_at)}</AppText>
       </View>
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, 'N/A', 'N/A')}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking)}</AppText>
@@ -61,12 +62,16 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
         </View>
       ) : (
         <>
-          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Pickup Location')} : ${isolated(first?.address)}`}
-          </AppText>
-          <AppText numberOfLines={1} style={[AppTextStyle.bodySmallRegular(), styles.white]}>
-            {`${tr('Dropoff Location')} : ${isolated(second?.address)}`}
-          </AppText>
+          <LabelledLine
+            style={[AppTextStyle.bodySmallRegular(), styles.white]}
+            label={tr('Pickup Location')}
+            value={isolated(first?.address)}
+          />
+          <LabelledLine
+            style={[AppTextStyle.bodySmallRegular(), styles.white]}
+            label={tr('Dropoff Location')}
+            value={isolated(second?.address)}
+          />
         </>
       )}
     </Pressable>
@@ -79,5 +84,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   white: { color: AppColors.white },
   grey: { color: AppColors.lightGrey },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -15,6 +15,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
+import { serviceDisplayName } from '@/util/serviceName';
 import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
@@ -35,10 +36,11 @@ import { sendQuoteDialog } from './SendQuoteDialog';
 export function workshopSummaryOf(booking: GlobalBookingModel): BookingDetailComponentProps {
   const driver = booking.truck_driver;
   const owner = booking.workshop?.owner;
+  const service = booking.booking_items?.[0]?.service;
   return {
     status: capitalizeWords(workshopShownStatus(booking)),
     time: getBookingTime(booking.created_at ?? new Date().toISOString()),
-    service: booking.booking_items?.[0]?.service?.name ?? 'N/A',
+    service: service ? serviceDisplayName(service) : 'N/A',
     description: isolated(booking.issue_description, 'N/A'),
     car: `${booking.car?.car?.maker?.name ?? 'N/A'} ${booking.car?.car?.model?.name ?? ''}`,
     address: isolated(booking.locations?.[0]?.address),

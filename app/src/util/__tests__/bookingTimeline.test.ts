@@ -25,14 +25,24 @@ describe('the timeline tiles', () => {
     expect(entries.map((e) => e.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  test('the quote entry reads the stage, two spaces and the amount with BHD; the others their label', () => {
+  test('the quote entry reads its label, two spaces and the amount with BHD; the others their label', () => {
     const tiles = timelineTiles(entries);
-    expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('Issue inspection and quote  25.000 BHD');
+    expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('فحص  25.000 BHD');
     expect(tiles.filter((tile) => tile.isQuote)).toHaveLength(1);
     expect(timelineHeading(entries[1])).toBe('وصلت إلى الورشة  ');
     expect(timelineHeading(entry({ id: 6, stage: 'issue', status: 'pending' }))).toBe('issue  ');
     expect(timelineHeading(entry({ id: 8, stage: 'issue', status: 'pending', quote_amount: '' }))).toBe('issue  ');
     expect(timelineHeading(entry({ id: 7, status: 'pending' }))).toBe('  ');
+  });
+
+  test.each([
+    ['Issue inspection and quote', 'فحص المشكلة وعرض السعر', 'فحص المشكلة وعرض السعر  '],
+    ['Issue inspection and quote', 'Issue inspection and quote', 'Issue inspection and quote  '],
+    ['Issue inspection and quote', '', 'Issue inspection and quote  '],
+    ['Issue inspection and quote', null, 'Issue inspection and quote  '],
+    ['Car pickup', 'استلام السيارة', 'استلام السيارة  '],
+  ])('the entry of stage %p with the label %p is headed %p', (stage, translation, heading) => {
+    expect(timelineHeading(entry({ id: 9, stage, translation, status: 'pending' }))).toBe(heading);
   });
 
   test('a single entry is both the top and the bottom tile; no timeline gives no tiles', () => {

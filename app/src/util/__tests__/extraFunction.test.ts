@@ -55,7 +55,7 @@ describe('booking status', () => {
   it('translates the text in Arabic, except "N/A"', async () => {
     await i18n.changeLanguage('ar');
     expect(getStatusText('Pending')).toBe('قيد الانتظار');
-    expect(getStatusText('quote_sent')).toBe('إرسال الاقتباس');
+    expect(getStatusText('quote_sent')).toBe('إرسال عرض السعر');
     expect(getStatusText('completed')).toBe('N/A');
   });
 
@@ -68,7 +68,7 @@ describe('booking status', () => {
       'في تَقَدم',
       'تم الإلغاء',
       'منتهي',
-      'إرسال الاقتباس',
+      'إرسال عرض السعر',
     ]);
   });
 });
@@ -99,6 +99,19 @@ describe('booking date and time', () => {
     },
   );
 
+  it.each([
+    ['2024-01-05T00:00:00Z', bahrain, '5 يناير 2024، 3:00 ص', '3:00 ص'],
+    ['2024-01-05T21:30:00Z', bahrain, '6 يناير 2024، 12:30 ص', '12:30 ص'],
+    ['2024-12-25T12:07:00+03:00', utc, '25 ديسمبر 2024، 9:07 ص', '9:07 ص'],
+    ['2027-01-04T18:29:00Z', bahrain, '4 يناير 2027، 9:29 م', '9:29 م'],
+  ])('%p on %p in the Arabic interface', async (text, clock, dateTime, timeOnly) => {
+    await i18n.changeLanguage('ar');
+    expect(getBookingTime(text, clock)).toBe(dateTime);
+    expect(getBookingTimeOnly(text, clock)).toBe(timeOnly);
+    // A language given by the caller wins over the interface's.
+    expect(getBookingTime(text, { ...clock, language: 'en' })).not.toBe(dateTime);
+  });
+
   it('formats on the device clock when no zone is given', () => {
     const instant = new Date(2024, 6, 4, 18, 5);
     expect(getBookingTime(instant.toISOString())).toBe('4 Jul 2024, 6:05 PM');
@@ -114,6 +127,12 @@ describe('long date', () => {
     expect(formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays('2023-09-30 08:00:00', { timeZone: 'UTC' })).toBe(
       'September 30, 2023 at 8:00 AM',
     );
+    expect(
+      formatTheDateTimeForPostIfDifferenceIsMoreThanTowDays('2024-01-05T22:30:00Z', {
+        timeZone: 'Asia/Bahrain',
+        language: 'ar',
+      }),
+    ).toBe('5 يناير 2024 في 1:30 ص');
   });
 });
 
@@ -147,11 +166,29 @@ describe('relative time of a notification', () => {
     expect(postTimeFormat(posted, clockAfter(age))).toBe(text);
   });
 
-  it('shows the time in the device zone and stays English in Arabic', async () => {
-    await i18n.changeLanguage('ar');
+  it('shows the time in the device zone', () => {
     expect(postTimeFormat(posted, { now: new Date(Date.parse(posted) + 3 * HOUR), timeZone: 'Asia/Bahrain' })).toBe(
       '3 hrs Ago at 3:00 PM',
     );
+  });
+
+  it.each([
+    ['30 seconds', 30 * SECOND, 'الآن'],
+    ['1 minute', MINUTE, 'منذ دقيقة في 12:00 م'],
+    ['2 minutes', 2 * MINUTE, 'منذ دقيقتين في 12:00 م'],
+    ['3 minutes', 3 * MINUTE, 'منذ 3 دقائق في 12:00 م'],
+    ['10 minutes', 10 * MINUTE, 'منذ 10 دقائق في 12:00 م'],
+    ['11 minutes', 11 * MINUTE, 'منذ 11 دقيقة في 12:00 م'],
+    ['59 minutes', 59 * MINUTE, 'منذ 59 دقيقة في 12:00 م'],
+    ['1 hour', HOUR, 'منذ ساعة في 12:00 م'],
+    ['2 hours', 2 * HOUR, 'منذ ساعتين في 12:00 م'],
+    ['5 hours', 5 * HOUR, 'منذ 5 ساعات في 12:00 م'],
+    ['23 hours', 23 * HOUR, 'منذ 23 ساعة في 12:00 م'],
+    ['26 hours', 26 * HOUR, 'أمس في 12:00 م'],
+    ['3 days', 3 * DAY, '10 مايو 2024 في 12:00 م'],
+  ])('%s ago in Arabic', async (_label, age, text) => {
+    await i18n.changeLanguage('ar');
+    expect(postTimeFormat(posted, clockAfter(age))).toBe(text);
   });
 });
 

@@ -1,7 +1,7 @@
 import { personName, shownName } from '@/helper/shownTexts';
 import { i18n, initTranslations } from '@/helper/translation';
 
-import { hasVisibleCharacter, isolated } from '../userText';
+import { hasVisibleCharacter, isolated, textDirection } from '../userText';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -87,5 +87,22 @@ describe('names', () => {
     await i18n.changeLanguage('ar');
     expect(shownName('\u2800')).toBe('بدون اسم');
     expect(shownName(null, 'N/A')).toBe('N/A');
+  });
+});
+
+describe('the direction of a text', () => {
+  it.each([
+    ['\u2068ضاحية السيف\u2069', 'rtl'],
+    ['\u2068Building 12, Road 3, Hoora, Manama\u2069', 'ltr'],
+    ['موقع الاستلام : \u2068Hoora\u2069', 'rtl'],
+    ['12, ضاحية السيف', 'rtl'],
+    ['(10) Hoora', 'ltr'],
+    ['שלום', 'rtl'],
+    ['Ünal', 'ltr'],
+    ['Дмитрий', 'ltr'],
+    ['12 345', undefined],
+    ['', undefined],
+  ])('%p reads %p', (text, direction) => {
+    expect(textDirection(text)).toBe(direction);
   });
 });

@@ -37,6 +37,19 @@ describe('counted texts', () => {
     expect([trCount('About {{count}} min', count), trCount('{{count}} models', count)]).toEqual([minutes, models]);
   });
 
+  it.each([
+    [1, 'ساعة واحدة', '1 hour'],
+    [2, 'ساعتان', '2 hours'],
+    [3, '3 ساعات', '3 hours'],
+    [10, '10 ساعات', '10 hours'],
+    [11, '11 ساعة', '11 hours'],
+    [24, '24 ساعة', '24 hours'],
+  ])('%p hours read %p in Arabic and %p in English', async (count, arabic, english) => {
+    expect(trCount('{{count}} hours', count)).toBe(english);
+    await i18n.changeLanguage('ar');
+    expect(trCount('{{count}} hours', count)).toBe(arabic);
+  });
+
   it('give both languages the same keys, and every form that shows a number names {{count}}', () => {
     expect(Object.keys(pluralsAr)).toEqual(Object.keys(pluralsEn));
     for (const forms of [...Object.values(pluralsAr), ...Object.values(pluralsEn)]) {

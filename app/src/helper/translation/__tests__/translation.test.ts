@@ -265,9 +265,10 @@ const TELLING_ROWS: [string, string][] = [
   ['Cancelled', 'تم الإلغاء'],
   ['Done', 'منتهي'],
   ['In Progress', 'في تَقَدم'],
-  ['Quote Received', 'تم استلام العرض'],
-  ['Quote Sent', 'تم إرسال الاقتباس'],
-  ['Quote Send', 'إرسال الاقتباس'],
+  // A price quote is "عرض السعر", never "الاقتباس" (a citation).
+  ['Quote Received', 'تم استلام عرض السعر'],
+  ['Quote Sent', 'تم إرسال عرض السعر'],
+  ['Quote Send', 'إرسال عرض السعر'],
   ['Finalized', 'تم الانتهاء منه'],
   ['Received', 'تلقى'],
   ['Reached', 'وصل'],
@@ -303,6 +304,13 @@ describe('translation tables', () => {
 
   it.each(TELLING_ROWS)('Arabic text of %p', (key, arabic) => {
     expect(ar[key as keyof typeof ar]).toBe(arabic);
+  });
+
+  it('name a price quote "عرض السعر" in every text, never "اقتباس" (a citation)', () => {
+    const quoteTexts = Object.entries(ar).filter(([key]) => /quote/i.test(key));
+    expect(quoteTexts.length).toBeGreaterThan(5);
+    for (const [key, text] of quoteTexts) expect({ key, price: text.includes('عرض') }).toEqual({ key, price: true });
+    for (const [key, text] of Object.entries(ar)) expect({ key, citation: text.includes('اقتباس') }).toEqual({ key, citation: false });
   });
 
   it('keep only the two exceptions in English; every other Arabic text is in Arabic script', () => {
@@ -367,5 +375,20 @@ describe('start-up language', () => {
     await fresh.initTranslations(stored);
     expect(fresh.currentLanguage()).toBe(language);
     expect(fresh.tr('Please wait')).toBe(text);
+  });
+
+  it('switched from an Arabic start to English, shows English texts, not the Arabic table as a fallback', async () => {
+    let fresh = translation;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof translation>('../index');
+    });
+    await fresh.initTranslations('ar');
+    expect(fresh.tr('Please wait')).toBe('يرجى الانتظار');
+    await fresh.i18n.changeLanguage('en');
+    expect([fresh.tr('Please wait'), fresh.tr('Login to Corvanta App'), fresh.trCount('{{count}} hours', 2)]).toEqual([
+      'Please wait',
+      'Login to Corvanta App',
+      '2 hours',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // The booking card list: its loading placeholder, and cards that follow the language and the screen's scale
 // (their labels and looks are made once per list, not per card).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { configureScreen } from '@/theme/scale';
@@ -10,6 +10,12 @@ import { BookingCardList, type WorkshopBookingComponentProps } from '../booking/
 import { renderInApp, useLanguage } from './renderInApp';
 
 type Row = { id: number; place: string };
+
+/** The "label : value" lines of the cards, each read as one text. */
+const lines = () =>
+  screen
+    .queryAllByTestId('labelled-line')
+    .map((line) => within(line).queryAllByText(/./).map((text) => String(text.props.children)).join(''));
 
 const cardOf = (row: Row): Omit<WorkshopBookingComponentProps, 'onTap'> => ({
   status: 'Pending',
@@ -60,19 +66,19 @@ describe('booking card list', () => {
 
     view.rerender(list(rows, (id) => opened.push(id)));
     expect(screen.queryByTestId('loading-cards')).toBeNull();
-    expect(screen.getByText('Pickup Location : Riffa')).toBeTruthy();
-    expect(screen.getByText('Pickup Location : Muharraq')).toBeTruthy();
+    expect(lines()).toContain('Pickup Location : Riffa');
+    expect(lines()).toContain('Pickup Location : Muharraq');
     fireEvent.press(screen.getByTestId('booking-card-2'));
     expect(opened).toEqual([2]);
   });
 
   it("redraws every card's labels in the new language", async () => {
     renderInApp(list(rows));
-    expect(screen.getAllByText('Dropoff Location : Manama')).toHaveLength(2);
+    expect(lines().filter((line) => line === 'Dropoff Location : Manama')).toHaveLength(2);
     await useLanguage('ar');
-    expect(screen.getByText('موقع الاستلام : Riffa')).toBeTruthy();
-    expect(screen.getByText('موقع الاستلام : Muharraq')).toBeTruthy();
-    expect(screen.queryByText(/Pickup Location/)).toBeNull();
+    expect(lines()).toContain('موقع الاستلام : Riffa');
+    expect(lines()).toContain('موقع الاستلام : Muharraq');
+    expect(lines().filter((line) => line.includes('Pickup Location'))).toEqual([]);
   });
 
   it('follows the screen size once it changes', () => {

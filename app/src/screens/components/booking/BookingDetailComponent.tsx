@@ -69,7 +69,7 @@ export function BookingDetailComponent(props: BookingDetailComponentProps) {
     <View style={[styles.card, { borderRadius: kBorderRadius16(), padding: w(16), gap: h(8) }]} testID="booking-summary">
       <View style={styles.between}>
         <StatusChip chipStatus={props.status} />
-        <AppText style={[AppTextStyle.captionRegular(), styles.dark, styles.ltr]}>{props.time}</AppText>
+        <AppText style={[AppTextStyle.captionRegular(), styles.dark]}>{props.time}</AppText>
       </View>
       <AppText style={[AppTextStyle.heading6(), styles.dark]} testID="booking-summary-service">
         {props.service}
@@ -126,6 +126,5 @@ const styles = StyleSheet.create({
   dark: { color: AppColors.background },
   grey: { color: AppColors.greyOnCream },
   shrink: { flexShrink: 1 },
-  ltr: { writingDirection: 'ltr' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -61,7 +61,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
       </AppText>
       {tile.when === 'time' ? (
         <AppText
-          style={[AppTextStyle.captionRegular(), styles.grey, styles.ltr, { textAlign: direction.textAlignStart }]}
+          style={[AppTextStyle.captionRegular(), styles.grey, { textAlign: direction.textAlignStart }]}
           testID="timeline-time"
         >
           {getBookingTimeOnly(tile.entry.updated_at ?? '')}
@@ -135,5 +135,4 @@ const styles = StyleSheet.create({
   circle: { borderWidth: 2, borderColor: AppColors.white },
   grey: { color: AppColors.lightGrey },
   next: { color: AppColors.accentOnDark },
-  ltr: { writingDirection: 'ltr' },
 });

@@ -14,6 +14,7 @@ import { kBorderRadius16 } from '@/theme/sizes';
 
 import { AppText } from '../controls/AppText';
 import { CustomCachedNetworkImage } from '../controls/CustomCachedNetworkImage';
+import { LabelledLine } from '../controls/LabelledLine';
 import { StatusChip } from '../controls/StatusChip';
 import { RefreshableList } from '../page/RefreshableScroll';
 
@@ -41,7 +42,7 @@ function cardLooksAtScale() {
     between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     row: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
     personRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-    time: { ...AppTextStyle.captionRegular(), ...dark, writingDirection: 'ltr' },
+    time: { ...AppTextStyle.captionRegular(), ...dark },
     title: { ...AppTextStyle.heading6(), ...dark },
     car: { ...AppTextStyle.bodySmallMedium(), ...dark },
     description: { ...AppTextStyle.bodySmallRegular(), color: AppColors.greyOnCream },
@@ -113,12 +114,8 @@ export function WorkshopBookingComponent(props: WorkshopBookingComponentProps & 
         </View>
       ) : (
         <>
-          <AppText style={looks.line} numberOfLines={1}>
-            {`${pickupLabel} : ${props.pickupAddress ?? ''}`}
-          </AppText>
-          <AppText style={looks.line} numberOfLines={1}>
-            {`${dropOffLabel} : ${props.dropOffAddress ?? ''}`}
-          </AppText>
+          <LabelledLine style={looks.line} label={pickupLabel} value={props.pickupAddress ?? ''} />
+          <LabelledLine style={looks.line} label={dropOffLabel} value={props.dropOffAddress ?? ''} />
         </>
       )}
     </Pressable>

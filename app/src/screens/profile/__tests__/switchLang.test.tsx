@@ -15,8 +15,9 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('language choice', () => {
   it.each([
-    ['en', 'English', 'Arabic'],
-    ['ar', 'إنجليزي', 'عربي'],
+    // Each language is named in itself, whatever the interface language.
+    ['en', 'English', 'العربية'],
+    ['ar', 'English', 'العربية'],
   ] as const)('in "%s" marks the current language and switches on any tap', async (code, english, arabic) => {
     await useLanguage(code);
     renderInApp(<SwitchLang />);
