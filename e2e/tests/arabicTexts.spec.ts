@@ -46,7 +46,9 @@ for (const language of ['ar', 'en'] as const) {
     await expect(quote.getByTestId('timeline-heading')).toContainText(
       language === 'ar' ? 'فحص المشكلة وعرض السعر' : 'Issue inspection and quote',
     );
-    await expect(quote.getByText(TIME[language])).toBeVisible();
+    // The quote waits for the customer: it is the next stage, and the placed booking shows its time.
+    await expect(quote.getByTestId('timeline-next')).toHaveText(language === 'ar' ? 'التالي' : 'Next');
+    await expect(page.getByTestId('timeline').getByTestId('timeline-time').last()).toHaveText(TIME[language]);
     if (language === 'ar') {
       await expect(page.getByTestId('timeline')).not.toContainText(/Issue|inspection|Booking|Reached|Finalized/);
       await expect(page.getByTestId('booking-detail')).not.toContainText('اقتباس');

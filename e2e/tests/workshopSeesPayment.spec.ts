@@ -11,7 +11,7 @@ import { pushReady } from '../support/push.js';
 
 const TEXTS = {
   en: { bookings: 'Bookings', accept: 'Accept', continue: 'Continue', quoteSend: 'Quote Send', paid: 'Paid', success: 'Payment Successful' },
-  ar: { bookings: 'الحجوزات', accept: 'قبول', continue: 'متابعة', quoteSend: 'إرسال الاقتباس', paid: 'مدفوع', success: null },
+  ar: { bookings: 'الحجوزات', accept: 'قبول', continue: 'متابعة', quoteSend: 'إرسال عرض السعر', paid: 'مدفوع', success: null },
 } as const;
 
 type Language = keyof typeof TEXTS;
