@@ -235,6 +235,15 @@ export const en = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown": "The truck's live position cannot be shown",
+  // People on a booking and how to reach them; the name step of a new account; the workshops' distances.
+  'Call': 'Call',
+  'Calls cannot be made from this device': 'Calls cannot be made from this device',
+  'No': 'No',
+  'What is your name?': 'What is your name?',
+  'The workshop and the driver see your name on your bookings.': 'The workshop and the driver see your name on your bookings.',
+  '{{distance}} km': '{{distance}} km',
+  // A booking that is not the user's, no longer exists, or could not be read in time.
+  'This booking could not be found': 'This booking could not be found',
 } as const;
 
 export type TranslationKey = keyof typeof en;

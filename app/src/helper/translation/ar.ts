@@ -238,4 +238,13 @@ export const ar: Translations = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'استغرقت قراءة موقعك وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
+  // People on a booking and how to reach them; the name step of a new account; the workshops' distances.
+  'Call': 'اتصال',
+  'Calls cannot be made from this device': 'لا يمكن إجراء المكالمات من هذا الجهاز',
+  'No': 'لا',
+  'What is your name?': 'ما اسمك؟',
+  'The workshop and the driver see your name on your bookings.': 'ترى الورشة والسائق اسمك في حجوزاتك.',
+  '{{distance}} km': '{{distance}} كم',
+  // A booking that is not the user's, no longer exists, or could not be read in time.
+  'This booking could not be found': 'تعذّر العثور على هذا الحجز',
 };

@@ -14,6 +14,7 @@ export const labelsEn = {
   'Loading more bookings': 'Loading more bookings',
   'Loading the car makers': 'Loading the car makers',
   'Centre the map on the trip': 'Centre the map on the trip',
+  'Call {{name}}': 'Call {{name}}',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -32,4 +33,5 @@ export const labelsAr: Record<LabelKey, string> = {
   'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
   'Loading the car makers': 'جارٍ تحميل شركات السيارات',
   'Centre the map on the trip': 'توسيط الخريطة على الرحلة',
+  'Call {{name}}': 'اتصال بـ {{name}}',
 };

@@ -187,15 +187,22 @@ function MapView({
     layer.clearLayers();
     for (const marker of markers) {
       const position = toLeaflet(marker.position);
+      const name = marker.title ?? marker.id;
       const drawn = L.marker(position, {
         icon: iconFor(marker),
         draggable: false,
-        keyboard: false,
-        title: marker.id,
-        alt: marker.id,
+        keyboard: marker.onPress !== undefined,
+        title: name,
+        alt: name,
       }).addTo(layer);
+      const press = marker.onPress;
+      const element = drawn.getElement();
+      if (press) {
+        drawn.on('click', () => press());
+        element?.setAttribute('aria-label', name);
+      }
       // The marker's place in degrees, readable from the page (browser journeys, benchmarks).
-      drawn.getElement()?.setAttribute('data-position', position.join(','));
+      element?.setAttribute('data-position', position.join(','));
     }
   }, [markers]);
 

@@ -14,6 +14,10 @@ export interface MapMarker {
   position: LatLng;
   /** A bundled picture (`AppImages.carPin`, ...), drawn 36 wide. */
   icon?: number;
+  /** The pin's name, spoken and shown as its tooltip. */
+  title?: string;
+  /** A pin that can be tapped (a button, reached by the keyboard on the web). */
+  onPress?: () => void;
 }
 
 /** A route line: red, 4 wide, butt caps, mitred joints, not geodesic. */

@@ -16,6 +16,7 @@ import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 
+import { BookingNotFound } from '../components/booking/BookingNotFound';
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { TruckBookingShimmer } from '../components/controls/LoadingShimmers';
 import { MainButton } from '../components/controls/MainButton';
@@ -125,7 +126,15 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   );
 
   if (booking === null) {
-    const failed = controller.shownBookingId === bookingId && controller.bookingDetailFailed;
+    const shown = controller.shownBookingId === bookingId;
+    const failed = shown && controller.bookingDetailFailed;
+    if (shown && controller.bookingNotFound) {
+      return (
+        <Screen appBar={<DriverAppBar switchEnabled={false} />}>
+          <BookingNotFound />
+        </Screen>
+      );
+    }
     return (
       <Screen appBar={<DriverAppBar switchEnabled={false} />}>
         <OfflineNote />
