@@ -191,18 +191,14 @@ function MapView({
       const drawn = L.marker(position, {
         icon: iconFor(marker),
         draggable: false,
-        keyboard: marker.onPress !== undefined,
+        keyboard: false,
         title: name,
         alt: name,
       }).addTo(layer);
       const press = marker.onPress;
-      const element = drawn.getElement();
-      if (press) {
-        drawn.on('click', () => press());
-        element?.setAttribute('aria-label', name);
-      }
+      if (press) drawn.on('click', () => press());
       // The marker's place in degrees, readable from the page (browser journeys, benchmarks).
-      element?.setAttribute('data-position', position.join(','));
+      drawn.getElement()?.setAttribute('data-position', position.join(','));
     }
   }, [markers]);
 

@@ -16,7 +16,10 @@ export interface MapMarker {
   icon?: number;
   /** The pin's name, spoken and shown as its tooltip. */
   title?: string;
-  /** A pin that can be tapped (a button, reached by the keyboard on the web). */
+  /**
+   * A pin that can be tapped. Pins are pointer targets only (close pins overlap): the screen offers the same
+   * choice with controls of its own for the keyboard and screen readers.
+   */
   onPress?: () => void;
 }
 

@@ -1,7 +1,9 @@
-// The workshops of the search on a map: a pin per workshop, named by its name; a tap on a pin chooses it.
+// The workshops of the search on a map around the customer's place (the car's pin): a pin per workshop,
+// named by its name; a tap on a pin chooses it, as a tap on its card does.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppImages } from '@/constant/assets';
 import { shownName } from '@/helper/shownTexts';
 import type { WorkshopModel } from '@/models/global/workshopModel';
 import MapView from '@/platform/map/MapView';
@@ -31,6 +33,7 @@ export function NearbyWorkshopsMap({
           {
             id: `workshop-${workshop.id ?? `x${index}`}`,
             position,
+            icon: AppImages.workshopPin,
             title: shownName(workshop.owner?.first_name, 'N/A'),
             onPress: () => onChoose(workshop),
           },
@@ -38,8 +41,12 @@ export function NearbyWorkshopsMap({
       }),
     [workshops, onChoose],
   );
-  // The chosen place and every pin in view.
-  const framePoints = useMemo(() => [...(from ? [from] : []), ...markers.map((marker) => marker.position)], [from, markers]);
+  const pins = useMemo<MapMarker[]>(
+    () => (from ? [{ id: 'chosen-place', position: from, icon: AppImages.carPin }, ...markers] : markers),
+    [from, markers],
+  );
+  // The chosen place and every workshop in view.
+  const framePoints = useMemo(() => pins.map((pin) => pin.position), [pins]);
   const first = framePoints[0];
   if (!first) return null;
   return (
@@ -47,7 +54,7 @@ export function NearbyWorkshopsMap({
       style={[styles.frame, { height: h(180), borderRadius: radius.m(), marginBottom: spaceY('m') }]}
       testID="nearby-workshops-map"
     >
-      <MapView style={styles.fill} initialCamera={{ target: first, zoom: ZOOM_OVERVIEW }} framePoints={framePoints} markers={markers} />
+      <MapView style={styles.fill} initialCamera={{ target: first, zoom: ZOOM_OVERVIEW }} framePoints={framePoints} markers={pins} />
     </View>
   );
 }
