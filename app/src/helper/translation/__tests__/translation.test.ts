@@ -236,6 +236,13 @@ const KEYS_IN_ORDER = [
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown",
+  'Call',
+  'Calls cannot be made from this device',
+  'No',
+  'What is your name?',
+  'The workshop and the driver see your name on your bookings.',
+  '{{distance}} km',
+  'This booking could not be found',
 ];
 
 // Rows whose Arabic text is fixed character for character.
