@@ -28,6 +28,8 @@ function callButton(card: Locator, language: Language, name: string): Locator {
 }
 
 async function screenshotsAt(page: Page, card: Locator, name: string): Promise<void> {
+  // The sign-in's snackbar has gone (it shows for 3 s).
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
   for (const width of [360, 390]) {
     await page.setViewportSize({ width, height: width === 360 ? 740 : 844 });
     await card.scrollIntoViewIfNeeded();
