@@ -27,6 +27,9 @@ for (const language of LANGUAGES) {
       await expectNoSeriousA11yViolations(page, `code ${language}`);
       await app.screenshot(`a11y-code-${language}`);
       await typeInto(page.getByTestId('otp-input'), DEMO.smsCode);
+      await app.expectRoute('/routeSignUpName');
+      await expectNoSeriousA11yViolations(page, `name step ${language}`);
+      await page.getByRole('button', { name: t('Skip') }).click();
       await app.expectRoute('/routeSignUpAddCar');
       await expectNoSeriousA11yViolations(page, `add-car step ${language}`);
 
@@ -47,8 +50,6 @@ for (const language of LANGUAGES) {
       await typeInto(page.getByTestId(t('Phone No.')), DEMO.customerWithCars);
       await typeInto(page.getByTestId(t('Password')), DEMO.password);
       await page.getByRole('button', { name: t('Continue') }).click();
-      await app.expectRoute('/routeSignUpAddCar');
-      await page.getByRole('button', { name: t('Skip') }).click();
       await app.expectRoute('/routeDashBoard');
       await page.getByTestId('tab-1').click();
       await expect(page.getByTestId('car-card').first()).toBeVisible();

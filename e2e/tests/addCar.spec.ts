@@ -26,6 +26,8 @@ async function registerNewCustomer(app: AppDriver, phone: string, language: Lang
   await app.page.getByRole('button', { name: t('Continue') }).click();
   await app.expectRoute('/routeLoginOtp');
   await typeInto(app.page.getByTestId('otp-input'), DEMO.smsCode);
+  await app.expectRoute('/routeSignUpName');
+  await app.page.getByRole('button', { name: t('Skip') }).click();
   await app.expectRoute('/routeSignUpAddCar');
 }
 

@@ -102,7 +102,8 @@ test.describe('the request form asks for its places', () => {
 test.describe('the number plate', () => {
   test('takes eight digits and no more, and the car is added with them', async ({ app, page, sandbox }) => {
     await app.open();
-    await app.signIn(DEMO.customerWithCars, DEMO.password);
+    // The add-car step is for a customer without a car.
+    await app.signIn(DEMO.customerWithoutCars, DEMO.password);
     await app.expectRoute('/routeSignUpAddCar');
     const plate = page.getByTestId('plate-field');
     await typeInto(plate, '12345678901');
@@ -123,10 +124,11 @@ test.describe('the number plate', () => {
     await expect(page.getByText('Number plate length should be 8 digit')).toHaveCount(0);
 
     const api = new Backend(sandbox.url);
-    const customer = await api.signIn(DEMO.customerWithCars);
-    const cars = await fetch(`${sandbox.url}/api/v1/my-cars?user_id=1`, {
-      headers: { Authorization: `Bearer ${customer}`, Accept: 'application/json' },
-    });
+    const customer = await api.signIn(DEMO.customerWithoutCars);
+    const headers = { Authorization: `Bearer ${customer}`, Accept: 'application/json' };
+    const profile = await fetch(`${sandbox.url}/api/v1/auth/get_profile`, { headers });
+    const userId = ((await profile.json()) as { data: { id: number } }).data.id;
+    const cars = await fetch(`${sandbox.url}/api/v1/my-cars?user_id=${userId}`, { headers });
     const plates = ((await cars.json()) as { data: { number_plate: number }[] }).data.map((car) => car.number_plate);
     expect(plates).toContain(77001122);
   });

@@ -15,7 +15,7 @@ async function enterCode(page: import('@playwright/test').Page, code: string) {
 }
 
 test.describe('phone code', () => {
-  test('a new number goes through the code screen, registers and lands on the add-car step', async ({ app, page }) => {
+  test('a new number goes through the code screen, registers and is asked the name, then the add-car step', async ({ app, page }) => {
     await app.open();
     await app.signIn(newNumber(1), DEMO.password);
     await app.expectRoute('/routeLoginOtp');
@@ -24,6 +24,8 @@ test.describe('phone code', () => {
     await expect(page.getByTestId('otp-resend')).toContainText('(60)');
     await app.screenshot('phone-code-screen');
     await enterCode(page, DEMO.smsCode);
+    await app.expectRoute('/routeSignUpName');
+    await page.getByRole('button', { name: 'Skip' }).click();
     await app.expectRoute('/routeSignUpAddCar');
     await expect(page.getByText("Let's add your car")).toBeVisible();
   });
@@ -88,6 +90,8 @@ test.describe('phone code', () => {
       if (request.url().endsWith('/auth/user-device')) deviceRegistrations.push(request.method());
     });
     await page.getByRole('button', { name: 'Continue' }).click();
+    await app.expectRoute('/routeSignUpName');
+    await page.getByRole('button', { name: 'Skip' }).click();
     await app.expectRoute('/routeSignUpAddCar');
     await expect(page.getByText("Let's add your car")).toBeVisible();
     await page.getByRole('button', { name: 'Skip' }).click();

@@ -8,9 +8,7 @@ test.describe('sign-in', () => {
     await app.expectRoute('/routeLogin');
     await app.screenshot('signin-empty');
     await app.signIn(DEMO.customerWithCars, DEMO.password);
-    // A device that has not passed the add-car step is led there first.
-    await app.expectRoute('/routeSignUpAddCar');
-    await page.getByRole('button', { name: 'Skip' }).click();
+    // A customer who already has a car goes to the shell, also on a device new to the account.
     await app.expectRoute('/routeDashBoard');
     await expect(app.tabLabels()).toHaveText(['Home', 'My Cars', 'Bookings', 'Profile']);
     await app.screenshot('signin-customer-shell');

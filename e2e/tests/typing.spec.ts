@@ -29,7 +29,7 @@ for (const pointer of ['mouse', 'touch'] as const) {
       await page.getByRole('button', { name: 'Continue' }).click();
       await app.expectRoute('/routeLoginOtp');
       await typeInto(page.getByTestId('otp-input'), DEMO.smsCode);
-      await app.expectRoute('/routeSignUpAddCar');
+      await app.expectRoute('/routeSignUpName');
     });
 
     test('the request form: the issue right after choosing a car, and the place search', async ({ app, page }) => {

@@ -128,7 +128,7 @@ test.describe('touch targets and spoken names', () => {
   test('Skip, the eye, the camera badge, back and the sheet cross are at least 44 by 44', async ({ app, page }) => {
     await app.open();
     const eye = await size(page, 'Password-eye');
-    await app.signIn(DEMO.customerWithCars, DEMO.password);
+    await app.signIn(DEMO.customerWithoutCars, DEMO.password);
     await app.expectRoute('/routeSignUpAddCar');
     const skip = await size(page, 'Skip');
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -302,6 +302,10 @@ test.describe('avatars', () => {
     await app.open();
     await app.signIn('+97339930001', DEMO.password);
     await typeInto(page.getByTestId('otp-input'), DEMO.smsCode);
+    // The name step, then the add-car step.
+    await app.expectRoute('/routeSignUpName');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await app.expectRoute('/routeSignUpAddCar');
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByTestId('tab-3').click();
     const placeholder = await page.getByTestId('profile-avatar-placeholder').boundingBox();

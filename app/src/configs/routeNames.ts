@@ -4,6 +4,8 @@ export type RootStackParamList = {
   '/routeLogin': undefined;
   /** true: the code screen serves sign-in. */
   '/routeLoginOtp': { forLogin: boolean };
+  /** A new customer's first and last name, after the code and before the add-car step. */
+  '/routeSignUpName': undefined;
   '/routeSignUpAddCar': { fromMyCars: boolean };
   '/routeDashBoard': undefined;
   '/routeWorkshopHome': undefined;

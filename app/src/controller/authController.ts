@@ -369,6 +369,17 @@ export class AuthController {
     );
   }
 
+  /** The name step of a new account: the profile update with the first and last name only. */
+  saveSignUpNameFunc(firstName: string, lastName: string): Promise<boolean> {
+    const form: LocalProfileMd = { ...LocalProfileMd.empty(), firstNameText: firstName.trim(), lastNameText: lastName.trim() };
+    return this.accountRequest(
+      'saveSignUpName',
+      () => new AuthRepo().editProfileRepo(form, this.currentUser.id, this.role),
+      () => void this.getMyProfileFunc(),
+      { unconfirmed: PROFILE_UNCONFIRMED, reread: this.getMyProfileFunc },
+    );
+  }
+
   uploadUserProfileImageFunc(): Promise<boolean> {
     return this.accountRequest(
       'uploadUserProfileImage',

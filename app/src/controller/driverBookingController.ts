@@ -177,6 +177,11 @@ export class DriverBookingController {
     return this.bookingDetail === null && this.detail.failed && !this.detail.loading;
   }
 
+  /** The shown booking was refused (another driver's, or none) or its read took the whole time-out. */
+  get bookingNotFound(): boolean {
+    return this.bookingDetail === null && this.detail.notFound;
+  }
+
   /** Reads the shown booking again ("Try again" on the trip screen), as a trip. */
   retryTrip(): Promise<boolean> {
     return this.bookingDetailFunc(this.shownBookingId ?? '', { keepCurrent: false, forIncomingRequest: false, forAcceptedTrip: true });

@@ -71,6 +71,6 @@ export class SplashController {
       navigationService.replaceAll('/routeDashBoard');
       return;
     }
-    routeByFirstRole(auth);
+    await routeByFirstRole(auth);
   }
 }

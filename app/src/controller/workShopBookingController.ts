@@ -188,6 +188,11 @@ export class WorkShopBookingController {
     return this.detail.value?.booking ?? null;
   }
 
+  /** The shown booking was refused (another workshop's, or none) or its read took the whole time-out. */
+  get bookingNotFound(): boolean {
+    return this.detail.notFound;
+  }
+
   /** The stage the open booking's next action is on. */
   get nextActionableStage(): BookingTimelines | null {
     return this.detail.value?.nextStage ?? null;

@@ -3,6 +3,7 @@
 // is exported here and its route is `later((m) => m.Screen)`.
 export { LoginOtpScreen } from '@/screens/auth/LoginOtpScreen';
 export { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
+export { SignUpName } from '@/screens/auth/SignUpName';
 export { BookService } from '@/screens/customer/BookService';
 export { BookingSent } from '@/screens/customer/BookingSent';
 export { CustomerBookingDetails } from '@/screens/customer/CustomerBookingDetails';

@@ -35,6 +35,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/Splash', component: SplashScreen },
   { name: '/routeLogin', component: LoginScreen },
   { name: '/routeLoginOtp', component: later((m) => m.LoginOtpScreen as ComponentType<ScreenProps>) },
+  { name: '/routeSignUpName', component: later((m) => m.SignUpName) },
   { name: '/routeSignUpAddCar', component: later((m) => m.SignUpAddCar as ComponentType<ScreenProps>) },
   { name: '/routeDashBoard', component: Dashboard },
   { name: '/routeWorkshopHome', component: later((m) => m.WorkshopHome) },

@@ -246,6 +246,14 @@ export const en = {
   'Truck': 'Truck',
   '{{value}} km': '{{value}} km',
   '{{value}} m': '{{value}} m',
+  // People on a booking and how to reach them; the name step of a new account; the workshops' distances.
+  'Call': 'Call',
+  'Calls cannot be made from this device': 'Calls cannot be made from this device',
+  'No': 'No',
+  'What is your name?': 'What is your name?',
+  'The workshop and the driver see your name on your bookings.': 'The workshop and the driver see your name on your bookings.',
+  // A booking that is not the user's, no longer exists, or could not be read in time.
+  'This booking could not be found': 'This booking could not be found',
 } as const;
 
 export type TranslationKey = keyof typeof en;

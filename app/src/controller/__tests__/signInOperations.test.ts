@@ -53,7 +53,7 @@ describe('sign-in with the backend', () => {
     server.on('/api/v1/register/phone_number', () => signInAnswer(['workshop']));
     const auth = await signIn();
     expect(await auth.phoneNumberRegisterFunc()).toBe(true);
-    routeAfterSignIn(auth);
+    await routeAfterSignIn(auth);
 
     expect(JSON.parse(server.requests[0].body.toString())).toEqual({
       phone_number: '+97336000001',

@@ -13,6 +13,7 @@ import { SplashController } from '../splashController';
 
 // No backend here: the device registration and the profile refresh get no answer.
 jest.mock('@/repo/authRepo');
+jest.mock('@/repo/carRepo');
 
 jest.mock('@/configs/navigationService', () => ({
   navigationService: { replaceAll: jest.fn(), push: jest.fn(), currentRoute: jest.fn() },

@@ -80,7 +80,7 @@ describe('sign-in with generated user records', () => {
         auth.setLoginForm({ phoneNumberText: '+97336000001', passwordText: 'corvanta123' });
 
         const signedIn = await auth.phoneNumberRegisterFunc();
-        if (signedIn) routeAfterSignIn(auth);
+        if (signedIn) await routeAfterSignIn(auth);
         const expected = user === undefined ? undefined : readUser(user);
 
         expect(loadingOverlay.isShowing).toBe(false);

@@ -42,6 +42,7 @@ export class QueryField<T> {
       value: computed,
       failed: computed,
       unanswered: computed,
+      notFound: computed,
       loading: computed,
       take: action,
     });
@@ -61,6 +62,17 @@ export class QueryField<T> {
   /** Nothing to show: the shown query's first read got no answer (a "Try again" state, not a placeholder). */
   get unanswered(): boolean {
     return this.value === null && this.result?.isError === true && this.result.fetchStatus === 'idle';
+  }
+
+  /**
+   * Nothing to show and nothing will come by waiting: the shown query's read was refused (someone else's or
+   * a missing record) or unreadable, or it took the whole request time-out.
+   */
+  get notFound(): boolean {
+    const result = this.result;
+    if (result === null || this.value !== null || result.fetchStatus !== 'idle') return false;
+    if (result.data?.ok === false) return true;
+    return result.isError && result.error instanceof NoAnswer && result.error.kind === 'timedOut';
   }
 
   /** A read of the shown query is on its way. */

@@ -16,6 +16,7 @@ import { FormKey, TextEditingController } from '@/ui/form';
 import { closeImagePicker } from '@/ui/imageSourceSheetStore';
 import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
+import type { GeoPoint } from '@/util/towTrip';
 
 import { invalidateAfter } from '../cache/invalidations';
 import { QueryField } from '../cache/queryField';
@@ -177,6 +178,12 @@ export class BookingRequestController {
     const found = this.search.value;
     if (found !== null) return found;
     return this.search.failed && !this.search.loading ? [] : null;
+  }
+
+  /** The request's chosen place, which the search looked around; null before one is chosen. */
+  get requestPlace(): GeoPoint | null {
+    const { latitude, longitude } = this.bookingRequest;
+    return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;
   }
 
   chooseWorkshop(workshop: WorkshopModel): void {

@@ -126,6 +126,11 @@ export class CustomerBookingController {
     return this.detail.value;
   }
 
+  /** The shown booking was refused (another customer's, or none) or its read took the whole time-out. */
+  get bookingNotFound(): boolean {
+    return this.detail.notFound;
+  }
+
   /** Opens a booking's details; they show the placeholder until this booking has been read. */
   openBookingDetails(bookingId: number | string | null | undefined): void {
     const id = bookingId == null ? '' : String(bookingId);

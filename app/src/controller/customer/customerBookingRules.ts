@@ -8,6 +8,7 @@ import {
   isPickupStage,
   isQuoteReceived,
   isTruckDriverAccepted,
+  isTruckDriverDone,
   TimelineStatus,
 } from '@/constant/bookingStages';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
@@ -32,6 +33,12 @@ export function customerBottomBar(booking: GlobalBookingModel | null): CustomerB
   if (!booking) return 'none';
   if (isQuoteReceived(booking.status)) return 'decide';
   return checkIfPaymentIsCompleted(booking) ? 'pay' : 'none';
+}
+
+/** A driver took the tow (accepted or done, any case): the customer sees who and can call. */
+export function hasAcceptedDriver(booking: GlobalBookingModel): boolean {
+  const status = booking.truck_driver_status;
+  return booking.truck_driver != null && (isTruckDriverAccepted(status) || isTruckDriverDone(status));
 }
 
 /**

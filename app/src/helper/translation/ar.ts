@@ -249,4 +249,12 @@ export const ar: Translations = {
   'Truck': 'الشاحنة',
   '{{value}} km': '{{value}} كم',
   '{{value}} m': '{{value}} م',
+  // People on a booking and how to reach them; the name step of a new account; the workshops' distances.
+  'Call': 'اتصال',
+  'Calls cannot be made from this device': 'لا يمكن إجراء المكالمات من هذا الجهاز',
+  'No': 'لا',
+  'What is your name?': 'ما اسمك؟',
+  'The workshop and the driver see your name on your bookings.': 'ترى الورشة والسائق اسمك في حجوزاتك.',
+  // A booking that is not the user's, no longer exists, or could not be read in time.
+  'This booking could not be found': 'تعذّر العثور على هذا الحجز',
 };

@@ -14,6 +14,8 @@ export const labelsEn = {
   'Loading more bookings': 'Loading more bookings',
   'Loading the car makers': 'Loading the car makers',
   'Centre the map on the trip': 'Centre the map on the trip',
+  'Call {{name}}': 'Call {{name}}',
+  "Waiting for the truck's position": "Waiting for the truck's position",
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -32,4 +34,6 @@ export const labelsAr: Record<LabelKey, string> = {
   'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
   'Loading the car makers': 'جارٍ تحميل شركات السيارات',
   'Centre the map on the trip': 'توسيط الخريطة على الرحلة',
+  'Call {{name}}': 'اتصال بـ {{name}}',
+  "Waiting for the truck's position": 'في انتظار موقع الشاحنة',
 };

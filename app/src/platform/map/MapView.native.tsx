@@ -117,6 +117,8 @@ function MapView({
           draggable={false}
           flat={false}
           rotation={0}
+          title={marker.title}
+          onPress={marker.onPress}
         />
       ))}
       {polylines.map((line) => (

@@ -200,13 +200,16 @@ function MapView({
     layer.clearLayers();
     for (const marker of markers) {
       const position = toLeaflet(marker.position);
+      const name = marker.title ?? marker.id;
       const drawn = L.marker(position, {
         icon: iconFor(marker),
         draggable: false,
         keyboard: false,
-        title: marker.id,
-        alt: marker.id,
+        title: name,
+        alt: name,
       }).addTo(layer);
+      const press = marker.onPress;
+      if (press) drawn.on('click', () => press());
       // The marker's place in degrees, readable from the page (browser journeys, benchmarks).
       drawn.getElement()?.setAttribute('data-position', position.join(','));
     }

@@ -14,6 +14,13 @@ export interface MapMarker {
   position: LatLng;
   /** A bundled picture (`AppImages.carPin`, ...), drawn 36 wide. */
   icon?: number;
+  /** The pin's name, spoken and shown as its tooltip. */
+  title?: string;
+  /**
+   * A pin that can be tapped. Pins are pointer targets only (close pins overlap): the screen offers the same
+   * choice with controls of its own for the keyboard and screen readers.
+   */
+  onPress?: () => void;
 }
 
 /** A route line: red, 4 wide, butt caps, mitred joints, not geodesic. */

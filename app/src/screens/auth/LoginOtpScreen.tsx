@@ -9,7 +9,7 @@ import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-c
 import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons } from '@/constant/assets';
 import { AuthController } from '@/controller/authController';
-import { routeAfterSignIn } from '@/controller/roleRouting';
+import { routeAfterCode } from '@/controller/roleRouting';
 import { Get } from '@/helper/getDi';
 import { ltr } from '@/helper/translation';
 import { AppTextStyle, defaultPinTheme } from '@/theme/appTextStyle';
@@ -49,11 +49,14 @@ export const LoginOtpScreen = observer(function LoginOtpScreen({ route }: Props)
     return () => countdown.stop();
   }, [countdown]);
 
-  /** A confirmed code signs in as Continue on the sign-in screen does: the device, then the role's route. */
+  /**
+   * A confirmed code signs in as Continue on the sign-in screen does: the device, then the role's route
+   * (a new customer's name first).
+   */
   const confirm = async (code: string) => {
     if (!(await auth.verifyPhoneAndRegister(code))) return;
     void auth.saveUserDeviceFunc();
-    routeAfterSignIn(auth);
+    await routeAfterCode(auth);
   };
 
   const onChange = async (text: string) => {

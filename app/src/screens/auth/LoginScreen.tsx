@@ -40,7 +40,7 @@ export async function continueSignIn(auth: AuthController): Promise<void> {
   }
   if (await auth.phoneNumberRegisterFunc()) {
     void auth.saveUserDeviceFunc();
-    routeAfterSignIn(auth);
+    await routeAfterSignIn(auth);
   }
 }
 

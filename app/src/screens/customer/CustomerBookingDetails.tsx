@@ -16,6 +16,7 @@ import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { BookingDetailComponent, ImageGridView } from '../components/booking/BookingDetailComponent';
+import { BookingNotFound } from '../components/booking/BookingNotFound';
 import { BookingTimeline } from '../components/booking/BookingTimeline';
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { AppText } from '../components/controls/AppText';
@@ -27,6 +28,7 @@ import { RefreshableScroll } from '../components/page/RefreshableScroll';
 import { Screen } from '../components/page/Screen';
 
 import { BookingMapPanel } from './BookingMapPanel';
+import { BookingPeople } from './BookingPeople';
 import { declineQuoteDialog } from './DeclineQuoteDialog';
 import { customerSummaryOf } from './customerBookingValues';
 
@@ -78,6 +80,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
   const bookingId = useRouteBooking(controller.showBooking);
   // Another details screen above this one may show its own booking; this one waits for its own.
   const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
+  const notFound = booking === null && controller.shownBookingId === bookingId && controller.bookingNotFound;
   // However the screen is left (back button, back gesture), the live document goes with it.
   useEffect(() => controller.leaveBookingDetails, [controller]);
   return (
@@ -93,11 +96,14 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
-        {booking === null ? (
+        {notFound ? (
+          <BookingNotFound />
+        ) : booking === null ? (
           <BookingDetailShimmer />
         ) : (
           <>
             <BookingDetailComponent {...customerSummaryOf(booking, controller.truckIsLive)} />
+            <BookingPeople booking={booking} />
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
             <Panel title={tr('Map')}>
               <BookingMapPanel booking={booking} />

@@ -61,7 +61,7 @@ export const LiveDriverMap = observer(function LiveDriverMap({ booking }: { book
   if (!tracker || !position || !camera) {
     return (
       <View style={[styles.fill, styles.centre]} testID="live-map-waiting">
-        <ActivityIndicator color={AppColors.white} />
+        <ActivityIndicator color={AppColors.white} accessibilityLabel={tr("Waiting for the truck's position")} />
       </View>
     );
   }

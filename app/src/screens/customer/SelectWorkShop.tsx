@@ -1,7 +1,8 @@
-// The workshops near the customer's place: one card per workshop, the chosen one in the accent colour,
-// and "Place Order" once one is chosen.
+// The workshops near the customer's place, nearest first: a map with a pin per workshop (a tap chooses it)
+// over one card per workshop with its distance and address, the chosen one in the accent colour, and
+// "Place Order" once one is chosen.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,12 +10,20 @@ import { AppImages } from '@/constant/assets';
 import { BookingRequestController } from '@/controller/customer/bookingRequestController';
 import { Get } from '@/helper/getDi';
 import { shownName } from '@/helper/shownTexts';
+import { trFormat } from '@/helper/translation';
 import type { WorkshopModel } from '@/models/global/workshopModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { workshopPlace, workshopsByDistance, type WorkshopAtDistance } from '@/util/nearbyWorkshops';
+import { distanceParts } from '@/util/towTrip';
 import { isolated } from '@/util/userText';
+
+const distanceText = (metres: number) => {
+  const { key, value } = distanceParts(metres);
+  return trFormat(key, { value });
+};
 
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
@@ -26,12 +35,17 @@ import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { Screen } from '../components/page/Screen';
 
+import { NearbyWorkshopsMap } from './NearbyWorkshopsMap';
+
 export function WorkshopCard({
   workshop,
+  metres,
   chosen,
   onTap,
 }: {
   workshop: WorkshopModel;
+  /** From the chosen place; no distance line without one. */
+  metres: number | null;
   chosen: boolean;
   onTap: () => void;
 }) {
@@ -72,6 +86,11 @@ export function WorkshopCard({
             {isolated(workshop.location?.address, 'N/A')}
           </AppText>
         </View>
+        {metres !== null ? (
+          <AppText style={[AppTextStyle.captionRegular(), textStart, { marginTop: spaceY('xs') }]} testID="workshop-distance">
+            {distanceText(metres)}
+          </AppText>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -80,8 +99,11 @@ export function WorkshopCard({
 export const SelectWorkShop = observer(function SelectWorkShop() {
   const { t } = useTranslation();
   const [controller] = useState(() => Get.find(BookingRequestController));
-  const workshops = controller.nearbyWorkshops;
+  const found = controller.nearbyWorkshops;
+  const from = controller.requestPlace;
+  const workshops = useMemo(() => (found === null ? null : workshopsByDistance(found, from)), [found, from]);
   const chosenId = controller.chosenWorkshopId;
+  const isChosen = (entry: WorkshopAtDistance) => chosenId !== null && String(entry.workshop.id) === chosenId;
 
   let body;
   if (workshops === null) body = <CarLoadingShimmer />;
@@ -92,16 +114,27 @@ export const SelectWorkShop = observer(function SelectWorkShop() {
       </View>
     );
   } else {
+    const pinned = workshops.filter((entry) => workshopPlace(entry.workshop) !== null);
     body = (
       <FlatList
         data={workshops}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        keyExtractor={(item, index) => `${item.workshop.id ?? 'x'}-${index}`}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingTop: spaceY('s') }}
+        ListHeaderComponent={
+          pinned.length > 0 ? (
+            <NearbyWorkshopsMap
+              workshops={pinned.map((entry) => entry.workshop)}
+              from={from}
+              onChoose={controller.chooseWorkshop}
+            />
+          ) : null
+        }
         renderItem={({ item }) => (
           <WorkshopCard
-            workshop={item}
-            chosen={chosenId !== null && String(item.id) === chosenId}
-            onTap={() => controller.chooseWorkshop(item)}
+            workshop={item.workshop}
+            metres={item.metres}
+            chosen={isChosen(item)}
+            onTap={() => controller.chooseWorkshop(item.workshop)}
           />
         )}
       />

@@ -9,9 +9,10 @@ import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages, type SvgIcon } from '@/constant/assets';
 import { AuthController } from '@/controller/authController';
 import { Get } from '@/helper/getDi';
-import { tr, type TranslationKey } from '@/helper/translation';
+import { ltr, tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalUserModel } from '@/models/global/globalUserModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
+import { AppColors } from '@/theme/colors';
 import { px, w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { logoutDialog } from '@/ui/dialogStore';
@@ -88,6 +89,14 @@ export const CustomerProfile = observer(function CustomerProfile() {
               {name}
             </AppText>
           ) : null}
+          {user.phone_number ? (
+            <AppText
+              testID="profile-phone"
+              style={[AppTextStyle.bodyNormalRegular(), styles.name, styles.phone, { marginTop: spaceY('xs') }]}
+            >
+              {ltr(user.phone_number)}
+            </AppText>
+          ) : null}
         </View>
         <View style={{ marginTop: spaceY('xl'), gap: spaceY('m') }}>
           {entries.map((entry) => (
@@ -103,4 +112,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center' },
   name: { textAlign: 'center', alignSelf: 'stretch' },
+  phone: { color: AppColors.lightGrey },
 });

@@ -12,6 +12,7 @@ import { getBookingTime } from '@/util/extraFunction';
 import { capitalizeWords, carName, tripAmountLine } from '@/util/tripTexts';
 import { isolated } from '@/util/userText';
 
+import { CustomerCard } from '../components/booking/CustomerCard';
 import { AppText } from '../components/controls/AppText';
 import { StatusChip } from '../components/controls/StatusChip';
 
@@ -43,6 +44,9 @@ export function BookingSummary({
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey, { marginBottom: spaceY('m') }]}>
         {tripAmountLine(tr('Trip'), booking)}
       </AppText>
+      <View style={{ marginBottom: spaceY('m') }}>
+        <CustomerCard booking={booking} />
+      </View>
       {hasWorkshop ? (
         <>
           <ViewBookingWidget

@@ -18,6 +18,7 @@ import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { distanceParts } from '@/util/towTrip';
 
+import { BookingNotFound } from '../components/booking/BookingNotFound';
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { AppText } from '../components/controls/AppText';
 import { TruckBookingShimmer } from '../components/controls/LoadingShimmers';
@@ -147,7 +148,15 @@ export const TruckViewBooking = observer(function TruckViewBooking() {
   );
 
   if (booking === null) {
-    const failed = controller.shownBookingId === bookingId && controller.bookingDetailFailed;
+    const shown = controller.shownBookingId === bookingId;
+    const failed = shown && controller.bookingDetailFailed;
+    if (shown && controller.bookingNotFound) {
+      return (
+        <Screen appBar={<DriverAppBar switchEnabled={false} />}>
+          <BookingNotFound />
+        </Screen>
+      );
+    }
     return (
       <Screen appBar={<DriverAppBar switchEnabled={false} />}>
         <OfflineNote />

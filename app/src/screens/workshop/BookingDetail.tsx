@@ -20,7 +20,10 @@ import { workshopShownStatus } from '@/util/shownStatus';
 import { isolated } from '@/util/userText';
 
 import { BookingDetailComponent, ImageGridView, type BookingDetailComponentProps } from '../components/booking/BookingDetailComponent';
+import { BookingNotFound } from '../components/booking/BookingNotFound';
+import { BookingPlaceMap } from '../components/booking/BookingPlaceMap';
 import { BookingTimeline } from '../components/booking/BookingTimeline';
+import { CustomerCard } from '../components/booking/CustomerCard';
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { AppText } from '../components/controls/AppText';
 import { BookingDetailShimmer } from '../components/controls/LoadingShimmers';
@@ -102,6 +105,7 @@ export const BookingDetail = observer(function BookingDetail() {
   const bookingId = useRouteBooking(controller.showBooking);
   // Another detail screen above this one may show its own booking; this one waits for its own.
   const booking = controller.shownBookingId === bookingId ? controller.bookingDetail : null;
+  const notFound = booking === null && controller.shownBookingId === bookingId && controller.bookingNotFound;
   return (
     <Screen
       appBar={<CustomAppBar title={tr('Booking details')} />}
@@ -115,11 +119,15 @@ export const BookingDetail = observer(function BookingDetail() {
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
-        {booking === null ? (
+        {notFound ? (
+          <BookingNotFound />
+        ) : booking === null ? (
           <BookingDetailShimmer />
         ) : (
           <>
             <BookingDetailComponent {...workshopSummaryOf(booking)} />
+            <CustomerCard booking={booking} />
+            <BookingPlaceMap booking={booking} />
             {booking.images.length > 0 ? <ImageGridView images={booking.images} /> : null}
             <View style={[styles.panel, { borderRadius: radius.m(), padding: spaceX('l'), gap: spaceY('m') }]}>
               <AppText style={AppTextStyle.heading6()}>{tr('Timeline')}</AppText>

@@ -5,7 +5,8 @@ import { AuthController } from '@/controller/authController';
 import { refreshForBookingMessage } from '@/controller/notificationRouting';
 import { ServicesController } from '@/controller/servicesController';
 import { delay, eventually } from '@/helper/__tests__/eventually';
-import { okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile } from '@/helper/api/__tests__/loopbackServer';
+import { neverAnswers, okAnswer, pagedListAnswer, refusedAnswer, loopbackServerForFile, type ScriptedAnswer } from '@/helper/api/__tests__/loopbackServer';
+import { apiSession, connectApiSession } from '@/helper/api/apiSession';
 import { MemoryByteStore } from '@/helper/boxStore/byteStore';
 import { Get } from '@/helper/getDi';
 import { bookingJson, timelineEntry } from '@/models/__tests__/bookingFixtures';
@@ -187,6 +188,35 @@ describe('the open booking', () => {
     expect(requestsTo('bookings/42')).toHaveLength(2);
     expect(requestsTo('bookings/0')).toHaveLength(0);
     expect(controller.bookingDetail?.id).toBe(42);
+  });
+
+  test.each<[string, () => ScriptedAnswer | Promise<ScriptedAnswer>, boolean]>([
+    ['someone else\'s or a missing booking (404)', () => refusedAnswer(404, 'Not found'), true],
+    ['a forbidden one (403)', () => refusedAnswer(403, 'This action is unauthorized.'), true],
+    ['an answer that never comes within the time-out', neverAnswers, true],
+    ['a lost connection', () => ({ status: 0, reset: true }), false],
+  ])('%s', async (_case, answer, notFound) => {
+    connectApiSession({ ...apiSession(), requestTimeoutMs: 200 });
+    server.on('/api/v1/bookings/77', answer);
+    expect(await controller.bookingDetailFunc('77')).toBe(false);
+    await eventually(() => expect(controller.bookingNotFound).toBe(notFound));
+    expect(controller.bookingDetail).toBeNull();
+    // The booking read later shows, and it is no longer "not found".
+    server.on('/api/v1/bookings/77', () => okAnswer(booking(77)));
+    expect(await controller.refreshBookingDetail()).toBe(true);
+    expect(controller.bookingNotFound).toBe(false);
+    expect(controller.bookingDetail?.id).toBe(77);
+  });
+
+  test('a booking on its way is the placeholder, not "not found"', async () => {
+    let release: () => void = () => undefined;
+    server.on('/api/v1/bookings/78', () => new Promise((resolve) => (release = () => resolve(refusedAnswer(404, 'Not found')))));
+    const read = controller.bookingDetailFunc('78');
+    await eventually(() => expect(requestsTo('bookings/78')).toHaveLength(1));
+    expect(controller.bookingNotFound).toBe(false);
+    release();
+    await read;
+    await eventually(() => expect(controller.bookingNotFound).toBe(true));
   });
 
   test('a refresh keeps the shown booking until the new one is read', async () => {

@@ -246,6 +246,12 @@ const KEYS_IN_ORDER = [
   'Truck',
   '{{value}} km',
   '{{value}} m',
+  'Call',
+  'Calls cannot be made from this device',
+  'No',
+  'What is your name?',
+  'The workshop and the driver see your name on your bookings.',
+  'This booking could not be found',
 ];
 
 // Rows whose Arabic text is fixed character for character.

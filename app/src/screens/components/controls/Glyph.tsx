@@ -1,5 +1,5 @@
 // Small single-colour symbols drawn in code (plus, down arrow, expand chevron, forward arrow, close, error, camera, photo
-// library, location pin), for places that take a colour from their surroundings rather than a picture from the asset map.
+// library, location pin, phone), for places that take a colour from their surroundings rather than a picture from the asset map.
 import Svg, { Path } from 'react-native-svg';
 
 import { glyphPaths, type GlyphName } from './glyphPaths';
