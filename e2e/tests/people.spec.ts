@@ -95,10 +95,14 @@ for (const language of LANGUAGES) {
     await expect(customer).toContainText(t.customer);
     await expect(customer.getByTestId('customer-plate')).toHaveText(`${t.plate}: \u2066${plate}\u2069`);
     await expect(customer.getByTestId('customer-tow')).toContainText(t.yes);
-    // The booking's place on a small map, with its pin.
+    // The booking's places on a small map: the car's pickup and the workshop, each pin named under the map.
     const place = page.getByTestId('booking-place-map');
-    await expect(place.locator('[data-position]')).toHaveCount(1);
-    await expect(place.locator('[data-position]')).toHaveAttribute('data-position', /^26\.\d+,50\.\d+$/);
+    await expect(place.locator('[data-position]')).toHaveCount(2);
+    for (const pin of await place.locator('[data-position]').all()) {
+      await expect(pin).toHaveAttribute('data-position', /^26\.\d+,50\.\d+$/);
+    }
+    await expect(page.getByTestId('map-legend-pickup')).toBeVisible();
+    await expect(page.getByTestId('map-legend-workshop')).toBeVisible();
     await expectNoSeriousA11yViolations(page, `workshop details with the customer ${language}`);
     await callButton(customer, language, 'Fatima Al Mahmood').click();
     await expect.poll(dialled).toEqual(['tel:+97336000001']);

@@ -20,11 +20,6 @@ import { workshopPlace, workshopsByDistance, type WorkshopAtDistance } from '@/u
 import { distanceParts } from '@/util/towTrip';
 import { isolated } from '@/util/userText';
 
-const distanceText = (metres: number) => {
-  const { key, value } = distanceParts(metres);
-  return trFormat(key, { value });
-};
-
 import { AppText } from '../components/controls/AppText';
 import { CustomCachedNetworkImage } from '../components/controls/CustomCachedNetworkImage';
 import { Glyph } from '../components/controls/Glyph';
@@ -36,6 +31,11 @@ import { CustomAppBar } from '../components/page/CustomAppBar';
 import { Screen } from '../components/page/Screen';
 
 import { NearbyWorkshopsMap } from './NearbyWorkshopsMap';
+
+const distanceText = (metres: number) => {
+  const { key, value } = distanceParts(metres);
+  return trFormat(key, { value });
+};
 
 export function WorkshopCard({
   workshop,

@@ -4,7 +4,7 @@ import { isIssueStage } from '@/constant/bookingStages';
 import { personName, shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { normalizeLatLng, type LatLng } from '@/platform/map/geo';
-import { ZOOM_FOLLOW, ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
+import { ZOOM_FOLLOW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { formatAmount } from '@/util/amount';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
@@ -59,21 +59,6 @@ export function customerSummaryOf(booking: GlobalBookingModel, truckLive = false
     workshop: hasWorkshop ? { name: `${shownName(owner?.first_name)} `, avatarUrl: owner?.avatar } : null,
     // A missing status still shows the row, as "N/A".
     paymentStatus: service?.slug?.toLowerCase() === 'towing' ? null : (booking.payment_status ?? ''),
-  };
-}
-
-/** A coordinate text as a number: a missing one is 0, and so is one that is not a number. */
-function coordinateOf(text: string | null | undefined): number {
-  const value = Number.parseFloat(text ?? '0');
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The still map looks at the booking's first place. */
-export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
-  const place = booking.locations?.[0];
-  return {
-    target: normalizeLatLng(coordinateOf(place?.latitude), coordinateOf(place?.longitude)),
-    zoom: ZOOM_OVERVIEW,
   };
 }
 

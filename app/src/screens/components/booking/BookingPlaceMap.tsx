@@ -1,30 +1,68 @@
-// A small still map of the booking's place (its first location), with a pin on it.
+// A booking's places on a still map: each place a pin (`bookingPlaces`), framed so that no pin is cut, and
+// named by the legend under the map. The customer's details draw it in their map panel (which has a live
+// branch of its own), the workshop's details as a small map.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
-import { ZOOM_OVERVIEW } from '@/platform/map/mapViewProps';
+import { normalizeLatLng } from '@/platform/map/geo';
+import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/scale';
 import { radius } from '@/theme/sizes';
-import { pointOf } from '@/util/towTrip';
+import { bookingPlaces, PLACE_ICONS, type BookingPlace } from '@/util/bookingPlaces';
 
-export function BookingPlaceMap({ booking }: { booking: GlobalBookingModel }) {
+import { BookingMapLegend } from './BookingMapLegend';
+
+/** A coordinate text as a number: a missing one is 0, and so is one that is not a number. */
+function coordinateOf(text: string | null | undefined): number {
+  const value = Number.parseFloat(text ?? '0');
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The still map opens on the booking's first place (it then frames the places it has). */
+export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
   const place = booking.locations?.[0];
-  const latitude = place?.latitude;
-  const longitude = place?.longitude;
-  const markers = useMemo(() => [{ id: 'booking-place', position: pointOf({ latitude, longitude }) }], [latitude, longitude]);
-  if (!place) return null;
-  const [marker] = markers;
+  return {
+    target: normalizeLatLng(coordinateOf(place?.latitude), coordinateOf(place?.longitude)),
+    zoom: ZOOM_OVERVIEW,
+  };
+}
+
+/** The booking's places, framed; it fills its frame. */
+export function BookingStillMap({ booking }: { booking: GlobalBookingModel }) {
+  const placesKey = JSON.stringify(bookingPlaces(booking));
+  // Drawn again only when the places change by value.
+  const { places, markers } = useMemo(() => {
+    const shown = JSON.parse(placesKey) as BookingPlace[];
+    return {
+      places: shown,
+      markers: shown.map((place) => ({ id: place.kind, position: place.point, icon: PLACE_ICONS[place.kind] })),
+    };
+  }, [placesKey]);
   return (
-    <View style={[styles.frame, { height: h(160), borderRadius: radius.m() }]} testID="booking-place-map">
-      <MapView
-        key={`${latitude}-${longitude}`}
-        style={styles.fill}
-        initialCamera={{ target: marker!.position, zoom: ZOOM_OVERVIEW }}
-        markers={markers}
-      />
+    <MapView
+      key={booking.id ?? 'booking'}
+      testID="booking-still-map"
+      initialCamera={stillMapCamera(booking)}
+      framePoints={places.length > 0 ? places.map((place) => place.point) : undefined}
+      markers={markers}
+      style={styles.fill}
+    />
+  );
+}
+
+/** A small map of the booking's places with its legend; nothing when the booking has no readable place. */
+export function BookingPlaceMap({ booking }: { booking: GlobalBookingModel }) {
+  const places = bookingPlaces(booking);
+  if (places.length === 0) return null;
+  return (
+    <View>
+      <View style={[styles.frame, { height: h(160), borderRadius: radius.m() }]} testID="booking-place-map">
+        <BookingStillMap booking={booking} />
+      </View>
+      <BookingMapLegend pins={places.map((place) => place.kind)} />
     </View>
   );
 }

@@ -2,7 +2,8 @@ import { getStatusText } from '@/helper/shownTexts';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
-import { customerCardOf, customerSummaryOf, stillMapCamera } from '../customerBookingValues';
+import { stillMapCamera } from '../../components/booking/BookingPlaceMap';
+import { customerCardOf, customerSummaryOf } from '../customerBookingValues';
 
 const read = (overrides: Record<string, unknown> = {}) => GlobalBookingModel.fromJson(bookingJson(overrides));
 const place = (address: string | null, latitude: string | null = '26.1', longitude: string | null = '50.5') => ({

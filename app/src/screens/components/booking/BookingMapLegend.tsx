@@ -10,7 +10,7 @@ import { w } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 import { PLACE_ICONS, type PlaceKind } from '@/util/bookingPlaces';
 
-import { AppText } from '../components/controls/AppText';
+import { AppText } from '../controls/AppText';
 
 export type PinKind = PlaceKind | 'truck';
 
