@@ -2,7 +2,7 @@
 import { isIssueStage, TimelineStatus } from '@/constant/bookingStages';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 
-import { formatAmount } from './amount';
+import { formatAmount, type AmountLanguage } from './amount';
 
 /** A check mark for a completed entry, the cancelled mark for a declined one, an empty circle otherwise. */
 export type TimelineIndicator = 'completed' | 'cancelled' | 'open';
@@ -25,20 +25,23 @@ export function timelineIndicator(status: string | null | undefined): TimelineIn
   return 'open';
 }
 
-export function timelineHeading(entry: BookingTimelines): string {
+export function timelineHeading(entry: BookingTimelines, language: AmountLanguage): string {
   const name = isIssueStage(entry.stage) ? entry.stage : entry.translation;
-  const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount) : '';
+  const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount, language) : '';
   return `${name ?? ''}  ${amount}`;
 }
 
 /** The tiles from the timeline's last entry (top) to its first (bottom). */
-export function timelineTiles(entries: readonly BookingTimelines[] | null | undefined): TimelineTile[] {
+export function timelineTiles(
+  entries: readonly BookingTimelines[] | null | undefined,
+  language: AmountLanguage,
+): TimelineTile[] {
   const shown = [...(entries ?? [])].reverse();
   return shown.map((entry, index) => ({
     entry,
     indicator: timelineIndicator(entry.status),
     isQuote: isIssueStage(entry.stage),
-    heading: timelineHeading(entry),
+    heading: timelineHeading(entry, language),
     first: index === 0,
     last: index === shown.length - 1,
   }));

@@ -76,7 +76,6 @@ export const en = {
   'Once enabled, you will receive nearby requests from the customers to tow their cars': 'Once enabled, you will receive nearby requests from the customers to tow their cars',
   'Enable drive mode': 'Enable drive mode',
   'Booking details': 'Booking details',
-  'BHD': 'BHD',
   'Dazidiz Uduzizev': 'Dazidiz Uduzizev',
   'Car': 'Car',
   'Card': 'Card',

@@ -79,7 +79,6 @@ export const ar: Translations = {
   'Once enabled, you will receive nearby requests from the customers to tow their cars': 'بعد التفعيل، ستتلقى طلبات قريبة من العملاء لسحب سياراتهم',
   'Enable drive mode': 'تفعيل وضع القيادة',
   'Booking details': 'تفاصيل الحجز',
-  'BHD': 'دينار بحريني',
   'Dazidiz Uduzizev': 'دازيديز أودوزيزيف',
   'Car': 'السيارة',
   'Card': 'البطاقة',

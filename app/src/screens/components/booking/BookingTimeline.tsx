@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
+import { currentLanguage } from '@/helper/translation';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -105,7 +106,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
 
 export function BookingTimeline(props: BookingTimelineProps) {
   useTranslation();
-  const tiles = timelineTiles(props.entries);
+  const tiles = timelineTiles(props.entries, currentLanguage());
   return (
     <View testID="timeline">
       {tiles.map((tile, index) => (
