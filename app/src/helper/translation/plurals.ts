@@ -25,6 +25,8 @@ export const pluralsEn = {
   'About {{count}} min': { one: 'About {{count}} min', other: 'About {{count}} min' },
   '{{count}} models': { one: '{{count}} model', other: '{{count}} models' },
   'Last update {{count}} s ago': { one: 'Last update {{count}} s ago', other: 'Last update {{count}} s ago' },
+  // The bell's spoken name with its count.
+  'Notifications, {{count}} unread': { one: 'Notifications, {{count}} unread', other: 'Notifications, {{count}} unread' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -54,6 +56,14 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: 'آخر تحديث قبل {{count}} ث',
     many: 'آخر تحديث قبل {{count}} ث',
     other: 'آخر تحديث قبل {{count}} ث',
+  },
+  'Notifications, {{count}} unread': {
+    zero: 'الإشعارات، لا يوجد غير مقروء',
+    one: 'الإشعارات، إشعار واحد غير مقروء',
+    two: 'الإشعارات، إشعاران غير مقروءين',
+    few: 'الإشعارات، {{count}} إشعارات غير مقروءة',
+    many: 'الإشعارات، {{count}} إشعارًا غير مقروء',
+    other: 'الإشعارات، {{count}} إشعار غير مقروء',
   },
 };
 
