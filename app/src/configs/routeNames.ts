@@ -20,7 +20,8 @@ export type RootStackParamList = {
   /** The payer's form before the payment page of the named booking. */
   '/routePayment': { bookingId: string };
   '/routeSelectWorkShop': undefined;
-  '/routeBookSent': undefined;
+  /** true: a tow alone, without a workshop. */
+  '/routeBookSent': { towOnly: boolean };
   /** The service of the workshop it shows. */
   '/routeServiceDetail': { serviceId: string };
   '/routeCustomerBookingDetails': { bookingId: string };

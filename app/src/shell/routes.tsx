@@ -48,7 +48,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookAService', component: later((m) => m.BookService as ComponentType<ScreenProps>) },
   { name: '/routePayment', component: later((m) => m.Payment) },
   { name: '/routeSelectWorkShop', component: later((m) => m.SelectWorkShop) },
-  { name: '/routeBookSent', component: later((m) => m.BookingSent) },
+  { name: '/routeBookSent', component: later((m) => m.BookingSent as ComponentType<ScreenProps>) },
   { name: '/routeServiceDetail', component: later((m) => m.ServiceDetail) },
   { name: '/routeCustomerBookingDetails', component: later((m) => m.CustomerBookingDetails) },
   { name: '/routeTruckDriverViewBooking', component: later((m) => m.TruckViewBooking) },

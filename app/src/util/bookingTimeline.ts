@@ -12,6 +12,8 @@ export interface TimelineTile {
   indicator: TimelineIndicator;
   /** The quote entry opens to show the workshop's explanation. */
   isQuote: boolean;
+  /** The quote entry holds a quote: only then has it anything to open. */
+  hasQuote: boolean;
   /** The stage (quote entry) or the label, two spaces, and the quote's amount ("25.000 BHD") when it has one. */
   heading: string;
   /** The top tile has no line above it, the bottom tile none below it. */
@@ -41,6 +43,7 @@ export function timelineTiles(
     entry,
     indicator: timelineIndicator(entry.status),
     isQuote: isIssueStage(entry.stage),
+    hasQuote: isIssueStage(entry.stage) && Boolean(entry.quote_amount?.trim()),
     heading: timelineHeading(entry, language),
     first: index === 0,
     last: index === shown.length - 1,

@@ -75,7 +75,6 @@ export const ar: Translations = {
   'Payment': 'الدفع',
   'View Booking': 'عرض الحجز',
   'Back to Home': 'العودة إلى الرئيسية',
-  'Your request was sent successfully. Once the workshop approves it, we will deduct the payment from your card.': 'تم إرسال طلبك بنجاح. بمجرد موافقة الورشة عليه، سنخصم المبلغ من بطاقتك.',
   'Once enabled, you will receive nearby requests from the customers to tow their cars': 'بعد التفعيل، ستتلقى طلبات قريبة من العملاء لسحب سياراتهم',
   'Enable drive mode': 'تفعيل وضع القيادة',
   'Booking details': 'تفاصيل الحجز',
@@ -237,4 +236,20 @@ export const ar: Translations = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'استغرقت قراءة موقعك وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
+  // Money: the receipt, the confirmation after a request, the reasons a step waits.
+  'Are you sure you want to decline this request?': 'هل أنت متأكد أنك تريد رفض هذا الطلب؟',
+  'Send the quote first': 'أرسل عرض السعر أولًا',
+  "Waiting for the customer's payment": 'بانتظار دفع العميل',
+  "Your request was sent. You pay once you accept the workshop's quote.": 'تم إرسال طلبك. تدفع بعد أن تقبل عرض سعر الورشة.',
+  'Your tow request was sent. A nearby truck driver will accept it.': 'تم إرسال طلب السحب. سيقبله سائق شاحنة قريب.',
+  'Receipt': 'الإيصال',
+  'View receipt': 'عرض الإيصال',
+  'Booking number': 'رقم الحجز',
+  'Quote': 'عرض السعر',
+  'VAT': 'ضريبة القيمة المضافة',
+  'Tax': 'الضريبة',
+  'Total': 'الإجمالي',
+  'Payment time': 'وقت الدفع',
+  'Print or save as PDF': 'طباعة أو حفظ بصيغة PDF',
+  'The receipt could not be printed': 'تعذّرت طباعة الإيصال',
 };

@@ -14,6 +14,8 @@ export const labelsEn = {
   'Loading more bookings': 'Loading more bookings',
   'Loading the car makers': 'Loading the car makers',
   'Centre the map on the trip': 'Centre the map on the trip',
+  // The home banner's button, drawn in its picture.
+  'Book now': 'Book now',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -32,4 +34,5 @@ export const labelsAr: Record<LabelKey, string> = {
   'Loading more bookings': 'جارٍ تحميل المزيد من الحجوزات',
   'Loading the car makers': 'جارٍ تحميل شركات السيارات',
   'Centre the map on the trip': 'توسيط الخريطة على الرحلة',
+  'Book now': 'احجز الآن',
 };

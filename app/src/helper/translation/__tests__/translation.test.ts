@@ -78,7 +78,6 @@ const KEYS_IN_ORDER = [
   'Payment',
   'View Booking',
   'Back to Home',
-  'Your request was sent successfully. Once the workshop approves it, we will deduct the payment from your card.',
   'Once enabled, you will receive nearby requests from the customers to tow their cars',
   'Enable drive mode',
   'Booking details',
@@ -235,6 +234,22 @@ const KEYS_IN_ORDER = [
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown",
+  // Money: the receipt, the confirmation after a request, the reasons a step waits.
+  'Are you sure you want to decline this request?',
+  'Send the quote first',
+  "Waiting for the customer's payment",
+  "Your request was sent. You pay once you accept the workshop's quote.",
+  'Your tow request was sent. A nearby truck driver will accept it.',
+  'Receipt',
+  'View receipt',
+  'Booking number',
+  'Quote',
+  'VAT',
+  'Tax',
+  'Total',
+  'Payment time',
+  'Print or save as PDF',
+  'The receipt could not be printed',
 ];
 
 // Rows whose Arabic text is fixed character for character.

@@ -53,7 +53,7 @@ function ExpandIcon({ expanded }: { expanded: boolean }) {
 
 function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps }) {
   const direction = useDirection();
-  const expanded = tile.isQuote && props.quoteExpanded;
+  const expanded = tile.hasQuote && props.quoteExpanded;
   const header = (
     <View style={styles.fill}>
       <AppText style={[AppTextStyle.bodySmallMedium(), { textAlign: direction.textAlignStart }]} testID="timeline-heading">
@@ -72,7 +72,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
         <View style={[styles.line, styles.fill, tile.last && styles.hidden]} />
       </View>
       <View style={[styles.fill, { paddingBottom: h(18) }]} testID={tile.isQuote ? 'quote-entry' : undefined}>
-        {tile.isQuote ? (
+        {tile.hasQuote ? (
           <>
             <View style={[styles.row, { gap: w(8) }]}>
               {header}
