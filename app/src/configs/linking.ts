@@ -40,6 +40,7 @@ const reopenable: Partial<Record<RouteName, Reopenable>> = {
   '/routeTruckDriverViewBooking': { roles: truckDriver, argument: 'bookingId' },
   '/routePayment': { roles: customer, argument: 'bookingId' },
   '/routePaymentWebView': { roles: customer, argument: 'bookingId' },
+  '/routeReceipt': { roles: customer, argument: 'bookingId' },
   '/routeServiceDetail': { roles: workshop, argument: 'serviceId' },
   '/routeMyServices': { roles: workshop, argument: 'none' },
   '/routeNotification': { roles: withBell, argument: 'none' },

@@ -30,6 +30,8 @@ export type RootStackParamList = {
   '/routeChangePassword': undefined;
   '/routeChangeLanguage': undefined;
   '/routeNotification': undefined;
+  /** The receipt of the named booking's payment. */
+  '/routeReceipt': { bookingId: string };
   /** The payment page of the named booking's last acceptance. */
   '/routePaymentWebView': { bookingId: string };
   /** Opened through `pickPlace`, which holds the caller's label and answer. */

@@ -57,6 +57,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeChangeLanguage', component: later((m) => m.SwitchLang) },
   { name: '/routeNotification', component: later((m) => m.NotificationScreen) },
   { name: '/routePaymentWebView', component: later((m) => m.PaymentWebview) },
+  { name: '/routeReceipt', component: later((m) => m.Receipt) },
   { name: '/routePlacePicker', component: later((m) => m.PlacePickerScreen) },
 ];
 
