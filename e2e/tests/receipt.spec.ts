@@ -22,7 +22,7 @@ async function quoted(sandbox: { url: string }) {
 
 /** The receipt's lines as shown: [testID suffix, text]. */
 async function shownLines(page: Page): Promise<[string, string][]> {
-  return page.getByTestId(/^receipt-(?!lines|print|scroll)[a-zA-Z]+$/).evaluateAll((lines) =>
+  return page.getByTestId('receipt-lines').getByTestId(/^receipt-[a-zA-Z]+$/).evaluateAll((lines) =>
     lines.map((line) => [line.getAttribute('data-testid')!.replace('receipt-', ''), (line as HTMLElement).innerText.replace(/\s+/g, ' ').trim()]),
   );
 }
@@ -101,7 +101,7 @@ test.describe('the receipt', () => {
     await expect(page.getByTestId('receipt-booking')).toContainText(`#${id}`);
 
     // Back: the paid booking's details, which open the receipt again.
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('receipt').getByTestId('app-bar-back').click();
     await app.expectRoute('/routeCustomerBookingDetails');
     await expect(page.getByTestId('summary-payment')).toContainText('Paid');
     await expect(page.getByTestId('details-bar')).toHaveCount(0);
@@ -124,7 +124,7 @@ test.describe('the receipt', () => {
     await expect(page.getByTestId('payment-summary')).toContainText('25.000 د.ب');
     await expect(page.getByTestId('payment-form')).not.toContainText(/BHD|دينار/);
     await expectNoSeriousA11yViolations(page, 'payment form ar');
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('payment-form').getByTestId('app-bar-back').click();
 
     await api.acceptAndPay(customer, id);
     await page.reload();

@@ -28,7 +28,7 @@ test('"Book now" opens the banner\'s service; the sent booking says the customer
   await app.signInToShell(DEMO.customerWithCars);
   await page.getByRole('button', { name: 'Book now' }).click();
   await app.expectRoute('/routeBookAService');
-  await expect(page.getByTestId('service-banner')).toContainText('General Maintenance');
+  await expect(page.getByTestId('book-service').getByText('General Maintenance', { exact: true })).toBeVisible();
   await chooseCar(page, 'Toyota Camry');
   await pickPlace(app, 'Location', 'Bab Al Bahrain', 'Bab Al Bahrain');
   await page.getByRole('button', { name: 'Search Workshop' }).click();
@@ -67,9 +67,9 @@ test('in Arabic: "Book now" opens the banner\'s service; a tow alone says a near
   await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await page.getByRole('button', { name: 'احجز الآن' }).click();
   await app.expectRoute('/routeBookAService');
-  await expect(page.getByTestId('service-banner')).toContainText('الصيانة العامة');
+  await expect(page.getByTestId('book-service').getByText('الصيانة العامة', { exact: true })).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'banner service form ar');
-  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('book-service').getByTestId('app-bar-back').click();
   await app.expectRoute('/routeDashBoard');
 
   await openService(app, 'سحب السيارات');

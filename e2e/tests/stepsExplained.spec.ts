@@ -146,8 +146,8 @@ test.describe('the bell', () => {
     await app.expectRoute('/routeNotification');
     await page.locator('[data-testid^="notification-item-"]').first().click();
     await expect(page.getByTestId('booking-summary')).toBeVisible();
-    await page.getByTestId('app-bar-back').click();
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('booking-detail').getByTestId('app-bar-back').click();
+    await page.getByTestId('notification-screen').getByTestId('app-bar-back').click();
     await app.expectRoute('/routeDashBoard');
     await expect(count).toHaveText(String(before));
     expect(await api.unreadCount(workshop)).toBe(before);

@@ -52,11 +52,12 @@ const reopenable: Partial<Record<RouteName, Reopenable>> = {
 
 /**
  * Routes that an address opens in another form: a payment page cannot be resumed, so its booking's details
- * open (where the customer can pay again); the payer's form opens above its booking's details.
+ * open (where the customer can pay again); the payer's form and the receipt open above their booking's details.
  */
 const reopensAs: Partial<Record<RouteName, RouteName[]>> = {
   '/routePaymentWebView': ['/routeCustomerBookingDetails'],
   '/routePayment': ['/routeCustomerBookingDetails', '/routePayment'],
+  '/routeReceipt': ['/routeCustomerBookingDetails', '/routeReceipt'],
 };
 
 export interface StartRoute {

@@ -190,9 +190,9 @@ export class PaymentController {
     if (!isBackendResultAddress(address)) return Promise.resolve(false);
     const backToDetails = (message: TranslationKey, receipt = false) => {
       Utils.showErrorSnackBar(tr(message));
-      navigationService.backUntil('/routeCustomerBookingDetails');
-      // A paid booking's record: the receipt opens above its details.
-      if (receipt) navigationService.push('/routeReceipt', { bookingId });
+      // A paid booking's record: the receipt opens right above its details.
+      if (receipt) navigationService.pushAbove('/routeCustomerBookingDetails', '/routeReceipt', { bookingId });
+      else navigationService.backUntil('/routeCustomerBookingDetails');
       void invalidateAfter({ kind: 'bookingChanged', bookingId });
     };
     return runOperation('getTapResponseFunc', async () => {
