@@ -80,6 +80,9 @@ test.describe('the receipt', () => {
       ['total', 'Total 25.000 BHD'],
     ]);
     expect(lines[9]![1]).toMatch(/^Payment time \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} [AP]M$/);
+    // Photographed once the snackbar and the payment's push banner have gone.
+    await expect(app.snackbar()).toBeHidden();
+    await expect(page.getByTestId('push-banner')).toBeHidden();
     await photograph(app, 'en');
 
     await page.getByTestId('receipt-print').click();

@@ -10,7 +10,7 @@ const BLOCK_ID = 'print-receipt';
 function printStyle(): string {
   return [
     `@media screen { #${BLOCK_ID} { display: none; } }`,
-    `@media print { body > *:not(#${BLOCK_ID}) { display: none !important; } }`,
+    `@media print { html, body { background: #fff !important; } body > *:not(#${BLOCK_ID}) { display: none !important; } }`,
     receiptCss(`#${BLOCK_ID}`),
   ].join('\n');
 }
