@@ -3,9 +3,8 @@ import { NotificationModel } from '@/models/global/notificationModel';
 import { NotificationRepo } from '@/repo/notificationRepo';
 import { listTotalOf } from '@/util/envelope';
 
-import { successEnvelope, type QuerySpec } from './queryField';
-
 import { pageOfOutcome, type PagedQuerySpec } from './pagedQueryField';
+import { successEnvelope, type QuerySpec } from './queryField';
 import { queryKeys } from './queryKeys';
 
 /** The notifications, newest first, or the unread ones only; a refusal leaves a list already shown in place. */

@@ -1,8 +1,8 @@
 // The confirmation after a booking was created, saying what comes next: a service booking is paid once the
 // customer accepts the workshop's quote; a tow alone waits for a nearby driver. "Back to Home" starts the
 // shell afresh.
-import { useTranslation } from 'react-i18next';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';

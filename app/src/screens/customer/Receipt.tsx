@@ -14,9 +14,9 @@ import { radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { useRouteBooking } from '../components/booking/useRouteBooking';
 import { AppText } from '../components/controls/AppText';
-import { useDirection } from '../components/controls/direction';
 import { BookingDetailShimmer } from '../components/controls/LoadingShimmers';
 import { MainButton } from '../components/controls/MainButton';
+import { useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { RefreshableScroll } from '../components/page/RefreshableScroll';
 import { Screen } from '../components/page/Screen';
