@@ -112,6 +112,7 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
       {/* A failed load leaves the placeholder; pulling retries the booking last asked for. */}
       <RefreshableScroll
         testID="customer-details-scroll"
+        keyboardScrollable
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >

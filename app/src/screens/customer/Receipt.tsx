@@ -60,6 +60,7 @@ export const Receipt = observer(function Receipt() {
     >
       <RefreshableScroll
         testID="receipt-scroll"
+        keyboardScrollable
         onRefresh={() => controller.showBooking(bookingId)}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingVertical: spaceY('l') }}
       >

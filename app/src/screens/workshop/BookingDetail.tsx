@@ -120,6 +120,7 @@ export const BookingDetail = observer(function BookingDetail() {
       <OfflineNote />
       <RefreshableScroll
         testID="booking-detail-scroll"
+        keyboardScrollable
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
