@@ -134,6 +134,12 @@ export class Backend {
     if (!paid.ok) throw new Error(`payment answered ${paid.status}`);
   }
 
+  /** How many of the user's notifications are unread, as the unread list's meta counts them. */
+  async unreadCount(token: string): Promise<number> {
+    const answer = await this.call('GET', 'notifications?unread=1&perPage=15&page=1', token);
+    return (answer as Envelope & { meta: { total: number } }).meta.total;
+  }
+
   /** The profile edit, as the profile screen sends it. */
   updateProfile(token: string, fields: { user_id: number; first_name: string; last_name?: string }) {
     return this.call('POST', 'auth/update_profile', token, fields);

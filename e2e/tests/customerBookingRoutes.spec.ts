@@ -124,7 +124,8 @@ test('in Arabic, the payment form reloaded shows what its booking pays for, righ
   await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await page.goto(`${sandbox.url}/routePayment?bookingId=${id}`);
   await expect(page).toHaveURL(new RegExp(`/routePayment\\?bookingId=${id}$`));
-  await expect(page.getByTestId('payment-summary')).toContainText('25.000 BHD');
+  // The amount in the Arabic interface's one money form.
+  await expect(page.getByTestId('payment-summary')).toContainText('25.000 د.ب');
   await expect(page.getByRole('button', { name: 'متابعة' })).toBeVisible();
   await app.screenshot('payment-form-reload-ar');
   await expectNoSeriousA11yViolations(page, 'payment form after a reload ar');

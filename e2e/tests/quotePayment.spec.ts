@@ -73,6 +73,10 @@ test.describe('quote decision and payment', () => {
 
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await expect(app.snackbar()).toContainText('Payment Successful');
+    // The receipt opens above the details.
+    await app.expectRoute('/routeReceipt');
+    await expect(page.getByTestId('receipt-payment')).toContainText('Paid');
+    await page.getByTestId('receipt').getByTestId('app-bar-back').click();
     await app.expectRoute('/routeCustomerBookingDetails');
     await expect(page.getByTestId('summary-payment')).toContainText('Paid');
     await expect(bar(page)).toHaveCount(0);
@@ -101,10 +105,13 @@ test.describe('quote decision and payment', () => {
     expect(second).not.toBe(first);
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await expect(app.snackbar()).toContainText('Payment Successful');
+    await app.expectRoute('/routeReceipt');
     await expect(page.getByTestId('summary-payment')).toContainText('Paid');
     await expect(bar(page)).toHaveCount(0);
     expect((await api.booking(customer, id)).data.payment_status).toBe('paid');
-    // The browser's back leaves the details for the list, past none of the payment pages.
+    // The browser's back leaves the receipt for the details, then the list, past none of the payment pages.
+    await page.goBack();
+    await app.expectRoute('/routeCustomerBookingDetails');
     await page.goBack();
     await expect(page.getByTestId('customer-bookings')).toBeVisible();
     await app.expectRoute('/routeDashBoard');

@@ -153,7 +153,7 @@ test.describe('a tow trip', () => {
     await expect.poll(async () => (await liveDocuments(sandbox.url, bookingId)).length).toBe(1);
 
     await openTrip(app, page, bookingId);
-    await expect(page.getByTestId('trip-sheet')).toContainText('الرحلة • 25.000 BHD');
+    await expect(page.getByTestId('trip-sheet')).toContainText('الرحلة • 25.000 د.ب');
     await page.getByTestId('stage-button').click();
     await expect(app.snackbar()).toHaveText('لم تصل الشاحنة إلى موقع الاستلام بعد');
     await expect(page.getByTestId('driver-map').locator('[title="user"]')).toHaveCount(1, { timeout: 15_000 });

@@ -42,9 +42,10 @@ test.describe('workshop booking actions', () => {
     await expect(page.getByRole('button', { name: 'Add Quote' })).toBeVisible();
     await app.screenshot('booking-reached');
 
-    // A muted "Finalized" does nothing.
+    // A muted "Finalized" asks nothing; it says what it waits for.
     await page.getByTestId('Finalized-muted').click();
     await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('finalize-waiting')).toHaveText('Send the quote first');
 
     await page.getByRole('button', { name: 'Add Quote' }).click();
     const quote = page.getByTestId('send-quote-dialog');
@@ -105,6 +106,7 @@ test.describe('workshop booking actions', () => {
     await app.signInToShell(DEMO.workshop);
     await openBooking(page, id);
     await bar(page).getByRole('button', { name: 'Decline' }).click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Decline' }).click();
     await expect(bar(page)).toHaveCount(0);
     await expect(page.getByTestId('timeline-cancelled')).toHaveCount(3);
     expect((await api.booking(customer, id)).data.workshop_status).toBe('rejected');

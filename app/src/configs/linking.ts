@@ -40,6 +40,7 @@ const reopenable: Partial<Record<RouteName, Reopenable>> = {
   '/routeTruckDriverViewBooking': { roles: truckDriver, argument: 'bookingId' },
   '/routePayment': { roles: customer, argument: 'bookingId' },
   '/routePaymentWebView': { roles: customer, argument: 'bookingId' },
+  '/routeReceipt': { roles: customer, argument: 'bookingId' },
   '/routeServiceDetail': { roles: workshop, argument: 'serviceId' },
   '/routeMyServices': { roles: workshop, argument: 'none' },
   '/routeNotification': { roles: withBell, argument: 'none' },
@@ -51,11 +52,12 @@ const reopenable: Partial<Record<RouteName, Reopenable>> = {
 
 /**
  * Routes that an address opens in another form: a payment page cannot be resumed, so its booking's details
- * open (where the customer can pay again); the payer's form opens above its booking's details.
+ * open (where the customer can pay again); the payer's form and the receipt open above their booking's details.
  */
 const reopensAs: Partial<Record<RouteName, RouteName[]>> = {
   '/routePaymentWebView': ['/routeCustomerBookingDetails'],
   '/routePayment': ['/routeCustomerBookingDetails', '/routePayment'],
+  '/routeReceipt': ['/routeCustomerBookingDetails', '/routeReceipt'],
 };
 
 export interface StartRoute {

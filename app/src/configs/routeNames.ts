@@ -22,7 +22,8 @@ export type RootStackParamList = {
   /** The payer's form before the payment page of the named booking. */
   '/routePayment': { bookingId: string };
   '/routeSelectWorkShop': undefined;
-  '/routeBookSent': undefined;
+  /** true: a tow alone, without a workshop. */
+  '/routeBookSent': { towOnly: boolean };
   /** The service of the workshop it shows. */
   '/routeServiceDetail': { serviceId: string };
   '/routeCustomerBookingDetails': { bookingId: string };
@@ -31,6 +32,8 @@ export type RootStackParamList = {
   '/routeChangePassword': undefined;
   '/routeChangeLanguage': undefined;
   '/routeNotification': undefined;
+  /** The receipt of the named booking's payment. */
+  '/routeReceipt': { bookingId: string };
   /** The payment page of the named booking's last acceptance. */
   '/routePaymentWebView': { bookingId: string };
   /** Opened through `pickPlace`, which holds the caller's label and answer. */

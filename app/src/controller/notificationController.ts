@@ -10,8 +10,9 @@ import { NotificationRepo } from '@/repo/notificationRepo';
 import { Utils } from '@/ui/snackbarStore';
 
 import { invalidateAfter } from './cache/invalidations';
-import { notificationsQuery } from './cache/notificationQueries';
+import { notificationsQuery, unreadCountQuery } from './cache/notificationQueries';
 import { FIRST_PAGE, PagedQueryField } from './cache/pagedQueryField';
+import { QueryField } from './cache/queryField';
 import { openNotificationBooking } from './notificationRouting';
 import { runOperation } from './runOperation';
 
@@ -22,11 +23,12 @@ const END_SLACK = 1;
 
 export class NotificationController {
   private readonly list = new PagedQueryField<NotificationModel>();
+  private readonly unread = new QueryField<number | null>();
   /** "Unread only" while the unread filter is on, empty otherwise. */
   selectedNotificationFilter = '';
 
   constructor() {
-    makeAutoObservable<NotificationController, 'list'>(this, { list: false }, { autoBind: true });
+    makeAutoObservable<NotificationController, 'list' | 'unread'>(this, { list: false, unread: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -35,6 +37,17 @@ export class NotificationController {
 
   onClose(): void {
     this.list.dispose();
+    this.unread.dispose();
+  }
+
+  /** How many notifications are unread; null until read, or when the answer does not tell. */
+  get unreadCount(): number | null {
+    return this.unread.value;
+  }
+
+  /** Reads the unread count (the bell came into view, a push came); a read read again after a mark. */
+  getUnreadCountFunc(): Promise<boolean> {
+    return runOperation('getUnreadCountFunc', () => this.unread.load(unreadCountQuery()));
   }
 
   /** The notifications of the pages read, in page order; null until the first page's answer. */

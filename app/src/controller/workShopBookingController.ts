@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
-import { TimelineStatus } from '@/constant/bookingStages';
+import { Decision, TimelineStatus } from '@/constant/bookingStages';
 import { IdempotencyKeyHolder } from '@/helper/api/idempotencyKey';
 import { Get } from '@/helper/getDi';
 import type { ApiOutcome, ApiResult } from '@/models/apiTypes';
@@ -322,6 +322,13 @@ export class WorkShopBookingController {
   get actionBar(): WorkshopActionBar {
     if (this.rereadPending) return { kind: 'none' };
     return chooseActionBar(this.bookingDetail, this.nextActionableStage);
+  }
+
+  /** "Decline" of a new request asks first, as every other step does. */
+  tapDecline(): void {
+    confirmationDialog('Confirm Decline?', 'Are you sure you want to decline this request?', 'Decline', () => {
+      void this.workshopBookingAcceptRejectFunc(Decision.rejected);
+    });
   }
 
   /** The next-stage button: only a pending "reached" stage asks for confirmation; any other tap does nothing. */

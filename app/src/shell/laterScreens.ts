@@ -9,6 +9,7 @@ export { BookingSent } from '@/screens/customer/BookingSent';
 export { CustomerBookingDetails } from '@/screens/customer/CustomerBookingDetails';
 export { Payment } from '@/screens/customer/Payment';
 export { PaymentWebview } from '@/screens/customer/PaymentWebview';
+export { Receipt } from '@/screens/customer/Receipt';
 export { SelectWorkShop } from '@/screens/customer/SelectWorkShop';
 export { PlacePickerScreen } from '@/screens/map/PlacePickerScreen';
 export { NavbarScreen } from './NavbarScreen';

@@ -23,7 +23,11 @@ export function onForegroundMessage(message: PushMessage): void {
     if (banner) showNotificationOnAndroid(banner.title, banner.body, () => void handleNotificationClick(message));
     refreshForBookingMessage(message.data.model_name, message.data.model_id);
     // The push came with a new notification: the centre's list takes it in.
-    if (Get.isCreated(NotificationController)) void Get.find(NotificationController).getNotificationFunc();
+    if (Get.isCreated(NotificationController)) {
+      const notifications = Get.find(NotificationController);
+      void notifications.getNotificationFunc();
+      void notifications.getUnreadCountFunc();
+    }
   } catch (error) {
     devLog('Caught onFg notification (match) error - ', String(error));
   }

@@ -49,7 +49,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeBookAService', component: later((m) => m.BookService as ComponentType<ScreenProps>) },
   { name: '/routePayment', component: later((m) => m.Payment) },
   { name: '/routeSelectWorkShop', component: later((m) => m.SelectWorkShop) },
-  { name: '/routeBookSent', component: later((m) => m.BookingSent) },
+  { name: '/routeBookSent', component: later((m) => m.BookingSent as ComponentType<ScreenProps>) },
   { name: '/routeServiceDetail', component: later((m) => m.ServiceDetail) },
   { name: '/routeCustomerBookingDetails', component: later((m) => m.CustomerBookingDetails) },
   { name: '/routeTruckDriverViewBooking', component: later((m) => m.TruckViewBooking) },
@@ -58,6 +58,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeChangeLanguage', component: later((m) => m.SwitchLang) },
   { name: '/routeNotification', component: later((m) => m.NotificationScreen) },
   { name: '/routePaymentWebView', component: later((m) => m.PaymentWebview) },
+  { name: '/routeReceipt', component: later((m) => m.Receipt) },
   { name: '/routePlacePicker', component: later((m) => m.PlacePickerScreen) },
 ];
 

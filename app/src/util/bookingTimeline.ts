@@ -2,7 +2,7 @@
 import { isIssueStage, TimelineStatus } from '@/constant/bookingStages';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 
-import { formatAmount } from './amount';
+import { formatAmount, type AmountLanguage } from './amount';
 import { findNextActionableStage } from './towTrip';
 
 /** A check mark for a completed entry, the cancelled mark for a declined one, an empty circle otherwise. */
@@ -19,6 +19,8 @@ export interface TimelineTile {
   indicator: TimelineIndicator;
   /** The quote entry opens to show the workshop's explanation. */
   isQuote: boolean;
+  /** The quote entry holds a quote: only then has it anything to open. */
+  hasQuote: boolean;
   /**
    * The label (the quote entry's stage when it has no label), two spaces, and the quote's amount ("25.000 BHD")
    * when it has one.
@@ -36,15 +38,18 @@ export function timelineIndicator(status: string | null | undefined): TimelineIn
   return 'open';
 }
 
-export function timelineHeading(entry: BookingTimelines): string {
+export function timelineHeading(entry: BookingTimelines, language: AmountLanguage): string {
   // The label is in the interface language; the stage name is the backend's English one.
   const name = isIssueStage(entry.stage) && !entry.translation?.trim() ? entry.stage : entry.translation;
-  const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount) : '';
+  const amount = entry.quote_amount?.trim() ? formatAmount(entry.quote_amount, language) : '';
   return `${name ?? ''}  ${amount}`;
 }
 
 /** The tiles from the timeline's last entry (top) to its first (bottom). */
-export function timelineTiles(entries: readonly BookingTimelines[] | null | undefined): TimelineTile[] {
+export function timelineTiles(
+  entries: readonly BookingTimelines[] | null | undefined,
+  language: AmountLanguage,
+): TimelineTile[] {
   const next = findNextActionableStage(entries);
   const shown = [...(entries ?? [])].reverse();
   return shown.map((entry, index) => ({
@@ -52,7 +57,8 @@ export function timelineTiles(entries: readonly BookingTimelines[] | null | unde
     indicator: timelineIndicator(entry.status),
     when: timelineIndicator(entry.status) !== 'open' ? 'time' : entry === next ? 'next' : 'none',
     isQuote: isIssueStage(entry.stage),
-    heading: timelineHeading(entry),
+    hasQuote: isIssueStage(entry.stage) && Boolean(entry.quote_amount?.trim()),
+    heading: timelineHeading(entry, language),
     first: index === 0,
     last: index === shown.length - 1,
   }));

@@ -55,3 +55,24 @@ export function nextPageAfter(asked: number, meta: PageMeta | null): number | nu
   const next = meta.currentPage + 1;
   return next > asked ? next : null;
 }
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * How many rows the whole list holds: the "meta" total, or, when the answer is the list's only page, the
+ * rows it carries; null when neither can be told.
+ */
+export function listTotalOf(envelope: ApiEnvelope): number | null {
+  const meta = envelope.meta;
+  const total = typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).total : undefined;
+  if (isCount(total)) return total;
+  const page = pageMetaOf(envelope);
+  const onlyPage = page === null || page.currentPage >= page.lastPage;
+  return onlyPage && Array.isArray(envelope.data) ? envelope.data.length : null;
+}
+
+/** The count on a badge: the number up to 99, "99+" past it, nothing for none. */
+export function badgeCount(count: number | null): string | null {
+  if (count === null || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}

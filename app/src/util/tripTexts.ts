@@ -1,7 +1,7 @@
 // Texts of the driver's booking tiles and sheets.
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
-import { formatAmount } from './amount';
+import { formatAmount, type AmountLanguage } from './amount';
 
 /** Each blank-separated word with an upper-case first letter and the rest lower-case; empty when missing. */
 export function capitalizeWords(text: string | null | undefined): string {
@@ -12,8 +12,8 @@ export function capitalizeWords(text: string | null | undefined): string {
 }
 
 /** "Trip • 12.000 BHD", with the translated word for "Trip"; a missing amount reads 0.000 BHD. */
-export function tripAmountLine(tripWord: string, booking: GlobalBookingModel): string {
-  return `${tripWord} • ${formatAmount(booking.booking_amount)}`;
+export function tripAmountLine(tripWord: string, booking: GlobalBookingModel, language: AmountLanguage): string {
+  return `${tripWord} • ${formatAmount(booking.booking_amount, language)}`;
 }
 
 /** The car's maker and model, each with its own fallback. */

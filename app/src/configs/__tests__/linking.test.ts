@@ -63,6 +63,8 @@ describe('a payment address opened at start', () => {
     ['/routePayment?bookingId=7', [['/routeCustomerBookingDetails', '7'], ['/routePayment', '7']]],
     // A payment page cannot be resumed: its booking's details open, where the customer can pay again.
     ['/routePaymentWebView?bookingId=7', [['/routeCustomerBookingDetails', '7']]],
+    // The receipt, like the payer's form, opens above its booking's details.
+    ['/routeReceipt?bookingId=9', [['/routeCustomerBookingDetails', '9'], ['/routeReceipt', '9']]],
   ])('%s opens %j', (address, opened) => {
     const start = startRouteOf(address, names);
     expect(start && startRoutesOf(start).map((route) => [route.name, route.params?.bookingId])).toEqual(opened);
@@ -73,6 +75,7 @@ describe('a payment address opened at start', () => {
     '/routePayment?bookingId=',
     '/routePayment?bookingId=7abc',
     '/routePaymentWebView?bookingId=-1',
+    '/routeReceipt?bookingId=',
     '/routeBookAService?isTowing=true',
   ])('%s opens nothing', (address) => {
     expect(startRouteOf(address, names)).toBeNull();

@@ -72,11 +72,9 @@ export const en = {
   'Payment': 'Payment',
   'View Booking': 'View Booking',
   'Back to Home': 'Back to Home',
-  'Your request was sent successfully. Once the workshop approves it, we will deduct the payment from your card.': 'Your request was sent successfully. Once the workshop approves it, we will deduct the payment from your card.',
   'Once enabled, you will receive nearby requests from the customers to tow their cars': 'Once enabled, you will receive nearby requests from the customers to tow their cars',
   'Enable drive mode': 'Enable drive mode',
   'Booking details': 'Booking details',
-  'BHD': 'BHD',
   'Dazidiz Uduzizev': 'Dazidiz Uduzizev',
   'Car': 'Car',
   'Card': 'Card',
@@ -254,6 +252,22 @@ export const en = {
   'The workshop and the driver see your name on your bookings.': 'The workshop and the driver see your name on your bookings.',
   // A booking that is not the user's, no longer exists, or could not be read in time.
   'This booking could not be found': 'This booking could not be found',
+  // Money: the receipt, the confirmation after a request, the reasons a step waits.
+  'Are you sure you want to decline this request?': 'Are you sure you want to decline this request?',
+  'Send the quote first': 'Send the quote first',
+  "Waiting for the customer's payment": "Waiting for the customer's payment",
+  "Your request was sent. You pay once you accept the workshop's quote.": "Your request was sent. You pay once you accept the workshop's quote.",
+  'Your tow request was sent. A nearby truck driver will accept it.': 'Your tow request was sent. A nearby truck driver will accept it.',
+  'Receipt': 'Receipt',
+  'View receipt': 'View receipt',
+  'Booking number': 'Booking number',
+  'Quote': 'Quote',
+  'VAT': 'VAT',
+  'Tax': 'Tax',
+  'Total': 'Total',
+  'Payment time': 'Payment time',
+  'Print or save as PDF': 'Print or save as PDF',
+  'The receipt could not be printed': 'The receipt could not be printed',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -32,6 +32,8 @@ export const queryKeys = {
   /** The notification centre's lists, each with its unread filter. */
   notificationLists: ['notifications'] as QueryKey,
   notifications: (unreadOnly: boolean): QueryKey => ['notifications', { unreadOnly }],
+  /** How many notifications are unread (the bell's count). */
+  unreadNotificationCount: ['notifications', 'unreadCount'] as QueryKey,
   /** The driver's open tow requests and trips. */
   driverLists: ['bookings', 'driver'] as QueryKey,
   driverBookings: (driverId: string, list: 'requests' | 'trips'): QueryKey => ['bookings', 'driver', driverId, list],

@@ -165,7 +165,7 @@ export class BookingRequestController {
 
   /** Sends the request and opens the confirmation once it is created. */
   private async sendBooking(towing: boolean): Promise<void> {
-    if (await this.createBookingFunc(towing)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent');
+    if (await this.createBookingFunc(towing)) navigationService.pushAbove('/routeDashBoard', '/routeBookSent', { towOnly: towing });
   }
 
   // Workshop choice

@@ -1,5 +1,6 @@
 // The customer's quote decision and its payment: the payer's form, the acceptance that hands out the payment
-// page, the declines, and the payment's outcome at the backend's result address. Each screen names its booking.
+// page, the declines, the payment's outcome at the backend's result address, and the receipt of a paid
+// booking. Each screen names its booking.
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { navigationService } from '@/configs/navigationService';
@@ -11,6 +12,7 @@ import { Get } from '@/helper/getDi';
 import { tr, type TranslationKey } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { LocalPaymentModel } from '@/models/local/localPaymentModel';
+import { printReceipt } from '@/platform/print/receiptPrinter';
 import { BookingRepo, customerDecisionBody } from '@/repo/bookingRepo';
 import { TapRepo } from '@/repo/tapRepo';
 import { dialogs } from '@/ui/dialogStore';
@@ -18,6 +20,7 @@ import { FormKey } from '@/ui/form';
 import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage } from '@/util/envelope';
 import { isPaymentResultAddress, paymentPageAddress } from '@/util/paymentResult';
+import type { ReceiptDocument } from '@/util/receiptHtml';
 
 import { customerBookingQuery } from '../cache/bookingQueries';
 import { invalidateAfter } from '../cache/invalidations';
@@ -34,7 +37,7 @@ export class PaymentController {
   paymentPageUrl: string | null = null;
   /** The booking that page pays for. */
   paymentBookingId: string | null = null;
-  /** The booking the payment form shows. */
+  /** The booking the payment form or the receipt shows. */
   private readonly booking = new QueryField<GlobalBookingModel | null>();
   private shownBookingId: string | null = null;
   /** The decision's "Idempotency-Key": one per booking, decision and payer, until the backend answered it. */
@@ -54,7 +57,7 @@ export class PaymentController {
 
   // The payment form
 
-  /** The payment form came into view: its booking shows (at once when read before) and is read. */
+  /** The payment form or the receipt came into view: its booking shows (at once when read before) and is read. */
   showBooking(bookingId: string): void {
     this.shownBookingId = bookingId;
     void runOperation('paymentBooking', () => this.booking.load(customerBookingQuery(bookingId)));
@@ -149,6 +152,22 @@ export class PaymentController {
     navigationService.replace('/routeBookAService', { isTowing });
   }
 
+  // The receipt
+
+  /** Prints the receipt (the browser's print dialog, or a PDF on the share sheet); a failure says so. */
+  printReceiptFunc(receipt: ReceiptDocument): Promise<boolean> {
+    return runOperation('printReceiptFunc', async () => {
+      try {
+        await printReceipt(receipt);
+        return true;
+      } catch (error) {
+        devLog('receipt not printed: ', error instanceof Error ? error.message : String(error));
+        Utils.showErrorSnackBar(tr('The receipt could not be printed'));
+        return false;
+      }
+    });
+  }
+
   // The payment page
 
   /**
@@ -169,9 +188,11 @@ export class PaymentController {
    */
   getTapResponseFunc(address: string, bookingId: string): Promise<boolean> {
     if (!isBackendResultAddress(address)) return Promise.resolve(false);
-    const backToDetails = (message: TranslationKey) => {
+    const backToDetails = (message: TranslationKey, receipt = false) => {
       Utils.showErrorSnackBar(tr(message));
-      navigationService.backUntil('/routeCustomerBookingDetails');
+      // A paid booking's record: the receipt opens right above its details.
+      if (receipt) navigationService.pushAbove('/routeCustomerBookingDetails', '/routeReceipt', { bookingId });
+      else navigationService.backUntil('/routeCustomerBookingDetails');
       void invalidateAfter({ kind: 'bookingChanged', bookingId });
     };
     return runOperation('getTapResponseFunc', async () => {
@@ -179,7 +200,7 @@ export class PaymentController {
         const outcome = await new TapRepo().tapResponseRepo(address);
         if (outcome.kind === 'ok' || outcome.kind === 'refused') {
           const paid = outcome.kind === 'ok';
-          backToDetails(paid ? 'Payment Successful' : 'Payment Failed');
+          backToDetails(paid ? 'Payment Successful' : 'Payment Failed', paid);
           return paid;
         }
         // The payment may have gone through: the reloaded details say what the backend knows.

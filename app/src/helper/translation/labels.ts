@@ -16,6 +16,8 @@ export const labelsEn = {
   'Centre the map on the trip': 'Centre the map on the trip',
   'Call {{name}}': 'Call {{name}}',
   "Waiting for the truck's position": "Waiting for the truck's position",
+  // The home banner's button, drawn in its picture.
+  'Book now': 'Book now',
 } as const;
 
 export type LabelKey = keyof typeof labelsEn;
@@ -36,4 +38,5 @@ export const labelsAr: Record<LabelKey, string> = {
   'Centre the map on the trip': 'توسيط الخريطة على الرحلة',
   'Call {{name}}': 'اتصال بـ {{name}}',
   "Waiting for the truck's position": 'في انتظار موقع الشاحنة',
+  'Book now': 'احجز الآن',
 };

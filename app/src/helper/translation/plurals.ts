@@ -26,6 +26,8 @@ export const pluralsEn = {
   '{{count}} models': { one: '{{count}} model', other: '{{count}} models' },
   'Last update {{count}} s ago': { one: 'Last update {{count}} s ago', other: 'Last update {{count}} s ago' },
   '{{count}} hours': { one: '{{count}} hour', other: '{{count}} hours' },
+  // The bell's spoken name with its count.
+  'Notifications, {{count}} unread': { one: 'Notifications, {{count}} unread', other: 'Notifications, {{count}} unread' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -63,6 +65,14 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: '{{count}} ساعات',
     many: '{{count}} ساعة',
     other: '{{count}} ساعة',
+  },
+  'Notifications, {{count}} unread': {
+    zero: 'الإشعارات، لا يوجد غير مقروء',
+    one: 'الإشعارات، إشعار واحد غير مقروء',
+    two: 'الإشعارات، إشعاران غير مقروءين',
+    few: 'الإشعارات، {{count}} إشعارات غير مقروءة',
+    many: 'الإشعارات، {{count}} إشعارًا غير مقروء',
+    other: 'الإشعارات، {{count}} إشعار غير مقروء',
   },
 };
 

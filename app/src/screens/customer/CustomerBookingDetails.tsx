@@ -65,6 +65,28 @@ const BottomBar = observer(function BottomBar({ booking }: { booking: GlobalBook
   );
 });
 
+/** A paid booking's bar: its receipt. */
+function ReceiptBar({ bookingId }: { bookingId: string }) {
+  return (
+    <View style={styles.bar} testID="receipt-bar">
+      <MainButton
+        style={styles.fill}
+        isOutlined
+        textStyle={{ color: AppColors.accentOnDark }}
+        text={tr('View receipt')}
+        onPressed={() => navigationService.push('/routeReceipt', { bookingId })}
+      />
+    </View>
+  );
+}
+
+/** The bar under the details: the booking's next step, else its receipt once paid, else none. */
+function barOf(booking: GlobalBookingModel | null, bar: CustomerBookingController['bottomBar']): ReactNode {
+  if (booking === null) return null;
+  if (bar !== 'none') return <BottomBar booking={booking} />;
+  return booking.payment_status?.trim().toLowerCase() === 'paid' ? <ReceiptBar bookingId={String(booking.id ?? '')} /> : null;
+}
+
 function Panel({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={[styles.panel, { borderRadius: radius.m(), padding: spaceX('l'), gap: spaceY('m') }]}>
@@ -87,12 +109,13 @@ export const CustomerBookingDetails = observer(function CustomerBookingDetails()
     <Screen
       testID="customer-booking-details"
       appBar={<CustomAppBar title={tr('Booking details')} />}
-      bottomBar={booking === null || controller.bottomBar === 'none' ? null : <BottomBar booking={booking} />}
+      bottomBar={barOf(booking, controller.bottomBar)}
     >
       <OfflineNote />
       {/* A failed load leaves the placeholder; pulling retries the booking last asked for. */}
       <RefreshableScroll
         testID="customer-details-scroll"
+        keyboardScrollable
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >

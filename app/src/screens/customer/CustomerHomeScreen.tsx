@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -11,6 +11,7 @@ import { AuthController } from '@/controller/authController';
 import { CustomerBookingController } from '@/controller/customer/customerBookingController';
 import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
+import { tr } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { h } from '@/theme/scale';
@@ -40,6 +41,44 @@ export function openService(service: GlobalServicesModel): void {
   Get.find(ServicesController).updateSelectedService(service);
   navigationService.push('/routeBookAService', { isTowing: service.slug?.includes('towing') ?? false });
 }
+
+/** The service the home banner offers ("Car care, made easy"). */
+const BANNER_SERVICE_SLUG = 'general-maintenance';
+
+/** The banner's service in the catalogue; null while the catalogue is not read or does not offer it. */
+export function bannerService(services: readonly GlobalServicesModel[] | null): GlobalServicesModel | null {
+  return services?.find((service) => service.slug === BANNER_SERVICE_SLUG) ?? null;
+}
+
+/** The banner; its "Book now" opens the request form of its service once the catalogue offers it. */
+const HomeBanner = observer(function HomeBanner() {
+  const { i18n } = useTranslation();
+  // Given in full: a picture without a width is drawn at its file's own size on the web.
+  const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
+  const service = bannerService(Get.find(ServicesController).serviceCatalogue);
+  const picture = (
+    <Image
+      source={i18n.language === 'ar' ? AppImages.bannerAr : AppImages.banner}
+      resizeMode="contain"
+      style={{ width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
+      testID="home-banner"
+      accessibilityLabel=""
+    />
+  );
+  const frame = { marginHorizontal: spaceX('xxl') };
+  if (!service) return <View style={frame}>{picture}</View>;
+  return (
+    <Pressable
+      style={frame}
+      testID="home-banner-book"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Book now')}
+      onPress={() => openService(service)}
+    >
+      {picture}
+    </Pressable>
+  );
+});
 
 function refresh(): void {
   void Get.find(ServicesController).getServicesFunc();
@@ -128,10 +167,8 @@ const ServiceCatalogue = observer(function ServiceCatalogue() {
 });
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const auth = Get.find(AuthController);
-  // Given in full: a picture without a width is drawn at its file's own size on the web.
-  const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
 
   return (
     <Screen
@@ -148,12 +185,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
     >
       <RefreshableScroll testID="home-scroll" style={styles.fill} onRefresh={refresh}>
         <View style={{ height: spaceY('xl') }} />
-        <Image
-          source={i18n.language === 'ar' ? AppImages.bannerAr : AppImages.banner}
-          resizeMode="contain"
-          style={{ marginHorizontal: spaceX('xxl'), width: bannerWidth, height: bannerWidth / BANNER_ASPECT }}
-          testID="home-banner"
-        />
+        <HomeBanner />
         <Heading text={t('Upcoming Bookings')} />
         <UpcomingBookings />
         <Heading text={t('Our Services')} />

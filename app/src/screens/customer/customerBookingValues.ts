@@ -1,11 +1,10 @@
 // What the customer's booking screens show of a booking: the list card, the summary card, the place of
 // the still map and what the payer's form pays for.
 import { isIssueStage } from '@/constant/bookingStages';
-import { personName, shownName } from '@/helper/shownTexts';
+import { personName, shownAmount, shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { normalizeLatLng, type LatLng } from '@/platform/map/geo';
 import { ZOOM_FOLLOW, type CameraPosition } from '@/platform/map/mapViewProps';
-import { formatAmount } from '@/util/amount';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
@@ -79,5 +78,5 @@ export function liveMapCamera(
 /** What the payer's form pays for: the service, and the quote's amount when the quote entry holds one. */
 export function paymentSummaryOf(booking: GlobalBookingModel): { service: string; amount: string | null } {
   const quote = booking.booking_timelines?.find((entry) => isIssueStage(entry.stage))?.quote_amount;
-  return { service: serviceDisplayName(firstService(booking)), amount: quote ? formatAmount(quote) : null };
+  return { service: serviceDisplayName(firstService(booking)), amount: quote ? shownAmount(quote) : null };
 }

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { personName, shownName } from '@/helper/shownTexts';
-import { tr } from '@/helper/translation';
+import { currentLanguage, tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -42,7 +42,7 @@ export function BookingSummary({
       </View>
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, makerFallback, modelFallback)}</AppText>
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey, { marginBottom: spaceY('m') }]}>
-        {tripAmountLine(tr('Trip'), booking)}
+        {tripAmountLine(tr('Trip'), booking, currentLanguage())}
       </AppText>
       <View style={{ marginBottom: spaceY('m') }}>
         <CustomerCard booking={booking} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons, AppImages } from '@/constant/assets';
 import { personName, shownName } from '@/helper/shownTexts';
-import { tr } from '@/helper/translation';
+import { currentLanguage, tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -51,7 +51,7 @@ export function TruckBookingWidget({ booking, onPress }: { booking: GlobalBookin
         <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{getBookingTime(booking.created_at)}</AppText>
       </View>
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.white]}>{carName(booking, 'N/A', 'N/A')}</AppText>
-      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking)}</AppText>
+      <AppText style={[AppTextStyle.bodySmallRegular(), styles.grey]}>{tripAmountLine(tr('Trip'), booking, currentLanguage())}</AppText>
       {booking.workshop ? (
         <View style={[styles.line, { gap: spaceX('s') }]}>
           <AppIcons.divider width={w(12)} height={h(44)} />

@@ -13,6 +13,7 @@ import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { Utils } from '@/ui/snackbarStore';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
@@ -67,7 +68,7 @@ const ActionBar = observer(function ActionBar() {
             style={styles.fill}
             text={tr('Decline')}
             color={AppColors.rejected}
-            onPressed={() => controller.workshopBookingAcceptRejectFunc(Decision.rejected)}
+            onPressed={controller.tapDecline}
           />
           <MainButton
             style={styles.fill}
@@ -77,19 +78,29 @@ const ActionBar = observer(function ActionBar() {
           />
         </View>
       );
-    case 'finalize':
+    case 'finalize': {
+      // The muted "Finalized" says what it waits for: the quote, then the customer's payment.
+      const waiting = bar.finalizeEnabledLook ? null : tr(bar.showAddQuote ? 'Send the quote first' : "Waiting for the customer's payment");
       return (
-        <View style={frame} testID="action-bar">
-          <MainButton
-            style={[styles.fill, bar.finalizeEnabledLook ? null : styles.muted]}
-            textStyle={bar.finalizeEnabledLook ? undefined : [AppTextStyle.bodyNormalBold(), styles.mutedText]}
-            testID={bar.finalizeEnabledLook ? 'Finalized' : 'Finalized-muted'}
-            text={tr('Finalized')}
-            onPressed={controller.tapFinalized}
-          />
-          {bar.showAddQuote ? <MainButton style={styles.fill} text={tr('Add Quote')} onPressed={sendQuoteDialog} /> : null}
+        <View style={{ gap: spaceY('s') }} testID="action-bar">
+          {waiting ? (
+            <AppText style={[AppTextStyle.bodySmallRegular(), styles.note]} testID="finalize-waiting">
+              {waiting}
+            </AppText>
+          ) : null}
+          <View style={frame}>
+            <MainButton
+              style={[styles.fill, bar.finalizeEnabledLook ? null : styles.muted]}
+              textStyle={bar.finalizeEnabledLook ? undefined : [AppTextStyle.bodyNormalBold(), styles.mutedText]}
+              testID={bar.finalizeEnabledLook ? 'Finalized' : 'Finalized-muted'}
+              text={tr('Finalized')}
+              onPressed={waiting ? () => Utils.showErrorSnackBar(waiting) : controller.tapFinalized}
+            />
+            {bar.showAddQuote ? <MainButton style={styles.fill} text={tr('Add Quote')} onPressed={sendQuoteDialog} /> : null}
+          </View>
         </View>
       );
+    }
     case 'nextStage':
       return (
         <View style={frame} testID="action-bar">
@@ -116,6 +127,7 @@ export const BookingDetail = observer(function BookingDetail() {
       <OfflineNote />
       <RefreshableScroll
         testID="booking-detail-scroll"
+        keyboardScrollable
         onRefresh={() => void controller.refreshBookingDetail()}
         contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('l') }}
       >
@@ -148,6 +160,7 @@ export const BookingDetail = observer(function BookingDetail() {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   fill: { flex: 1 },
+  note: { color: AppColors.lightGrey, textAlign: 'center' },
   panel: { backgroundColor: AppColors.darkPanel },
   muted: { backgroundColor: AppColors.muted },
   mutedText: { color: AppColors.background },

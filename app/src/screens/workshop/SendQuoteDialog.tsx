@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WorkShopBookingController } from '@/controller/workShopBookingController';
 import { Get } from '@/helper/getDi';
+import { shownCurrency } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -55,7 +56,7 @@ const SendQuoteForm = observer(function SendQuoteForm() {
           validator={quoteAmountValidator}
           onChanged={storeAmount}
           onSaved={storeAmount}
-          suffixIcon={<AppText style={[AppTextStyle.bodySmallMedium(), styles.dark]}>{tr('BHD')}</AppText>}
+          suffixIcon={<AppText style={[AppTextStyle.bodySmallMedium(), styles.dark]}>{shownCurrency()}</AppText>}
         />
         <View style={[styles.buttons, { gap: spaceX('s'), marginTop: spaceY('s') }]}>
           <MainButton style={buttonStyle} text={tr('Close')} isOutlined onPressed={dialogs.close} />

@@ -10,12 +10,12 @@ import type { RootStackParamList } from '@/configs/routeNames';
 import { AppIcons, AppImages } from '@/constant/assets';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { Get } from '@/helper/getDi';
+import { shownAmount } from '@/helper/shownTexts';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
-import { formatAmount } from '@/util/amount';
 import {
   serviceDescription,
   serviceEstimatedCost,
@@ -112,7 +112,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
           </View>
           <View style={styles.figure}>
             <AppText style={AppTextStyle.heading6()} testID="service-cost">
-              {formatAmount(serviceEstimatedCost(service))}
+              {shownAmount(serviceEstimatedCost(service))}
             </AppText>
             <AppText style={[AppTextStyle.captionRegular(), styles.grey]}>{tr('Estimated Cost')}</AppText>
           </View>

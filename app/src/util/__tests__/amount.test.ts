@@ -26,7 +26,20 @@ describe('formatAmount', () => {
     ['the word Infinity', 'Infinity', 'N/A'],
     ['not a number', Number.NaN, 'N/A'],
     ['an infinite number', Number.POSITIVE_INFINITY, 'N/A'],
-  ])('%s: %p reads %p', (_, amount, expected) => {
-    expect(formatAmount(amount)).toBe(expected);
+  ])('%s: %p reads %p in English and the same number in Arabic', (_, amount, expected) => {
+    expect(formatAmount(amount, 'en')).toBe(expected);
+    expect(formatAmount(amount, 'ar')).toBe(expected.replace('BHD', 'د.ب'));
+  });
+
+  test.each<[number | string, string, string]>([
+    [18, '18.000 BHD', '18.000 د.ب'],
+    ['25.000', '25.000 BHD', '25.000 د.ب'],
+    [0.5, '0.500 BHD', '0.500 د.ب'],
+  ])('%p is written in one form per language', (amount, english, arabic) => {
+    expect(formatAmount(amount, 'en')).toBe(english);
+    expect(formatAmount(amount, 'ar')).toBe(arabic);
+    // Never the other language's currency, never the spelled-out dinar.
+    expect(formatAmount(amount, 'ar')).not.toMatch(/BHD|دينار/);
+    expect(formatAmount(amount, 'en')).not.toMatch(/د\.ب/);
   });
 });

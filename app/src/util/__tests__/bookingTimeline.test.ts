@@ -14,7 +14,7 @@ describe('the timeline tiles', () => {
   ];
 
   test('run from the last entry at the top to the first at the bottom, each with its indicator', () => {
-    const tiles = timelineTiles(entries);
+    const tiles = timelineTiles(entries, 'en');
     expect(tiles.map((tile) => [tile.entry.id, tile.indicator, tile.first, tile.last])).toEqual([
       [5, 'open', true, false],
       [4, 'cancelled', false, false],
@@ -26,13 +26,15 @@ describe('the timeline tiles', () => {
   });
 
   test('the quote entry reads its label, two spaces and the amount with BHD; the others their label', () => {
-    const tiles = timelineTiles(entries);
+    const tiles = timelineTiles(entries, 'en');
     expect(tiles.find((tile) => tile.isQuote)?.heading).toBe('فحص  25.000 BHD');
     expect(tiles.filter((tile) => tile.isQuote)).toHaveLength(1);
-    expect(timelineHeading(entries[1])).toBe('وصلت إلى الورشة  ');
-    expect(timelineHeading(entry({ id: 6, stage: 'issue', status: 'pending' }))).toBe('issue  ');
-    expect(timelineHeading(entry({ id: 8, stage: 'issue', status: 'pending', quote_amount: '' }))).toBe('issue  ');
-    expect(timelineHeading(entry({ id: 7, status: 'pending' }))).toBe('  ');
+    expect(timelineHeading(entries[1], 'en')).toBe('وصلت إلى الورشة  ');
+    expect(timelineHeading(entry({ id: 6, stage: 'issue', status: 'pending' }), 'en')).toBe('issue  ');
+    expect(timelineHeading(entry({ id: 8, stage: 'issue', status: 'pending', quote_amount: '' }), 'en')).toBe('issue  ');
+    expect(timelineHeading(entry({ id: 7, status: 'pending' }), 'en')).toBe('  ');
+    // Arabic writes the amount in its own one form.
+    expect(timelineTiles(entries, 'ar').find((tile) => tile.isQuote)?.heading).toBe('فحص  25.000 د.ب');
   });
 
   test.each([
@@ -42,13 +44,13 @@ describe('the timeline tiles', () => {
     ['Issue inspection and quote', null, 'Issue inspection and quote  '],
     ['Car pickup', 'استلام السيارة', 'استلام السيارة  '],
   ])('the entry of stage %p with the label %p is headed %p', (stage, translation, heading) => {
-    expect(timelineHeading(entry({ id: 9, stage, translation, status: 'pending' }))).toBe(heading);
+    expect(timelineHeading(entry({ id: 9, stage, translation, status: 'pending' }), 'en')).toBe(heading);
   });
 
   test('a single entry is both the top and the bottom tile; no timeline gives no tiles', () => {
-    expect(timelineTiles([entries[0]]).map((tile) => [tile.first, tile.last])).toEqual([[true, true]]);
-    expect(timelineTiles(null)).toEqual([]);
-    expect(timelineTiles([])).toEqual([]);
+    expect(timelineTiles([entries[0]], 'en').map((tile) => [tile.first, tile.last])).toEqual([[true, true]]);
+    expect(timelineTiles(null, 'en')).toEqual([]);
+    expect(timelineTiles([], 'en')).toEqual([]);
   });
 
   test.each([
@@ -60,6 +62,6 @@ describe('the timeline tiles', () => {
   ])('%s', (_, statuses, when) => {
     const timeline = statuses.map((status, index) => entry({ id: index + 1, stage: `Stage ${index}`, status }));
     // Tiles run from the last entry; read them back in the timeline's order.
-    expect(timelineTiles(timeline).map((tile) => tile.when).reverse()).toEqual(when);
+    expect(timelineTiles(timeline, 'en').map((tile) => tile.when).reverse()).toEqual(when);
   });
 });

@@ -307,7 +307,7 @@ describe('the booking creation', () => {
     await booking.sendTowRequest();
 
     expect(snackbar.message).toBe('Booking created');
-    expect(pushAbove).toHaveBeenCalledWith('/routeDashBoard', '/routeBookSent');
+    expect(pushAbove).toHaveBeenCalledWith('/routeDashBoard', '/routeBookSent', { towOnly: true });
     expect([booking.pickupText.text, booking.dropOffText.text]).toEqual(['', '']);
     expect(booking.bookingRequest).toEqual(LocalBookingModel.empty());
     expect(loadingOverlay.isShowing).toBe(false);

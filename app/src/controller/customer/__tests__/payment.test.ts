@@ -24,6 +24,7 @@ jest.mock('@/configs/navigationService', () => ({
     push: jest.fn(),
     replace: jest.fn(),
     backUntil: jest.fn(),
+    pushAbove: jest.fn(),
     currentRoute: jest.fn(),
     back: jest.fn(),
   },
@@ -258,13 +259,14 @@ describe('the payment outcome', () => {
   });
   afterEach(() => setLogSink(undefined));
 
-  test('a paid charge: "Payment Successful", back to the details, and the booking reloaded', async () => {
+  test('a paid charge: "Payment Successful", its receipt right above the details, and the booking reloaded', async () => {
     server.on(resultPath, () => okAnswer(null, 'Paid'));
     expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41')).toBe(true);
     expect(server.requests.map((request) => request.path)).toContain(`${resultPath}?tap_id=chg_1`);
     expect(server.requests.find((request) => request.path.startsWith(resultPath))?.headers.authorization).toBeUndefined();
     expect(snackbar.message).toBe('Payment Successful');
-    expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(nav.pushAbove).toHaveBeenCalledWith('/routeCustomerBookingDetails', '/routeReceipt', { bookingId: '41' });
+    expect(nav.backUntil).not.toHaveBeenCalled();
     await eventually(() => {
       expect(requestsTo('bookings/41')).toHaveLength(1);
     });
@@ -275,6 +277,7 @@ describe('the payment outcome', () => {
     expect(await payment.getTapResponseFunc(`${server.origin}${resultPath}?tap_id=chg_1`, '41')).toBe(false);
     expect(snackbar.message).toBe('Payment Failed');
     expect(nav.backUntil).toHaveBeenCalledWith('/routeCustomerBookingDetails');
+    expect(nav.pushAbove).not.toHaveBeenCalled();
     await eventually(() => {
       expect(requestsTo('bookings/41')).toHaveLength(1);
     });

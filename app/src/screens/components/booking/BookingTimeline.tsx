@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcons } from '@/constant/assets';
-import { tr } from '@/helper/translation';
+import { currentLanguage, tr } from '@/helper/translation';
 import type { BookingTimelines } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -53,7 +53,7 @@ function ExpandIcon({ expanded }: { expanded: boolean }) {
 
 function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps }) {
   const direction = useDirection();
-  const expanded = tile.isQuote && props.quoteExpanded;
+  const expanded = tile.hasQuote && props.quoteExpanded;
   const header = (
     <View style={styles.fill}>
       <AppText style={[AppTextStyle.bodySmallMedium(), { textAlign: direction.textAlignStart }]} testID="timeline-heading">
@@ -81,7 +81,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
         <View style={[styles.line, styles.fill, tile.last && styles.hidden]} />
       </View>
       <View style={[styles.fill, { paddingBottom: h(18) }]} testID={tile.isQuote ? 'quote-entry' : undefined}>
-        {tile.isQuote ? (
+        {tile.hasQuote ? (
           <>
             <View style={[styles.row, { gap: w(8) }]}>
               {header}
@@ -115,7 +115,7 @@ function Tile({ tile, props }: { tile: TimelineTile; props: BookingTimelineProps
 
 export function BookingTimeline(props: BookingTimelineProps) {
   useTranslation();
-  const tiles = timelineTiles(props.entries);
+  const tiles = timelineTiles(props.entries, currentLanguage());
   return (
     <View testID="timeline">
       {tiles.map((tile, index) => (

@@ -74,11 +74,25 @@ function PullArea({ pull, style, testID, handlers, children }: {
   );
 }
 
-export function RefreshableScroll({ onRefresh, children, style, contentContainerStyle, testID, onScrollPosition }: RefreshableScrollProps) {
+export function RefreshableScroll({
+  onRefresh,
+  children,
+  style,
+  contentContainerStyle,
+  testID,
+  onScrollPosition,
+  keyboardScrollable = false,
+}: RefreshableScrollProps) {
   const { pull, areaHandlers, onScroll } = usePullToRefresh(onRefresh, onScrollPosition);
   return (
     <PullArea pull={pull} style={style} testID={testID} handlers={areaHandlers}>
-      <ScrollView style={styles.fill} contentContainerStyle={contentContainerStyle} scrollEventThrottle={16} onScroll={onScroll}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        tabIndex={keyboardScrollable ? 0 : undefined}
+      >
         {children}
       </ScrollView>
     </PullArea>

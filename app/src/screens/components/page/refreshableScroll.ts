@@ -11,6 +11,11 @@ export interface RefreshableScrollProps {
   testID?: string;
   /** Every scroll move: the offset from the top and the largest offset there is (the end of the list). */
   onScrollPosition?: (offset: number, maxOffset: number) => void;
+  /**
+   * In the browser the area takes the keyboard's focus itself, so that a page that may hold nothing to press
+   * (a receipt, a booking without a step) still scrolls with the keys.
+   */
+  keyboardScrollable?: boolean;
 }
 
 /**
