@@ -323,6 +323,9 @@ test.describe('a second press while an operation runs', () => {
     await app.expectRoute('/routePaymentWebView');
     await gateway(page).getByRole('button', { name: 'Pay' }).click();
     await expect(app.snackbar()).toContainText('Payment Successful');
+    await app.expectRoute('/routeReceipt');
+    await expect(page.getByTestId('receipt-payment')).toContainText('Paid');
+    await page.getByTestId('receipt').getByTestId('app-bar-back').click();
     await app.expectRoute('/routeCustomerBookingDetails');
     await expect(page.getByTestId('summary-payment')).toContainText('Paid');
     await expect(page.getByTestId('details-bar')).toHaveCount(0);

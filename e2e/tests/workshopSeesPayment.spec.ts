@@ -35,7 +35,8 @@ async function payInApp(customer: AppDriver, id: number, language: Language): Pr
   await customer.expectRoute('/routePaymentWebView');
   await expect(gateway(page).getByTestId('amount')).toHaveText('BHD 25.000');
   await gateway(page).getByRole('button', { name: 'Pay' }).click();
-  await customer.expectRoute('/routeCustomerBookingDetails');
+  // The receipt opens above the booking's details.
+  await customer.expectRoute('/routeReceipt');
   if (texts.success) await expect(customer.snackbar()).toContainText(texts.success);
 }
 
