@@ -17,8 +17,8 @@ const PENDING_OIL_CHANGE = 1;
 const WORKSHOP_OF_TAKEN_TOW = '+97336000013';
 
 const TEXTS = {
-  en: { call: 'Call', bookings: 'Bookings', workshop: 'Workshop', driver: 'Truck Driver', customer: 'Customer', yes: 'Yes', no: 'No', plate: 'Number Plate' },
-  ar: { call: 'اتصال', bookings: 'الحجوزات', workshop: 'الورشة', driver: 'سائق الشاحنة', customer: 'العميل', yes: 'نعم', no: 'لا', plate: 'رقم اللوحة' },
+  en: { call: 'Call', bookings: 'Bookings', workshop: 'Workshop', driver: 'Truck Driver', customer: 'Customer', yes: 'Yes', no: 'No', plate: 'Number Plate', tow: 'Towing Service' },
+  ar: { call: 'اتصال', bookings: 'الحجوزات', workshop: 'الورشة', driver: 'سائق الشاحنة', customer: 'العميل', yes: 'نعم', no: 'لا', plate: 'رقم اللوحة', tow: 'خدمة السحب' },
 } as const;
 
 /** The card's call button: a real button, named "Call <name>" in the language shown. */
@@ -118,34 +118,37 @@ test('the workshop reads "No" tow on a booking without one', async ({ app, page 
   await expect(customer.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
 });
 
-test('the driver sees the customer on a request without a call, and calls the customer on the trip taken', async ({
-  app,
-  page,
-  sandbox,
-}) => {
-  const dialled = await watchDialler(page);
-  const request = await createTowRequest(sandbox.url);
-  await app.signInToShell(DEMO.driverOn);
+for (const language of LANGUAGES) {
+  test(`the driver sees the customer on a request without a call, and calls the customer on the trip taken (${language})`, async ({
+    app,
+    page,
+    sandbox,
+  }) => {
+    const t = TEXTS[language];
+    const dialled = await watchDialler(page);
+    const request = await createTowRequest(sandbox.url);
+    await app.signInToShell(DEMO.driverOn, DEMO.password, language);
 
-  // An open request: the customer's name, plate and tow; the number is not handed out before acceptance.
-  await page.getByTestId(`truck-booking-${request}`).click();
-  const sheet = page.getByTestId('trip-sheet');
-  const onRequest = sheet.getByTestId('customer-person');
-  await expect(onRequest.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
-  await expect(onRequest.getByTestId('customer-tow')).toHaveText('Towing Service: Yes');
-  await expect(onRequest.getByTestId('customer-plate')).toContainText('Number Plate: ');
-  await expect(onRequest.getByRole('button', { name: /^Call/ })).toHaveCount(0);
-  await expectNoSeriousA11yViolations(page, 'driver request with the customer en');
-  await page.getByTestId('trip-sheet-scrim').click({ position: { x: 20, y: 20 } });
+    // An open request: the customer's name, plate and tow; the number is not handed out before acceptance.
+    await page.getByTestId(`truck-booking-${request}`).click();
+    const sheet = page.getByTestId('trip-sheet');
+    const onRequest = sheet.getByTestId('customer-person');
+    await expect(onRequest.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
+    await expect(onRequest.getByTestId('customer-tow')).toHaveText(`${t.tow}: ${t.yes}`);
+    await expect(onRequest.getByTestId('customer-plate')).toContainText(`${t.plate}: `);
+    await expect(onRequest.getByRole('button', { name: new RegExp(`^${t.call}`) })).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, `driver request with the customer ${language}`);
+    await page.getByTestId('trip-sheet-scrim').click({ position: { x: 20, y: 20 } });
 
-  // The trip the driver took: the customer's number, and the call.
-  await page.getByRole('tab', { name: 'Bookings' }).click();
-  await page.getByTestId(`truck-booking-${TAKEN_TOW}`).click();
-  await app.expectRoute('/routeTruckDriverViewBooking');
-  const onTrip = page.getByTestId('trip-sheet').getByTestId('customer-person');
-  await expect(onTrip.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
-  await expectNoSeriousA11yViolations(page, 'driver trip with the customer en');
-  await callButton(onTrip, 'en', 'Fatima Al Mahmood').click();
-  await expect.poll(dialled).toEqual(['tel:+97336000001']);
-  await app.screenshot('people-driver-trip-customer');
-});
+    // The trip the driver took: the customer's number, and the call.
+    await page.getByRole('tab', { name: t.bookings }).click();
+    await page.getByTestId(`truck-booking-${TAKEN_TOW}`).click();
+    await app.expectRoute('/routeTruckDriverViewBooking');
+    const onTrip = page.getByTestId('trip-sheet').getByTestId('customer-person');
+    await expect(onTrip.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
+    await expectNoSeriousA11yViolations(page, `driver trip with the customer ${language}`);
+    await callButton(onTrip, language, 'Fatima Al Mahmood').click();
+    await expect.poll(dialled).toEqual(['tel:+97336000001']);
+    await app.screenshot(`people-driver-trip-customer-${language}`);
+  });
+}
