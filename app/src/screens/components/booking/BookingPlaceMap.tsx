@@ -6,29 +6,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import MapView from '@/platform/map/MapView';
-import { normalizeLatLng } from '@/platform/map/geo';
-import { ZOOM_OVERVIEW, type CameraPosition } from '@/platform/map/mapViewProps';
 import { AppColors } from '@/theme/colors';
 import { h } from '@/theme/scale';
 import { radius } from '@/theme/sizes';
 import { bookingPlaces, PLACE_ICONS, type BookingPlace } from '@/util/bookingPlaces';
 
 import { BookingMapLegend } from './BookingMapLegend';
-
-/** A coordinate text as a number: a missing one is 0, and so is one that is not a number. */
-function coordinateOf(text: string | null | undefined): number {
-  const value = Number.parseFloat(text ?? '0');
-  return Number.isFinite(value) ? value : 0;
-}
-
-/** The still map opens on the booking's first place (it then frames the places it has). */
-export function stillMapCamera(booking: GlobalBookingModel): CameraPosition {
-  const place = booking.locations?.[0];
-  return {
-    target: normalizeLatLng(coordinateOf(place?.latitude), coordinateOf(place?.longitude)),
-    zoom: ZOOM_OVERVIEW,
-  };
-}
+import { stillMapCamera } from './stillMapCamera';
 
 /** The booking's places, framed; it fills its frame. */
 export function BookingStillMap({ booking }: { booking: GlobalBookingModel }) {

@@ -2,7 +2,7 @@ import { getStatusText } from '@/helper/shownTexts';
 import { bookingJson } from '@/models/__tests__/bookingFixtures';
 import { GlobalBookingModel } from '@/models/global/globalBookingModel';
 
-import { stillMapCamera } from '../../components/booking/BookingPlaceMap';
+import { stillMapCamera } from '../../components/booking/stillMapCamera';
 import { customerCardOf, customerSummaryOf } from '../customerBookingValues';
 
 const read = (overrides: Record<string, unknown> = {}) => GlobalBookingModel.fromJson(bookingJson(overrides));
