@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -13,7 +13,7 @@ import { ServicesController } from '@/controller/servicesController';
 import { Get } from '@/helper/getDi';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { h } from '@/theme/scale';
+import { h, useColumnSize } from '@/theme/scale';
 import { space, spaceX, spaceY } from '@/theme/sizes';
 import { gridColumns, gridRows } from '@/util/gridColumns';
 
@@ -131,7 +131,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const { t } = useTranslation();
   const auth = Get.find(AuthController);
   // Given in full: a picture without a width is drawn at its file's own size on the web.
-  const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
+  const bannerWidth = useColumnSize().width - 2 * spaceX('xxl');
 
   return (
     <Screen

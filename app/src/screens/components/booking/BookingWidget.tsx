@@ -1,12 +1,12 @@
 // One card of the upcoming bookings row: status and time, service, car, workshop and the service picture.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { sp, w } from '@/theme/scale';
+import { sp, useColumnSize, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
 import { getBookingTime, type DisplayClock } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
@@ -51,7 +51,7 @@ export function bookingWidgetValues(booking: GlobalBookingModel, clock: DisplayC
 const dark = { color: AppColors.background };
 
 export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; onTap?: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const direction = useDirection();
   const align = { textAlign: direction.textAlignStart };
   return (
