@@ -235,6 +235,8 @@ export const en = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'Your location took too long to read. Please try again',
   "The truck's live position cannot be shown": "The truck's live position cannot be shown",
+  // The workshop's switch that offers a service or not.
+  'Offer this service': 'Offer this service',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -238,4 +238,6 @@ export const ar: Translations = {
   // A position read that did not come in time; a live map whose query the store refused.
   'Your location took too long to read. Please try again': 'استغرقت قراءة موقعك وقتًا طويلًا. يرجى المحاولة مرة أخرى',
   "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
+  // The workshop's switch that offers a service or not.
+  'Offer this service': 'تقديم هذه الخدمة',
 };

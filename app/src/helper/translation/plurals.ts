@@ -25,6 +25,7 @@ export const pluralsEn = {
   'About {{count}} min': { one: 'About {{count}} min', other: 'About {{count}} min' },
   '{{count}} models': { one: '{{count}} model', other: '{{count}} models' },
   'Last update {{count}} s ago': { one: 'Last update {{count}} s ago', other: 'Last update {{count}} s ago' },
+  'ETA {{count}} hours': { one: 'ETA {{count}} hour', other: 'ETA {{count}} hours' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -54,6 +55,14 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: 'آخر تحديث قبل {{count}} ث',
     many: 'آخر تحديث قبل {{count}} ث',
     other: 'آخر تحديث قبل {{count}} ث',
+  },
+  'ETA {{count}} hours': {
+    zero: 'الوقت المقدر {{count}} ساعة',
+    one: 'الوقت المقدر ساعة واحدة',
+    two: 'الوقت المقدر ساعتان',
+    few: 'الوقت المقدر {{count}} ساعات',
+    many: 'الوقت المقدر {{count}} ساعة',
+    other: 'الوقت المقدر {{count}} ساعة',
   },
 };
 
