@@ -97,26 +97,28 @@ for (const language of LANGUAGES) {
       expect(await fill()).toBe('rgba(0, 0, 0, 0)');
     });
 
-    test('offline, the place picker draws "Nearby Places" in the app\'s own face', async ({ app, page, context }) => {
+    test('offline, the place picker draws "Nearby Places" and the address in the app\'s own faces', async ({ app, page, context }) => {
       await app.signInToShell(DEMO.customerWithCars, DEMO.password, language);
-      // Every face the page declares is fetched once the shell is open.
-      await expect
-        .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status !== 'loaded').map((face) => face.family)))
-        .toEqual([]);
       await openService(app, WORDS[language].oilChange);
       await context.setOffline(true);
       await page.getByRole('button', { name: WORDS[language].location, exact: true }).click();
       await app.expectRoute('/routePlacePicker');
-      const title = page.getByText(WORDS[language].nearby, { exact: true });
-      await expect(title).toBeVisible();
-      const drawn = await title.evaluate(async (element) => {
-        const family = getComputedStyle(element).fontFamily.replace(/["']/g, '');
+      await expect(page.getByText(WORDS[language].nearby, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('place-picker-address')).not.toBeEmpty();
+      // Each text of the sheet names one of the page's faces, and every part of that face is at hand.
+      const faults = await page.getByTestId('place-picker-sheet').evaluate(async (sheet) => {
         await document.fonts.ready;
-        const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
-        return { family, faces: faces.length, loaded: faces.every((face) => face.status === 'loaded') };
+        const found: string[] = [];
+        const walker = document.createTreeWalker(sheet, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent?.trim() || !node.parentElement) continue;
+          const family = getComputedStyle(node.parentElement).fontFamily.replace(/["']/g, '');
+          const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
+          if (faces.length === 0 || faces.some((face) => face.status !== 'loaded')) found.push(`${node.textContent} in ${family}`);
+        }
+        return found;
       });
-      expect(drawn.family).toMatch(/^Alexandria_/);
-      expect(drawn).toMatchObject({ faces: 2, loaded: true });
+      expect(faults).toEqual([]);
       await app.screenshot(`small-things/place-picker-offline-${language}`);
       await context.setOffline(false);
     });
