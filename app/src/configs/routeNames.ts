@@ -23,6 +23,8 @@ export type RootStackParamList = {
   '/routeBookSent': undefined;
   /** The service of the workshop it shows. */
   '/routeServiceDetail': { serviceId: string };
+  /** One of the customer's cars. */
+  '/routeCarDetails': { carId: string };
   '/routeCustomerBookingDetails': { bookingId: string };
   '/routeTruckDriverViewBooking': { bookingId: string };
   '/routeNoInternet': undefined;

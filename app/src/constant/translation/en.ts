@@ -237,6 +237,8 @@ export const en = {
   "The truck's live position cannot be shown": "The truck's live position cannot be shown",
   // The workshop's switch that offers a service or not.
   'Offer this service': 'Offer this service',
+  // A car's screen opened for a car the list no longer holds.
+  'This car is not in your list': 'This car is not in your list',
 } as const;
 
 export type TranslationKey = keyof typeof en;

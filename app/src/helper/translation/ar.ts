@@ -240,4 +240,6 @@ export const ar: Translations = {
   "The truck's live position cannot be shown": 'لا يمكن عرض الموقع المباشر للشاحنة',
   // The workshop's switch that offers a service or not.
   'Offer this service': 'تقديم هذه الخدمة',
+  // A car's screen opened for a car the list no longer holds.
+  'This car is not in your list': 'هذه السيارة ليست في قائمتك',
 };
