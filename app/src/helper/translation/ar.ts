@@ -203,7 +203,7 @@ export const ar: Translations = {
   'Please select any car before updating': 'يرجى اختيار أي سيارة قبل التحديث',
   'Nearby Places': 'أماكن قريبة',
   'Finding place...': 'جارٍ البحث عن المكان...',
-  'No results found': 'لم يتم العثور على نتائج',
+  'No results found': 'لا توجد نتائج',
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
