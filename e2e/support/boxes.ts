@@ -73,3 +73,35 @@ export function boxFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/** The texts inside an element that are cut: shortened with an ellipsis, or taller or wider than their box. */
+export function cutTexts(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).first().evaluate((root) => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!node.textContent?.trim() || !element) continue;
+      const style = getComputedStyle(element);
+      const hides = style.overflow !== 'visible' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (hides && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+        cut.push(node.textContent.trim());
+      }
+    }
+    return cut;
+  });
+}
+
+/** Whether two drawn boxes share any area. */
+export async function overlap(page: Page, a: string, b: string, within: string): Promise<boolean[]> {
+  return page.getByTestId(within).evaluateAll(
+    (containers, [first, second]) =>
+      containers.map((container) => {
+        const x = container.querySelector(`[data-testid="${first}"]`)?.getBoundingClientRect();
+        const y = container.querySelector(`[data-testid="${second}"]`)?.getBoundingClientRect();
+        if (!x || !y) return false;
+        return Math.min(x.right, y.right) - Math.max(x.left, y.left) > 0.5 && Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > 0.5;
+      }),
+    [a, b],
+  );
+}

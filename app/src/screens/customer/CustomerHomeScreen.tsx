@@ -74,7 +74,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ minHeight: h(170) }}
-      contentContainerStyle={{ paddingHorizontal: direction.rtl ? spaceX('l') : spaceX('xxl') }}
+      contentContainerStyle={{ paddingHorizontal: spaceX('xxl') }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
       renderItem={({ item }) => (

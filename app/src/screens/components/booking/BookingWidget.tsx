@@ -61,9 +61,11 @@ export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; 
       onPress={onTap}
       style={[styles.card, { width: width - 46, marginEnd: w(10), borderRadius: kBorderRadius16() }]}
     >
-      <View style={styles.ends}>
+      <View style={styles.chipRow}>
         <StatusChip chipStatus={values.status} />
-        <AppText style={[AppTextStyle.captionRegular(), dark]}>{values.creationTime}</AppText>
+        <AppText testID="booking-widget-time" style={[AppTextStyle.captionRegular(), dark]}>
+          {values.creationTime}
+        </AppText>
       </View>
       <View style={{ height: 8 }} />
       <View style={styles.ends}>
@@ -114,6 +116,8 @@ export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; 
 const styles = StyleSheet.create({
   card: { padding: 16, backgroundColor: AppColors.cream },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // The date moves under the chip when the two do not fit side by side (large text).
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', rowGap: 4, columnGap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

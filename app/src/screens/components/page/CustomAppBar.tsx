@@ -9,7 +9,7 @@ import { AppIcons } from '@/constant/assets';
 import { tr } from '@/helper/translation';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { h, w } from '@/theme/scale';
-import { kMinTouchTarget } from '@/theme/sizes';
+import { kMinTouchTarget, space } from '@/theme/sizes';
 
 import { AppText } from '../controls/AppText';
 import { useDirection } from '../controls/direction';
@@ -51,44 +51,47 @@ export function CustomAppBar({
 
   const titleNode =
     title !== undefined ? (
-      <AppText numberOfLines={1} style={[AppTextStyle.heading6(), textStyle]} testID="app-bar-title">
+      // A long title (large text, a long name) wraps and the bar grows; it is never cut.
+      <AppText style={[AppTextStyle.heading6(), centerTitle ? styles.centredText : null, textStyle]} testID="app-bar-title">
         {title}
       </AppText>
     ) : (
       titleWidget
     );
 
+  const leading = showBackButton ? (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Back')}
+      onPress={onLeadingTap}
+      style={[styles.leading, { width: Math.max(w(LEADING_WIDTH), kMinTouchTarget) }]}
+    >
+      <View style={{ transform: direction.mirrorTransform }} testID="app-bar-back-arrow">
+        <AppIcons.arrowBack width={w(24)} height={w(24)} />
+      </View>
+    </Pressable>
+  ) : null;
+
   return (
     <View style={{ paddingTop: topInset }} testID="app-bar">
       <View style={[styles.row, { minHeight: Math.max(h(56), kMinTouchTarget) }]}>
-        {showBackButton ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel={tr('Back')}
-            onPress={onLeadingTap}
-            style={[styles.leading, { width: Math.max(w(LEADING_WIDTH), kMinTouchTarget) }]}
-          >
-            <View style={{ transform: direction.mirrorTransform }} testID="app-bar-back-arrow">
-              <AppIcons.arrowBack width={w(24)} height={w(24)} />
-            </View>
-          </Pressable>
-        ) : null}
+        {/* A centred title has sides of one width (the back arrow's room or the actions, the wider), so it is
+            centred across the bar and lies in the row: a title that wraps makes the bar taller. */}
+        {centerTitle ? <View style={[styles.side, { width: trailingRoom }]}>{leading}</View> : leading}
         {centerTitle ? (
-          <View style={styles.fill} />
+          <View style={[styles.fill, styles.centre]}>{titleNode}</View>
         ) : (
           <View style={[styles.fill, styles.startTitle, { marginStart: titleSpacing }]}>{titleNode}</View>
         )}
         {actions ? (
-          <View style={styles.actions} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
-            {actions}
+          <View style={[styles.actions, centerTitle ? { minWidth: trailingRoom } : null]}>
+            <View style={styles.actionsContent} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
+              {actions}
+            </View>
           </View>
-        ) : null}
-        {centerTitle ? (
-          // Centred across the whole bar, clear of the leading arrow on both sides.
-          <View style={[styles.centre, { paddingStart: leadingRoom, paddingEnd: trailingRoom }]}>
-            {titleNode}
-          </View>
+        ) : centerTitle ? (
+          <View style={{ width: trailingRoom }} />
         ) : null}
       </View>
     </View>
@@ -103,18 +106,12 @@ export function customAppBar(options: CustomAppBarProps = {}) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   leading: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  side: { alignSelf: 'stretch', flexDirection: 'row' },
   fill: { flex: 1 },
   // The title control takes the room left before the actions, so a long name is cut there.
   startTitle: { justifyContent: 'center', alignItems: 'stretch' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'box-none',
-  },
+  actions: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  actionsContent: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
+  centredText: { textAlign: 'center' },
 });
