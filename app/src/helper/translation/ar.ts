@@ -243,9 +243,9 @@ export const ar: Translations = {
   // The location permission is refused: what to do, in the browser or in the phone's settings.
   'Location is blocked': 'الموقع محظور',
   'Corvanta needs your location for this. Your browser blocks it for this site: click the icon at the start of the address bar, open the site settings, set Location to Allow, then press Try again.':
-    'يحتاج Corvanta إلى موقعك لهذا. متصفحك يحظره لهذا الموقع: انقر على الرمز في بداية شريط العنوان، وافتح إعدادات الموقع، واضبط الموقع الجغرافي على "السماح"، ثم اضغط حاول ثانية.',
+    'يحتاج كورفانتا إلى موقعك لهذا. متصفحك يحظره لهذا الموقع: انقر على الرمز في بداية شريط العنوان، وافتح إعدادات الموقع، واضبط الموقع الجغرافي على "السماح"، ثم اضغط حاول ثانية.',
   'Corvanta needs your location for this. Open the settings, choose Location (or Permissions, then Location) and allow it while using the app, then come back.':
-    'يحتاج Corvanta إلى موقعك لهذا. افتح الإعدادات، واختر الموقع (أو الأذونات ثم الموقع) واسمح به أثناء استخدام التطبيق، ثم عُد إلى التطبيق.',
+    'يحتاج كورفانتا إلى موقعك لهذا. افتح الإعدادات، واختر الموقع (أو الأذونات ثم الموقع) واسمح به أثناء استخدام التطبيق، ثم عُد إلى التطبيق.',
   'Open settings': 'فتح الإعدادات',
   // A car's screen opened for a car the list no longer holds.
   'This car is not in your list': 'هذه السيارة ليست في قائمتك',
