@@ -10,12 +10,13 @@ import { chromium, type BrowserContext, type Locator, type Page } from '@playwri
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
-import { chromiumPath } from '../support/chromium.js';
-import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
 import { boxFaults, cutTexts, overlap } from '../support/boxes.js';
+import { chromiumPath } from '../support/chromium.js';
 import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
+import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
 import { openService } from '../support/serviceRequest.js';
 import { LANGUAGES, text, type Language } from '../support/texts.js';
+import { createTowRequest } from '../support/towApi.js';
 import { typeInto } from '../support/typing.js';
 
 /** The app's largest text scale (MAX_TEXT_SCALE in app/src/theme/scale.ts). */
@@ -340,3 +341,23 @@ for (const language of LANGUAGES) {
     await shown.close();
   });
 }
+
+test("at 28 px a truck driver reads the requests and a request's sheet, its Decline and Accept whole", async ({ sandbox }) => {
+  const id = await createTowRequest(sandbox.url);
+  const shown = await openWithTextSize(sandbox, SEEN_PX, 'en');
+  const { page } = shown;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 26.2285, longitude: 50.586 });
+  await typeSignIn(shown, DEMO.driverOn, 'en', '175');
+  const tile = page.getByTestId(`truck-booking-${id}`);
+  await expect(tile).toBeVisible();
+  await checkScreen(shown, 'driver-home', 'en', [tile], '175');
+  await tile.click();
+  const sheet = page.getByTestId('trip-sheet');
+  const buttons = [sheet.getByRole('button', { name: 'Decline' }), sheet.getByRole('button', { name: 'Accept' })];
+  for (const button of buttons) await expect(button).toBeVisible();
+  await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(PHONE.height);
+  expect(await boxFaults(page)).toEqual([]);
+  await checkScreen(shown, 'driver-request-sheet', 'en', buttons, '175');
+  await shown.close();
+});

@@ -184,9 +184,11 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
         onBlur: () => setFocused(false),
       }
     : // A tap anywhere in the box (the prefix, the padding) types into the field; the field is the one control.
+      // Out of the Tab order (-1): the field inside is the one stop.
       {
         accessible: false,
         focusable: false,
+        tabIndex: -1 as const,
         onPress: takesInput ? () => inputRef.current?.focus() : undefined,
       };
 
