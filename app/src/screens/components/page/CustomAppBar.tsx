@@ -49,10 +49,16 @@ export function CustomAppBar({
   const leadingRoom = w(LEADING_WIDTH) + titleSpacing;
   const trailingRoom = Math.max(leadingRoom, actions ? actionsWidth : 0);
 
+  // A centred title without actions lies in the row between sides of one width: a long one (large text) wraps
+  // and the bar grows. With actions it is centred over the row on one line and cut, clear of the actions.
+  const inRow = centerTitle && !actions;
   const titleNode =
     title !== undefined ? (
-      // A long title (large text, a long name) wraps and the bar grows; it is never cut.
-      <AppText style={[AppTextStyle.heading6(), centerTitle ? styles.centredText : null, textStyle]} testID="app-bar-title">
+      <AppText
+        numberOfLines={inRow ? undefined : 1}
+        style={[AppTextStyle.heading6(), inRow ? styles.centredText : null, textStyle]}
+        testID="app-bar-title"
+      >
         {title}
       </AppText>
     ) : (
@@ -76,22 +82,23 @@ export function CustomAppBar({
   return (
     <View style={{ paddingTop: topInset }} testID="app-bar">
       <View style={[styles.row, { minHeight: Math.max(h(56), kMinTouchTarget) }]}>
-        {/* A centred title has sides of one width (the back arrow's room or the actions, the wider), so it is
-            centred across the bar and lies in the row: a title that wraps makes the bar taller. */}
-        {centerTitle ? <View style={[styles.side, { width: trailingRoom }]}>{leading}</View> : leading}
-        {centerTitle ? (
-          <View style={[styles.fill, styles.centre]}>{titleNode}</View>
+        {inRow ? <View style={[styles.side, { width: leadingRoom }]}>{leading}</View> : leading}
+        {inRow ? (
+          <View style={[styles.fill, styles.inRow]}>{titleNode}</View>
+        ) : centerTitle ? (
+          <View style={styles.fill} />
         ) : (
           <View style={[styles.fill, styles.startTitle, { marginStart: titleSpacing }]}>{titleNode}</View>
         )}
+        {inRow ? <View style={{ width: leadingRoom }} /> : null}
         {actions ? (
-          <View style={[styles.actions, centerTitle ? { minWidth: trailingRoom } : null]}>
-            <View style={styles.actionsContent} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
-              {actions}
-            </View>
+          <View style={styles.actions} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
+            {actions}
           </View>
-        ) : centerTitle ? (
-          <View style={{ width: trailingRoom }} />
+        ) : null}
+        {centerTitle && !inRow ? (
+          // Centred across the whole bar, clear of the leading arrow on both sides.
+          <View style={[styles.centre, { paddingStart: leadingRoom, paddingEnd: trailingRoom }]}>{titleNode}</View>
         ) : null}
       </View>
     </View>
@@ -110,8 +117,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The title control takes the room left before the actions, so a long name is cut there.
   startTitle: { justifyContent: 'center', alignItems: 'stretch' },
-  actions: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  actionsContent: { flexDirection: 'row', alignItems: 'center' },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  inRow: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
   centredText: { textAlign: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
 });
