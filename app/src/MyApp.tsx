@@ -20,6 +20,7 @@ import { lazyHost } from '@/shell/lazyHost';
 import { routeScreens, Stack } from '@/shell/routes';
 import { AppColors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/fonts';
+import { columnWidth } from '@/theme/scale';
 import { useTextScale } from '@/theme/useTextScale';
 import { dialogs } from '@/ui/dialogStore';
 import { imageSourceSheet } from '@/ui/imageSourceSheetStore';
@@ -69,35 +70,39 @@ const Root = observer(function Root() {
   return (
     // react-native-web reads `dir` from the root view; phones lay out through I18nManager. The language goes on
     // the page (`applyWebDocumentDirection`): a `lang` on a view makes it work its direction out from the locale.
-    <View key={textScale} style={styles.root} {...({ dir } as object)}>
-      <StatusBar style="light" />
-      {/* A throw outside the role shell's pages: "Try again" draws the routes again from the splash. */}
-      <ErrorBoundaryPage place="root" onTryAgain={startAgain}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          initialState={shownState.current}
-          onStateChange={(state) => {
-            shownState.current = state;
-            Get.disposeRoutesExcept(liveRouteKeys(state));
-          }}
-          documentTitle={{ formatter: () => 'Corvanta' }}
-        >
-          <Stack.Navigator
-            initialRouteName="/Splash"
-            screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+    // A window wider than a phone shows the app in a centred column at a phone's scale (`columnWidth`), with
+    // the page's background beside it.
+    <View style={styles.page}>
+      <View key={textScale} style={[styles.root, { width: columnWidth(size.width) }]} {...({ dir } as object)}>
+        <StatusBar style="light" />
+        {/* A throw outside the role shell's pages: "Try again" draws the routes again from the splash. */}
+        <ErrorBoundaryPage place="root" onTryAgain={startAgain}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            initialState={shownState.current}
+            onStateChange={(state) => {
+              shownState.current = state;
+              Get.disposeRoutesExcept(liveRouteKeys(state));
+            }}
+            documentTitle={{ formatter: () => 'Corvanta' }}
           >
-            {routeScreens.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ErrorBoundaryPage>
-      <DialogHost />
-      <LoadingOverlayHost />
-      <ImageSourceSheetHost />
-      <SnackbarHost />
-      <PushBannerHost />
+            <Stack.Navigator
+              initialRouteName="/Splash"
+              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+            >
+              {routeScreens.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundaryPage>
+        <DialogHost />
+        <LoadingOverlayHost />
+        <ImageSourceSheetHost />
+        <SnackbarHost />
+        <PushBannerHost />
+      </View>
     </View>
   );
 });
@@ -113,4 +118,7 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.background } });
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: AppColors.background },
+  root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.background },
+});

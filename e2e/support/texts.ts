@@ -30,6 +30,8 @@ const arabic = {
   'Select your car': 'اختر سيارتك',
   'Car added successfully.': 'تمت إضافة السيارة بنجاح.',
   Back: 'رجوع',
+  Decline: 'رفض',
+  Accept: 'قبول',
 } as const;
 
 export type TextKey = keyof typeof arabic;

@@ -47,15 +47,16 @@ test.describe('drive mode', () => {
     await expect(app.snackbar()).toHaveCount(0);
 
     await toggle.click();
-    await expect(app.snackbar()).toHaveText('Location permissions are permanently denied, we cannot request permissions.');
+    const dialog = page.getByTestId('confirmation-dialog');
+    await expect(dialog.getByTestId('confirmation-title')).toHaveText('Location is blocked');
     await expect(toggle).not.toBeChecked();
     await app.screenshot('drive-mode-location-denied');
     expect(sent).toEqual([]);
 
-    // With the mode on and the location still refused, the driver can go off duty.
+    // Allowed in the browser, "Try again" goes on duty; with the location refused again, the driver can go off duty.
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(MANAMA);
-    await toggle.click();
+    await dialog.getByRole('button', { name: 'Try again' }).click();
     await expect(toggle).toBeChecked();
     await expect.poll(() => sent.length).toBe(1);
     await context.clearPermissions();

@@ -10,10 +10,13 @@ import { chromium, type BrowserContext, type Locator, type Page } from '@playwri
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
+import { boxFaults, cutTexts, overlap } from '../support/boxes.js';
 import { chromiumPath } from '../support/chromium.js';
+import { gateway, openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
 import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
 import { openService } from '../support/serviceRequest.js';
 import { LANGUAGES, text, type Language } from '../support/texts.js';
+import { createTowRequest } from '../support/towApi.js';
 import { typeInto } from '../support/typing.js';
 
 /** The app's largest text scale (MAX_TEXT_SCALE in app/src/theme/scale.ts). */
@@ -130,20 +133,20 @@ async function expectInside(inner: Locator, outer: Locator): Promise<void> {
 }
 
 /** The screen's checks at large text: its main controls visible and inside the window, a photo, axe. */
-async function checkScreen(shown: LargeTextApp, screen: string, language: Language, controls: Locator[]): Promise<void> {
+async function checkScreen(shown: LargeTextApp, screen: string, language: Language, controls: Locator[], size = '200'): Promise<void> {
   for (const control of controls) await expect(control).toBeVisible();
-  await shown.app.screenshot(`largeText/${screen}-${language}-200`);
+  await shown.app.screenshot(`largeText/${screen}-${language}-${size}`);
   expect(await sidewaysFaults(shown.page, controls)).toEqual([]);
   await expectNoSeriousA11yViolations(shown.page, `large text ${screen} ${language}`);
 }
 
 /** Signs in from the sign-in screen by typing, as at any text size. */
-async function typeSignIn(shown: LargeTextApp, phone: string, language: Language): Promise<void> {
+async function typeSignIn(shown: LargeTextApp, phone: string, language: Language, size = '200'): Promise<void> {
   const { page } = shown;
   const button = page.getByRole('button', { name: text(language, 'Continue') });
   const phoneField = page.getByTestId(text(language, 'Phone No.'));
   const passwordField = page.getByTestId(text(language, 'Password'));
-  await checkScreen(shown, 'sign-in', language, [phoneField, passwordField, button]);
+  await checkScreen(shown, 'sign-in', language, [phoneField, passwordField, button], size);
   await typeInto(phoneField, phone);
   await typeInto(passwordField, DEMO.password);
   await button.click();
@@ -251,5 +254,110 @@ test('a text-size change keeps the screen and the stack under it, a form the add
   await expect(banner).toBeVisible();
   await page.goBack();
   await app.expectRoute('/routeDashBoard');
+  await shown.close();
+});
+
+/** The text size the issue was seen at: 28 px, 175% of the normal. */
+const SEEN_PX = 28;
+const WORDS = {
+  en: { bookings: 'Bookings', accept: 'Accept', continue: 'Continue' },
+  ar: { bookings: 'الحجوزات', accept: 'قبول', continue: 'متابعة' },
+} as const;
+
+/** The start and end gaps of the upcoming row's first card to the row (the reading start first). */
+async function upcomingSides(page: Page, rtl: boolean): Promise<number> {
+  const row = (await page.getByTestId('upcoming-bookings').boundingBox())!;
+  const card = (await page.getByTestId('booking-widget').first().boundingBox())!;
+  return Math.round(rtl ? row.x + row.width - (card.x + card.width) : card.x - row.x);
+}
+
+for (const language of LANGUAGES) {
+  test(`at 28 px a customer reads a quoted booking whole and pays on a page whose amount is whole (${language})`, async ({
+    sandbox,
+  }) => {
+    const api = new Backend(sandbox.url);
+    const customer = await api.signIn(DEMO.customerWithCars);
+    const workshop = await api.signIn(DEMO.workshop);
+    const id = await api.quotedBooking(customer, workshop, { carId: 1, serviceId: 1, workshopId: 1 }, { amount: '35', description: 'New brake pads' });
+    const shown = await openWithTextSize(sandbox, SEEN_PX, language);
+    const { app, page } = shown;
+    await typeSignIn(shown, DEMO.customerWithCars, language, '175');
+
+    // The home: the upcoming row starts as far from the side as the other sections, in both languages.
+    await expect(page.getByTestId('booking-widget').first()).toBeVisible();
+    const bannerSide = await page.evaluate(() => {
+      const banner = document.querySelector('[data-testid="home-banner"]')!.getBoundingClientRect();
+      return Math.round(banner.left);
+    });
+    expect(await upcomingSides(page, language === 'ar')).toBe(bannerSide);
+    expect(await overlap(page, 'status-chip', 'booking-widget-time', 'booking-widget')).not.toContain(true);
+    await checkScreen(shown, 'customer-home', language, [page.getByTestId('home-banner')], '175');
+
+    await openBookingsTab(app, WORDS[language].bookings);
+    await openCustomerBooking(page, id);
+    await expect(page.getByTestId('booking-summary')).toBeVisible();
+    expect(await cutTexts(page, 'app-bar'), 'the title').toEqual([]);
+    expect(await cutTexts(page, 'booking-summary'), 'the booking').toEqual([]);
+    expect(await boxFaults(page)).toEqual([]);
+    await checkScreen(shown, 'customer-booking-details', language, [page.getByTestId('app-bar-back')], '175');
+
+    await page.getByTestId('details-bar').getByRole('button', { name: WORDS[language].accept }).click();
+    await app.expectRoute('/routePayment');
+    await page.getByRole('button', { name: WORDS[language].continue }).click();
+    await app.expectRoute('/routePaymentWebView');
+    const amount = gateway(page).getByTestId('amount');
+    await expect(amount).toHaveText('BHD 35.000');
+    const whole = await amount.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.scrollWidth <= element.clientWidth + 1 && box.left >= 0 && box.right <= window.innerWidth + 1;
+    });
+    expect(whole, 'the amount lies whole on the page').toBe(true);
+    await shown.app.screenshot(`largeText/payment-page-${language}-175`);
+    await shown.close();
+  });
+
+  test(`at 28 px the workshop's filters are a finger high and a card's date never runs into its chip (${language})`, async ({
+    sandbox,
+  }) => {
+    const api = new Backend(sandbox.url);
+    const customer = await api.signIn(DEMO.customerWithCars);
+    const id = await api.createBooking(customer, { carId: 1, serviceId: 1, workshopId: 1, issue: 'Brakes squeal' });
+    const shown = await openWithTextSize(sandbox, SEEN_PX, language);
+    const { page } = shown;
+    await typeSignIn(shown, DEMO.workshop, language, '175');
+    await expect(page.getByTestId(`booking-card-${id}`)).toBeVisible();
+    for (const filter of ['status-filter', 'service-filter']) {
+      expect((await page.getByTestId(filter).boundingBox())!.height, filter).toBeGreaterThanOrEqual(44);
+    }
+    expect(await overlap(page, 'status-chip', 'booking-card-time', `booking-card-${id}`)).toEqual([false]);
+    await checkScreen(shown, 'workshop-home', language, [page.getByTestId(`booking-card-${id}`)], '175');
+
+    await page.getByTestId(`booking-card-${id}`).click();
+    await expect(page.getByTestId('booking-summary')).toBeVisible();
+    expect(await cutTexts(page, 'app-bar'), 'the title').toEqual([]);
+    expect(await cutTexts(page, 'booking-summary'), 'the booking').toEqual([]);
+    expect(await boxFaults(page)).toEqual([]);
+    await checkScreen(shown, 'workshop-booking-details', language, [page.getByTestId('app-bar-back')], '175');
+    await shown.close();
+  });
+}
+
+test("at 28 px a truck driver reads the requests and a request's sheet, its Decline and Accept whole", async ({ sandbox }) => {
+  const id = await createTowRequest(sandbox.url);
+  const shown = await openWithTextSize(sandbox, SEEN_PX, 'en');
+  const { page } = shown;
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 26.2285, longitude: 50.586 });
+  await typeSignIn(shown, DEMO.driverOn, 'en', '175');
+  const tile = page.getByTestId(`truck-booking-${id}`);
+  await expect(tile).toBeVisible();
+  await checkScreen(shown, 'driver-home', 'en', [tile], '175');
+  await tile.click();
+  const sheet = page.getByTestId('trip-sheet');
+  const buttons = [sheet.getByRole('button', { name: 'Decline' }), sheet.getByRole('button', { name: 'Accept' })];
+  for (const button of buttons) await expect(button).toBeVisible();
+  await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(PHONE.height);
+  expect(await boxFaults(page)).toEqual([]);
+  await checkScreen(shown, 'driver-request-sheet', 'en', buttons, '175');
   await shown.close();
 });

@@ -39,7 +39,7 @@ test('the place picker starts where the user is when the browser may read the po
   await expectPinAt(page, MUHARRAQ);
 });
 
-test('without the permission the picker starts in central Manama, and locate-me says so in Arabic', async ({ app, page }) => {
+test('without the permission the picker starts in central Manama, and locate-me says why in Arabic', async ({ app, page }) => {
   await app.signInToShell(DEMO.customerWithCars, DEMO.password, 'ar');
   await openService(app, 'تغيير الزيت');
   await page.getByRole('button', { name: 'الموقع', exact: true }).click();
@@ -47,7 +47,8 @@ test('without the permission the picker starts in central Manama, and locate-me 
   await expectPinAt(page, MANAMA);
 
   await page.getByTestId('place-picker-locate').click();
-  await expect(app.snackbar()).toHaveText('تم رفض أذونات الموقع');
+  await expect(page.getByTestId('confirmation-title')).toHaveText('الموقع محظور');
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'إغلاق' }).click();
   await expectPinAt(page, MANAMA);
   await app.screenshot('place-picker-start-refused-ar');
   await expectNoSeriousA11yViolations(page, 'place-picker ar');

@@ -107,13 +107,15 @@ test.describe('workshop services', () => {
     const nissan = [first, second].find((maker) => maker.selected_model_ids.length === 1)!;
     const toyota = [first, second].find((maker) => maker !== nissan)!;
     expect(toyota.selected_model_ids.length).toBeGreaterThan(1);
-    expect(toyota.selected_model_ids.every((model) => model.selected_year_ids.length === 14)).toBe(true);
-    expect(nissan.selected_model_ids[0].selected_year_ids).toHaveLength(14);
+    // Every model's years, 2012 to the year after this one.
+    const years = new Date().getUTCFullYear() + 1 - 2012 + 1;
+    expect(toyota.selected_model_ids.every((model) => model.selected_year_ids.length === years)).toBe(true);
+    expect(nissan.selected_model_ids[0].selected_year_ids).toHaveLength(years);
 
     // Read back after a reload: the same boxes.
     await page.getByTestId('service-detail').getByTestId('app-bar-back').click();
     await expect.poll(async () => (await offered(sandbox, 1)).service.cars.length).toBe(
-      14 * (toyota.selected_model_ids.length + 1),
+      years * (toyota.selected_model_ids.length + 1),
     );
     await page.getByTestId('service-1').click();
     await page.getByTestId('select-cars').click();

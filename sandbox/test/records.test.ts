@@ -174,7 +174,7 @@ describe('answers of every endpoint', () => {
     assertShape(catalogue.body, { list: CATALOGUE_MAKER } as Shape);
     assert.ok(catalogue.body.length >= 10);
     const years = catalogue.body[0].models[0].years.map((y: { year: number }) => y.year);
-    assert.deepEqual([years[0], years.at(-1)], [2012, 2025]);
+    assert.deepEqual([years[0], years.at(-1)], [2012, new Date().getUTCFullYear() + 1]);
     const search = await sandbox.get('cars-related-data?searchParam=toy', { token: tokens.workshop1, headers: CATALOGUE_HEADERS });
     assert.deepEqual(search.body.map((m: { name: string }) => m.name), ['Toyota']);
 

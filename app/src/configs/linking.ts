@@ -16,7 +16,7 @@ import type { RootStackParamList, RouteName } from './routeNames';
  * What the screen takes: nothing, the id its route names its record by (read from the address), or fixed
  * arguments whatever the address says.
  */
-type Argument = 'none' | 'bookingId' | 'serviceId' | { fixed: Record<string, unknown> };
+type Argument = 'none' | 'bookingId' | 'serviceId' | 'carId' | { fixed: Record<string, unknown> };
 
 interface Reopenable {
   roles: readonly AppRole[];
@@ -42,6 +42,7 @@ const reopenable: Partial<Record<RouteName, Reopenable>> = {
   '/routePaymentWebView': { roles: customer, argument: 'bookingId' },
   '/routeReceipt': { roles: customer, argument: 'bookingId' },
   '/routeServiceDetail': { roles: workshop, argument: 'serviceId' },
+  '/routeCarDetails': { roles: customer, argument: 'carId' },
   '/routeMyServices': { roles: workshop, argument: 'none' },
   '/routeNotification': { roles: withBell, argument: 'none' },
   '/routeEditAccount': { roles: anyRole, argument: 'none' },

@@ -26,6 +26,8 @@ export type RootStackParamList = {
   '/routeBookSent': { towOnly: boolean };
   /** The service of the workshop it shows. */
   '/routeServiceDetail': { serviceId: string };
+  /** One of the customer's cars. */
+  '/routeCarDetails': { carId: string };
   '/routeCustomerBookingDetails': { bookingId: string };
   '/routeTruckDriverViewBooking': { bookingId: string };
   '/routeNoInternet': undefined;

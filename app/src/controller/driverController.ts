@@ -10,6 +10,7 @@ import { positionFailureOf, type Placemark } from '@/platform/location/deviceLoc
 import { platformServices } from '@/platform/services';
 import { DriverRepo } from '@/repo/driverRepo';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
+import { locationBlockedDialog } from '@/ui/locationBlockedDialog';
 import { Utils } from '@/ui/snackbarStore';
 import { envelopeMessage, isSuccess } from '@/util/envelope';
 import type { GeoPoint } from '@/util/towTrip';
@@ -30,7 +31,7 @@ export function addressFromPlacemark(placemark: Placemark): AddressParts {
   };
 }
 
-type PositionReading = { position: GeoPoint } | { failure: 'permission' | 'timedOut' | 'position' };
+type PositionReading = { position: GeoPoint } | { failure: 'servicesOff' | 'blocked' | 'timedOut' | 'position' };
 
 /** What the snackbar says when the position itself could not be read (the permission texts say theirs). */
 const POSITION_FAILURE_TEXT = {
@@ -60,8 +61,11 @@ export class DriverController {
     if (mode !== null && mode !== undefined) this.driveModeSwitch = mode === 1;
   }
 
-  /** True when the position may be read; otherwise the reason is in the snackbar. */
-  async _handleLocationPermission(): Promise<boolean> {
+  /**
+   * True when the position may be read. Otherwise a switched-off location service says so in the snackbar; a
+   * refused permission is `blocked` (the caller says what to do).
+   */
+  async _handleLocationPermission(): Promise<boolean | 'blocked'> {
     const location = platformServices().location;
     if (!(await location.serviceEnabled())) {
       Utils.showErrorSnackBar(tr('Location services are disabled. Please enable the services'));
@@ -70,16 +74,9 @@ export class DriverController {
     let permission = await location.checkPermission();
     if (permission === 'denied') {
       permission = await location.requestPermission();
-      if (permission === 'denied') {
-        Utils.showErrorSnackBar(tr('Location permissions are denied'));
-        return false;
-      }
+      if (permission === 'denied') return 'blocked';
     }
-    if (permission === 'deniedForever') {
-      Utils.showErrorSnackBar(tr('Location permissions are permanently denied, we cannot request permissions.'));
-      return false;
-    }
-    return true;
+    return permission === 'deniedForever' ? 'blocked' : true;
   }
 
   async _getAddressFromLatLng(position: GeoPoint): Promise<AddressParts> {
@@ -97,7 +94,8 @@ export class DriverController {
   /** One position within the device location's time limit, the loading overlay shown meanwhile if asked. */
   private async readPosition(showLoading: boolean): Promise<PositionReading> {
     try {
-      if (!(await this._handleLocationPermission())) return { failure: 'permission' };
+      const allowed = await this._handleLocationPermission();
+      if (allowed !== true) return { failure: allowed === 'blocked' ? 'blocked' : 'servicesOff' };
     } catch (error) {
       devLog('location permission check failed -> ', String(error));
       return { failure: 'position' };
@@ -153,7 +151,9 @@ export class DriverController {
     if (on) {
       const reading = await this.readPosition(true);
       if (!('position' in reading)) {
-        if (reading.failure !== 'permission') Utils.showErrorSnackBar(tr(POSITION_FAILURE_TEXT[reading.failure]));
+        // A refused permission: what to do, with the way to the settings; on the web "Try again" goes on duty.
+        if (reading.failure === 'blocked') locationBlockedDialog(() => void this.changeDriveMode(true));
+        else if (reading.failure !== 'servicesOff') Utils.showErrorSnackBar(tr(POSITION_FAILURE_TEXT[reading.failure]));
         runInAction(() => this.setMode(before));
         return false;
       }

@@ -31,6 +31,7 @@ import { preloadLazyHosts } from '@/shell/lazyHost';
 import { handleInitialFcmMessage, onFgNotification } from '@/shell/pushRouting';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
+import { preloadAppFaces } from '@/theme/fonts';
 import { COMPACT_TEXT_MAX_SCALE, h } from '@/theme/scale';
 import { space } from '@/theme/sizes';
 
@@ -96,6 +97,8 @@ export const NavbarScreen = observer(function NavbarScreen({ routeKey }: { route
     return whenStartRouteKept(() => openStartAddress(auth));
   }, []);
   useEffect(preloadLazyHosts, []);
+  // The faces the later screens draw are fetched now, while the connection is there.
+  useEffect(preloadAppFaces, []);
   const auth = Get.find(AuthController);
   const dashboard = Get.find(DashboardController);
   const insets = useSafeAreaInsets();

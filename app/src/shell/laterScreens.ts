@@ -6,6 +6,7 @@ export { SignUpAddCar } from '@/screens/auth/SignUpAddCar';
 export { SignUpName } from '@/screens/auth/SignUpName';
 export { BookService } from '@/screens/customer/BookService';
 export { BookingSent } from '@/screens/customer/BookingSent';
+export { CarDetails } from '@/screens/customer/CarDetails';
 export { CustomerBookingDetails } from '@/screens/customer/CustomerBookingDetails';
 export { Payment } from '@/screens/customer/Payment';
 export { PaymentWebview } from '@/screens/customer/PaymentWebview';

@@ -51,6 +51,7 @@ export const routes: { name: RouteName; component: ComponentType<ScreenProps> }[
   { name: '/routeSelectWorkShop', component: later((m) => m.SelectWorkShop) },
   { name: '/routeBookSent', component: later((m) => m.BookingSent as ComponentType<ScreenProps>) },
   { name: '/routeServiceDetail', component: later((m) => m.ServiceDetail) },
+  { name: '/routeCarDetails', component: later((m) => m.CarDetails) },
   { name: '/routeCustomerBookingDetails', component: later((m) => m.CustomerBookingDetails) },
   { name: '/routeTruckDriverViewBooking', component: later((m) => m.TruckViewBooking) },
   { name: '/routeNoInternet', component: NoInternetScreen },

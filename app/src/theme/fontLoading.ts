@@ -23,3 +23,6 @@ export type LoadedFamily = keyof typeof appFonts;
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(appFonts);
 }
+
+/** Phones load every face at start (`useAppFonts`): nothing is left to fetch. */
+export function preloadAppFaces(): void {}

@@ -3,7 +3,7 @@
 // (fontLoading.ts); the web page declares WOFF2 faces (fontLoading.web.ts).
 import type { LoadedFamily } from './fontLoading';
 
-export { useAppFonts } from './fontLoading';
+export { preloadAppFaces, useAppFonts } from './fontLoading';
 
 /** Family, then weight, then the loaded family name. Only the weights the text styles use are bundled. */
 const loadedFamilies = {

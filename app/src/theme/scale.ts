@@ -1,13 +1,31 @@
 // The screen-size adapter: sizes are given for a 360 x 690 design frame. A screen lower than 700 is
-// treated as 700 high. Texts follow the width and the person's text-size setting, within
-// MIN_TEXT_SCALE..MAX_TEXT_SCALE; boxes follow the width or the height only.
-import { Dimensions, PixelRatio } from 'react-native';
+// treated as 700 high. A window wider than a phone (a desktop browser, a tablet) draws the app in a centred
+// column of at most MAX_COLUMN_WIDTH, and sizes never grow past those of a phone of that width. Texts follow
+// the width and the person's text-size setting, within MIN_TEXT_SCALE..MAX_TEXT_SCALE; boxes follow the
+// width or the height only.
+import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
 
 import { textSizeSetting } from './textSizeSetting';
 
 const DESIGN_WIDTH = 360;
 const DESIGN_HEIGHT = 690;
 const MIN_HEIGHT = 700;
+
+/** The widest column the app draws in; a wider window shows the page's background beside it. */
+export const MAX_COLUMN_WIDTH = 480;
+/** The height of the tallest phone of that width (19.5 : 9): boxes scaled by height stop growing there. */
+const MAX_HEIGHT = Math.round((MAX_COLUMN_WIDTH * 19.5) / 9);
+
+/** The width the app draws in for a window of this width. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, MAX_COLUMN_WIDTH);
+}
+
+/** The app's column as a screen sees it: its width, and the window's height. */
+export function useColumnSize(): { width: number; height: number } {
+  const window = useWindowDimensions();
+  return { width: columnWidth(window.width), height: window.height };
+}
 
 /** The largest text-size setting texts follow: twice the normal size still fits the phone screens. */
 export const MAX_TEXT_SCALE = 2;
@@ -22,12 +40,13 @@ export function appliedTextScale(setting: number): number {
   return Math.min(Math.max(setting, MIN_TEXT_SCALE), MAX_TEXT_SCALE);
 }
 
-let screen = Dimensions.get('window');
+const startWindow = Dimensions.get('window');
+let screen = { width: columnWidth(startWindow.width), height: startWindow.height };
 let textScale = appliedTextScale(textSizeSetting(1));
 
 /** The window's size and the font scale it reports (phones; the web reads the page's own setting). */
 export function configureScreen(size: { width: number; height: number; fontScale?: number }): void {
-  screen = { ...screen, width: size.width, height: size.height };
+  screen = { width: columnWidth(size.width), height: size.height };
   textScale = appliedTextScale(textSizeSetting(size.fontScale ?? 1));
 }
 
@@ -54,7 +73,7 @@ export function widthFactor(): number {
 }
 
 export function heightFactor(): number {
-  return Math.max(screen.height, MIN_HEIGHT) / DESIGN_HEIGHT;
+  return Math.min(Math.max(screen.height, MIN_HEIGHT), MAX_HEIGHT) / DESIGN_HEIGHT;
 }
 
 /** Width-scaled length. */

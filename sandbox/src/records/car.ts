@@ -1,5 +1,7 @@
 // The customer's car record and the car catalogue tree (makers, models, years).
 import type { SandboxContext } from '../context';
+import { timestamp } from '../domain/time';
+import { CAR_NAMES_AR, FIRST_YEAR } from '../seed/world';
 import { groupBy, mediaUrl } from './shared';
 
 /** A customer car joined with its maker and model, as the car and booking answers read it. */
@@ -81,12 +83,50 @@ interface CatalogueRow {
   year: number | null;
 }
 
+/** Arabic-Indic and Persian digits as 0 to 9: "٢٠٢٢" is searched as "2022". */
+function westernDigits(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0));
+}
+
+/** The catalogue's names whose Arabic name holds the search text. */
+function namesFoundInArabic(search: string): string[] {
+  return Object.entries(CAR_NAMES_AR)
+    .filter(([, arabic]) => westernDigits(arabic).includes(search))
+    .map(([name]) => name);
+}
+
+/**
+ * Every model's years reach the year after the clock's: the years after the last one stored are added (a
+ * sandbox seeded years ago, or a clock set ahead, still offers this year's cars).
+ */
+export function catalogueYears(ctx: SandboxContext): void {
+  const lastYear = new Date(ctx.now()).getUTCFullYear() + 1;
+  const models = ctx.db
+    .prepare('SELECT md.id AS id, MAX(y.year) AS last FROM car_models md LEFT JOIN car_years y ON y.car_model_id = md.id GROUP BY md.id')
+    .all() as { id: number; last: number | null }[];
+  const short = models.filter((model) => (model.last ?? FIRST_YEAR - 1) < lastYear);
+  if (short.length === 0) return;
+  const insert = ctx.db.prepare('INSERT INTO car_years (car_model_id, year, created_at, updated_at) VALUES (?, ?, ?, ?)');
+  const time = timestamp(new Date(ctx.now()));
+  ctx.db.transaction(() => {
+    for (const model of short) {
+      for (let year = (model.last ?? FIRST_YEAR - 1) + 1; year <= lastYear; year++) insert.run(model.id, year, time, time);
+    }
+  })();
+}
+
 /**
  * The catalogue tree. A search text keeps the makers whose name contains it (with all their models) and the
- * models whose name contains it (under their maker); the match ignores letter case.
+ * models whose name contains it (under their maker), in English or in Arabic, with Arabic-Indic digits read
+ * as 0 to 9; the match ignores letter case.
  */
 export function carCatalogue(ctx: SandboxContext, search: string | undefined): Record<string, unknown>[] {
-  const pattern = search ? `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
+  catalogueYears(ctx);
+  const text = search ? westernDigits(search) : '';
+  const pattern = text ? `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%` : null;
+  const arabicNames = JSON.stringify(text ? namesFoundInArabic(text) : []);
   const rows = ctx.db
     .prepare(
       `SELECT mk.id AS maker_id, mk.name AS maker_name, md.id AS model_id, md.name AS model_name,
@@ -97,9 +137,11 @@ export function carCatalogue(ctx: SandboxContext, search: string | undefined): R
        WHERE :pattern IS NULL
           OR mk.name LIKE :pattern ESCAPE '\\'
           OR md.name LIKE :pattern ESCAPE '\\'
+          OR mk.name IN (SELECT value FROM json_each(:arabicNames))
+          OR md.name IN (SELECT value FROM json_each(:arabicNames))
        ORDER BY mk.name, mk.id, md.name, md.id, y.year, y.id`,
     )
-    .all({ pattern }) as CatalogueRow[];
+    .all({ pattern, arabicNames }) as CatalogueRow[];
   const makers = groupBy(rows, (row) => row.maker_id);
   return [...makers.values()].map((makerRows) => {
     const models = groupBy(

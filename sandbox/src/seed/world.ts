@@ -122,8 +122,54 @@ export const CAR_CATALOGUE: { maker: string; models: string[] }[] = [
   { maker: 'Mercedes-Benz', models: ['C-Class', 'E-Class', 'S-Class'] },
 ];
 
+/** The seeded years; the catalogue adds the years after LAST_YEAR up to the year after the clock's (`catalogueYears`). */
 export const FIRST_YEAR = 2012;
 export const LAST_YEAR = 2025;
+
+/** The catalogue's makers and models by their Arabic names: a search in Arabic finds them. */
+export const CAR_NAMES_AR: Record<string, string> = {
+  Toyota: 'تويوتا',
+  Camry: 'كامري',
+  Corolla: 'كورولا',
+  'Land Cruiser': 'لاند كروزر',
+  Hilux: 'هايلكس',
+  Nissan: 'نيسان',
+  Patrol: 'باترول',
+  Altima: 'ألتيما',
+  Sunny: 'صني',
+  Honda: 'هوندا',
+  Accord: 'أكورد',
+  Civic: 'سيفيك',
+  'CR-V': 'سي آر في',
+  Hyundai: 'هيونداي',
+  Elantra: 'إلنترا',
+  Tucson: 'توسان',
+  Sonata: 'سوناتا',
+  Kia: 'كيا',
+  Sportage: 'سبورتاج',
+  Cerato: 'سيراتو',
+  Sorento: 'سورينتو',
+  Mitsubishi: 'ميتسوبيشي',
+  Pajero: 'باجيرو',
+  Lancer: 'لانسر',
+  Outlander: 'أوتلاندر',
+  Lexus: 'لكزس',
+  LX: 'إل إكس',
+  ES: 'إي إس',
+  RX: 'آر إكس',
+  Ford: 'فورد',
+  Explorer: 'إكسبلورر',
+  Mustang: 'موستانج',
+  'F-150': 'إف-150',
+  Chevrolet: 'شيفروليه',
+  Tahoe: 'تاهو',
+  Malibu: 'ماليبو',
+  Captiva: 'كابتيفا',
+  'Mercedes-Benz': 'مرسيدس بنز',
+  'C-Class': 'الفئة سي',
+  'E-Class': 'الفئة إي',
+  'S-Class': 'الفئة إس',
+};
 
 export type SeedRole = 'customer' | 'workshop' | 'truck_driver';
 

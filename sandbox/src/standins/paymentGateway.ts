@@ -161,14 +161,17 @@ function layout(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f5f7; color: #1d1d1f; }
-  main { max-width: 420px; margin: 48px auto; background: #fff; border-radius: 12px; padding: 24px;
+  /* Sizes in rem follow the browser's text size; an amount or a name too wide for the page wraps, never cut. */
+  *, *::before, *::after { box-sizing: border-box; }
+  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f5f7; color: #1d1d1f; overflow-wrap: anywhere; }
+  main { max-width: 26rem; margin: 1.5rem auto; background: #fff; border-radius: 12px; padding: 1.5rem;
          box-shadow: 0 2px 12px rgba(0, 0, 0, 0.08); }
-  h1 { font-size: 20px; margin: 0 0 16px; }
-  .amount { font-size: 32px; font-weight: 700; margin: 8px 0 24px; }
-  .actions { display: flex; gap: 12px; }
-  .actions form { flex: 1; }
-  button { width: 100%; padding: 14px; font-size: 16px; border-radius: 8px; border: 0; cursor: pointer; }
+  @media (max-width: 28rem) { main { margin: 0; border-radius: 0; padding: 1rem; } }
+  h1 { font-size: 1.25rem; margin: 0 0 1rem; }
+  .amount { font-size: 2rem; line-height: 1.2; font-weight: 700; margin: 0.5rem 0 1.5rem; }
+  .actions { display: flex; flex-wrap: wrap; gap: 0.75rem; }
+  .actions form { flex: 1 1 8rem; }
+  button { width: 100%; min-height: 44px; padding: 0.875rem; font-size: 1rem; border-radius: 8px; border: 0; cursor: pointer; }
   .pay { background: #0a7d3b; color: #fff; }
   .decline { background: #e5e7eb; color: #1d1d1f; }
   .muted { color: #6b7280; }

@@ -19,6 +19,7 @@ const asWebAndLink = <T extends unknown[]>(cases: [string, string, ...T][]) =>
 test.each<[string, string, { name: string; params: unknown } | null]>(asWebAndLink<[{ name: string; params: unknown } | null]>([
   ['a booking of the customer by id', '/routeCustomerBookingDetails?bookingId=42', { name: '/routeCustomerBookingDetails', params: { bookingId: '42' } }],
   ['a service of the workshop by id', '/routeServiceDetail?serviceId=3', { name: '/routeServiceDetail', params: { serviceId: '3' } }],
+  ["one of the customer's cars by id", '/routeCarDetails?carId=2', { name: '/routeCarDetails', params: { carId: '2' } }],
   ['a screen without an argument', '/routeMyServices', { name: '/routeMyServices', params: undefined }],
   ['a screen without an argument ignores a query', '/routeEditAccount?x=1', { name: '/routeEditAccount', params: undefined }],
   ['the add-car form, always as My Cars opens it', '/routeSignUpAddCar?fromMyCars=false', { name: '/routeSignUpAddCar', params: { fromMyCars: true } }],
@@ -39,6 +40,8 @@ test.each<[string, string, { name: string; params: unknown } | null]>(asWebAndLi
 test.each<[string, AppRole, boolean]>([
   ['/routeServiceDetail?serviceId=3', 'workshop', true],
   ['/routeServiceDetail?serviceId=3', 'customer', false],
+  ['/routeCarDetails?carId=2', 'customer', true],
+  ['/routeCarDetails?carId=2', 'workshop', false],
   ['/routeNotification', 'customer', true],
   ['/routeNotification', 'truckDriver', false],
   ['/routeChangePassword', 'truckDriver', true],

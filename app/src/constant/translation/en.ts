@@ -268,6 +268,17 @@ export const en = {
   'Payment time': 'Payment time',
   'Print or save as PDF': 'Print or save as PDF',
   'The receipt could not be printed': 'The receipt could not be printed',
+  // The workshop's switch that offers a service or not.
+  'Offer this service': 'Offer this service',
+  // The location permission is refused: what to do, in the browser or in the phone's settings.
+  'Location is blocked': 'Location is blocked',
+  'Corvanta needs your location for this. Your browser blocks it for this site: click the icon at the start of the address bar, open the site settings, set Location to Allow, then press Try again.':
+    'Corvanta needs your location for this. Your browser blocks it for this site: click the icon at the start of the address bar, open the site settings, set Location to Allow, then press Try again.',
+  'Corvanta needs your location for this. Open the settings, choose Location (or Permissions, then Location) and allow it while using the app, then come back.':
+    'Corvanta needs your location for this. Open the settings, choose Location (or Permissions, then Location) and allow it while using the app, then come back.',
+  'Open settings': 'Open settings',
+  // A car's screen opened for a car the list no longer holds.
+  'This car is not in your list': 'This car is not in your list',
 } as const;
 
 export type TranslationKey = keyof typeof en;

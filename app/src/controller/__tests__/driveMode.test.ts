@@ -5,6 +5,7 @@ import { initTranslations } from '@/helper/translation';
 import { PositionError, type DeviceLocation, type LocationPermission } from '@/platform/location/deviceLocation';
 import { overridePlatformServices } from '@/platform/services';
 import { connectAppSession, init } from '@/shell/getDiInit';
+import { dialogs } from '@/ui/dialogStore';
 import { loadingOverlay } from '@/ui/loadingOverlayStore';
 import { snackbar } from '@/ui/snackbarStore';
 
@@ -78,6 +79,9 @@ function driverWith(location: FakeLocation, driverMode: number | null = 0): Driv
   return driver;
 }
 
+/** The row's "why" is the location-blocked dialog, not a snackbar. */
+const BLOCKED = 'the location-blocked dialog';
+
 describe('the switch at start', () => {
   it.each([
     [1, true],
@@ -100,17 +104,13 @@ describe('turning drive mode on', () => {
 
   it.each([
     ['the location service is off', { service: false }, 'Location services are disabled. Please enable the services', ['service']],
-    ['the permission is refused again', { permission: 'denied' as const, answer: 'denied' as const }, 'Location permissions are denied', ['service', 'check', 'request']],
-    [
-      'the permission is refused for ever (not asked again)',
-      { permission: 'deniedForever' as const },
-      'Location permissions are permanently denied, we cannot request permissions.',
-      ['service', 'check'],
-    ],
+    // A refused permission says what to do in a dialog (BLOCKED), with the way to the settings.
+    ['the permission is refused again', { permission: 'denied' as const, answer: 'denied' as const }, BLOCKED, ['service', 'check', 'request']],
+    ['the permission is refused for ever (not asked again)', { permission: 'deniedForever' as const }, BLOCKED, ['service', 'check']],
     [
       'the answer to the request is a refusal for ever',
       { permission: 'denied' as const, answer: 'deniedForever' as const },
-      'Location permissions are permanently denied, we cannot request permissions.',
+      BLOCKED,
       ['service', 'check', 'request'],
     ],
     ['no position comes', { fix: false }, 'Your location could not be read. Please try again', ['service', 'check', 'position']],
@@ -120,7 +120,14 @@ describe('turning drive mode on', () => {
     const driver = driverWith(location);
     expect(await driver.changeDriveMode(true)).toBe(false);
     expect(modeRequests()).toEqual([]);
-    expect(snackbar.message).toBe(message);
+    if (message === BLOCKED) {
+      expect(snackbar.message).toBeNull();
+      expect(dialogs.confirmation).toMatchObject({ title: 'Location is blocked', confirmText: 'Open settings' });
+      dialogs.close();
+    } else {
+      expect(snackbar.message).toBe(message);
+      expect(dialogs.current).toBeNull();
+    }
     expect(driver.driveModeSwitch).toBe(false);
     expect(location.calls).toEqual(calls);
     expect(loadingOverlay.isShowing).toBe(false);

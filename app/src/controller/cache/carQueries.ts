@@ -3,6 +3,7 @@ import { devLog } from '@/helper/devLog';
 import { GlobalCarsDataModel } from '@/models/global/globalCarsDataModel';
 import { MyCarModel } from '@/models/global/myCarModel';
 import { CarRepo } from '@/repo/carRepo';
+import { westernDigits } from '@/util/validators';
 
 import { NoAnswer, type QuerySpec } from './queryField';
 import { queryKeys } from './queryKeys';
@@ -38,10 +39,12 @@ export function myCarsQuery(userId: number): QuerySpec<MyCarModel[]> {
 
 /** The catalogue's makers for a search text (the empty text: the whole catalogue). */
 export function carCatalogueQuery(searchText: string): QuerySpec<GlobalCarsDataModel[]> {
+  // Typed with an Arabic keyboard, "٢٠٢٢" is searched as "2022".
+  const searchParam = westernDigits(searchText);
   return {
-    queryKey: queryKeys.carCatalogueFor(searchText),
+    queryKey: queryKeys.carCatalogueFor(searchParam),
     read: async () => {
-      const makers = await new CarRepo().carsRelatedDataListRepo({ searchParam: searchText });
+      const makers = await new CarRepo().carsRelatedDataListRepo({ searchParam });
       if (makers === null) return keepShown('car catalogue', 'no list of makers');
       try {
         return { ok: true, value: GlobalCarsDataModel.fromJsonList(makers) };

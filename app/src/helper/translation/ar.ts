@@ -201,7 +201,7 @@ export const ar: Translations = {
   'Please select any car before updating': 'يرجى اختيار أي سيارة قبل التحديث',
   'Nearby Places': 'أماكن قريبة',
   'Finding place...': 'جارٍ البحث عن المكان...',
-  'No results found': 'لم يتم العثور على نتائج',
+  'No results found': 'لا توجد نتائج',
   'Unnamed location': 'موقع بدون اسم',
   'Confirm Location': 'تأكيد الموقع',
   'Locate me button': 'زر تحديد موقعي',
@@ -271,4 +271,15 @@ export const ar: Translations = {
   'Payment time': 'وقت الدفع',
   'Print or save as PDF': 'طباعة أو حفظ بصيغة PDF',
   'The receipt could not be printed': 'تعذّرت طباعة الإيصال',
+  // The workshop's switch that offers a service or not.
+  'Offer this service': 'تقديم هذه الخدمة',
+  // The location permission is refused: what to do, in the browser or in the phone's settings.
+  'Location is blocked': 'الموقع محظور',
+  'Corvanta needs your location for this. Your browser blocks it for this site: click the icon at the start of the address bar, open the site settings, set Location to Allow, then press Try again.':
+    'يحتاج كورفانتا إلى موقعك لهذا. متصفحك يحظره لهذا الموقع: انقر على الرمز في بداية شريط العنوان، وافتح إعدادات الموقع، واضبط الموقع الجغرافي على "السماح"، ثم اضغط حاول ثانية.',
+  'Corvanta needs your location for this. Open the settings, choose Location (or Permissions, then Location) and allow it while using the app, then come back.':
+    'يحتاج كورفانتا إلى موقعك لهذا. افتح الإعدادات، واختر الموقع (أو الأذونات ثم الموقع) واسمح به أثناء استخدام التطبيق، ثم عُد إلى التطبيق.',
+  'Open settings': 'فتح الإعدادات',
+  // A car's screen opened for a car the list no longer holds.
+  'This car is not in your list': 'هذه السيارة ليست في قائمتك',
 };

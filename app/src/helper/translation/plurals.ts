@@ -28,6 +28,7 @@ export const pluralsEn = {
   '{{count}} hours': { one: '{{count}} hour', other: '{{count}} hours' },
   // The bell's spoken name with its count.
   'Notifications, {{count}} unread': { one: 'Notifications, {{count}} unread', other: 'Notifications, {{count}} unread' },
+  'ETA {{count}} hours': { one: 'ETA {{count}} hour', other: 'ETA {{count}} hours' },
 } as const satisfies Record<string, EnglishForms>;
 
 export type PluralKey = keyof typeof pluralsEn;
@@ -73,6 +74,14 @@ export const pluralsAr: Record<PluralKey, ArabicForms> = {
     few: 'الإشعارات، {{count}} إشعارات غير مقروءة',
     many: 'الإشعارات، {{count}} إشعارًا غير مقروء',
     other: 'الإشعارات، {{count}} إشعار غير مقروء',
+  },
+  'ETA {{count}} hours': {
+    zero: 'الوقت المقدر {{count}} ساعة',
+    one: 'الوقت المقدر ساعة واحدة',
+    two: 'الوقت المقدر ساعتان',
+    few: 'الوقت المقدر {{count}} ساعات',
+    many: 'الوقت المقدر {{count}} ساعة',
+    other: 'الوقت المقدر {{count}} ساعة',
   },
 };
 

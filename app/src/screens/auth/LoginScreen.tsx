@@ -1,7 +1,7 @@
 // Sign-in and registration: phone number and password, then the backend or the SMS code.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StartIcons as AppIcons } from '@/constant/startAssets';
@@ -30,7 +30,9 @@ import { LanguageSwitch } from './LanguageSwitch';
 
 /** Continue: validate, save, then sign in directly for a verified number or send the SMS code. */
 export async function continueSignIn(auth: AuthController): Promise<void> {
-  Keyboard.dismiss();
+  // On the web the busy dialog takes the focus and gives it back to the field or button that sent the form (a
+  // refusal leaves it there); dismissing the keyboard there would blur it first and lose it.
+  if (Platform.OS !== 'web') Keyboard.dismiss();
   if (!auth.loginFormKey.validate()) return;
   auth.loginFormKey.save();
   const verified = await auth.phoneNumberVerificationFunc();

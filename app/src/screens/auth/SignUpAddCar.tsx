@@ -30,6 +30,7 @@ import { CommonTextButton } from '../components/controls/CommonTextButton';
 import { CommonTextFieldNewWithLabel } from '../components/controls/CommonTextFieldNewWithLabel';
 import { MainButton } from '../components/controls/MainButton';
 import { LoadFailed } from '../components/controls/NoData';
+import { NumberPlateFrame } from '../components/controls/NumberPlateFrame';
 import { physicalOffset, useDirection } from '../components/controls/direction';
 import { CustomAppBar } from '../components/page/CustomAppBar';
 import { Screen } from '../components/page/Screen';
@@ -111,19 +112,7 @@ function NumberPlate({ cars }: { cars: CarController }) {
       <AppText style={[AppTextStyle.bodyNormalBold(), styles.caption, { textAlign: direction.textAlignStart }]}>
         {t('Number Plate')}
       </AppText>
-      <View style={[styles.plate, { borderRadius: radius.s() }]} testID="number-plate">
-        {/* The plate's own layout in both languages: BAHRAIN on the left, the Arabic name on the right. */}
-        <View
-          style={[
-            styles.plateRow,
-            { flexDirection: direction.rtl ? 'row-reverse' : 'row', paddingHorizontal: spaceX('l'), paddingVertical: spaceY('xs') },
-          ]}
-        >
-          <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>BAHRAIN</AppText>
-          <AppIcons.bahrain width={w(30)} height={w(18)} />
-          <AppText style={[AppTextStyle.bodySmallBold(), styles.dark]}>البحرين</AppText>
-        </View>
-        <View style={styles.plateLine} />
+      <NumberPlateFrame testID="number-plate">
         <CommonTextFieldNewWithLabel
           testID="plate-field"
           labelText={t('Number Plate')}
@@ -141,7 +130,7 @@ function NumberPlate({ cars }: { cars: CarController }) {
           onChanged={cars.setPlateText}
           onSaved={cars.setPlateText}
         />
-      </View>
+      </NumberPlateFrame>
     </View>
   );
 }
@@ -249,9 +238,6 @@ const styles = StyleSheet.create({
   upload: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
   photo: { overflow: 'hidden', position: 'relative' },
   remove: { position: 'absolute', top: space.s },
-  plate: { backgroundColor: AppColors.white, overflow: 'hidden' },
-  plateRow: { alignItems: 'center', justifyContent: 'space-between' },
-  plateLine: { height: 2, backgroundColor: AppColors.background },
   dark: { color: AppColors.background },
   plateDigits: { fontSize: sp(40), lineHeight: sp(52), textAlign: 'center' },
 });

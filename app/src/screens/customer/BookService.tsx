@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import type { RootStackParamList } from '@/configs/routeNames';
@@ -19,7 +19,7 @@ import type { MyCarModel } from '@/models/global/myCarModel';
 import { pickPlace } from '@/screens/map/PlacePickerScreen';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { h, w } from '@/theme/scale';
+import { h, useColumnSize, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import type { TextEditingController } from '@/ui/form';
 import { openImagePicker } from '@/ui/imageSourceSheetStore';
@@ -131,7 +131,7 @@ export const BookService = observer(function BookService({ route }: Props) {
   const request = controller.bookingRequest;
   const photos = request.images ?? [];
   const textStart = { textAlign: direction.textAlignStart };
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const pageSide = spaceX('l');
 
   // Leaving the form either way (the app bar's back, the system back) starts the next one afresh.

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { navigationService } from '@/configs/navigationService';
 import { AppIcons, AppImages } from '@/constant/assets';
@@ -14,7 +14,7 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
-import { h } from '@/theme/scale';
+import { h, useColumnSize } from '@/theme/scale';
 import { space, spaceX, spaceY } from '@/theme/sizes';
 import { gridColumns, gridRows } from '@/util/gridColumns';
 
@@ -54,7 +54,7 @@ export function bannerService(services: readonly GlobalServicesModel[] | null): 
 const HomeBanner = observer(function HomeBanner() {
   const { i18n } = useTranslation();
   // Given in full: a picture without a width is drawn at its file's own size on the web.
-  const bannerWidth = useWindowDimensions().width - 2 * spaceX('xxl');
+  const bannerWidth = useColumnSize().width - 2 * spaceX('xxl');
   const service = bannerService(Get.find(ServicesController).serviceCatalogue);
   const picture = (
     <Image
@@ -113,7 +113,7 @@ const UpcomingBookings = observer(function UpcomingBookings() {
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ minHeight: h(170) }}
-      contentContainerStyle={{ paddingHorizontal: direction.rtl ? spaceX('l') : spaceX('xxl') }}
+      contentContainerStyle={{ paddingHorizontal: spaceX('xxl') }}
       data={bookings}
       keyExtractor={(booking, index) => String(booking.id ?? `at-${index}`)}
       renderItem={({ item }) => (

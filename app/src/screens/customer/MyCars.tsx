@@ -30,12 +30,19 @@ export function carTitle(car: MyCarModel): string {
   return `${car.maker?.name ?? ''} ${car.model?.name ?? ''}`;
 }
 
+/** A car of the list: its picture, maker and model, plate and year; a tap opens the car. */
 function CarCard({ car }: { car: MyCarModel }) {
+  const { t } = useTranslation();
   const direction = useDirection();
   const align = { textAlign: direction.textAlignStart };
+  const plate = car.number_plate == null ? '' : String(car.number_plate);
+  const year = car.year?.year == null ? '' : String(car.year.year);
   return (
-    <View
+    <Pressable
       testID="car-card"
+      accessibilityRole="button"
+      onPress={() => navigationService.push('/routeCarDetails', { carId: String(car.id ?? '') })}
+      disabled={car.id == null}
       style={[styles.card, { borderRadius: radius.m(), paddingHorizontal: spaceX('l'), paddingVertical: spaceY('m') }]}
     >
       <CustomCachedNetworkImage
@@ -49,11 +56,19 @@ function CarCard({ car }: { car: MyCarModel }) {
         <AppText testID="car-title" numberOfLines={2} style={[AppTextStyle.bodyNormalBold(), styles.dark, align]}>
           {carTitle(car)}
         </AppText>
+        {plate ? (
+          <AppText testID="car-plate" style={[AppTextStyle.bodySmallMedium(), styles.dark, align]}>
+            {`${t('Number Plate')}: ${plate}`}
+          </AppText>
+        ) : null}
         <AppText testID="car-year" style={[AppTextStyle.bodySmallRegular(), styles.dark, align]}>
-          {car.year?.year == null ? '' : String(car.year.year)}
+          {year}
         </AppText>
       </View>
-    </View>
+      <View style={{ transform: direction.mirrorTransform, marginStart: spaceX('s') }}>
+        <Glyph name="arrowForward" size={w(18)} color={AppColors.background} />
+      </View>
+    </Pressable>
   );
 }
 

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppIcons, AppImages } from '@/constant/assets';
 import MapView from '@/platform/map/MapView';
-import { devicePosition } from '@/platform/map/devicePosition';
+import { devicePosition, readDevicePosition } from '@/platform/map/devicePosition';
 import { MANAMA, formatLatLng, type LatLng } from '@/platform/map/geo';
 import { readMapStyleText } from '@/platform/map/mapStyle';
 import type { CameraPosition, MapController } from '@/platform/map/mapViewProps';
@@ -19,6 +19,7 @@ import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { h, w } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { locationBlockedDialog } from '@/ui/locationBlockedDialog';
 import { Utils } from '@/ui/snackbarStore';
 
 export interface PlacePickerProps {
@@ -209,10 +210,12 @@ export function PlacePicker({ actionLabel, onPicked, onClose }: PlacePickerProps
     setPicked({ state: 'loading' });
   };
 
+  // Says why it cannot: a refused permission with what to do about it, or a position that did not come.
   const locateMe = async () => {
-    const position = await devicePosition();
-    if (position) controller.current?.animateCameraTo(position, PICKER_MAX_ZOOM);
-    else Utils.showErrorSnackBar(t('Location permissions are denied'));
+    const reading = await readDevicePosition();
+    if ('position' in reading) controller.current?.animateCameraTo(reading.position, PICKER_MAX_ZOOM);
+    else if (reading.failure === 'blocked') locationBlockedDialog(() => void locateMe());
+    else Utils.showErrorSnackBar(t('Your location could not be read. Please try again'));
   };
 
   const textStart = { textAlign: direction.textAlignStart } as const;

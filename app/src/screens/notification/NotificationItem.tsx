@@ -1,6 +1,6 @@
 // One notification of the centre: the picture with the unread dot, the title, the HTML description and
 // the age.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AppImages } from '@/constant/assets';
@@ -8,7 +8,7 @@ import type { NotificationModel } from '@/models/global/notificationModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
-import { currentTextScale, memoByScale } from '@/theme/scale';
+import { currentTextScale, memoByScale, useColumnSize } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { postTimeFormat } from '@/util/extraFunction';
 
@@ -52,7 +52,7 @@ export function notificationTexts(notification: NotificationModel): { title: str
 }
 
 export function NotificationItem({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const { textAlignStart } = useDirection();
   const { title, description } = notificationTexts(notification);
   const descriptionStyles = descriptionStylesAt(currentTextScale());

@@ -109,6 +109,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
 const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row' },
   chip: { alignSelf: 'flex-start' },
-  chipOn: { backgroundColor: AppColors.cream },
-  chipOff: { backgroundColor: AppColors.black },
+  // On: filled; off: an outline only, as an unselected chip.
+  chipOn: { backgroundColor: AppColors.cream, borderWidth: 1, borderColor: AppColors.cream },
+  chipOff: { backgroundColor: 'transparent', borderWidth: 1, borderColor: AppColors.grey },
 });

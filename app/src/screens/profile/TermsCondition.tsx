@@ -1,7 +1,7 @@
 // The terms and conditions from the app settings, rendered as HTML (`HtmlText`); a placeholder until they arrive.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import { AuthController } from '@/controller/authController';
@@ -9,7 +9,7 @@ import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
 import { fontFamilyFor } from '@/theme/fonts';
-import { currentTextScale, memoByScale } from '@/theme/scale';
+import { currentTextScale, memoByScale, useColumnSize } from '@/theme/scale';
 import { spaceX, spaceY } from '@/theme/sizes';
 
 import { HtmlText } from '../components/controls/HtmlText';
@@ -46,7 +46,7 @@ const systemFonts = [TERMS_FONT];
 export const TermsCondition = observer(function TermsCondition() {
   useTranslation();
   const auth = Get.find(AuthController);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const html = auth.termsHtml;
   const padding = spaceX('l');
   const termsStyles = termsStylesAt(currentTextScale());

@@ -9,7 +9,7 @@ import { DriverBookingController } from '@/controller/driverBookingController';
 import { Get } from '@/helper/getDi';
 import { tr } from '@/helper/translation';
 import { AppColors } from '@/theme/colors';
-import { h } from '@/theme/scale';
+import { columnWidth, h } from '@/theme/scale';
 import { radius, spaceX, spaceY } from '@/theme/sizes';
 import { pointOf } from '@/util/towTrip';
 
@@ -31,7 +31,9 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
   useTranslation();
   const controller = Get.find(DriverBookingController);
   const booking = controller.bookingDetail;
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The sheet spans the app's column, not a wider window.
+  const side = (width - columnWidth(width)) / 2;
   const decide = (decision: Decision) => {
     onClose();
     return controller.workshopBookingAcceptRejectFunc(decision);
@@ -43,7 +45,7 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
         testID="trip-sheet"
         style={[
           styles.sheet,
-          { maxHeight: height * 0.9, borderTopLeftRadius: radius.m(), borderTopRightRadius: radius.m() },
+          { left: side, right: side, maxHeight: height * 0.9, borderTopLeftRadius: radius.m(), borderTopRightRadius: radius.m() },
         ]}
       >
         {booking === null && controller.bookingDetailFailed ? (

@@ -7,7 +7,7 @@ import { navigationService } from '@/configs/navigationService';
 import { AppIcons } from '@/constant/assets';
 import { WorkShopControl } from '@/controller/workShopControl';
 import { Get } from '@/helper/getDi';
-import { tr } from '@/helper/translation';
+import { tr, trCount } from '@/helper/translation';
 import type { GlobalServicesModel } from '@/models/global/globalServicesModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
@@ -47,7 +47,7 @@ export function MyServicesComponent({ service }: { service: GlobalServicesModel 
           {serviceTitle(service)}
         </AppText>
         <AppText style={[AppTextStyle.bodySmallMedium(), styles.accent]} testID="service-eta">
-          {`ETA ${serviceEstimatedTime(service)} `}
+          {trCount('ETA {{count}} hours', serviceEstimatedTime(service))}
         </AppText>
       </View>
       <View style={{ transform: direction.mirrorTransform }}>

@@ -106,11 +106,16 @@ const CarTree = observer(function CarTree() {
       </View>
     );
   }
+  const makers = control.carCatalogue ?? [];
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('xl'), gap: spaceY('s') }} testID="car-tree">
-      {(control.carCatalogue ?? []).map((maker, index) => (
-        <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />
-      ))}
+      {makers.length === 0 ? (
+        <AppText testID="car-tree-empty" style={[AppTextStyle.bodyNormalBold(), styles.centre, { paddingTop: spaceY('xxl') }]}>
+          {tr('No results found')}
+        </AppText>
+      ) : (
+        makers.map((maker, index) => <MakerPanel key={maker.id ?? `maker-${index}`} maker={maker} />)
+      )}
     </ScrollView>
   );
 });

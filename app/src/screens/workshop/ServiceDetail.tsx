@@ -70,11 +70,15 @@ export const ServiceDetail = observer(function ServiceDetail() {
     );
   }
 
+  // The switch's visible label is its spoken name too.
   const enableSwitch = (
-    <View style={{ paddingEnd: spaceX('l') }}>
+    <View style={[styles.switchRow, { paddingEnd: spaceX('l'), gap: spaceX('s') }]}>
+      <AppText style={AppTextStyle.bodySmallMedium()} numberOfLines={2} aria-hidden>
+        {tr('Offer this service')}
+      </AppText>
       <Switch
         testID="service-enabled"
-        accessibilityLabel="enabled"
+        accessibilityLabel={tr('Offer this service')}
         value={control.isServiceEnabled}
         onValueChange={(value) => void control.moveEnableSwitch(value)}
         trackColor={{ true: AppColors.accent, false: AppColors.lightGrey }}
@@ -135,6 +139,7 @@ export const ServiceDetail = observer(function ServiceDetail() {
 
 const styles = StyleSheet.create({
   updateBar: { paddingTop: 0 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   header: { overflow: 'hidden' },
   picture: { position: 'absolute' },
   figures: { flexDirection: 'row' },

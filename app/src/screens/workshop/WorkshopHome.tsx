@@ -12,7 +12,7 @@ import { tr } from '@/helper/translation';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
-import { spaceX, spaceY } from '@/theme/sizes';
+import { kMinTouchTarget, spaceX, spaceY } from '@/theme/sizes';
 import { capitalizeWords } from '@/util/bookingFilter';
 import { getBookingTime, status as statusList } from '@/util/extraFunction';
 import { workshopShownStatus } from '@/util/shownStatus';
@@ -79,6 +79,7 @@ const FilterRow = observer(function FilterRow() {
           accessibilityRole="button"
           accessibilityLabel="clear filters"
           onPress={() => void controller.clearFilterAndReload()}
+          style={styles.clear}
         >
           <Glyph name="close" size={w(22)} color={AppColors.white} />
         </Pressable>
@@ -154,4 +155,5 @@ export const WorkshopHome = observer(function WorkshopHome() {
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center' },
   filter: { flex: 1, minWidth: 0 },
+  clear: { width: kMinTouchTarget, height: kMinTouchTarget, alignItems: 'center', justifyContent: 'center' },
 });

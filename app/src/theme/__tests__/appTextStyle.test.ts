@@ -28,8 +28,8 @@ describe('text styles', () => {
   });
 
   it('takes the window width at the time of the call', () => {
-    configureScreen({ width: 720, height: 1400 });
-    expect(AppTextStyle.bodyNormalRegular().fontSize).toBe(32);
+    configureScreen({ width: 432, height: 1400 });
+    expect(AppTextStyle.bodyNormalRegular().fontSize).toBeCloseTo(16 * 1.2);
     configureScreen({ width: 180, height: 500 });
     expect(AppTextStyle.bodyNormalRegular().fontSize).toBe(8);
   });
@@ -45,8 +45,9 @@ describe('PIN cell', () => {
   });
 
   it('scales height and margins but not the width cap', () => {
-    configureScreen({ width: 720, height: 1380 });
+    configureScreen({ width: 432, height: 828 });
     const { cell } = defaultPinTheme();
-    expect(cell).toMatchObject({ maxWidth: 72, height: 144, marginHorizontal: 2, borderRadius: 16 });
+    expect(cell.maxWidth).toBe(72);
+    expect([cell.height, cell.marginHorizontal, cell.borderRadius]).toEqual([72 * 1.2, 1 * 1.2, 8 * 1.2].map((n) => expect.closeTo(n)));
   });
 });

@@ -2,9 +2,11 @@ import { AppTextStyle } from '../appTextStyle';
 import {
   appliedTextScale,
   COMPACT_TEXT_MAX_SCALE,
+  columnWidth,
   configureScreen,
   currentTextScale,
   h,
+  MAX_COLUMN_WIDTH,
   MAX_TEXT_SCALE,
   MIN_TEXT_SCALE,
   sp,
@@ -42,8 +44,8 @@ describe('the window font scale', () => {
   });
 
   it('multiplies the width factor up to the cap', () => {
-    configureScreen({ width: 720, height: 1380, fontScale: 5 });
-    expect(sp(10)).toBe(10 * 2 * MAX_TEXT_SCALE);
+    configureScreen({ width: 432, height: 900, fontScale: 5 });
+    expect(sp(10)).toBeCloseTo(10 * 1.2 * MAX_TEXT_SCALE);
   });
 
   it('falls back to the normal size without a font scale or with a bad one', () => {
@@ -64,5 +66,30 @@ describe('a lower cap for labels with no room', () => {
     configureScreen({ width: 360, height: 690, fontScale });
     expect(AppTextStyle.captionRegular(COMPACT_TEXT_MAX_SCALE).fontSize).toBeCloseTo(size);
     expect(AppTextStyle.captionRegular().fontSize).toBeCloseTo(12 * fontScale);
+  });
+});
+
+describe('a window wider than a phone', () => {
+  // window, the column drawn, then the sizes of w(360), h(690) and sp(10) there
+  it.each([
+    ['a small phone', 320, 640, 320, 320, 700, 10 * (320 / 360)],
+    ['a phone', 390, 844, 390, 390, 844, 10 * (390 / 360)],
+    ['the widest phone', 480, 1040, 480, 480, 1040, 10 * (480 / 360)],
+    ['a tablet', 768, 1024, 480, 480, 1024, 10 * (480 / 360)],
+    ['a laptop', 1280, 800, 480, 480, 800, 10 * (480 / 360)],
+    ['a desktop', 1440, 900, 480, 480, 900, 10 * (480 / 360)],
+    ['a tall monitor', 2560, 1440, 480, 480, 1040, 10 * (480 / 360)],
+  ])('%s (%p x %p) draws in %p at a phone scale', (_name, width, height, column, wide, high, text) => {
+    configureScreen({ width, height });
+    expect(columnWidth(width)).toBe(column);
+    expect(w(360)).toBeCloseTo(wide);
+    expect(h(690)).toBeCloseTo(high);
+    expect(sp(10)).toBeCloseTo(text);
+  });
+
+  it('never scales past a phone of the widest column', () => {
+    configureScreen({ width: 4000, height: 3000, fontScale: 1 });
+    expect(w(360)).toBeCloseTo(MAX_COLUMN_WIDTH);
+    expect(sp(16)).toBeCloseTo(16 * (MAX_COLUMN_WIDTH / 360));
   });
 });

@@ -50,6 +50,17 @@ describe('counted texts', () => {
     expect(trCount('{{count}} hours', count)).toBe(arabic);
   });
 
+  it.each([
+    [1, 'ETA 1 hour', 'الوقت المقدر ساعة واحدة'],
+    [2, 'ETA 2 hours', 'الوقت المقدر ساعتان'],
+    [3, 'ETA 3 hours', 'الوقت المقدر 3 ساعات'],
+    [24, 'ETA 24 hours', 'الوقت المقدر 24 ساعة'],
+  ])('a service estimate of %p hours names its unit: %p, %p', async (count, english, arabic) => {
+    expect(trCount('ETA {{count}} hours', count)).toBe(english);
+    await i18n.changeLanguage('ar');
+    expect(trCount('ETA {{count}} hours', count)).toBe(arabic);
+  });
+
   it('give both languages the same keys, and every form that shows a number names {{count}}', () => {
     expect(Object.keys(pluralsAr)).toEqual(Object.keys(pluralsEn));
     for (const forms of [...Object.values(pluralsAr), ...Object.values(pluralsEn)]) {

@@ -266,6 +266,13 @@ const KEYS_IN_ORDER = [
   'Payment time',
   'Print or save as PDF',
   'The receipt could not be printed',
+  // The workshop's service switch; a refused location; a car the list no longer holds.
+  'Offer this service',
+  'Location is blocked',
+  'Corvanta needs your location for this. Your browser blocks it for this site: click the icon at the start of the address bar, open the site settings, set Location to Allow, then press Try again.',
+  'Corvanta needs your location for this. Open the settings, choose Location (or Permissions, then Location) and allow it while using the app, then come back.',
+  'Open settings',
+  'This car is not in your list',
 ];
 
 // Rows whose Arabic text is fixed character for character.

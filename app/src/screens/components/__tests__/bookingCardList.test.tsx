@@ -86,9 +86,9 @@ describe('booking card list', () => {
     const view = renderInApp(list(rows));
     expect(paddingOf('booking-card-1')).toBeCloseTo(14);
 
-    act(() => configureScreen({ width: 720, height: 690 }));
+    act(() => configureScreen({ width: 432, height: 690 }));
     view.rerender(list([...rows]));
-    expect(paddingOf('booking-card-1')).toBeCloseTo(28);
-    expect(paddingOf('booking-card-2')).toBeCloseTo(28);
+    expect(paddingOf('booking-card-1')).toBeCloseTo(14 * 1.2);
+    expect(paddingOf('booking-card-2')).toBeCloseTo(14 * 1.2);
   });
 });

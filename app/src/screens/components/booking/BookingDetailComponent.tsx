@@ -55,7 +55,8 @@ function Row({ label, icon: Icon, avatar, value, testID }: { label: string; icon
       <AppText style={[AppTextStyle.bodySmallRegular(), styles.label]}>{label}</AppText>
       <View style={[styles.value, { gap: w(6) }]}>
         {picture}
-        <AppText numberOfLines={2} style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.shrink]}>
+        {/* A long value (an address, a name at large text) wraps onto more lines: it is never cut. */}
+        <AppText style={[AppTextStyle.bodySmallMedium(), styles.dark, styles.shrink]}>
           {value}
         </AppText>
       </View>
@@ -118,7 +119,8 @@ export function ImageGridView({ images }: { images: readonly string[] }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.cream },
-  between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The date moves under the chip when the two do not fit side by side (large text).
+  between: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: 4, columnGap: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   // Large text: the label gives way first, the value keeps half the row so its words stay whole.
   value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: '50%', justifyContent: 'flex-end' },

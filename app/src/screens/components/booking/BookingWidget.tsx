@@ -1,12 +1,12 @@
 // One card of the upcoming bookings row: status and time, service, car, workshop and the service picture.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppImages } from '@/constant/assets';
 import { shownName } from '@/helper/shownTexts';
 import type { GlobalBookingModel } from '@/models/global/globalBookingModel';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
-import { sp, w } from '@/theme/scale';
+import { sp, useColumnSize, w } from '@/theme/scale';
 import { kBorderRadius16 } from '@/theme/sizes';
 import { getBookingTime, type DisplayClock } from '@/util/extraFunction';
 import { serviceDisplayName } from '@/util/serviceName';
@@ -52,7 +52,7 @@ export function bookingWidgetValues(booking: GlobalBookingModel, clock: DisplayC
 const dark = { color: AppColors.background };
 
 export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; onTap?: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const direction = useDirection();
   const align = { textAlign: direction.textAlignStart };
   return (
@@ -62,9 +62,11 @@ export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; 
       onPress={onTap}
       style={[styles.card, { width: width - 46, marginEnd: w(10), borderRadius: kBorderRadius16() }]}
     >
-      <View style={styles.ends}>
+      <View style={styles.chipRow}>
         <StatusChip chipStatus={values.status} />
-        <AppText style={[AppTextStyle.captionRegular(), dark]}>{values.creationTime}</AppText>
+        <AppText testID="booking-widget-time" style={[AppTextStyle.captionRegular(), dark]}>
+          {values.creationTime}
+        </AppText>
       </View>
       <View style={{ height: 8 }} />
       <View style={styles.ends}>
@@ -115,6 +117,8 @@ export function BookingWidget({ values, onTap }: { values: BookingWidgetValues; 
 const styles = StyleSheet.create({
   card: { padding: 16, backgroundColor: AppColors.cream },
   ends: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // The date moves under the chip when the two do not fit side by side (large text).
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', rowGap: 4, columnGap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

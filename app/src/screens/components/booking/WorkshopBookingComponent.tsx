@@ -39,7 +39,8 @@ function cardLooksAtScale() {
   const dark = { color: AppColors.background };
   return {
     card: { backgroundColor: AppColors.cream, borderRadius: kBorderRadius16(), padding: w(14), gap: h(6) },
-    between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // The date moves under the chip when the two do not fit side by side (large text).
+    between: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', rowGap: w(4), columnGap: w(8) },
     row: { flexDirection: 'row', alignItems: 'center', gap: w(12) },
     personRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
     time: { ...AppTextStyle.captionRegular(), ...dark },

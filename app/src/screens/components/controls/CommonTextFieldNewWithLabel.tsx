@@ -1,7 +1,7 @@
 // The labelled text field of forms: optional label, hint, prefix picture, password eye, and the
 // validator's message under it after the form validates.
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -127,6 +127,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   const [ownText, setOwnText] = useState(initialValue);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
+  const inputRef = useRef<TextInput>(null);
 
   const text = controller ? controller.text : ownText;
   const setText = (next: string) => (controller ? controller.setText(next) : setOwnText(next));
@@ -171,7 +172,6 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
   const takesInput = enabled && !readOnly;
   const hintColor = (StyleSheet.flatten(hintStyle)?.color as string | undefined) ?? AppColors.grey;
   const name = accessibilityLabel ?? labelText ?? hintText;
-  const Row = readOnly ? Pressable : View;
   const rowProps = readOnly
     ? {
         testID: id ? `${id}-button` : undefined,
@@ -183,10 +183,18 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
         onFocus: () => setFocused(true),
         onBlur: () => setFocused(false),
       }
-    : {};
+    : // A tap anywhere in the box (the prefix, the padding) types into the field; the field is the one control.
+      // Out of the Tab order (-1): the field inside is the one stop.
+      {
+        accessible: false,
+        focusable: false,
+        tabIndex: -1 as const,
+        onPress: takesInput ? () => inputRef.current?.focus() : undefined,
+      };
 
   const input = (
     <TextInput
+      ref={inputRef}
       testID={id}
       accessibilityLabel={name}
       value={text}
@@ -250,7 +258,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           },
         ]}
       >
-        <Row
+        <Pressable
           style={[
             styles.box,
             {
@@ -298,7 +306,7 @@ export const CommonTextFieldNewWithLabel = observer(function CommonTextFieldNewW
           ) : suffixIcon ? (
             <View style={styles.suffix}>{suffixIcon}</View>
           ) : null}
-        </Row>
+        </Pressable>
       </View>
       {errorText !== undefined ? (
         <AppText style={[styles.error, AppTextStyle.captionRegular(), { color: errorColor }]}>{errorText}</AppText>

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppTextStyle } from '@/theme/appTextStyle';
 import { AppColors } from '@/theme/colors';
 import { w } from '@/theme/scale';
-import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { kMinTouchTarget, radius, spaceX, spaceY } from '@/theme/sizes';
 
 import { useAnchor } from './AnchoredPanel';
 import { AppText } from './AppText';
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
     paddingStart: spaceX('s'),
     paddingEnd: spaceX('xs'),
     paddingVertical: spaceY('xs'),
+    // A filter is a control: at least a finger's height.
+    minHeight: kMinTouchTarget,
   },
   text: { color: AppColors.white, flexShrink: 1 },
 });

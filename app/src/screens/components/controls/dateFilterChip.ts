@@ -1,6 +1,6 @@
 // The props of the date chip of list filters, shared by its phone and web files, and the picker's range.
 import { AppColors } from '@/theme/colors';
-import { radius, spaceX, spaceY } from '@/theme/sizes';
+import { kMinTouchTarget, radius, spaceX, spaceY } from '@/theme/sizes';
 import type { CalendarDay } from '@/util/bookingFilter';
 
 export interface DateFilterChipProps {
@@ -31,4 +31,6 @@ export const chipBoxStyle = () => ({
   paddingStart: spaceX('s'),
   paddingEnd: spaceX('xs'),
   paddingVertical: spaceY('xs'),
+  // A filter is a control: at least a finger's height.
+  minHeight: kMinTouchTarget,
 });
