@@ -17,8 +17,8 @@ const PENDING_OIL_CHANGE = 1;
 const WORKSHOP_OF_TAKEN_TOW = '+97336000013';
 
 const TEXTS = {
-  en: { call: 'Call', bookings: 'Bookings', workshop: 'Workshop', driver: 'Truck Driver', customer: 'Customer', yes: 'Yes', no: 'No', plate: 'Number Plate', tow: 'Towing Service' },
-  ar: { call: 'اتصال', bookings: 'الحجوزات', workshop: 'الورشة', driver: 'سائق الشاحنة', customer: 'العميل', yes: 'نعم', no: 'لا', plate: 'رقم اللوحة', tow: 'خدمة السحب' },
+  en: { call: 'Call', bookings: 'Bookings', workshop: 'Workshop', driver: 'Truck Driver', customer: 'Customer', yes: 'Yes', no: 'No', plate: 'Number Plate', tow: 'Towing Service', onTheWay: 'Truck on the way' },
+  ar: { call: 'اتصال', bookings: 'الحجوزات', workshop: 'الورشة', driver: 'سائق الشاحنة', customer: 'العميل', yes: 'نعم', no: 'لا', plate: 'رقم اللوحة', tow: 'خدمة السحب', onTheWay: 'الشاحنة في الطريق' },
 } as const;
 
 /** The card's call button: a real button, named "Call <name>" in the language shown. */
@@ -72,6 +72,10 @@ for (const language of LANGUAGES) {
     await expect(driver.getByTestId('person-name')).toHaveText(isolated('Khalid Ebrahim'));
     await expect(driver).toContainText(t.driver);
     await expect(callButton(driver, language, 'Khalid Ebrahim')).toContainText(t.call);
+    // The details have their final layout once the trip's status and the live map are in (the chip's text can
+    // move the date under it, and the cards with it).
+    await expect(page.getByTestId('booking-summary').getByTestId('status-chip')).toHaveText(t.onTheWay);
+    await expect(page.getByTestId('map-legend-truck')).toBeVisible();
     await expectNoSeriousA11yViolations(page, `customer details with the driver ${language}`);
     await callButton(driver, language, 'Khalid Ebrahim').click();
     await callButton(garage, language, 'Exhibition Road Garage').click();
@@ -146,6 +150,8 @@ for (const language of LANGUAGES) {
     await app.expectRoute('/routeTruckDriverViewBooking');
     const onTrip = page.getByTestId('trip-sheet').getByTestId('customer-person');
     await expect(onTrip.getByTestId('person-name')).toHaveText(isolated('Fatima Al Mahmood'));
+    // The call is the sheet's one control: it takes the focus once the screen has finished appearing.
+    await expect(callButton(onTrip, language, 'Fatima Al Mahmood')).toBeEnabled();
     await expectNoSeriousA11yViolations(page, `driver trip with the customer ${language}`);
     await callButton(onTrip, language, 'Fatima Al Mahmood').click();
     await expect.poll(dialled).toEqual(['tel:+97336000001']);

@@ -36,7 +36,8 @@ export function CallButton({
   testID?: string;
 }) {
   const link = dialLink(phoneNumber);
-  const { press, ref } = usePressGuard(link ? () => dial(link) : undefined);
+  // Like the other buttons: no press while its screen appears (announced as not yet enabled) or while dialling.
+  const { busy, waiting, press, pressIn, ref } = usePressGuard(link ? () => dial(link) : undefined);
   if (!link) return null;
   return (
     <Pressable
@@ -44,6 +45,9 @@ export function CallButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={trFormat('Call {{name}}', { name })}
+      accessibilityState={{ disabled: busy || waiting, busy }}
+      disabled={busy || waiting}
+      onPressIn={pressIn}
       onPress={press}
       style={({ pressed }) => [
         styles.button,
