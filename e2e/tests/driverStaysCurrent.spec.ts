@@ -1,24 +1,13 @@
 // The driver's screens follow what changed without a reload: a new tow request shows on the request list by
 // itself, a list whose first load got no answer offers "Try again" (and a pull), and a reload on a trip
 // shows the same trip.
-import type { Browser } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { pullDown } from '../support/customerBookings.js';
-import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
+import { anotherDevice, MANAMA } from '../support/devices.js';
+import { DEMO, expect, test } from '../support/fixtures.js';
 import { chooseCar, customerApi, openService, pickPlace } from '../support/serviceRequest.js';
 import { createTowRequest } from '../support/towApi.js';
-
-const MANAMA = { latitude: 26.2285, longitude: 50.586 };
-
-/** The driver's own device: a browser context with the location granted, failing on any uncaught page error. */
-async function driverDevice(browser: Browser, sandbox: Sandbox, errors: string[]): Promise<AppDriver> {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: MANAMA });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  return new AppDriver(page, sandbox);
-}
 
 test('a tow request a customer sends shows on the driver\'s request list without a reload', async ({
   app: customer,
@@ -28,7 +17,7 @@ test('a tow request a customer sends shows on the driver\'s request list without
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
-  const driver = await driverDevice(browser, sandbox, errors);
+  const driver = await anotherDevice(browser, sandbox, errors, { located: true });
   await driver.signInToShell(DEMO.driverOn);
   await expect(driver.page.getByTestId('truck-requests')).toBeVisible();
   // Set once; a reload of the page would drop it.

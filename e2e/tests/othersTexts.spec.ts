@@ -1,11 +1,12 @@
 // Text that one user typed, as another user reads it: a right-to-left override cannot reverse it, and a
 // name of invisible characters alone shows a placeholder.
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
-import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
+import { anotherDevice } from '../support/devices.js';
+import { DEMO, expect, test } from '../support/fixtures.js';
 import { typeInto } from '../support/typing.js';
 
 const RLO = '\u202E';
@@ -43,13 +44,6 @@ async function expectShownAsTyped(element: Locator): Promise<void> {
   expect(g, '"gnp.exe" reads from its g').toBeLessThan(x);
 }
 
-/** Another person's device: its own browser context, keeping its uncaught page errors in `errors`. */
-async function otherDevice(browser: Browser, sandbox: Sandbox, errors: string[]): Promise<AppDriver> {
-  const page = await (await browser.newContext()).newPage();
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  return new AppDriver(page, sandbox);
-}
-
 async function openWorkshopBooking(page: Page, id: number): Promise<void> {
   await page.getByTestId(`booking-card-${id}`).click();
   await expect(page.getByTestId('booking-summary')).toBeVisible();
@@ -64,7 +58,7 @@ test('an override typed into a customer\'s name reaches the truck driver as type
   await expect(app.snackbar()).toBeVisible();
 
   const errors: string[] = [];
-  const driver = await otherDevice(browser, sandbox, errors);
+  const driver = await anotherDevice(browser, sandbox, errors);
   const driverPage = driver.page;
   await driver.signInToShell(DEMO.driverOn);
   await driverPage.getByRole('tab', { name: 'Bookings' }).click();
@@ -127,7 +121,7 @@ test('a name of invisible characters alone shows the placeholder', async ({ app,
   await expectNoSeriousA11yViolations(page, 'customer-booking-unnamed-ar');
 
   const errors: string[] = [];
-  const workshop = await otherDevice(browser, sandbox, errors);
+  const workshop = await anotherDevice(browser, sandbox, errors);
   const workshopPage = workshop.page;
   await workshop.signInToShell(WORKSHOP_OF_TAKEN_TOW);
   await openWorkshopBooking(workshopPage, TAKEN_TOW);

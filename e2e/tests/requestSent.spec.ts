@@ -1,21 +1,10 @@
 // What the customer is told once a request is sent, and the home banner's "Book now": a service booking is
 // paid only after the workshop's quote is accepted (the workshop sees the new request); a tow alone waits
 // for a nearby driver (the driver on duty sees it). The banner opens the request form of its service.
-import type { Browser } from '@playwright/test';
-
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
-import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
+import { anotherDevice } from '../support/devices.js';
+import { DEMO, expect, test } from '../support/fixtures.js';
 import { chooseCar, customerApi, openService, pickPlace } from '../support/serviceRequest.js';
-
-const MANAMA = { latitude: 26.2285, longitude: 50.586 };
-
-/** Another person's device: its own browser context, failing on any uncaught page error. */
-async function otherDevice(browser: Browser, sandbox: Sandbox, errors: string[]): Promise<AppDriver> {
-  const context = await browser.newContext({ permissions: ['geolocation'], geolocation: MANAMA });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  return new AppDriver(page, sandbox);
-}
 
 test('"Book now" opens the banner\'s service; the sent booking says the customer pays after the quote', async ({
   app,
@@ -45,7 +34,7 @@ test('"Book now" opens the banner\'s service; the sent booking says the customer
   expect(sent).toMatchObject({ service_id: 8, workshop_id: 1, is_towing: 0 });
 
   // The workshop sees the new request, to quote it.
-  const workshop = await otherDevice(browser, sandbox, errors);
+  const workshop = await anotherDevice(browser, sandbox, errors, { located: true });
   await workshop.signInToShell(DEMO.workshop);
   await expect(workshop.page.getByTestId(`booking-card-${sent!.id}`)).toBeVisible();
   expect(errors).toEqual([]);
@@ -60,7 +49,7 @@ test('in Arabic: "Book now" opens the banner\'s service; a tow alone says a near
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
-  const driver = await otherDevice(browser, sandbox, errors);
+  const driver = await anotherDevice(browser, sandbox, errors, { located: true });
   await driver.signInToShell(DEMO.driverOn);
   await expect(driver.page.getByTestId('truck-requests')).toBeVisible();
 

@@ -6,6 +6,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/a11y.js';
 import { Backend } from '../support/backend.js';
 import { openBookingsTab, openCustomerBooking } from '../support/customerBookings.js';
+import { anotherDevice } from '../support/devices.js';
 import { AppDriver, DEMO, expect, test, type Sandbox } from '../support/fixtures.js';
 import { PICKUP, createTowRequest, liveDocuments } from '../support/towApi.js';
 
@@ -17,11 +18,9 @@ interface Point {
   longitude: number;
 }
 
-/** The driver's device: its own browser context, failing the test on any uncaught page error. */
+/** The driver's device, signed in. */
 async function driverDevice(browser: Browser, sandbox: Sandbox, errors: string[]): Promise<AppDriver> {
-  const page = await (await browser.newContext()).newPage();
-  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  const driver = new AppDriver(page, sandbox);
+  const driver = await anotherDevice(browser, sandbox, errors);
   await driver.signInToShell(DEMO.driverOn);
   return driver;
 }

@@ -2,7 +2,7 @@
 // Decline and Accept buttons.
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Decision } from '@/constant/bookingStages';
 import { DriverBookingController } from '@/controller/driverBookingController';
@@ -63,7 +63,10 @@ export const TripDetailBottomSheet = observer(function TripDetailBottomSheet({
         ) : booking === null ? (
           <ActivityIndicator testID="trip-sheet-loading" color={AppColors.white} style={{ margin: spaceY('xl') }} />
         ) : (
-          <ScrollView contentContainerStyle={{ padding: spaceX('l') }}>
+          <ScrollView
+            // Scrolled with the keyboard on the web too, also while its buttons wait for the screen to appear.
+            tabIndex={Platform.OS === 'web' ? 0 : undefined}
+            contentContainerStyle={{ padding: spaceX('l') }}>
             <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="N/A" modelFallback="" placeFallback="" />
             <View style={[styles.map, { height: h(180), borderRadius: radius.m(), marginVertical: spaceY('m') }]}>
               <RequestMap centre={pointOf(booking.locations?.[0])} />

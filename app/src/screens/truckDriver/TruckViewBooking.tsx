@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/configs/navigationService';
@@ -105,7 +105,10 @@ const TripSheet = observer(function TripSheet({ hasWorkshop }: { hasWorkshop: bo
       <View {...sheet.handlers} style={{ paddingVertical: spaceY('s') }} testID="trip-sheet-handle">
         <View style={[styles.handle, { width: w(40), height: h(4) }]} />
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l') }}>
+      <ScrollView
+        // Scrolled with the keyboard on the web too, also while its buttons wait for the screen to appear.
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+        contentContainerStyle={{ paddingHorizontal: spaceX('l'), paddingBottom: spaceY('l') }}>
         <BookingSummary booking={booking} hasWorkshop={hasWorkshop} makerFallback="" modelFallback="" placeFallback="N/A" />
         <LegLeft />
         {controller.drive.routeFailed ? (
